@@ -1,0 +1,101 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { MainStack } from '../navigation/MainStack';
+import { BackgroundTaskScheduler } from '../nowplaying/backgroundNewsJob';
+import { NotificationService } from '../notifications/notificationService';
+import { AlertHost } from '../platform/alert';
+import { buildSettingsProblems } from '../platform/config';
+import { connectivity } from '../platform/connectivity';
+import { isIOS } from '../platform/os';
+import { splash } from '../platform/splash';
+import { SpotifyLoginGate } from '../screens/spotifyLogin/SpotifyLoginGate';
+import { LoadSettings } from '../settings/LoadSettings';
+import { nowPlayingEvent, showIOSAllNews } from '../state/artist';
+import { loginWithTokens } from '../state/spotify';
+import { theme } from '../theme/theme';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { updateConnection } from './connected';
+import { getAppStore } from './registerApp';
+import { Navigator, nowPlayingTracker, spotifyClient } from './services';
+import type { AppStore } from './store';
+
+/** The startup sequence, run each time a root view is built. */
+export async function onLoad(store: AppStore = getAppStore()): Promise<void> {
+  splash.hide();
+  const song = await nowPlayingTracker.getCurrentSong();
+  if (song) {
+    void store.dispatch(nowPlayingEvent(song));
+  } else if (isIOS()) {
+    void store.dispatch(showIOSAllNews());
+  }
+  if (spotifyClient.isAvailable()) {
+    try {
+      const tokens = await spotifyClient.getTokensFromStorage();
+      if (tokens) {
+        void store
+          .dispatch(
+            loginWithTokens({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken }),
+          )
+          .catch(() => undefined);
+      }
+    } catch {
+      // A broken stored login must not keep the app from starting.
+    }
+  }
+  if (isIOS()) {
+    NotificationService.scheduleEveryDayNotification().catch(() => undefined);
+  } else {
+    await BackgroundTaskScheduler.schedule();
+  }
+}
+
+export function handleConnectivityChange(isConnected: boolean, store: AppStore = getAppStore()) {
+  store.dispatch(updateConnection(isConnected));
+}
+
+export function AppRoot() {
+  const store = getAppStore();
+
+  useEffect(
+    () => connectivity.addListener((isConnected) => handleConnectivityChange(isConnected, store)),
+    [store],
+  );
+
+  if (buildSettingsProblems.length > 0) return <SettingsProblems problems={buildSettingsProblems} />;
+
+  return (
+    <ThemeProvider value={theme}>
+      <Provider store={store}>
+        <LoadSettings onLoad={() => void onLoad(store).catch(() => undefined)}>
+          {() => (
+            <SpotifyLoginGate>
+              <MainStack Navigator={Navigator} />
+            </SpotifyLoginGate>
+          )}
+        </LoadSettings>
+        <AlertHost />
+      </Provider>
+    </ThemeProvider>
+  );
+}
+
+/** A build with unsafe base addresses says so instead of sending tokens in the clear. */
+function SettingsProblems({ problems }: { problems: readonly string[] }) {
+  return (
+    <View style={styles.problems} accessibilityRole="alert">
+      <Text style={styles.problemTitle}>This build of Lyravale cannot start</Text>
+      {problems.map((problem) => (
+        <Text key={problem} style={styles.problem}>
+          {problem}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  problems: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  problemTitle: { fontSize: 18, fontWeight: '700', marginBottom: 12, color: '#b00020' },
+  problem: { fontSize: 14, color: '#333', marginBottom: 8 },
+});

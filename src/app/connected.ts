@@ -1,0 +1,25 @@
+export const CONNECTED_UPDATE = 'lyravale/connected/UPDATE';
+
+export interface ConnectedState {
+  isConnected: boolean;
+}
+
+export type ConnectedAction = { type: typeof CONNECTED_UPDATE; data: boolean };
+
+const initialState: ConnectedState = { isConnected: true };
+
+export function updateConnection(isConnected: boolean): ConnectedAction {
+  return { type: CONNECTED_UPDATE, data: isConnected };
+}
+
+export function connectedReducer(
+  state: ConnectedState = initialState,
+  action: { type: string; data?: unknown },
+): ConnectedState {
+  switch (action.type) {
+    case CONNECTED_UPDATE:
+      return { ...state, isConnected: (action as ConnectedAction).data };
+    default:
+      return state;
+  }
+}

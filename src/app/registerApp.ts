@@ -1,0 +1,43 @@
+import { backgroundNewsJob, BackgroundTaskScheduler } from '../nowplaying/backgroundNewsJob';
+import { NotificationService } from '../notifications/notificationService';
+import { appRegistry } from '../platform/appRegistry';
+import { isAndroid, isIOS } from '../platform/os';
+import { userAgent } from '../platform/userAgent';
+import { nowPlayingEvent } from '../state/artist';
+import { logout } from '../state/spotify';
+import { AppRoot } from './AppRoot';
+import { nowPlayingTracker, navReducer, spotifyClient } from './services';
+import { createAppStore, type AppStore } from './store';
+
+export const WEB_USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; WOW64; rv:47.0) Gecko/20100101 Firefox/47.0';
+
+let appStore: AppStore | undefined;
+
+/** The one store of the process, created by the load-time setup. */
+export function getAppStore(): AppStore {
+  if (!appStore) throw new Error('The app store is created by registerApp()');
+  return appStore;
+}
+
+/** Load-time setup: runs once per process, with or without a view. */
+export function registerApp(): AppStore {
+  if (isIOS()) userAgent.set(WEB_USER_AGENT);
+  NotificationService.configure();
+  const store = createAppStore(undefined, { navReducer });
+  appStore = store;
+  nowPlayingTracker.on('change', (song) => {
+    void store.dispatch(nowPlayingEvent(song));
+  });
+  spotifyClient.registerLogoutHandler(() => {
+    void store.dispatch(logout());
+  });
+  if (isAndroid()) BackgroundTaskScheduler.define(backgroundNewsJob);
+  appRegistry.registerMainComponent('Lyravale', AppRoot);
+  if (isAndroid()) {
+    appRegistry.registerHeadlessTask('LyravaleCurrentMusicTask', (payload) =>
+      nowPlayingTracker.handleCurrentMusicTask(payload),
+    );
+  }
+  return store;
+}

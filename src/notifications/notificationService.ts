@@ -1,0 +1,8 @@
+import { notifications } from '../platform/notifications';
+
+export const NotificationService = {
+  configure(): void {
+    notifications.configure();
+  },
+  async scheduleEveryDayNotification(): Promise<void> {},
+};

@@ -1,0 +1,3 @@
+export class SpotifyPoller {}
+
+export const spotifyPoller = new SpotifyPoller();

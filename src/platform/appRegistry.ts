@@ -1,0 +1,14 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+import type { AppRegistryService } from './types';
+
+export const appRegistry: AppRegistryService = {
+  registerMainComponent(name, component) {
+    AppRegistry.registerComponent(name, () => component);
+    // Expo's native host starts the component it knows as "main".
+    registerRootComponent(component);
+  },
+  registerHeadlessTask(name, task) {
+    AppRegistry.registerHeadlessTask(name, () => task);
+  },
+};

@@ -1,0 +1,19 @@
+import { registerRootComponent } from 'expo';
+import type { AppRegistryService, HeadlessTask } from './types';
+import { onBridgeMessage } from './webBridge';
+
+// The browser has no headless tasks: the preview starts them with a message.
+const tasks = new Map<string, HeadlessTask>();
+
+onBridgeMessage('LyravaleCurrentMusicTask', (message) => {
+  void tasks.get('LyravaleCurrentMusicTask')?.(message.payload)?.catch(() => undefined);
+});
+
+export const appRegistry: AppRegistryService = {
+  registerMainComponent(_name, component) {
+    registerRootComponent(component);
+  },
+  registerHeadlessTask(name, task) {
+    tasks.set(name, task);
+  },
+};

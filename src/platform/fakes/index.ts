@@ -1,0 +1,58 @@
+// Every platform service is replaced by these fakes in every jest test (see
+// jest.setup.ts); tests import the controls from here.
+import { fakeAlert } from './alert';
+import { fakeAppRegistry } from './appRegistry';
+import { fakeAppState } from './appState';
+import { fakeBackgroundJobs } from './backgroundJobs';
+import { fakeBrowser } from './browser';
+import { fakeConnectivity } from './connectivity';
+import { fakeLinking } from './linking';
+import { fakeNotifications } from './notifications';
+import { fakeNowPlayingModule } from './nowPlayingModule';
+import { setOS } from './os';
+import { fakePermissions } from './permissions';
+import { secureStorage } from './secureStorage';
+import { fakeSplash } from './splash';
+import { storage } from './storage';
+import { fakeUserAgent } from './userAgent';
+import { fakeWebView } from './WebView';
+
+export {
+  fakeAlert,
+  fakeAppRegistry,
+  fakeAppState,
+  fakeBackgroundJobs,
+  fakeBrowser,
+  fakeConnectivity,
+  fakeLinking,
+  fakeNotifications,
+  fakeNowPlayingModule,
+  fakePermissions,
+  fakeSplash,
+  fakeUserAgent,
+  fakeWebView,
+  secureStorage as fakeSecureStorage,
+  setOS,
+  storage as fakeStorage,
+};
+
+export function resetPlatformFakes(): void {
+  setOS('android');
+  storage.reset();
+  secureStorage.reset();
+  [
+    fakeAlert,
+    fakeAppRegistry,
+    fakeAppState,
+    fakeBackgroundJobs,
+    fakeBrowser,
+    fakeConnectivity,
+    fakeLinking,
+    fakeNotifications,
+    fakeNowPlayingModule,
+    fakePermissions,
+    fakeSplash,
+    fakeUserAgent,
+    fakeWebView,
+  ].forEach((fake) => fake.reset());
+}

@@ -1,0 +1,3 @@
+import { FakeStorage } from './FakeStorage';
+
+export const storage = new FakeStorage();

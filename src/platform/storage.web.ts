@@ -1,0 +1,3 @@
+import { prefixedLocalStorage } from './localStore.web';
+
+export const storage = prefixedLocalStorage('');
