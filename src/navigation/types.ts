@@ -1,0 +1,49 @@
+import type { ComponentType, ReactElement } from 'react';
+import type { Action } from 'redux';
+import type { ArtistState } from '../state/artist';
+import type { StoriesState } from '../state/stories';
+
+export type RouteName = 'Artist' | 'ArtistBio' | 'Settings' | 'About' | 'Help' | 'Donate' | 'Intro';
+
+/** Header options of a screen; the stack draws the header from them. */
+export interface HeaderOptions {
+  title?: string;
+  /** Colour of the title and the back control. */
+  headerTintColour?: string;
+  headerTitleFontSize?: number;
+  headerBackgroundColour?: string;
+  headerRight?: () => ReactElement | null;
+  /** Replaces the whole header. */
+  header?: () => ReactElement | null;
+  /** false: no header at all. */
+  headerShown?: boolean;
+}
+
+/** A route as a screen sees it: the top route also carries the two slices. */
+export interface ScreenRoute {
+  key: string;
+  routeName: RouteName;
+  params?: Record<string, unknown>;
+  artist?: ArtistState;
+  stories?: StoriesState;
+}
+
+export interface NavigationHandle {
+  state: ScreenRoute;
+  navigate(routeName: RouteName, params?: Record<string, unknown>): void;
+  goBack(): void;
+  dispatch(action: Action): void;
+}
+
+export interface ScreenProps {
+  navigation: NavigationHandle;
+}
+
+export type NavigationOptions =
+  | HeaderOptions
+  | ((props: { navigation: NavigationHandle }) => HeaderOptions);
+
+/** Every screen of the stack: a component with its own header options. */
+export type ScreenComponent = ComponentType<ScreenProps> & {
+  navigationOptions?: NavigationOptions;
+};
