@@ -1,0 +1,176 @@
+// @ts-check
+// Test controls under /__control: what the API does next, and the player.
+import { HttpError, isRecord, sendJson } from './http.mjs';
+
+/**
+ * @typedef {{match?: string, method?: string, status: number, body?: unknown, contentType?: string,
+ *   mode: 'normal' | 'hang' | 'drop-mid-body'}} ScriptedReply
+ * @typedef {{seq: number, time: number, method: string, url: string, status: number | null, scripted: boolean, dropped: boolean}} LoggedRequest
+ */
+
+const MODES = ['normal', 'hang', 'drop-mid-body'];
+const REPLY_FIELDS = ['match', 'method', 'status', 'body', 'contentType', 'mode'];
+const LOG_LIMIT = 5000;
+
+/** The API's behaviour that tests change; `reset` puts all of it back. */
+export function createApiState() {
+  return {
+    latencyMs: 0,
+    unreachable: false,
+    /** @type {ScriptedReply[]} */
+    replies: [],
+    /** @type {LoggedRequest[]} */
+    requests: [],
+    seq: 0,
+  };
+}
+
+/** @typedef {ReturnType<typeof createApiState>} ApiState */
+
+/** @param {unknown} value @param {number} index @returns {ScriptedReply} */
+function parseReply(value, index) {
+  const where = `reply ${index}`;
+  if (!isRecord(value)) throw new HttpError(400, 'BadRequestError', `${where} must be a JSON object.`);
+  for (const key of Object.keys(value)) {
+    if (!REPLY_FIELDS.includes(key)) throw new HttpError(400, 'BadRequestError', `${where} has an unknown field "${key}".`);
+  }
+  const { match, method, status = 200, body, contentType, mode = 'normal' } = value;
+  if (match !== undefined && (typeof match !== 'string' || !match.startsWith('/'))) {
+    throw new HttpError(400, 'BadRequestError', `${where}: match must be a path starting with "/".`);
+  }
+  if (method !== undefined && typeof method !== 'string') throw new HttpError(400, 'BadRequestError', `${where}: method must be text.`);
+  if (!Number.isInteger(status) || /** @type {number} */ (status) < 200 || /** @type {number} */ (status) > 599) {
+    throw new HttpError(400, 'BadRequestError', `${where}: status must be a whole number from 200 to 599.`);
+  }
+  if (contentType !== undefined && typeof contentType !== 'string') throw new HttpError(400, 'BadRequestError', `${where}: contentType must be text.`);
+  if (typeof mode !== 'string' || !MODES.includes(mode)) {
+    throw new HttpError(400, 'BadRequestError', `${where}: mode must be one of ${MODES.join(', ')}.`);
+  }
+  return /** @type {ScriptedReply} */ ({
+    ...(match === undefined ? {} : { match }),
+    ...(method === undefined ? {} : { method: method.toUpperCase() }),
+    status,
+    ...(body === undefined ? {} : { body }),
+    ...(contentType === undefined ? {} : { contentType }),
+    mode,
+  });
+}
+
+/**
+ * Takes the first queued reply that fits the request out of the queue.
+ * @param {ApiState} api @param {string} method @param {string} rawUrl
+ */
+export function takeReply(api, method, rawUrl) {
+  let decoded = rawUrl;
+  try {
+    decoded = decodeURIComponent(rawUrl);
+  } catch {
+    // a broken escape can still match on the raw address
+  }
+  const at = api.replies.findIndex(
+    (r) => (r.method === undefined || r.method === method) && (r.match === undefined || rawUrl.startsWith(r.match) || decoded.startsWith(r.match)),
+  );
+  return at < 0 ? undefined : api.replies.splice(at, 1)[0];
+}
+
+/** @param {unknown} body @param {string} name */
+function boolField(body, name) {
+  if (!isRecord(body) || typeof body[name] !== 'boolean') throw new HttpError(400, 'BadRequestError', `Send {"${name}": true or false}.`);
+  return body[name];
+}
+
+/**
+ * @param {{api: ApiState, player: import('./spotify.mjs').Player, tokens: import('./spotify.mjs').Tokens,
+ *   catalogue: import('./catalogue.mjs').Catalogue, reset: () => void}} ctx
+ * @param {import('./http.mjs').Req} req @param {import('./http.mjs').Res} res
+ * @param {string} route the path after /__control/
+ * @param {URLSearchParams} query
+ * @param {() => Promise<unknown>} readBodyJson
+ */
+export async function handleControl(ctx, req, res, route, query, readBodyJson) {
+  const { api, player, tokens, catalogue } = ctx;
+  const post = req.method === 'POST';
+  if (!post && req.method !== 'GET' && req.method !== 'HEAD') {
+    throw new HttpError(405, 'MethodNotAllowedError', 'Controls answer GET (read) and POST (change).');
+  }
+  const body = post ? await readBodyJson() : undefined;
+  /** @param {'GET' | 'POST'} method */
+  const only = (method) => {
+    if ((method === 'POST') !== post) {
+      throw new HttpError(405, 'MethodNotAllowedError', `/__control/${route} answers ${method} only.`);
+    }
+  };
+
+  switch (route) {
+    case 'reset':
+      only('POST');
+      ctx.reset();
+      return sendJson(res, 200, { ok: true });
+    case 'latency':
+      if (post) {
+        const ms = isRecord(body) ? body.ms : undefined;
+        if (!Number.isSafeInteger(ms) || /** @type {number} */ (ms) < 0) throw new HttpError(400, 'BadRequestError', 'Send {"ms": <whole number from 0 up>}.');
+        api.latencyMs = /** @type {number} */ (ms);
+      }
+      return sendJson(res, 200, { ms: api.latencyMs });
+    case 'unreachable':
+      if (post) api.unreachable = boolField(body, 'on');
+      return sendJson(res, 200, { on: api.unreachable });
+    case 'replies':
+      if (post) {
+        const list = Array.isArray(body) ? body : [body];
+        const parsed = list.map(parseReply);
+        api.replies.push(...parsed);
+      }
+      return sendJson(res, 200, { replies: api.replies });
+    case 'replies/clear':
+      only('POST');
+      api.replies.length = 0;
+      return sendJson(res, 200, { replies: api.replies });
+    case 'player':
+      return sendJson(res, 200, post ? player.set(body) : player.get());
+    case 'spotify':
+      return sendJson(res, 200, post ? tokens.configure(body) : tokens.settings());
+    case 'spotify/expire':
+      only('POST');
+      tokens.expire();
+      return sendJson(res, 200, tokens.settings());
+    case 'spotify/revoke':
+      only('POST');
+      tokens.revoke();
+      return sendJson(res, 200, tokens.settings());
+    case 'catalogue':
+      only('GET');
+      return sendJson(res, 200, {
+        songs: catalogue.songs,
+        artists: catalogue.artists.map((a) => ({ id: a.id, name: a.name, stories: a.stories.length, imageSets: a.imageSets, ...(a.role ? { role: a.role } : {}) })),
+      });
+    case 'requests': {
+      only('GET');
+      const since = Number(query.get('since') ?? 0);
+      if (!Number.isFinite(since)) throw new HttpError(400, 'BadRequestError', 'since must be a request number.');
+      return sendJson(res, 200, { requests: api.requests.filter((r) => r.seq > since) });
+    }
+    case 'requests/clear':
+      only('POST');
+      api.requests.length = 0;
+      return sendJson(res, 200, { requests: [] });
+    default:
+      throw new HttpError(404, 'NotFoundError', `There is no control /__control/${route}.`);
+  }
+}
+
+/**
+ * Notes an API request as it arrives; its status is filled in when it is answered.
+ * @param {ApiState} api @param {import('./http.mjs').Req} req @param {import('./http.mjs').Res} res
+ */
+export function logRequest(api, req, res) {
+  /** @type {LoggedRequest} */
+  const entry = { seq: ++api.seq, time: Date.now(), method: req.method ?? '', url: req.url ?? '', status: null, scripted: false, dropped: false };
+  api.requests.push(entry);
+  if (api.requests.length > LOG_LIMIT) api.requests.splice(0, api.requests.length - LOG_LIMIT);
+  res.on('finish', () => {
+    entry.status = res.statusCode;
+  });
+  return entry;
+}
