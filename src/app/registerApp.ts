@@ -6,6 +6,7 @@ import { userAgent } from '../platform/userAgent';
 import { nowPlayingEvent } from '../state/artist';
 import { logout } from '../state/spotify';
 import { AppRoot } from './AppRoot';
+import { exposeStoreForTests } from './exposeStore';
 import { nowPlayingTracker, navReducer, spotifyClient } from './services';
 import { createAppStore, type AppStore } from './store';
 
@@ -26,6 +27,7 @@ export function registerApp(): AppStore {
   NotificationService.configure();
   const store = createAppStore(undefined, { navReducer });
   appStore = store;
+  exposeStoreForTests(store);
   nowPlayingTracker.on('change', (song) => {
     void store.dispatch(nowPlayingEvent(song));
   });
