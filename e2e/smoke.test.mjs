@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { post, startRig, state } from './harness.mjs';
+
+describe('the web build starts', () => {
+  let rig;
+  before(async () => {
+    rig = await startRig();
+  });
+  after(() => rig.close());
+
+  for (const os of ['android', 'ios']) {
+    test(`on ${os}: the store exists and connectivity messages reach it`, async () => {
+      const page = await rig.openApp(os);
+      assert.equal((await state(page)).connected.isConnected, true);
+      await post(page, { lyravale: 'connectivity', isConnected: false });
+      await page.waitForFunction(() => window.__lyravale.getState().connected.isConnected === false);
+      await post(page, { lyravale: 'connectivity', isConnected: true });
+      await page.waitForFunction(() => window.__lyravale.getState().connected.isConnected === true);
+      assert.deepEqual(rig.errors, []);
+    });
+  }
+
+  test('messages from another origin are ignored', async () => {
+    const page = await rig.openApp('android');
+    // A message event whose origin is not the app's own, as a foreign frame would send.
+    await page.evaluate(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { lyravale: 'connectivity', isConnected: false },
+          origin: 'https://evil.example',
+        }),
+      );
+    });
+    await page.waitForTimeout(100);
+    assert.equal((await state(page)).connected.isConnected, true);
+  });
+});

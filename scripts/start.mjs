@@ -1,0 +1,76 @@
+// `npm start`: builds the web export when it is missing or older than the
+// sources, starts the devserver and prints the preview's address.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDevServer } from '../devserver/server.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const DIST_INDEX = join(ROOT, 'dist', 'index.html');
+const SOURCES = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+
+function newest(path) {
+  let stats;
+  try {
+    stats = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  return readdirSync(path).reduce((max, name) => Math.max(max, newest(join(path, name))), 0);
+}
+
+function exportIsStale() {
+  const built = newest(DIST_INDEX);
+  return built === 0 || SOURCES.some((source) => newest(join(ROOT, source)) > built);
+}
+
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 8080);
+
+async function alreadyRunning() {
+  try {
+    const res = await fetch(`http://${host.includes(':') ? `[${host}]` : host}:${port}/__control/player`);
+    return res.ok;
+  } catch {
+    return false;
+  }
+}
+
+if (await alreadyRunning()) {
+  console.log(`The preview is already running at http://${host}:${port}/ (stop it with Ctrl-C in its terminal).`);
+  process.exit(0);
+}
+
+if (exportIsStale()) {
+  console.log('Building the web export…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+let server;
+try {
+  server = await startDevServer({ host, port, quiet: true });
+} catch (error) {
+  if (error && error.code === 'EADDRINUSE') {
+    console.error(`Port ${port} on ${host} is taken by another program. Try PORT=8081 npm start.`);
+    process.exit(1);
+  }
+  throw error;
+}
+console.log(`\nLyravale preview: ${server.url}/\n(Ctrl-C stops it)`);
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, async () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    await server.close();
+    process.exit(0);
+  });
+}
