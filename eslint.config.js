@@ -13,7 +13,11 @@ module.exports = defineConfig([
   },
   {
     files: ['jest.setup.ts', '**/__tests__/**'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      // fast-check is used as `fc.property(…)` everywhere in its own docs.
+      'import/no-named-as-default-member': 'off',
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
