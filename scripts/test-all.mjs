@@ -41,6 +41,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'lyravale-test-'));
 
 run('type check (native files)', 'npx', ['tsc', '--noEmit']);
 run('type check (web files)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
+run('type check (devserver)', 'npx', ['tsc', '-p', 'devserver/tsconfig.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
 const jestReport = join(scratch, 'jest.json');
