@@ -1,0 +1,227 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import { startTestServer } from './helpers.mjs';
+
+const server = startTestServer();
+const ARTIST = '/api/mobile/artists/Marigold%20Static';
+
+/** @param {unknown} replies */
+const script = async (replies) => {
+  const res = await server.postJson('/__control/replies', replies);
+  assert.equal(res.status, 200, JSON.stringify(res.body));
+  return res;
+};
+const requests = async () => (await server.getJson('/__control/requests')).body.requests;
+
+beforeEach(async () => {
+  await server.postJson('/__control/reset');
+});
+
+describe('scripted replies', () => {
+  test('each reply is used once, in order, then the catalogue answers again', async () => {
+    await script([
+      { status: 500, body: 'Backend on fire' },
+      { status: 503, body: { message: 'Down for a moment', code: 'MaintenanceError' } },
+    ]);
+    const first = await server.fetch(ARTIST);
+    assert.equal(first.status, 500);
+    assert.match(String(first.headers.get('content-type')), /^text\/plain/);
+    assert.equal(await first.text(), 'Backend on fire');
+    const second = await server.fetch(ARTIST);
+    assert.equal(second.status, 503);
+    assert.match(String(second.headers.get('content-type')), /^application\/json/);
+    assert.deepEqual(await second.json(), { message: 'Down for a moment', code: 'MaintenanceError' });
+    assert.equal((await server.fetch(ARTIST)).status, 200);
+  });
+
+  test('a reply with match waits for a request under that path; others pass it by', async () => {
+    await script({ match: '/api/mobile/artists/101/stories', status: 200, body: [] });
+    assert.equal((await server.getJson(ARTIST)).status, 200);
+    assert.equal((await server.getJson('/api/mobile/stories/latest')).status, 200);
+    assert.equal((await server.getJson('/__control/replies')).body.replies.length, 1);
+    assert.deepEqual((await server.getJson('/api/mobile/artists/101/stories?count=12&index=0')).body, []);
+    assert.equal((await server.getJson('/__control/replies')).body.replies.length, 0);
+  });
+
+  test('match may name a decoded path, and the query is part of what it matches', async () => {
+    await script([
+      { match: '/api/mobile/artists/Lúa', status: 404, body: { message: 'gone', code: 'X' } },
+      { match: '/api/mobile/artists/101/stories?count=12&index=12', status: 204 },
+    ]);
+    assert.equal((await server.getJson('/api/mobile/artists/L%C3%BAa%20Mar%C3%A9s')).status, 404);
+    assert.equal((await server.getJson('/api/mobile/artists/101/stories?count=12&index=0')).status, 200);
+    assert.equal((await server.getJson('/api/mobile/artists/101/stories?count=12&index=12')).status, 204);
+  });
+
+  test('a scripted reply reaches the Spotify stand-in and takes a content type', async () => {
+    await script({ match: '/spotify-api/', status: 200, body: '{"is_playing":false}', contentType: 'application/json' });
+    const res = await server.fetch('/spotify-api/v1/me/player/currently-playing');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'application/json');
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.deepEqual(await res.json(), { is_playing: false });
+  });
+
+  test('a reply can wait for a method', async () => {
+    await script({ method: 'post', status: 500, body: '' });
+    assert.equal((await server.fetch(ARTIST)).status, 200);
+    const res = await server.fetch('/api/mobile/spotify/authenticate/refresh', { method: 'POST' });
+    assert.equal(res.status, 500);
+    assert.equal((await server.getJson('/__control/replies')).body.replies.length, 0);
+  });
+
+  test('drop-mid-body sends the status and half the promised body, then cuts the connection', async () => {
+    await script({ status: 200, body: { stories: Array.from({ length: 50 }, (_, i) => ({ id: i })) }, mode: 'drop-mid-body' });
+    const res = await server.fetch('/api/mobile/stories/latest');
+    assert.equal(res.status, 200);
+    await assert.rejects(res.text());
+    assert.equal((await server.fetch(ARTIST)).status, 200);
+  });
+
+  test('hang keeps the request open until reset lets it go', async () => {
+    await script({ status: 200, mode: 'hang' });
+    const pending = server.fetch(ARTIST);
+    // the request has arrived once the log shows it, still unanswered
+    let logged;
+    while (!(logged = (await requests()).find((/** @type {{url: string}} */ r) => r.url === ARTIST))) await new Promise((r) => setImmediate(r));
+    assert.equal(logged.status, null);
+    assert.equal(logged.scripted, true);
+    await server.postJson('/__control/reset');
+    await assert.rejects(pending);
+  });
+
+  for (const bad of [
+    { status: 99 },
+    { status: '200' },
+    { status: 200, mode: 'slow' },
+    { status: 200, match: 'api/mobile' },
+    { status: 200, delay: 5 },
+    'not a reply',
+    [{ status: 200 }, { status: 1000 }],
+  ]) {
+    test(`${JSON.stringify(bad)} is refused and queues nothing`, async () => {
+      const { status, body } = await server.postJson('/__control/replies', bad);
+      assert.equal(status, 400);
+      assert.equal(typeof body.message, 'string');
+      assert.deepEqual((await server.getJson('/__control/replies')).body.replies, []);
+    });
+  }
+
+  test('the queue can be cleared', async () => {
+    await script([{ status: 500 }, { status: 500 }]);
+    await server.postJson('/__control/replies/clear');
+    assert.equal((await server.fetch(ARTIST)).status, 200);
+  });
+});
+
+describe('unreachable mode and latency', () => {
+  test('unreachable drops API connections without a reply, and leaves the queue alone', async () => {
+    await script({ status: 500 });
+    assert.deepEqual((await server.postJson('/__control/unreachable', { on: true })).body, { on: true });
+    await assert.rejects(server.fetch(ARTIST));
+    await assert.rejects(server.fetch('/spotify-api/v1/me/player/currently-playing'));
+    await assert.rejects(server.postJson('/api/mobile/spotify/authenticate/grant', {}));
+    // controls and pages still answer
+    assert.equal((await server.fetch('/__control/unreachable')).status, 200);
+    assert.equal((await server.fetch('/media/logo/echo-parade.png')).status, 200);
+    await server.postJson('/__control/unreachable', { on: false });
+    assert.equal((await server.fetch(ARTIST)).status, 500);
+    const log = await requests();
+    assert.deepEqual(
+      log.map((/** @type {{dropped: boolean}} */ r) => r.dropped),
+      [true, true, true, false],
+    );
+  });
+
+  test('with latency set, API requests are still answered in full', async () => {
+    assert.deepEqual((await server.postJson('/__control/latency', { ms: 30 })).body, { ms: 30 });
+    const { status, body } = await server.getJson(ARTIST);
+    assert.equal(status, 200);
+    assert.equal(body.name, 'Marigold Static');
+    assert.deepEqual((await server.getJson('/__control/latency')).body, { ms: 30 });
+  });
+
+  for (const [path, bad] of [
+    ['/__control/latency', { ms: -5 }],
+    ['/__control/latency', { ms: '10' }],
+    ['/__control/latency', {}],
+    ['/__control/unreachable', { on: 'yes' }],
+    ['/__control/unreachable', undefined],
+  ]) {
+    test(`${path} refuses ${JSON.stringify(bad)}`, async () => {
+      const { status, body } = await server.postJson(/** @type {string} */ (path), bad);
+      assert.equal(status, 400);
+      assert.equal(body.code, 'BadRequestError');
+    });
+  }
+});
+
+describe('control requests', () => {
+  test('reset puts latency, unreachable mode, the queue, the log and the player back', async () => {
+    await server.postJson('/__control/latency', { ms: 500 });
+    await server.postJson('/__control/unreachable', { on: true });
+    await script({ status: 500 });
+    await server.postJson('/__control/player', { source: 'spotify', artist: 'Marigold Static', playing: true });
+    await server.postJson('/__control/reset');
+    assert.deepEqual((await server.getJson('/__control/latency')).body, { ms: 0 });
+    assert.deepEqual((await server.getJson('/__control/unreachable')).body, { on: false });
+    assert.deepEqual((await server.getJson('/__control/replies')).body, { replies: [] });
+    assert.deepEqual((await server.getJson('/__control/requests')).body, { requests: [] });
+    assert.deepEqual((await server.getJson('/__control/player')).body, {
+      source: 'device', artist: null, title: null, albumTitle: null, playing: false, durationMs: 0, progressMs: 0,
+    });
+  });
+
+  test('the request log numbers API requests and can be read from a number on', async () => {
+    await server.fetch(ARTIST);
+    await server.fetch('/api/mobile/stories/latest');
+    const [first, second] = await requests();
+    assert.deepEqual([first.url, first.status, second.url, second.status], [ARTIST, 200, '/api/mobile/stories/latest', 200]);
+    assert.deepEqual((await server.getJson(`/__control/requests?since=${first.seq}`)).body.requests, [second]);
+  });
+
+  test('a body that is not JSON is refused with 400', async () => {
+    const res = await server.fetch('/__control/player', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"playing": tru' });
+    assert.equal(res.status, 400);
+    assert.equal((await res.json()).code, 'BadRequestError');
+  });
+
+  test('a body sent as anything but application/json is refused with 415', async () => {
+    const res = await server.fetch('/__control/unreachable', { method: 'POST', body: '{"on": true}' });
+    assert.equal(res.status, 415);
+    assert.deepEqual((await server.getJson('/__control/unreachable')).body, { on: false });
+  });
+
+  for (const [method, path, status] of /** @type {[string, string, number][]} */ ([
+    ['GET', '/__control/reset', 405],
+    ['POST', '/__control/catalogue', 405],
+    ['DELETE', '/__control/replies', 405],
+    ['GET', '/__control/nothing', 404],
+  ])) {
+    test(`${method} ${path} gives ${status}`, async () => {
+      const res = await server.fetch(path, { method });
+      assert.equal(res.status, status);
+      assert.equal(typeof (await res.json()).message, 'string');
+    });
+  }
+
+  test('the catalogue offers songs for every kind of artist the app must handle', async () => {
+    const { songs, artists } = (await server.getJson('/__control/catalogue')).body;
+    const roles = new Set(songs.map((/** @type {{role?: string}} */ s) => s.role));
+    for (const role of ['paged', 'full-page', 'no-stories', 'no-images', 'non-ascii', 'slash', 'bench', 'unknown', 'troublesome']) {
+      assert.ok(roles.has(role), role);
+    }
+    for (const song of songs) {
+      assert.ok(typeof song.artist === 'string' && typeof song.title === 'string' && typeof song.albumTitle === 'string');
+      assert.ok(Number.isInteger(song.durationMs) && song.durationMs > 0);
+    }
+    assert.ok(artists.length >= 12);
+    assert.equal(artists.find((/** @type {{role?: string}} */ a) => a.role === 'paged').stories, 31);
+    // every song of a known artist finds its artist; the unknown one does not
+    for (const song of songs) {
+      const { status } = await server.getJson(`/api/mobile/artists/${encodeURIComponent(song.artist)}`);
+      assert.equal(status, song.role === 'unknown' ? 404 : song.role === 'troublesome' ? 422 : 200, song.artist);
+    }
+  });
+});
