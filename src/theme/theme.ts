@@ -1,8 +1,35 @@
+/** The app's one palette. Keys are British (`colours`) like the rest of the theme. */
+export const colours = {
+  black: '#000',
+  primary: '#24ABA9',
+  white: 'white',
+  grey: '#BDBDBD',
+  smoke: '#F3F3F3',
+  lightGrey: '#F3F3F3',
+  mediumGrey: '#BDBDBD',
+  purple: '#8F20BE',
+  cyan: '#32FEFE',
+  darkPurple: '#4A007B',
+} as const;
+
+/** Nothing reads a font from here; the record is kept so the theme's shape is the same everywhere. */
+export const fonts = {} as const;
+
+/** Spacing unit: settings rows pad by multiples of it. */
+export const gutterUnit = 5;
+export const contentMargin = 10;
+export const contentPadding = 10;
+/** Side margins of centred messages. */
+export const messageMargin = 3 * contentMargin;
+
 export const theme = {
-  colours: {
-    primary: '#1a7f86',
-    white: '#ffffff',
-  },
+  colours,
+  fonts,
+  gutterUnit,
+  contentMargin,
+  contentPadding,
+  messageMargin,
 };
 
 export type Theme = typeof theme;
+export type ColourName = keyof typeof colours;

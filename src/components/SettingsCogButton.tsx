@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+import { useTheme } from '../theme/ThemeProvider';
+import { Icon } from './Icon';
+import { Touchable } from './Touchable';
+
+export interface SettingsCogButtonProps {
+  onPress: () => void;
+  /** Cog colour; theme grey when absent. */
+  colour?: string;
+}
+
+const styles = StyleSheet.create({
+  button: { height: '100%', justifyContent: 'center', padding: 10 },
+});
+
+export function SettingsCogButton({ onPress, colour }: SettingsCogButtonProps) {
+  const { colours } = useTheme();
+  return (
+    <Touchable onPress={() => onPress()} accessibilityLabel="Settings" style={styles.button}>
+      <Icon name="cog" size={18} color={colour ?? colours.grey} />
+    </Touchable>
+  );
+}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import { isAndroid } from '../platform/os';
+import { emulatedRippleStyle } from './pressFeedback';
+
+export interface TouchableProps extends Omit<ViewProps, 'style' | 'children'> {
+  onPress?: () => void;
+  /** When true a tap does nothing. */
+  disabled?: boolean;
+  /** What a screen reader says for this control. */
+  accessibilityLabel: string;
+  accessibilityRole?: AccessibilityRole;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', foreground: true } as const;
+
+const styles = StyleSheet.create({
+  dimmed: { opacity: 0.2 },
+});
+
+/**
+ * The app's one tap target: the native ripple on Android, dimming elsewhere.
+ * The caller's view properties and layout style land on the view that holds
+ * the children.
+ */
+export function Touchable({
+  onPress,
+  disabled = false,
+  accessibilityRole = 'button',
+  accessibilityState,
+  style,
+  children,
+  ...viewProps
+}: TouchableProps) {
+  const android = isAndroid();
+  return (
+    <Pressable
+      {...viewProps}
+      onPress={disabled ? undefined : () => onPress?.()}
+      disabled={disabled}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ ...accessibilityState, disabled }}
+      android_ripple={android ? RIPPLE : undefined}
+      style={({ pressed }) => [
+        style,
+        pressed && (android ? emulatedRippleStyle : styles.dimmed),
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,201 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Foundation from '@expo/vector-icons/Foundation';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { ImageBackground, StyleSheet, Text } from 'react-native';
+import { setOS } from '../../platform/fakes';
+import { colours } from '../../theme/theme';
+import {
+  BackgroundWithDefaultImage,
+  FullSizeBackground,
+  FullSizeBackgroundWithDefaultImage,
+} from '../backgrounds';
+import { Icon } from '../Icon';
+import { SettingsCogButton } from '../SettingsCogButton';
+import { Spinner } from '../Spinner';
+import { Touchable } from '../Touchable';
+import { TransParentButton } from '../TransParentButton';
+
+const introBackground = require('../../assets/intro_background.png');
+
+// Icon fonts load asynchronously; let that settle before looking.
+async function renderSettled(ui: ReactElement) {
+  const result = render(ui);
+  await act(async () => undefined);
+  return result;
+}
+
+describe('Touchable', () => {
+  test.each(['android', 'ios'] as const)('on %s a tap calls onPress with no argument', (os) => {
+    setOS(os);
+    const onPress = jest.fn();
+    render(
+      <Touchable onPress={onPress} accessibilityLabel="Go">
+        <Text>Go</Text>
+      </Touchable>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledWith();
+  });
+
+  test('a disabled one calls nothing and says it is disabled', () => {
+    const onPress = jest.fn();
+    render(
+      <Touchable onPress={onPress} disabled accessibilityLabel="Go">
+        <Text>Go</Text>
+      </Touchable>,
+    );
+    const button = screen.getByRole('button', { name: 'Go' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+  });
+
+  test('the caller layout style and view properties reach the view holding the children', () => {
+    render(
+      <Touchable accessibilityLabel="Row" testID="row" style={{ padding: 7 }}>
+        <Text>Row</Text>
+      </Touchable>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('row').props.style)).toMatchObject({ padding: 7 });
+  });
+});
+
+describe('TransParentButton', () => {
+  test.each([
+    ['without colour', undefined, 'white'],
+    ['with colour primary', colours.primary, '#24ABA9'],
+  ])('%s has border and label in %s', (_case, colour, expected) => {
+    render(<TransParentButton label="NEXT" colour={colour} onPress={() => undefined} />);
+    const button = screen.getByRole('button', { name: 'NEXT' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      borderWidth: 1,
+      borderColor: expected,
+      padding: 10,
+    });
+    expect(StyleSheet.flatten(screen.getByText('NEXT').props.style)).toMatchObject({
+      color: expected,
+      textAlign: 'center',
+      fontSize: 20,
+    });
+  });
+
+  test('a layout style is laid over the frame', () => {
+    render(<TransParentButton label="SKIP" style={{ padding: 3, width: 120 }} />);
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
+      padding: 3,
+      width: 120,
+      borderWidth: 1,
+    });
+  });
+
+  test('a tap calls onPress unless disabled', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<TransParentButton label="LOAD MORE" onPress={onPress} />);
+    fireEvent.press(screen.getByText('LOAD MORE'));
+    rerender(<TransParentButton label="LOAD MORE" onPress={onPress} disabled />);
+    fireEvent.press(screen.getByText('LOAD MORE'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Icon', () => {
+  const sets = { FontAwesome, Foundation } as unknown as Record<string, ComponentType<object>>;
+
+  function glyph(family: 'FontAwesome' | 'Foundation') {
+    const element = screen.UNSAFE_getByType(sets[family]);
+    return { ...element.props, style: StyleSheet.flatten(element.props.style) };
+  }
+
+  test('with only a name it is the Font Awesome glyph at 24 in primary on transparent', async () => {
+    await renderSettled(<Icon name="refresh" />);
+    expect(glyph('FontAwesome')).toMatchObject({
+      name: 'refresh',
+      size: 24,
+      color: '#24ABA9',
+      style: { backgroundColor: 'transparent' },
+    });
+  });
+
+  test.each([
+    ['foundation', 'Foundation', 'FontAwesome'],
+    ['fa', 'FontAwesome', 'Foundation'],
+    ['anything-else', 'FontAwesome', 'Foundation'],
+  ] as const)('type %s draws from the %s set', async (type, family, other) => {
+    await renderSettled(<Icon name="music" type={type} />);
+    expect(glyph(family).name).toBe('music');
+    expect(screen.UNSAFE_queryByType(sets[other])).toBeNull();
+  });
+
+  test('size, colour, background and style are the caller’s', async () => {
+    await renderSettled(
+      <Icon name="clock-o" size={12} color="#BDBDBD" backgroundColour="red" style={{ marginRight: 4 }} />,
+    );
+    expect(glyph('FontAwesome')).toMatchObject({
+      size: 12,
+      color: '#BDBDBD',
+      style: { backgroundColor: 'red', marginRight: 4 },
+    });
+  });
+});
+
+describe('SettingsCogButton', () => {
+  test('a tap calls onPress with no argument', async () => {
+    const onPress = jest.fn();
+    await renderSettled(<SettingsCogButton onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Settings' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ justifyContent: 'center', padding: 10 });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledWith();
+  });
+
+  test.each([
+    [undefined, '#BDBDBD'],
+    ['white', 'white'],
+  ])('colour %s draws the cog in %s at size 18', async (colour, expected) => {
+    await renderSettled(<SettingsCogButton onPress={() => undefined} colour={colour} />);
+    expect(screen.UNSAFE_getByType(FontAwesome).props).toMatchObject({
+      name: 'cog',
+      size: 18,
+      color: expected,
+    });
+  });
+});
+
+describe('Spinner', () => {
+  test.each([
+    [undefined, 'small'],
+    ['large', 'large'],
+  ] as const)('size %s draws a %s primary spinner', (size, expected) => {
+    render(<Spinner size={size} />);
+    const spinner = screen.UNSAFE_getByProps({ color: '#24ABA9' });
+    expect(spinner.props.size).toBe(expected);
+  });
+});
+
+describe('image backgrounds', () => {
+  const own = { uri: 'https://img.example/own.png' };
+
+  test.each([
+    ['BackgroundWithDefaultImage', BackgroundWithDefaultImage],
+    ['FullSizeBackgroundWithDefaultImage', FullSizeBackgroundWithDefaultImage],
+  ])('%s shows the intro background unless given a source', (_name, Background) => {
+    const { rerender } = render(<Background />);
+    expect(screen.UNSAFE_getByProps({ source: introBackground })).toBeTruthy();
+    rerender(<Background source={own} />);
+    expect(screen.UNSAFE_queryByProps({ source: introBackground })).toBeNull();
+    expect(screen.UNSAFE_getByProps({ source: own })).toBeTruthy();
+  });
+
+  test('FullSizeBackground is window-sized, unless a style replaces that size', () => {
+    const styleOf = () => StyleSheet.flatten(screen.UNSAFE_getByType(ImageBackground).props.style);
+    const { rerender } = render(<FullSizeBackground source={own} />);
+    expect(styleOf()).toEqual({ width: 750, height: 1334 });
+    rerender(<FullSizeBackground source={own} style={{ flex: 1 }} />);
+    const style = styleOf();
+    expect(style.flex).toBe(1);
+    expect(style.width).toBeUndefined();
+    expect(style.height).toBeUndefined();
+  });
+});

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import {
+  ImageBackground,
+  useWindowDimensions,
+  type ImageBackgroundProps,
+  type ImageSourcePropType,
+} from 'react-native';
+
+const DEFAULT_IMAGE: ImageSourcePropType = require('../assets/intro_background.png');
+
+export interface BackgroundProps extends Omit<ImageBackgroundProps, 'source'> {
+  source?: ImageSourcePropType;
+  children?: ReactNode;
+}
+
+/**
+ * Window-sized unless the caller gives a `style`, which then replaces the
+ * window size instead of being merged with it.
+ */
+export function FullSizeBackground({ style, source, ...props }: BackgroundProps) {
+  const { width, height } = useWindowDimensions();
+  return <ImageBackground {...props} source={source ?? {}} style={style ?? { width, height }} />;
+}
+
+export function BackgroundWithDefaultImage({ source, ...props }: BackgroundProps) {
+  return <ImageBackground {...props} source={source ?? DEFAULT_IMAGE} />;
+}
+
+export function FullSizeBackgroundWithDefaultImage({ source, ...props }: BackgroundProps) {
+  return <FullSizeBackground {...props} source={source ?? DEFAULT_IMAGE} />;
+}

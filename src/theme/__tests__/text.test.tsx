@@ -1,0 +1,89 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { baseStyles } from '../baseStyles';
+import { BlackH1, Content, H1, H2, IntroMessage, makeText, SubText } from '../text';
+
+function styleOf(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style);
+}
+
+describe('text styles', () => {
+  test('with no properties a text draws its base style on a transparent background, in the default family', () => {
+    render(<H2>Plain</H2>);
+    const style = styleOf('Plain');
+    expect(style).toMatchObject({ fontSize: 16, fontWeight: '500', backgroundColor: 'transparent' });
+    expect(style.fontFamily).toBeUndefined();
+    expect(style.textAlign).toBeUndefined();
+  });
+
+  test('transparent false leaves the background unset', () => {
+    render(<Content transparent={false}>Opaque</Content>);
+    expect(styleOf('Opaque').backgroundColor).toBeUndefined();
+  });
+
+  test('colour brings Helvetica, and the caller style still wins on colour', () => {
+    render(
+      <H1 colour="#32FEFE" style={{ color: 'white' }}>
+        Over
+      </H1>,
+    );
+    expect(styleOf('Over')).toMatchObject({ color: 'white', fontFamily: 'Helvetica' });
+  });
+
+  test('SubText is grey, light and small', () => {
+    render(<SubText>Sub</SubText>);
+    expect(styleOf('Sub')).toMatchObject({ color: '#BDBDBD', fontSize: 14, fontWeight: '300' });
+  });
+
+  test.each([
+    [false, undefined],
+    [true, 'center'],
+  ])('BlackH1 with center %s is black, aligned %s', (center, textAlign) => {
+    render(<BlackH1 center={center}>Black</BlackH1>);
+    const style = styleOf('Black');
+    expect(style).toMatchObject({ color: '#000', fontSize: 20 });
+    expect(style.textAlign).toBe(textAlign);
+  });
+
+  test('IntroMessage is centred white H1 with the message margins, over a given colour', () => {
+    render(<IntroMessage colour="#24ABA9">Hello</IntroMessage>);
+    expect(styleOf('Hello')).toMatchObject({
+      fontSize: 20,
+      color: 'white',
+      textAlign: 'center',
+      marginLeft: 30,
+      marginRight: 30,
+    });
+  });
+
+  test('only the text style properties reach the text element', () => {
+    const Custom = makeText({ fontSize: 11 }, 'Custom');
+    render(<Custom center>Only</Custom>);
+    expect(Object.keys(screen.getByText('Only').props).sort()).toEqual(['children', 'style']);
+  });
+});
+
+describe('baseStyles.create', () => {
+  test('an entry named like a base entry replaces it; the other base entries stay', () => {
+    const sheet = baseStyles.create({ container: { flex: 2 } });
+    expect(StyleSheet.flatten(sheet.container)).toEqual({ flex: 2 });
+    expect(StyleSheet.flatten(sheet.padding)).toEqual({
+      paddingLeft: 15,
+      paddingRight: 15,
+      paddingTop: 8,
+      paddingBottom: 8,
+    });
+  });
+
+  test('with no extras it holds the base entries', () => {
+    const sheet = baseStyles.create();
+    expect(StyleSheet.flatten(sheet.container)).toEqual({
+      flex: 1,
+      flexDirection: 'column',
+      backgroundColor: '#F3F3F3',
+    });
+    expect(Object.keys(sheet).sort()).toEqual(
+      ['center', 'container', 'flexColumn', 'flexRow', 'padding', 'spaceBetween', 'verticalCentre'],
+    );
+  });
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { makeThemedStyles } from './ThemeProvider';
+import { baseStyles } from './baseStyles';
+import { colours } from './theme';
+
+export interface TextProps {
+  /** Text colour; brings the "Helvetica" family with it. */
+  colour?: string;
+  /** Default true: the text draws on a transparent background. */
+  transparent?: boolean;
+  center?: boolean;
+  /** Laid over everything else, `colour` included. */
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+export type TextComponent = (props: TextProps) => ReactNode;
+
+const modifiers = StyleSheet.create({
+  center: { textAlign: 'center' },
+  transparent: { backgroundColor: 'transparent' },
+});
+
+/** A text component over `base`, which is registered here once, not per drawing. */
+export function makeText(base: TextStyle, displayName: string): TextComponent {
+  const sheet = baseStyles.create({ text: base });
+  function StyledText({ colour, transparent = true, center, style, children }: TextProps) {
+    return (
+      <Text
+        style={[
+          sheet.text,
+          colour !== undefined && { color: colour, fontFamily: 'Helvetica' },
+          center && modifiers.center,
+          transparent && modifiers.transparent,
+          style,
+        ]}
+      >
+        {children}
+      </Text>
+    );
+  }
+  StyledText.displayName = displayName;
+  return StyledText;
+}
+
+export const Splash = makeText({ fontSize: 30 }, 'Splash');
+export const H1 = makeText({ fontSize: 20 }, 'H1');
+export const H2 = makeText({ fontWeight: '500', fontSize: 16 }, 'H2');
+export const Content = makeText({ marginTop: 10, fontSize: 14 }, 'Content');
+export const SubText = makeText({ color: colours.grey, fontSize: 14, fontWeight: '300' }, 'SubText');
+export const Strong = makeText({ fontWeight: 'bold' }, 'Strong');
+
+const useThemedText = makeThemedStyles((t) => ({
+  black: { color: t.colours.black },
+  centred: { textAlign: 'center' },
+  introMessage: {
+    textAlign: 'center',
+    color: t.colours.white,
+    marginLeft: t.messageMargin,
+    marginRight: t.messageMargin,
+  },
+}));
+
+// The themed style travels as H1's own `style`, so it wins over `colour` and
+// `center`; the caller's style is laid over it.
+export function BlackH1({ style, ...props }: TextProps) {
+  const themed = useThemedText();
+  return <H1 {...props} style={[themed.black, props.center && themed.centred, style]} />;
+}
+
+export function IntroMessage({ style, ...props }: TextProps) {
+  const themed = useThemedText();
+  return <H1 {...props} style={[themed.introMessage, style]} />;
+}
