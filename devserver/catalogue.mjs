@@ -254,8 +254,11 @@ const TEMPLATES = [
   ],
   (a, place) => [
     `${a} and the longest soundcheck ever recorded at ${place}, which went on so long that the caretaker went home, came back and found them still tuning the same string`,
-    `Staff at ${place} say that ${a} spent six hours on the soundcheck. ` +
-      'The show itself was short, but nobody complained. This story has a long title and a long text, so that the cards can be seen wrapping and cutting off their text. '.repeat(3),
+    `Staff at ${place} say that ${a} spent six hours on the soundcheck, most of it on a single snare drum that would not stop rattling. ` +
+      'The support act sat in the car park with flasks of soup, the bar staff learned every song by heart, and the caretaker, who had gone home for his tea, ' +
+      'came back to lock up and found the band still adjusting one microphone by the width of a finger. ' +
+      'When the doors finally opened the show itself was short, barely fifty minutes, but those who stayed said it was the best the hall had sounded in years. ' +
+      'The band have promised to arrive earlier next time, though nobody who works there believes it.',
   ],
 ];
 

@@ -63,8 +63,8 @@ export async function startDevServer({
   let api = createApiState();
   /** @type {Set<Res>} replies held open on purpose */
   const hung = new Set();
-  /** @type {Set<NodeJS.Timeout>} */
-  const timers = new Set();
+  /** @type {Map<NodeJS.Timeout, Res>} requests waiting out the latency */
+  const waiting = new Map();
 
   const reset = () => {
     api = createApiState();
@@ -74,14 +74,14 @@ export async function startDevServer({
     hung.clear();
   };
 
-  /** @param {number} ms */
-  const wait = (ms) =>
+  /** @param {number} ms @param {Res} res */
+  const wait = (ms, res) =>
     new Promise((done) => {
       const timer = setTimeout(() => {
-        timers.delete(timer);
+        waiting.delete(timer);
         done(undefined);
       }, ms);
-      timers.add(timer);
+      waiting.set(timer, res);
     });
 
   /** The origin that generated addresses point to, as the client reached us. @param {Req} req */
@@ -131,7 +131,7 @@ export async function startDevServer({
       req.socket.destroy();
     };
     if (state.unreachable) return drop();
-    if (state.latencyMs > 0) await wait(state.latencyMs);
+    if (state.latencyMs > 0) await wait(state.latencyMs, res);
     // the mode may have been switched on while this request waited
     if (api.unreachable) return drop();
     const scripted = takeReply(api, req.method ?? 'GET', req.url ?? '');
@@ -240,8 +240,11 @@ export async function startDevServer({
   let closing = /** @type {Promise<void> | null} */ (null);
   const close = () => {
     closing ??= new Promise((done) => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
+      for (const [timer, res] of waiting) {
+        clearTimeout(timer);
+        res.destroy();
+      }
+      waiting.clear();
       for (const res of hung) res.destroy();
       hung.clear();
       server.close(() => done());

@@ -1,6 +1,7 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
+import { startDevServer } from '../server.mjs';
 import { startTestServer } from './helpers.mjs';
 
 const server = startTestServer();
@@ -223,5 +224,24 @@ describe('control requests', () => {
       const { status } = await server.getJson(`/api/mobile/artists/${encodeURIComponent(song.artist)}`);
       assert.equal(status, song.role === 'unknown' ? 404 : song.role === 'troublesome' ? 422 : 200, song.artist);
     }
+  });
+});
+
+describe('closing', () => {
+  test('close cuts held and delayed requests and finishes', async () => {
+    const own = await startDevServer({ port: 0, quiet: true });
+    /** @param {string} path @param {unknown} body */
+    const post = (path, body) =>
+      fetch(`${own.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    await post('/__control/replies', { match: '/api/mobile/stories/latest', mode: 'hang' });
+    const held = fetch(`${own.url}/api/mobile/stories/latest`);
+    await post('/__control/latency', { ms: 60 * 60 * 1000 });
+    const delayed = fetch(`${own.url}/api/mobile/artists/101/stories`);
+    // both have arrived once the log holds them
+    while ((await (await fetch(`${own.url}/__control/requests`)).json()).requests.length < 2) await new Promise((r) => setImmediate(r));
+    await own.close();
+    await assert.rejects(held);
+    await assert.rejects(delayed);
+    await assert.rejects(fetch(`${own.url}/`));
   });
 });
