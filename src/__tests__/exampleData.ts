@@ -1,0 +1,60 @@
+// Sound example records for tests, each with overrides:
+//   makeArtist({ name: 'X' }), makeStory({ publishDate: 0 }), makeStories(12, artist)
+// and a real store built from the real root reducer: makeStore().
+import type { ArtistRecord, ImageSet, StoryRecord } from '../api/types';
+import { createAppStore, type RootState } from '../app/store';
+import { makeNavigator } from '../navigation/makeNavigator';
+
+let serial = 0;
+const next = () => (serial += 1);
+
+export function makeImageSet(overrides: Partial<ImageSet> = {}): ImageSet {
+  const n = next();
+  return {
+    w80: `https://img.lyravale.example/artists/${n}/w80.png`,
+    w150: `https://img.lyravale.example/artists/${n}/w150.png`,
+    w400: `https://img.lyravale.example/artists/${n}/w400.png`,
+    original: `https://img.lyravale.example/artists/${n}/original.png`,
+    ...overrides,
+  };
+}
+
+export function makeArtist(overrides: Partial<ArtistRecord> = {}): ArtistRecord {
+  const n = next();
+  return {
+    id: n,
+    name: `Example Artist ${n}`,
+    images: [makeImageSet()],
+    bio: `Example Artist ${n} makes music in examples.`,
+    ...overrides,
+  };
+}
+
+export function makeStory(overrides: Partial<StoryRecord> = {}): StoryRecord {
+  const n = next();
+  return {
+    id: n,
+    title: `Example story ${n}`,
+    content: `What happened in example ${n}.`,
+    image: `https://img.lyravale.example/stories/${n}.png`,
+    refUrl: `https://news.lyravale.example/stories/${n}`,
+    publishDate: '2024-03-07T10:15:00.000Z',
+    source: { name: 'Example Times', logo: 'https://img.lyravale.example/sources/times.png' },
+    ...overrides,
+  };
+}
+
+/** `count` distinct stories, numbered from `from` in their titles. */
+export function makeStories(count: number, from = 1): StoryRecord[] {
+  return Array.from({ length: count }, (_, i) => makeStory({ title: `Story ${from + i}` }));
+}
+
+/** A store from the real root reducer, as the app builds it. */
+export function makeStore(initialState?: Partial<RootState>) {
+  return createAppStore(initialState, { navReducer: makeNavigator().navReducer });
+}
+
+/** The root state of a new store. */
+export function baseRootState(): RootState {
+  return makeStore().getState();
+}

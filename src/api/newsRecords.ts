@@ -1,0 +1,162 @@
+// The news backend's replies are checked here, where they enter the app, so
+// that state and screens only ever hold sound records. Identity members (an
+// artist's name and id, every member a story card draws) make a reply fail as a
+// whole; decorative members of an artist (pictures, biography) that are broken
+// are left out. A sound reply comes back as the very same value.
+import type { ArtistRecord, ImageSet, LatestStoriesReply, StoryRecord, TokenRefreshReply } from './types';
+
+/** The backend answered, but not with what the protocol promises. */
+export class BadReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'BadReplyError';
+  }
+}
+
+type Json = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What a JSON value is, in words for the error panel. */
+export function describeJson(value: unknown): string {
+  if (value === null || value === undefined) return 'nothing';
+  if (Array.isArray(value)) return value.length === 0 ? 'an empty list' : 'a list';
+  switch (typeof value) {
+    case 'string':
+      return value === '' ? 'an empty text' : 'a text';
+    case 'number':
+      return 'a number';
+    case 'boolean':
+      return 'a true-or-false value';
+    default:
+      return 'a record';
+  }
+}
+
+function isId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+// Stories are kept in the stories slice under the artist's id, beside the
+// slice's own fields; an id of the same name would overwrite them.
+const RESERVED_IDS: readonly string[] = ['error', 'networkError'];
+
+const IMAGE_SIZES = ['w80', 'w150', 'w400', 'original'] as const;
+
+function soundImageSet(value: Json): ImageSet {
+  const broken = IMAGE_SIZES.filter((size) => size in value && typeof value[size] !== 'string');
+  if (broken.length === 0) return value as ImageSet;
+  const copy: Json = { ...value };
+  for (const size of broken) delete copy[size];
+  return copy as ImageSet;
+}
+
+/** An artist record, or null for a reply without a body. */
+export function parseArtist(value: unknown): ArtistRecord | null {
+  if (value === null) return null;
+  if (!isRecord(value)) {
+    throw new BadReplyError(`The news service sent ${describeJson(value)} instead of an artist.`);
+  }
+  if (typeof value.name !== 'string' || value.name === '') {
+    throw new BadReplyError('The news service sent an artist without a name.');
+  }
+  if (!isId(value.id)) {
+    throw new BadReplyError(`The news service sent the artist ${value.name} without an id.`);
+  }
+  if (RESERVED_IDS.includes(String(value.id))) {
+    throw new BadReplyError(`The news service sent the artist ${value.name} with an id the app cannot use.`);
+  }
+
+  let artist: Json = value;
+  const fix = (change: (copy: Json) => void) => {
+    if (artist === value) artist = { ...value };
+    change(artist);
+  };
+
+  const { images, bio } = value;
+  if (images !== undefined) {
+    if (!Array.isArray(images)) {
+      fix((copy) => delete copy.images);
+    } else {
+      const kept = images.filter(isRecord).map(soundImageSet);
+      const unchanged = kept.length === images.length && kept.every((set, i) => set === images[i]);
+      if (!unchanged) fix((copy) => (copy.images = kept));
+    }
+  }
+  if (bio !== undefined && typeof bio !== 'string') fix((copy) => delete copy.bio);
+  return artist as unknown as ArtistRecord;
+}
+
+function isDate(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && !Number.isNaN(Date.parse(value));
+}
+
+/** Why a story cannot be shown, or null when it can. */
+function storyProblem(story: unknown): string | null {
+  if (!isRecord(story)) return `is ${describeJson(story)}, not a story`;
+  if (!isId(story.id)) return 'has no id';
+  for (const member of ['title', 'content', 'image', 'refUrl'] as const) {
+    if (typeof story[member] !== 'string') {
+      return story[member] === undefined || story[member] === null
+        ? `has no ${member}`
+        : `has ${describeJson(story[member])} as its ${member}`;
+    }
+  }
+  if (!isDate(story.publishDate)) return 'has no publication date that can be read';
+  const { source } = story;
+  if (!isRecord(source)) return 'has no source';
+  if (typeof source.name !== 'string') return 'has a source without a name';
+  if (typeof source.logo !== 'string') return 'has a source without a logo';
+  return null;
+}
+
+// One broken story fails its whole page: leaving it out would shorten the page
+// and throw the paging arithmetic (which counts what is held) off.
+function checkStories(stories: unknown[]): StoryRecord[] {
+  for (let i = 0; i < stories.length; i += 1) {
+    const problem = storyProblem(stories[i]);
+    if (problem) {
+      throw new BadReplyError(
+        `The news service sent a story that cannot be shown: story ${i + 1} of ${stories.length} ${problem}.`,
+      );
+    }
+  }
+  return stories as StoryRecord[];
+}
+
+/** A page of stories, or null for a reply without a body. */
+export function parseStoryList(value: unknown): StoryRecord[] | null {
+  if (value === null) return null;
+  if (!Array.isArray(value)) {
+    throw new BadReplyError(`The news service sent ${describeJson(value)} instead of a list of stories.`);
+  }
+  return checkStories(value);
+}
+
+/** The latest stories of all artists, or null for a reply without a body. */
+export function parseLatestStories(value: unknown): LatestStoriesReply | null {
+  if (value === null) return null;
+  if (!isRecord(value)) {
+    throw new BadReplyError(`The news service sent ${describeJson(value)} instead of the latest stories.`);
+  }
+  if (!Array.isArray(value.stories)) {
+    throw new BadReplyError(
+      `The news service sent ${describeJson(value.stories)} instead of a list of the latest stories.`,
+    );
+  }
+  checkStories(value.stories);
+  return value as unknown as LatestStoriesReply;
+}
+
+/** A token refresh reply, or null for a reply without a body. */
+export function parseTokenRefresh(value: unknown): TokenRefreshReply | null {
+  if (value === null) return null;
+  if (!isRecord(value) || typeof value.accessToken !== 'string' || value.accessToken === '') {
+    throw new BadReplyError('The news service sent no new Spotify access token.');
+  }
+  return value as unknown as TokenRefreshReply;
+}
