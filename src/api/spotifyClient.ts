@@ -1,25 +1,201 @@
+import { buildSettings } from '../platform/config';
 import { isIOS } from '../platform/os';
+import { secureStorage } from '../platform/secureStorage';
+import { storage } from '../platform/storage';
+import { newsApiClient, type NewsApiClient } from './newsApiClient';
+import { requestJson, UnauthorisedError } from './requestJson';
 
 export interface SpotifyTokens {
   accessToken: string | null;
   refreshToken: string | null;
 }
 
+/** One authorised request to the Spotify Web API. */
+export interface SpotifyRequest {
+  /** The Web API's base address when not given. */
+  host?: string;
+  path: string;
+  method?: string;
+  body?: unknown;
+}
+
 type LogoutHandler = () => unknown;
 
+type TokenSource = Pick<NewsApiClient, 'getLoginUrl' | 'refreshToken'>;
+
+export const SPOTIFY_TOKENS_KEY = '@lyravale:spotifyAccessToken';
+export const CURRENTLY_PLAYING_PATH = '/v1/me/player/currently-playing';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The stored login, or null for a text that holds none. The text itself never
+ * travels further: a JSON reader's message would quote it, tokens and all.
+ */
+function parseTokens(text: string): SpotifyTokens | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed)) return null;
+  const tokens = {
+    accessToken: textOrNull(parsed.accessToken),
+    refreshToken: textOrNull(parsed.refreshToken),
+  };
+  return tokens.accessToken === null && tokens.refreshToken === null ? null : tokens;
+}
+
+function tokensText({ accessToken, refreshToken }: SpotifyTokens): string {
+  return JSON.stringify({ accessToken, refreshToken });
+}
+
+/** The name of the first artist of the playing item's album, if the reply holds one. */
+export function readPlayingArtist(reply: unknown): string | undefined {
+  if (!isRecord(reply) || !isRecord(reply.item) || !isRecord(reply.item.album)) return undefined;
+  const artists = reply.item.album.artists;
+  if (!Array.isArray(artists) || !isRecord(artists[0])) return undefined;
+  const name = artists[0].name;
+  // An empty name would ask the news backend for no artist at all.
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
+
+/** Milliseconds left in the playing item, if the reply says. */
+export function readRemainingMs(reply: unknown): number | undefined {
+  if (!isRecord(reply) || !isRecord(reply.item)) return undefined;
+  const duration = reply.item.duration_ms;
+  const progress = reply.progress_ms;
+  if (typeof duration !== 'number' || typeof progress !== 'number') return undefined;
+  const remaining = duration - progress;
+  return Number.isFinite(remaining) ? remaining : undefined;
+}
+
 export class SpotifyClient {
+  accessToken: string | null = null;
+  refreshToken: string | null = null;
   protected logoutHandler: LogoutHandler = () => undefined;
 
-  isAvailable(): boolean {
-    return isIOS();
+  constructor(
+    private readonly newsApi: TokenSource = newsApiClient,
+    private readonly apiUrl: string = buildSettings.spotifyApiUrl,
+  ) {}
+
+  setTokens(accessToken: string | null, refreshToken: string | null): void {
+    this.accessToken = accessToken;
+    this.refreshToken = refreshToken;
+  }
+
+  getLoginUrl(): string {
+    return this.newsApi.getLoginUrl();
+  }
+
+  isLoggedIn(): boolean {
+    return this.accessToken !== null && this.refreshToken !== null;
   }
 
   registerLogoutHandler(handler: LogoutHandler): void {
     this.logoutHandler = handler;
   }
 
+  isAvailable(): boolean {
+    return isIOS();
+  }
+
+  /**
+   * The stored login. A record left in the key-value storage by an earlier
+   * installation is moved into the secure storage. A record that holds no
+   * login is removed and counts as none, so it cannot fail every start.
+   */
   async getTokensFromStorage(): Promise<SpotifyTokens | null> {
-    return null;
+    const secureText = await secureStorage.getItem(SPOTIFY_TOKENS_KEY);
+    if (secureText !== null) {
+      const tokens = parseTokens(secureText);
+      if (!tokens) await forget(() => secureStorage.removeItem(SPOTIFY_TOKENS_KEY));
+      return tokens;
+    }
+    const oldText = await storage.getItem(SPOTIFY_TOKENS_KEY);
+    if (oldText === null) return null;
+    const tokens = parseTokens(oldText);
+    if (!tokens) {
+      await forget(() => storage.removeItem(SPOTIFY_TOKENS_KEY));
+      return null;
+    }
+    await secureStorage.setItem(SPOTIFY_TOKENS_KEY, tokensText(tokens));
+    await storage.removeItem(SPOTIFY_TOKENS_KEY);
+    return tokens;
+  }
+
+  async loginWithTokens(accessToken: string | null, refreshToken: string | null): Promise<void> {
+    this.setTokens(accessToken, refreshToken);
+    await secureStorage.setItem(SPOTIFY_TOKENS_KEY, tokensText({ accessToken, refreshToken }));
+  }
+
+  async tryLogin(): Promise<void> {
+    const tokens = await this.getTokensFromStorage();
+    if (tokens) await this.loginWithTokens(tokens.accessToken, tokens.refreshToken);
+  }
+
+  async logout(): Promise<void> {
+    this.setTokens(null, null);
+    await secureStorage.removeItem(SPOTIFY_TOKENS_KEY);
+    await storage.removeItem(SPOTIFY_TOKENS_KEY);
+  }
+
+  /** The currently-playing reply, or null when nothing plays (or the login was lost). */
+  getCurrentPlaying(): Promise<unknown> {
+    return this.makeRequest({ path: CURRENTLY_PLAYING_PATH });
+  }
+
+  attemptToRefreshToken(): Promise<unknown> {
+    return this.newsApi.refreshToken({ refreshToken: this.refreshToken });
+  }
+
+  /**
+   * A refused access token is renewed once through the news backend; when that
+   * fails in any way the login is given up and the logout handler's result is
+   * the answer, so after a refusal this never fails.
+   */
+  async makeRequest({ host = this.apiUrl, path, method = 'GET', body }: SpotifyRequest): Promise<unknown> {
+    const send = (accessToken: string | null) =>
+      requestJson({
+        url: host + path,
+        headers: { authorization: `Bearer ${accessToken}` },
+        method,
+        body,
+      });
+    try {
+      return await send(this.accessToken);
+    } catch (error) {
+      if (!(error instanceof UnauthorisedError)) throw error;
+    }
+    let renewed: { result: unknown } | undefined;
+    try {
+      const reply = await this.attemptToRefreshToken();
+      const accessToken = isRecord(reply) ? reply.accessToken : undefined;
+      if (typeof accessToken === 'string' && accessToken !== '') {
+        this.setTokens(accessToken, this.refreshToken);
+        renewed = { result: await send(accessToken) };
+      }
+    } catch {
+      renewed = undefined;
+    }
+    return renewed ? renewed.result : this.logoutHandler();
+  }
+}
+
+/** Clearing away a broken record is worth a try, never a failure of its own. */
+async function forget(remove: () => Promise<void>): Promise<void> {
+  try {
+    await remove();
+  } catch {
+    // The broken record stays and is ignored again next time.
   }
 }
 

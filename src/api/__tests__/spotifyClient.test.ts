@@ -1,0 +1,272 @@
+import { installFetchFake } from '../../__tests__/fetchFake';
+import { fakeSecureStorage, fakeStorage, setOS } from '../../platform/fakes';
+import { NewsApiClient } from '../newsApiClient';
+import { HttpError, NetworkError } from '../requestJson';
+import {
+  readPlayingArtist,
+  readRemainingMs,
+  SPOTIFY_TOKENS_KEY,
+  SpotifyClient,
+} from '../spotifyClient';
+
+const net = installFetchFake();
+
+const NEWS = 'https://api.lyravale.example/api/mobile';
+const PLAYING_URL = 'https://api.spotify.example/v1/me/player/currently-playing';
+const REFRESH_URL = `${NEWS}/spotify/authenticate/refresh`;
+
+const playing = { progress_ms: 1000, item: { duration_ms: 5000, album: { artists: [{ name: 'Lúa Marés' }] } } };
+
+function makeClient() {
+  const client = new SpotifyClient(new NewsApiClient(NEWS));
+  const logoutHandler = jest.fn(() => 'logged out');
+  client.registerLogoutHandler(logoutHandler);
+  return { client, logoutHandler };
+}
+
+describe('stored tokens', () => {
+  test('with nothing stored there is no login to restore', async () => {
+    const { client } = makeClient();
+    await expect(client.getTokensFromStorage()).resolves.toBeNull();
+    await client.tryLogin();
+    expect(client.isLoggedIn()).toBe(false);
+  });
+
+  test('loginWithTokens stores the compact record, access token first', async () => {
+    const { client } = makeClient();
+    await client.loginWithTokens('a1', 'r1');
+    expect(fakeSecureStorage.items.get(SPOTIFY_TOKENS_KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
+    expect(client.isLoggedIn()).toBe(true);
+    await expect(new SpotifyClient().getTokensFromStorage()).resolves.toEqual({
+      accessToken: 'a1',
+      refreshToken: 'r1',
+    });
+  });
+
+  test('a record left in the key-value storage moves into the secure storage', async () => {
+    fakeStorage.items.set(SPOTIFY_TOKENS_KEY, '{"accessToken":"old-a","refreshToken":"old-r"}');
+    const { client } = makeClient();
+    await expect(client.getTokensFromStorage()).resolves.toEqual({
+      accessToken: 'old-a',
+      refreshToken: 'old-r',
+    });
+    expect(fakeSecureStorage.items.get(SPOTIFY_TOKENS_KEY)).toBe(
+      '{"accessToken":"old-a","refreshToken":"old-r"}',
+    );
+    expect(fakeStorage.items.has(SPOTIFY_TOKENS_KEY)).toBe(false);
+    expect(fakeSecureStorage.log.filter((entry) => entry.op === 'setItem')).toHaveLength(1);
+  });
+
+  test('the secure record wins over a leftover and the leftover is not read', async () => {
+    fakeSecureStorage.items.set(SPOTIFY_TOKENS_KEY, '{"accessToken":"a","refreshToken":"r"}');
+    fakeStorage.items.set(SPOTIFY_TOKENS_KEY, '{"accessToken":"old","refreshToken":"old"}');
+    await expect(makeClient().client.getTokensFromStorage()).resolves.toEqual({
+      accessToken: 'a',
+      refreshToken: 'r',
+    });
+    expect(fakeStorage.log).toEqual([]);
+  });
+
+  test('tryLogin restores the stored login into memory and writes it back', async () => {
+    fakeSecureStorage.items.set(SPOTIFY_TOKENS_KEY, '{"accessToken":"a","refreshToken":"r"}');
+    const { client } = makeClient();
+    await client.tryLogin();
+    expect(client).toMatchObject({ accessToken: 'a', refreshToken: 'r' });
+    expect(client.isLoggedIn()).toBe(true);
+  });
+
+  test('a record with one token keeps the other null', async () => {
+    fakeSecureStorage.items.set(SPOTIFY_TOKENS_KEY, '{"accessToken":"a","refreshToken":null}');
+    await expect(makeClient().client.getTokensFromStorage()).resolves.toEqual({
+      accessToken: 'a',
+      refreshToken: null,
+    });
+  });
+
+  describe.each([
+    ['secure', fakeSecureStorage],
+    ['key-value', fakeStorage],
+  ])('a %s record that holds no login', (_name, store) => {
+    test.each([
+      ['text that is not JSON', 'secret-token-abc'],
+      ['an empty text', ''],
+      ['a JSON array', '["a","r"]'],
+      ['a JSON text value', '"secret-token-abc"'],
+      ['JSON null', 'null'],
+      ['a record without either token', '{"token":"secret-token-abc"}'],
+      ['tokens that are not texts', '{"accessToken":5,"refreshToken":true}'],
+    ])('(%s) counts as no login and is removed', async (_case, text) => {
+      store.items.set(SPOTIFY_TOKENS_KEY, text);
+      const { client } = makeClient();
+      await expect(client.getTokensFromStorage()).resolves.toBeNull();
+      expect(store.items.has(SPOTIFY_TOKENS_KEY)).toBe(false);
+      expect(fakeSecureStorage.items.has(SPOTIFY_TOKENS_KEY)).toBe(false);
+      await expect(client.tryLogin()).resolves.toBeUndefined();
+      expect(client.isLoggedIn()).toBe(false);
+    });
+  });
+
+  test('a broken record that cannot be removed still counts as no login', async () => {
+    fakeSecureStorage.items.set(SPOTIFY_TOKENS_KEY, 'not json');
+    fakeSecureStorage.fail('removeItem');
+    await expect(makeClient().client.getTokensFromStorage()).resolves.toBeNull();
+  });
+
+  test('a failing read reaches the caller', async () => {
+    fakeSecureStorage.fail('getItem', SPOTIFY_TOKENS_KEY);
+    await expect(makeClient().client.tryLogin()).rejects.toThrow('storage getItem failed');
+  });
+
+  test('logout forgets both tokens and removes the key from both storages', async () => {
+    const { client } = makeClient();
+    await client.loginWithTokens('a', 'r');
+    fakeStorage.items.set(SPOTIFY_TOKENS_KEY, '{"accessToken":"old","refreshToken":"old"}');
+    await client.logout();
+    expect(client).toMatchObject({ accessToken: null, refreshToken: null });
+    expect(client.isLoggedIn()).toBe(false);
+    expect(fakeSecureStorage.items.has(SPOTIFY_TOKENS_KEY)).toBe(false);
+    expect(fakeStorage.items.has(SPOTIFY_TOKENS_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['a', 'r', true],
+    ['a', null, false],
+    [null, 'r', false],
+    [null, null, false],
+  ])('with tokens %p and %p isLoggedIn is %p', (accessToken, refreshToken, expected) => {
+    const { client } = makeClient();
+    client.setTokens(accessToken, refreshToken);
+    expect(client.isLoggedIn()).toBe(expected);
+  });
+});
+
+describe('availability and the login page', () => {
+  test.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s isAvailable is %p', (os, expected) => {
+    setOS(os);
+    expect(makeClient().client.isAvailable()).toBe(expected);
+  });
+
+  test('the login page is the news backend one', () => {
+    expect(makeClient().client.getLoginUrl()).toBe(`${NEWS}/spotify/authenticate`);
+  });
+});
+
+describe('getCurrentPlaying', () => {
+  test('asks the Web API with the access token and completes with the reply', async () => {
+    const { client } = makeClient();
+    client.setTokens('a1', 'r1');
+    net.replyJson(playing);
+    await expect(client.getCurrentPlaying()).resolves.toEqual(playing);
+    expect(net.requests).toHaveLength(1);
+    expect(net.requests[0]).toMatchObject({
+      url: PLAYING_URL,
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json', authorization: 'Bearer a1' },
+      body: undefined,
+    });
+  });
+
+  test('completes with null when nothing plays (204)', async () => {
+    const { client } = makeClient();
+    client.setTokens('a1', 'r1');
+    net.replyStatus(204);
+    await expect(client.getCurrentPlaying()).resolves.toBeNull();
+  });
+
+  test('a refused token is renewed once and the request repeated with the new one', async () => {
+    const { client, logoutHandler } = makeClient();
+    await client.loginWithTokens('a1', 'r1');
+    net.replyStatus(401).replyJson({ accessToken: 'a2' }).replyJson(playing);
+    await expect(client.getCurrentPlaying()).resolves.toEqual(playing);
+
+    expect(net.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', PLAYING_URL],
+      ['POST', REFRESH_URL],
+      ['GET', PLAYING_URL],
+    ]);
+    expect(JSON.parse(net.requests[1].body ?? '')).toEqual({ refreshToken: 'r1' });
+    expect(net.requests[2].headers.authorization).toBe('Bearer a2');
+    expect(client).toMatchObject({ accessToken: 'a2', refreshToken: 'r1' });
+    // The renewed token lives in memory only.
+    expect(fakeSecureStorage.items.get(SPOTIFY_TOKENS_KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
+    expect(logoutHandler).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the refresh fails with an error status', (n: typeof net) => n.replyJson({ message: 'no', code: 'X' }, 500)],
+    ['the refresh is refused', (n: typeof net) => n.replyStatus(401)],
+    ['the refresh gets no reply', (n: typeof net) => n.failNoReply()],
+    ['the refresh reply has no access token', (n: typeof net) => n.replyJson({})],
+    ['the refresh reply has an empty access token', (n: typeof net) => n.replyJson({ accessToken: '' })],
+    ['the refresh reply is empty (204)', (n: typeof net) => n.replyStatus(204)],
+    ['the repeated request is refused again', (n: typeof net) => n.replyJson({ accessToken: 'a2' }).replyStatus(401)],
+    ['the repeated request gets no reply', (n: typeof net) => n.replyJson({ accessToken: 'a2' }).failNoReply()],
+  ])('when %s the logout handler runs once and its result is the answer', async (_case, script) => {
+    const { client, logoutHandler } = makeClient();
+    client.setTokens('a1', 'r1');
+    script(net.replyStatus(401));
+    const requestsScripted = net.pendingReplies;
+    await expect(client.getCurrentPlaying()).resolves.toBe('logged out');
+    expect(logoutHandler).toHaveBeenCalledTimes(1);
+    // Every scripted reply was used and nothing more was asked: never a third request.
+    expect(net.requests).toHaveLength(requestsScripted);
+    expect(net.requests.filter((r) => r.url === REFRESH_URL)).toHaveLength(1);
+  });
+
+  test('without any login the request is still sent, and the refresh asks with a null token', async () => {
+    const { client, logoutHandler } = makeClient();
+    net.replyStatus(401).replyJson({ message: 'Unknown refresh token', code: 'UnauthorisedError' }, 400);
+    await expect(client.getCurrentPlaying()).resolves.toBe('logged out');
+    expect(net.requests[0].headers.authorization).toBe('Bearer null');
+    expect(net.requests[1].body).toBe('{"refreshToken":null}');
+    expect(logoutHandler).toHaveBeenCalledTimes(1);
+  });
+
+  test('the default logout handler yields nothing', async () => {
+    const client = new SpotifyClient(new NewsApiClient(NEWS));
+    net.replyStatus(401).replyStatus(401);
+    await expect(client.getCurrentPlaying()).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['an error status', (n: typeof net) => n.replyJson({ message: 'Server down' }, 500), HttpError],
+    ['no reply', (n: typeof net) => n.failNoReply(), NetworkError],
+  ])('%s reaches the caller and nothing is renewed', async (_case, script, kind) => {
+    const { client, logoutHandler } = makeClient();
+    client.setTokens('a1', 'r1');
+    script(net);
+    await expect(client.getCurrentPlaying()).rejects.toBeInstanceOf(kind);
+    expect(net.requests).toHaveLength(1);
+    expect(logoutHandler).not.toHaveBeenCalled();
+  });
+
+  test('makeRequest sends the given method and body to another host', async () => {
+    const { client } = makeClient();
+    client.setTokens('a1', 'r1');
+    net.replyStatus(202);
+    await expect(
+      client.makeRequest({ host: 'https://other.example', path: '/v1/x', method: 'PUT', body: { a: 1 } }),
+    ).resolves.toBeNull();
+    expect(net.requests[0]).toMatchObject({ url: 'https://other.example/v1/x', method: 'PUT', body: '{"a":1}' });
+  });
+});
+
+describe('reading a currently-playing reply', () => {
+  test.each([
+    ['a full reply', playing, 'Lúa Marés', 4000],
+    ['no item (an advert)', { progress_ms: 5, item: null }, undefined, undefined],
+    ['no album', { progress_ms: 5, item: { duration_ms: 9 } }, undefined, 4],
+    ['no artists', { item: { album: { artists: [] } } }, undefined, undefined],
+    ['a nameless artist', { item: { album: { artists: [{ name: '' }] } } }, undefined, undefined],
+    ['a name that is not text', { item: { album: { artists: [{ name: 7 }] } } }, undefined, undefined],
+    ['a progress that is not a number', { progress_ms: '5', item: { duration_ms: 9 } }, undefined, undefined],
+    ['not a record', 'playing', undefined, undefined],
+    ['null', null, undefined, undefined],
+  ])('%s', (_case, reply, artist, remaining) => {
+    expect(readPlayingArtist(reply)).toBe(artist);
+    expect(readRemainingMs(reply)).toBe(remaining);
+  });
+});
