@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+import type { ScreenComponent } from '../../navigation/types';
+
+// Stand-in until the screen is built.
+export const IntroScreen: ScreenComponent = () => (
+  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <Text>INTRO</Text>
+  </View>
+);
+IntroScreen.navigationOptions = { title: 'INTRO' };
