@@ -1,10 +1,64 @@
-import { Text, View } from 'react-native';
-import type { ScreenComponent } from '../../navigation/types';
+import { useMemo } from 'react';
+import { Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../../app/store';
+import { SettingsCogButton } from '../../components/SettingsCogButton';
+import type { NavigationHandle, ScreenComponent } from '../../navigation/types';
+import { randomPick, W400, type CurrentArtist } from '../../state/artist';
+import { Content, H1 } from '../../theme/text';
+import { colours, contentPadding } from '../../theme/theme';
 
-// Stand-in until the screen is built.
-export const ArtistBioScreen: ScreenComponent = () => (
-  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-    <Text>BIOGRAPHY</Text>
-  </View>
-);
-ArtistBioScreen.navigationOptions = { title: 'BIOGRAPHY' };
+// Read once: the picture keeps its width if the window later changes.
+const PICTURE_WIDTH = Dimensions.get('window').width;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  picture: { width: PICTURE_WIDTH, height: 250 },
+  name: { padding: 2 * contentPadding },
+  bio: { padding: contentPadding },
+});
+
+export interface ArtistBioViewProps {
+  artist: CurrentArtist | null;
+}
+
+export function ArtistBioView({ artist }: ArtistBioViewProps) {
+  // A fresh pick each time the screen opens or the artist changes, but not on
+  // every redraw for the same artist.
+  const picture = useMemo(() => randomPick(artist?.images ?? [], W400), [artist]);
+  const bio = typeof artist?.bio === 'string' ? artist.bio : '';
+  return (
+    <ScrollView style={styles.page}>
+      {picture ? (
+        <Image source={{ uri: picture }} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+      ) : null}
+      <View style={styles.name}>
+        <H1 center>{artist?.name ?? ''}</H1>
+      </View>
+      <View style={styles.bio}>
+        <Content>{bio}</Content>
+      </View>
+    </ScrollView>
+  );
+}
+
+function ConnectedArtistBioView() {
+  const artist = useSelector((state: RootState) => state.artist.current);
+  return <ArtistBioView artist={artist} />;
+}
+
+function BioScreen(_props: { navigation: NavigationHandle }) {
+  return <ConnectedArtistBioView />;
+}
+
+export const ArtistBioScreen: ScreenComponent = Object.assign(BioScreen, {
+  navigationOptions: ({ navigation }: { navigation: NavigationHandle }) => ({
+    title: 'BIOGRAPHY',
+    headerTitleFontSize: 18,
+    headerBackgroundColour: colours.primary,
+    headerTintColour: colours.white,
+    headerRight: () => (
+      <SettingsCogButton colour={colours.white} onPress={() => navigation.navigate('Settings')} />
+    ),
+  }),
+});
