@@ -1,8 +1,165 @@
+import { alert } from '../platform/alert';
 import { notifications } from '../platform/notifications';
+import { isIOS } from '../platform/os';
+import { permissions } from '../platform/permissions';
+import { storage } from '../platform/storage';
+import type { LocalNotification, NotificationPermissions } from '../platform/types';
+import { dayBefore, formatDayText, parseDayText } from './dayText';
 
+export const IS_NOTIFICATION_ON_KEY = '@lyravale/IS_NOTIFICATION_ON';
+export const LAST_NOTIFICATION_KEY = '@lyravale/LAST_NOTIFICATION';
+export const IS_REPEAT_NOTIFICATION_SCHEDULED_KEY = '@lyravale/IS_REPEAT_NOTIFICATION_SCHEDULED';
+
+export const REMINDER_TITLE = 'Lyravale';
+export const REMINDER_MESSAGE = 'Click to open the LyraVale app to stay in touch while you listen.';
+
+export const RESTRICTED_ALERT_TITLE = 'Can we send you notifications?';
+export const RESTRICTED_ALERT_MESSAGE =
+  'We tried to turn on your notifications, but it seems like you have disabled them in your user settings';
+
+/** The reminder the background job raises; the platform maps what it can carry. */
+export function newsReminder(artist: string): LocalNotification {
+  return {
+    title: REMINDER_TITLE,
+    message: REMINDER_MESSAGE,
+    ticker: 'Lyravale Notification Ticker',
+    autoCancel: true,
+    largeIcon: 'ic_launcher',
+    smallIcon: 'ic_notification',
+    vibrate: true,
+    vibration: 300,
+    ongoing: false,
+    data: { artist },
+    playSound: true,
+    soundName: 'default',
+    number: 13,
+  };
+}
+
+const dailyReminder: LocalNotification = {
+  title: REMINDER_TITLE,
+  message: REMINDER_MESSAGE,
+  playSound: true,
+  soundName: 'default',
+};
+
+/**
+ * The notification day of a moment: it turns at 08:31 local time, so the
+ * minutes of 08:30 still belong to the day before.
+ */
+export function notificationDay(now: Date = new Date()): string {
+  const hour = now.getHours();
+  const isToday = hour > 8 || (hour === 8 && now.getMinutes() > 30);
+  return formatDayText(isToday ? now : dayBefore(now));
+}
+
+/** The next calendar day at 08:30:00 local time. */
+export function nextDailyReminderTime(now: Date = new Date()): Date {
+  const next = new Date(now.getTime());
+  next.setHours(12, 0, 0, 0);
+  next.setDate(next.getDate() + 1);
+  next.setHours(8, 30, 0, 0);
+  return next;
+}
+
+async function checkPermissions(): Promise<NotificationPermissions> {
+  return notifications.checkPermissions();
+}
+
+async function getIsNotificationOn(): Promise<boolean> {
+  const stored = await storage.getItem(IS_NOTIFICATION_ON_KEY);
+  if (isIOS()) {
+    const { alert: canAlert } = await checkPermissions();
+    return canAlert && stored === 'true';
+  }
+  return stored === 'true';
+}
+
+async function shouldNotify(now: Date = new Date()): Promise<boolean> {
+  const lastDay = await storage.getItem(LAST_NOTIFICATION_KEY);
+  if (!(await getIsNotificationOn())) return false;
+  if (!lastDay) return true;
+  const parsed = parseDayText(lastDay);
+  // A record that does not name a day must never keep reminders away for good.
+  return !parsed || formatDayText(parsed) !== notificationDay(now);
+}
+
+async function showReminderIfDue(artist: string): Promise<void> {
+  // One moment for the check and the record: a reminder shown in the last
+  // second of a notification day belongs to that day, not the next.
+  const now = new Date();
+  if (!(await shouldNotify(now))) return;
+  await notifications.showNow(newsReminder(artist));
+  await storage.setItem(LAST_NOTIFICATION_KEY, notificationDay(now));
+}
+
+// Two runs that overlap would both find no reminder for today and both show
+// one, so each waits for the one before it.
+let lastReminderRun: Promise<void> = Promise.resolve();
+
+function notifyNews(artist: string): Promise<void> {
+  const run = lastReminderRun.then(() => showReminderIfDue(artist));
+  lastReminderRun = run.catch(() => undefined);
+  return run;
+}
+
+async function scheduleEveryDayNotification(): Promise<void> {
+  if (await storage.getItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)) return;
+  // Reminders switched off stay off, across restarts too.
+  if (!(await getIsNotificationOn())) return;
+  await notifications.scheduleDaily(dailyReminder, nextDailyReminderTime());
+  await storage.setItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY, 'yes');
+}
+
+function showRestrictedAlert(): void {
+  alert.show(RESTRICTED_ALERT_TITLE, RESTRICTED_ALERT_MESSAGE, [
+    {
+      text: 'No way',
+      style: 'cancel',
+      // The app's one diagnostic line.
+      // eslint-disable-next-line no-console
+      onPress: () => console.log('Permission denied'),
+    },
+    {
+      text: 'Open Settings',
+      onPress: () => {
+        permissions.openAppSettings().catch(() => undefined);
+      },
+    },
+  ]);
+}
+
+async function toggleNotification(): Promise<void> {
+  if (await getIsNotificationOn()) {
+    await storage.setItem(IS_NOTIFICATION_ON_KEY, 'false');
+    await storage.removeItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY);
+    if (isIOS()) await notifications.cancelAll();
+    return;
+  }
+  if (isIOS()) {
+    const answer = await permissions.requestNotificationPermission();
+    if (answer === 'restricted') showRestrictedAlert();
+  }
+  // Stored whatever the permission said: the switch follows the permission
+  // by itself once the user grants it in the system settings.
+  await storage.setItem(IS_NOTIFICATION_ON_KEY, 'true');
+  if (isIOS()) await scheduleEveryDayNotification();
+}
+
+/**
+ * The reminders: the user's setting (on iOS bound to the alert permission as
+ * well), at most one immediate reminder per notification day, and the daily
+ * iOS reminder. Everything it knows lives in storage.
+ */
 export const NotificationService = {
   configure(): void {
     notifications.configure();
   },
-  async scheduleEveryDayNotification(): Promise<void> {},
+  checkPermissions,
+  getIsNotificationOn,
+  toggleNotification,
+  notifyNews,
+  scheduleEveryDayNotification,
+  notificationDay,
+  shouldNotify,
 };

@@ -1,12 +1,17 @@
 import type { BackgroundJobsService } from './types';
 import { onBridgeMessage, postToParent } from './webBridge';
 
+// The browser has no scheduler: the preview's "BackgroundTask" message stands
+// in for the OS running the job once.
 const jobs = new Map<string, () => Promise<void>>();
 
-// The preview's "run the background job" button stands in for the OS.
-onBridgeMessage('BackgroundTask', () => {
-  void jobs.get('BackgroundTask')?.().catch(() => undefined);
-});
+export function runWebJob(name: string): void {
+  const job = jobs.get(name);
+  // A failed run is the OS's business on a phone; here it just ends.
+  if (job) void job().catch(() => undefined);
+}
+
+onBridgeMessage('BackgroundTask', () => runWebJob('BackgroundTask'));
 
 export const backgroundJobs: BackgroundJobsService = {
   define(name, job) {

@@ -1,29 +1,46 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { isAndroid } from './os';
 import type { LocalNotification, NotificationsService } from './types';
 
-// Android 8+ takes sound, vibration and importance from the channel, and freezes
-// them once the channel exists: change the id to change them.
-const CHANNEL_ID = 'lyravale-reminders';
+// Android 8+ takes sound, vibration and importance from the channel, and
+// freezes them once the channel exists: change the id to change them.
+export const REMINDER_CHANNEL_ID = 'lyravale-reminders';
+export const REMINDER_COLOUR = '#24ABA9';
 
-function content(notification: LocalNotification): Notifications.NotificationContentInput {
-  return {
+/**
+ * What expo-notifications can carry of a reminder. The ticker text and the
+ * large icon have no field there; the small icon and its colour come from the
+ * app-wide notification icon that app.json's plugin settings install.
+ */
+export function notificationContent(
+  notification: LocalNotification,
+): Notifications.NotificationContentInput {
+  const content: Notifications.NotificationContentInput = {
     title: notification.title,
     body: notification.message,
     data: notification.data ?? {},
-    badge: notification.number,
-    sound: notification.playSound ? (notification.soundName ?? 'default') : undefined,
-    vibrate: notification.vibrate ? [0, notification.vibration ?? 300] : undefined,
+    sound: notification.playSound ? (notification.soundName ?? 'default') : false,
     autoDismiss: notification.autoCancel ?? true,
     sticky: notification.ongoing ?? false,
   };
+  if (notification.number !== undefined) content.badge = notification.number;
+  if (isAndroid()) {
+    content.color = REMINDER_COLOUR;
+    content.priority = Notifications.AndroidNotificationPriority.HIGH;
+    // Read by Android 7 and older only; newer versions use the channel's pattern.
+    if (notification.vibrate) content.vibrate = [0, notification.vibration ?? 300];
+  }
+  return content;
 }
 
-const channel = Platform.OS === 'android' ? { channelId: CHANNEL_ID } : {};
+function channelTrigger() {
+  return isAndroid() ? { channelId: REMINDER_CHANNEL_ID } : {};
+}
 
 export const notifications: NotificationsService = {
   configure() {
-    // A tap only brings the app up; the notification itself is never read.
+    // Shown in the foreground too. A tap only brings the app up: there is no
+    // response listener, and the notification that launched the app is unread.
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -32,32 +49,44 @@ export const notifications: NotificationsService = {
         shouldSetBadge: true,
       }),
     });
-    if (Platform.OS === 'android') {
-      Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-        name: 'Reminders',
-        importance: Notifications.AndroidImportance.HIGH,
-        vibrationPattern: [0, 300],
-        sound: 'default',
-      }).catch(() => undefined);
-    }
-    Notifications.requestPermissionsAsync({
-      ios: { allowAlert: true, allowBadge: true, allowSound: true },
-    }).catch(() => undefined);
+    // Android 13 asks for the permission only once a channel exists.
+    const channelReady = isAndroid()
+      ? Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
+          name: 'Reminders',
+          importance: Notifications.AndroidImportance.HIGH,
+          vibrationPattern: [0, 300],
+          enableVibrate: true,
+          // No sound key is the system's default sound; a name would be a file.
+          showBadge: true,
+          lightColor: REMINDER_COLOUR,
+        }).catch(() => null)
+      : Promise.resolve(null);
+    void channelReady
+      .then(() =>
+        Notifications.requestPermissionsAsync({
+          ios: { allowAlert: true, allowBadge: true, allowSound: true },
+        }),
+      )
+      // A process the OS started for a background task cannot show the prompt.
+      .catch(() => undefined);
   },
   async showNow(notification) {
     await Notifications.scheduleNotificationAsync({
-      content: content(notification),
-      trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
+      content: notificationContent(notification),
+      trigger: isAndroid() ? { channelId: REMINDER_CHANNEL_ID } : null,
     });
   },
   async scheduleDaily(notification, firstAt) {
+    // The OS repeats by wall-clock time, so daylight saving keeps it at 08:30.
+    // Its DAILY trigger cannot skip a first day: started before 08:30 it also
+    // fires that same morning.
     await Notifications.scheduleNotificationAsync({
-      content: content(notification),
+      content: notificationContent(notification),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DAILY,
         hour: firstAt.getHours(),
         minute: firstAt.getMinutes(),
-        ...channel,
+        ...channelTrigger(),
       },
     });
   },
@@ -66,6 +95,8 @@ export const notifications: NotificationsService = {
     const answer = await Notifications.getPermissionsAsync();
     const ios = answer.ios;
     if (ios) {
+      // The top-level status folds provisional into "undetermined"; iOS's own
+      // status tells authorised apart.
       const authorised =
         ios.status === Notifications.IosAuthorizationStatus.AUTHORIZED ||
         ios.status === Notifications.IosAuthorizationStatus.PROVISIONAL ||

@@ -4,8 +4,10 @@ import { webPermissionState } from './webPermissions';
 
 export const permissions: PermissionsService = {
   async requestNotificationPermission() {
-    if (webPermissionState.requestAnswer === 'granted') webPermissionState.alert = true;
-    return webPermissionState.requestAnswer;
+    const answer = webPermissionState.requestAnswer;
+    // As on a phone, the permission afterwards is what the request answered.
+    webPermissionState.alert = answer === 'granted';
+    return answer;
   },
   async openAppSettings() {
     postToParent({ lyravale: 'openSettings' });

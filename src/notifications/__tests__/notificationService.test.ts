@@ -1,0 +1,342 @@
+import {
+  fakeAlert,
+  fakeNotifications,
+  fakePermissions,
+  fakeStorage,
+  setOS,
+} from '../../platform/fakes';
+import {
+  IS_NOTIFICATION_ON_KEY,
+  IS_REPEAT_NOTIFICATION_SCHEDULED_KEY,
+  LAST_NOTIFICATION_KEY,
+  NotificationService,
+  REMINDER_MESSAGE,
+  RESTRICTED_ALERT_MESSAGE,
+  RESTRICTED_ALERT_TITLE,
+} from '../notificationService';
+
+const at = (year: number, month: number, day: number, hour: number, minute = 0, second = 0) =>
+  new Date(year, month - 1, day, hour, minute, second);
+
+function setNow(date: Date) {
+  jest.setSystemTime(date);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: at(2026, 6, 14, 12) });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function remindersOn() {
+  fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, 'true');
+}
+
+describe('getIsNotificationOn', () => {
+  test.each([
+    ['android', undefined, true, false],
+    ['android', 'true', true, true],
+    ['android', 'true', false, true],
+    ['android', 'false', true, false],
+    ['android', 'yes', true, false],
+    ['ios', undefined, true, false],
+    ['ios', 'true', true, true],
+    ['ios', 'true', false, false],
+    ['ios', 'false', true, false],
+  ] as const)('on %s, stored %p with alert permission %p: %p', async (os, stored, alert, on) => {
+    setOS(os);
+    if (stored !== undefined) fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, stored);
+    fakeNotifications.permissions.alert = alert;
+    await expect(NotificationService.getIsNotificationOn()).resolves.toBe(on);
+  });
+
+  test('a failing read reaches the caller', async () => {
+    fakeStorage.fail('getItem', IS_NOTIFICATION_ON_KEY);
+    await expect(NotificationService.getIsNotificationOn()).rejects.toThrow();
+  });
+});
+
+describe('toggleNotification', () => {
+  test('Android switches off and on without asking for a permission', async () => {
+    remindersOn();
+    fakeStorage.items.set(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY, 'yes');
+    await NotificationService.toggleNotification();
+    expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('false');
+    expect(fakeStorage.items.has(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe(false);
+    expect(fakeNotifications.cancelAllCalls).toBe(0);
+
+    await NotificationService.toggleNotification();
+    expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
+    expect(fakePermissions.requests).toBe(0);
+    expect(fakeNotifications.scheduled).toEqual([]);
+  });
+
+  test('a fresh install counts as off, so the first switch turns reminders on', async () => {
+    await NotificationService.toggleNotification();
+    expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
+  });
+
+  test('iOS switching off cancels the daily reminder and forgets its schedule', async () => {
+    setOS('ios');
+    remindersOn();
+    await NotificationService.scheduleEveryDayNotification();
+    await NotificationService.toggleNotification();
+    expect(fakeNotifications.cancelAllCalls).toBe(1);
+    expect(fakeNotifications.scheduled).toEqual([]);
+    expect(fakeStorage.items.has(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe(false);
+  });
+
+  test('iOS switching on asks for the permission, then schedules the daily reminder', async () => {
+    setOS('ios');
+    await NotificationService.toggleNotification();
+    expect(fakePermissions.requests).toBe(1);
+    expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
+    expect(fakeNotifications.scheduled).toHaveLength(1);
+    expect(fakeStorage.items.get(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe('yes');
+    expect(fakeAlert.shown).toEqual([]);
+  });
+
+  test.each(['denied', 'restricted'] as const)(
+    'iOS switching on with the permission %s stores "true" but schedules nothing',
+    async (answer) => {
+      setOS('ios');
+      fakePermissions.requestAnswer = answer;
+      fakeNotifications.permissions.alert = false;
+      await NotificationService.toggleNotification();
+      expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
+      expect(fakeNotifications.scheduled).toEqual([]);
+      await expect(NotificationService.getIsNotificationOn()).resolves.toBe(false);
+      expect(fakeAlert.shown).toHaveLength(answer === 'restricted' ? 1 : 0);
+    },
+  );
+
+  test('iOS stored "true" without the permission counts as off: the switch asks again', async () => {
+    setOS('ios');
+    remindersOn();
+    fakeNotifications.permissions.alert = false;
+    await NotificationService.toggleNotification();
+    expect(fakePermissions.requests).toBe(1);
+    expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
+  });
+
+  describe('the alert for a restricted permission', () => {
+    async function showAlert() {
+      setOS('ios');
+      fakePermissions.requestAnswer = 'restricted';
+      await NotificationService.toggleNotification();
+      return fakeAlert.shown[0];
+    }
+
+    test('names the problem and offers two buttons, the first one cancelling', async () => {
+      const shown = await showAlert();
+      expect(shown.title).toBe(RESTRICTED_ALERT_TITLE);
+      expect(shown.message).toBe(RESTRICTED_ALERT_MESSAGE);
+      expect(shown.buttons.map(({ text, style }) => [text, style])).toEqual([
+        ['No way', 'cancel'],
+        ['Open Settings', undefined],
+      ]);
+    });
+
+    test('"No way" writes one diagnostic line and nothing else', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await showAlert();
+      fakeAlert.press('No way');
+      expect(log.mock.calls).toEqual([['Permission denied']]);
+      expect(fakePermissions.settingsOpened).toBe(0);
+    });
+
+    test('"Open Settings" opens the app\'s page in the system settings', async () => {
+      await showAlert();
+      fakeAlert.press('Open Settings');
+      expect(fakePermissions.settingsOpened).toBe(1);
+    });
+  });
+
+  test('a failing write leaves the setting as it was and reaches the caller', async () => {
+    fakeStorage.fail('setItem', IS_NOTIFICATION_ON_KEY);
+    await expect(NotificationService.toggleNotification()).rejects.toThrow();
+    expect(fakeStorage.items.has(IS_NOTIFICATION_ON_KEY)).toBe(false);
+  });
+});
+
+describe('notifyNews', () => {
+  test('shows the reminder with every field the app sets, and records the day', async () => {
+    remindersOn();
+    await NotificationService.notifyNews('Lúa Marés');
+    expect(fakeNotifications.shown).toEqual([
+      {
+        title: 'Lyravale',
+        message: REMINDER_MESSAGE,
+        ticker: 'Lyravale Notification Ticker',
+        autoCancel: true,
+        largeIcon: 'ic_launcher',
+        smallIcon: 'ic_notification',
+        vibrate: true,
+        vibration: 300,
+        ongoing: false,
+        data: { artist: 'Lúa Marés' },
+        playSound: true,
+        soundName: 'default',
+        number: 13,
+      },
+    ]);
+    expect(fakeStorage.items.get(LAST_NOTIFICATION_KEY)).toBe('Sun Jun 14 2026');
+  });
+
+  test('twice in one notification day shows one reminder', async () => {
+    remindersOn();
+    await NotificationService.notifyNews('A');
+    setNow(at(2026, 6, 15, 8, 30, 59));
+    await NotificationService.notifyNews('B');
+    expect(fakeNotifications.shown).toHaveLength(1);
+  });
+
+  test('08:30 and 08:31 of one morning belong to two notification days', async () => {
+    remindersOn();
+    setNow(at(2026, 6, 15, 8, 30));
+    await NotificationService.notifyNews('A');
+    setNow(at(2026, 6, 15, 8, 31));
+    await NotificationService.notifyNews('A');
+    expect(fakeNotifications.shown).toHaveLength(2);
+    expect(fakeStorage.items.get(LAST_NOTIFICATION_KEY)).toBe('Mon Jun 15 2026');
+  });
+
+  test.each([
+    ['a fresh install', () => undefined],
+    ['reminders switched off', () => fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, 'false')],
+    [
+      'iOS with "true" stored but no alert permission',
+      () => {
+        setOS('ios');
+        remindersOn();
+        fakeNotifications.permissions.alert = false;
+      },
+    ],
+  ])('shows nothing on %s', async (_case, arrange) => {
+    arrange();
+    await NotificationService.notifyNews('A');
+    expect(fakeNotifications.shown).toEqual([]);
+    expect(fakeStorage.items.has(LAST_NOTIFICATION_KEY)).toBe(false);
+  });
+
+  test.each(['', 'yesterday', '{"day":1}', 'Mon Feb 30 2026', 'Sat Jun 14 2026'])(
+    'a stored day %p that names no real day allows the next reminder',
+    async (stored) => {
+      remindersOn();
+      fakeStorage.items.set(LAST_NOTIFICATION_KEY, stored);
+      await NotificationService.notifyNews('A');
+      expect(fakeNotifications.shown).toHaveLength(1);
+    },
+  );
+
+  test('runs that overlap show one reminder', async () => {
+    remindersOn();
+    const release = fakeStorage.hold();
+    const first = NotificationService.notifyNews('A');
+    const second = NotificationService.notifyNews('A');
+    release();
+    await Promise.all([first, second]);
+    expect(fakeNotifications.shown).toHaveLength(1);
+  });
+
+  test('a reminder shown in the last second of a day is recorded for that day', async () => {
+    remindersOn();
+    setNow(at(2026, 6, 15, 8, 30, 59));
+    const release = fakeStorage.hold();
+    const run = NotificationService.notifyNews('A');
+    while (fakeStorage.log.length === 0) await Promise.resolve();
+    // The check has begun; the clock passes 08:31 while storage is answering.
+    setNow(at(2026, 6, 15, 8, 31, 1));
+    release();
+    await run;
+    expect(fakeStorage.items.get(LAST_NOTIFICATION_KEY)).toBe('Sun Jun 14 2026');
+  });
+
+  test('a failing record of the day reaches the caller; the next run still works', async () => {
+    remindersOn();
+    fakeStorage.fail('setItem', LAST_NOTIFICATION_KEY);
+    await expect(NotificationService.notifyNews('A')).rejects.toThrow();
+    fakeStorage.failing.clear();
+    await NotificationService.notifyNews('A');
+    expect(fakeNotifications.shown).toHaveLength(2);
+  });
+});
+
+describe('scheduleEveryDayNotification', () => {
+  beforeEach(() => setOS('ios'));
+
+  test('schedules the daily reminder for 08:30 of the next day, once', async () => {
+    remindersOn();
+    await NotificationService.scheduleEveryDayNotification();
+    await NotificationService.scheduleEveryDayNotification();
+    expect(fakeNotifications.scheduled).toEqual([
+      {
+        notification: {
+          title: 'Lyravale',
+          message: REMINDER_MESSAGE,
+          playSound: true,
+          soundName: 'default',
+        },
+        firstAt: at(2026, 6, 15, 8, 30),
+      },
+    ]);
+    expect(fakeStorage.items.get(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe('yes');
+  });
+
+  test.each([
+    ['just after midnight', at(2026, 6, 14, 0, 5), at(2026, 6, 15, 8, 30)],
+    ['before 08:30', at(2026, 6, 14, 7, 0), at(2026, 6, 15, 8, 30)],
+    ['at the end of a month', at(2026, 4, 30, 22, 0), at(2026, 5, 1, 8, 30)],
+    ['on 28 February', at(2026, 2, 28, 9, 0), at(2026, 3, 1, 8, 30)],
+    ['on New Year\u2019s Eve', at(2026, 12, 31, 23, 59), at(2027, 1, 1, 8, 30)],
+  ])('first shown on the next calendar day when started %s', async (_case, now, firstAt) => {
+    remindersOn();
+    setNow(now);
+    await NotificationService.scheduleEveryDayNotification();
+    expect(fakeNotifications.scheduled[0].firstAt).toEqual(firstAt);
+  });
+
+  test.each([
+    ['switched off', 'false', true],
+    ['never switched on', undefined, true],
+    ['on without the alert permission', 'true', false],
+  ] as const)('schedules nothing while reminders are %s', async (_case, stored, alert) => {
+    if (stored) fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, stored);
+    fakeNotifications.permissions.alert = alert;
+    await NotificationService.scheduleEveryDayNotification();
+    expect(fakeNotifications.scheduled).toEqual([]);
+    expect(fakeStorage.items.has(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe(false);
+  });
+
+  test('reminders switched off stay off across a restart', async () => {
+    remindersOn();
+    await NotificationService.scheduleEveryDayNotification();
+    await NotificationService.toggleNotification();
+    // The next start:
+    await NotificationService.scheduleEveryDayNotification();
+    expect(fakeNotifications.scheduled).toEqual([]);
+  });
+
+  test('switching back on schedules again, once', async () => {
+    remindersOn();
+    await NotificationService.scheduleEveryDayNotification();
+    await NotificationService.toggleNotification();
+    await NotificationService.toggleNotification();
+    await NotificationService.scheduleEveryDayNotification();
+    expect(fakeNotifications.scheduled).toHaveLength(1);
+  });
+
+  test('a failing schedule records nothing, so the next start tries again', async () => {
+    remindersOn();
+    const scheduleDaily = jest
+      .spyOn(jest.requireMock('../../platform/notifications').notifications, 'scheduleDaily')
+      .mockRejectedValueOnce(new Error('no scheduler'));
+    await expect(NotificationService.scheduleEveryDayNotification()).rejects.toThrow();
+    expect(fakeStorage.items.has(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe(false);
+    await NotificationService.scheduleEveryDayNotification();
+    expect(scheduleDaily).toHaveBeenCalledTimes(2);
+  });
+});
