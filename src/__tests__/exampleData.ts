@@ -1,6 +1,7 @@
 // Sound example records for tests, each with overrides:
 //   makeArtist({ name: 'X' }), makeStory({ publishDate: 0 }), makeStories(12, artist)
 // and a real store built from the real root reducer: makeStore().
+import type { Action } from 'redux';
 import type { ArtistRecord, ImageSet, StoryRecord } from '../api/types';
 import { createAppStore, type RootState } from '../app/store';
 import { makeNavigator } from '../navigation/makeNavigator';
@@ -49,12 +50,36 @@ export function makeStories(count: number, from = 1): StoryRecord[] {
   return Array.from({ length: count }, (_, i) => makeStory({ title: `Story ${from + i}` }));
 }
 
-/** A store from the real root reducer, as the app builds it. */
+/**
+ * A store from the real root reducer, as the app builds it. `actions` lists
+ * every action the reducers saw, in order (the store's own set-up included),
+ * so tests can check what a thunk dispatched.
+ */
 export function makeStore(initialState?: Partial<RootState>) {
-  return createAppStore(initialState, { navReducer: makeNavigator().navReducer });
+  const actions: Action[] = [];
+  const { navReducer } = makeNavigator();
+  const recordingNavReducer = ((state: unknown, action: Action) => {
+    actions.push(action);
+    return (navReducer as (s: unknown, a: Action) => unknown)(state, action);
+  }) as typeof navReducer;
+  const store = createAppStore(initialState, { navReducer: recordingNavReducer });
+  return Object.assign(store, {
+    actions,
+    /** The types of the actions seen so far whose type starts with `prefix`. */
+    actionTypes: (prefix = 'lyravale/') => actions.map((a) => a.type).filter((t) => t.startsWith(prefix)),
+  });
 }
 
 /** The root state of a new store. */
 export function baseRootState(): RootState {
   return makeStore().getState();
+}
+
+/** Freezes a value and everything it holds, so a reducer that mutates its input throws. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
 }

@@ -1,23 +1,157 @@
 import type { Action } from 'redux';
+import { newsApiClient } from '../api/newsApiClient';
+import { HttpError, NetworkError } from '../api/requestJson';
+import type { ArtistRecord, ImageSet, ImageSize } from '../api/types';
 import type { AppThunk } from '../app/store';
 import type { SongRecord } from '../nowplaying/nowPlayingTracker';
+import { loadStories } from './stories';
 
+/** As a song's artist, the feed of the latest stories of all artists (its record's name and id). */
 export const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
 
+export const W80 = 'w80' satisfies ImageSize;
+export const W150 = 'w150' satisfies ImageSize;
+export const W400 = 'w400' satisfies ImageSize;
+export const ORIGINAL = 'original' satisfies ImageSize;
+
+export const NOW_PLAYING_EVENT = 'lyravale/artists/NOW_PLAYING_EVENT';
+export const FINISH_LOADING_ARTIST = 'lyravale/artists/FINISH_LOADING_ARTIST';
+export const LOAD_ARTIST_ERROR = 'lyravale/artists/LOAD_ARTIST_ERROR';
+
+/** What is left of an artist whose record could not be fetched: the name that was asked for. */
+export interface NameOnlyArtist {
+  name: string;
+  id?: undefined;
+  images?: undefined;
+  bio?: undefined;
+}
+
+export type CurrentArtist = ArtistRecord | NameOnlyArtist;
+
 export interface ArtistState {
+  /** An artist record is being fetched. */
   isLoading: boolean;
+  /** The artist shown; null after a 202 or 204 reply, and before the first. */
+  current: CurrentArtist | null;
+  /** The artist being fetched. */
+  next: { name: string } | null;
+  /** A failure that fits none of the three below. */
+  error: string | null;
+  /** The backend does not know the artist (404). */
+  notFoundError: string | null;
+  networkError: string | null;
+  /** The backend knows the name but cannot match news to it (422 "TroublesomeArtistError"). */
+  troublesomeArtistError: string | null;
 }
 
-const initialState: ArtistState = { isLoading: false };
+export type ArtistAction =
+  | { type: typeof NOW_PLAYING_EVENT; data: string }
+  | { type: typeof FINISH_LOADING_ARTIST; data: CurrentArtist | null }
+  | { type: typeof LOAD_ARTIST_ERROR; data: unknown };
 
-export function artistReducer(state: ArtistState = initialState, _action: Action): ArtistState {
-  return state;
+export const initialArtistState: ArtistState = {
+  isLoading: false,
+  current: null,
+  next: null,
+  error: null,
+  notFoundError: null,
+  networkError: null,
+  troublesomeArtistError: null,
+};
+
+export function finishLoadingArtist(record: CurrentArtist | null): ArtistAction {
+  return { type: FINISH_LOADING_ARTIST, data: record };
 }
 
-export function nowPlayingEvent(_song: SongRecord): AppThunk {
-  return async () => undefined;
+export function loadArtistError(failure: unknown): ArtistAction {
+  return { type: LOAD_ARTIST_ERROR, data: failure };
 }
 
+export function failureMessage(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+function classifyFailure(state: ArtistState, failure: unknown): ArtistState {
+  const message = failureMessage(failure);
+  if (failure instanceof HttpError && failure.code === 404) return { ...state, notFoundError: message };
+  if (failure instanceof HttpError && failure.code === 422 && failure.errorCode === 'TroublesomeArtistError') {
+    return { ...state, troublesomeArtistError: message };
+  }
+  if (failure instanceof NetworkError) return { ...state, networkError: message };
+  return { ...state, error: message };
+}
+
+export function artistReducer(state: ArtistState = initialArtistState, action: Action): ArtistState {
+  const a = action as ArtistAction;
+  switch (a.type) {
+    case NOW_PLAYING_EVENT:
+      return {
+        ...state,
+        next: { name: a.data },
+        isLoading: true,
+        error: null,
+        notFoundError: null,
+        networkError: null,
+        troublesomeArtistError: null,
+      };
+    case FINISH_LOADING_ARTIST:
+      return { ...state, isLoading: false, current: a.data, next: null };
+    case LOAD_ARTIST_ERROR:
+      return { ...classifyFailure(state, a.data), isLoading: false };
+    default:
+      return state;
+  }
+}
+
+const ALL_STORIES_RECORD: ArtistRecord = { id: ALL_STORY_ARTIST, name: ALL_STORY_ARTIST };
+
+/**
+ * Fetches the song's artist and, once it is current, the first page of its
+ * stories. Never fails: a failure is recorded in the slice.
+ */
+export function nowPlayingEvent(song?: SongRecord | null): AppThunk {
+  return async (dispatch, getState) => {
+    const name: unknown = song?.artist;
+    if (typeof name !== 'string' || name === '') return;
+    const { current, next } = getState().artist;
+    // Back to the artist still shown while another one is fetched: ask again,
+    // so that the other fetch becomes stale instead of taking over.
+    if (current !== null && current.name === name && next === null) return;
+
+    dispatch({ type: NOW_PLAYING_EVENT, data: name });
+    // Fetches are not cancelled: a reply that arrives after a newer event has
+    // named another artist must not make its artist current over that one.
+    const isStale = () => getState().artist.next?.name !== name;
+    try {
+      const record = name === ALL_STORY_ARTIST ? ALL_STORIES_RECORD : await newsApiClient.getArtistInfo(name);
+      if (isStale()) return;
+      dispatch(finishLoadingArtist(record));
+      void dispatch(loadStories());
+    } catch (failure) {
+      if (isStale()) return;
+      dispatch(finishLoadingArtist({ name }));
+      dispatch(loadArtistError(failure));
+    }
+  };
+}
+
+/** On iOS with no song known: the latest stories of all artists. */
 export function showIOSAllNews(): AppThunk {
-  return async () => undefined;
+  return nowPlayingEvent({ artist: ALL_STORY_ARTIST });
+}
+
+/** The first image set's picture of that size; the empty text when there are no images. */
+export function pickImage(images: readonly ImageSet[] = [], size: ImageSize = W150): string | undefined {
+  return images.length > 0 ? images[0][size] : '';
+}
+
+/** A uniformly random image set's picture of that size; the empty text when there are no images. */
+export function randomPick(
+  images: readonly ImageSet[] = [],
+  size: ImageSize = W150,
+  random: () => number = Math.random,
+): string | undefined {
+  if (images.length === 0) return '';
+  const index = Math.min(images.length - 1, Math.floor(random() * images.length));
+  return images[index][size];
 }

@@ -1,7 +1,154 @@
 import type { Action } from 'redux';
+import { newsApiClient } from '../api/newsApiClient';
+import { BadReplyError, describeJson } from '../api/newsRecords';
+import { NetworkError } from '../api/requestJson';
+import type { ArtistRecord, StoryRecord } from '../api/types';
+import type { AppThunk } from '../app/store';
+import { ALL_STORY_ARTIST, failureMessage } from './artist';
 
-export type StoriesState = Record<string, never>;
+export const LOAD_STORY_PREPARE = 'lyravale/stories/LOAD_STORY_PREPARE';
+export const LOAD_STORY_START = 'lyravale/stories/LOAD_STORY_START';
+export const LOAD_STORY_SUCCESS = 'lyravale/stories/LOAD_STORY_SUCCESS';
+export const LOAD_STORY_FAIL = 'lyravale/stories/LOAD_STORY_FAIL';
 
-export function storiesReducer(state: StoriesState = {}, _action: Action): StoriesState {
-  return state;
+export const ITEMS_PER_PAGE = 12;
+
+/** One artist's stories. */
+export interface StoriesEntry {
+  /** A page is being fetched for this artist. */
+  isLoading: boolean;
+  itemsPerPage: number;
+  /** The stories loaded so far, in the order received. */
+  data: StoryRecord[];
+  /** The last page that arrived was full, so another may follow. */
+  hasMore: boolean;
+}
+
+/**
+ * The two error texts, and one entry per artist shown during the run under
+ * the artist record's `id` (read entries with `storiesEntryOf`).
+ */
+export interface StoriesState {
+  /** The last stories failure that was not a NetworkError. */
+  error: string | null;
+  networkError: string | null;
+  [artistId: string]: StoriesEntry | string | null;
+}
+
+export interface StorySuccess {
+  storiesData: StoryRecord[];
+  /** The page number the request was made for. */
+  page: number;
+  currentArtist: ArtistRecord;
+}
+
+export interface StoryFailure {
+  failure: unknown;
+  /** The artist whose load failed, so its entry stops loading. */
+  currentArtist: ArtistRecord;
+}
+
+export type StoriesAction =
+  | { type: typeof LOAD_STORY_PREPARE; data: ArtistRecord }
+  | { type: typeof LOAD_STORY_START; data: ArtistRecord }
+  | { type: typeof LOAD_STORY_SUCCESS; data: StorySuccess }
+  | { type: typeof LOAD_STORY_FAIL; data: StoryFailure };
+
+export const initialStoriesState: StoriesState = { error: null, networkError: null };
+
+const emptyEntry: StoriesEntry = { isLoading: false, itemsPerPage: ITEMS_PER_PAGE, data: [], hasMore: false };
+
+function isEntry(value: unknown): value is StoriesEntry {
+  return typeof value === 'object' && value !== null && Array.isArray((value as StoriesEntry).data);
+}
+
+/** The artist's entry, or undefined before its first load. */
+export function storiesEntryOf(stories: StoriesState, artistId: string | number | undefined): StoriesEntry | undefined {
+  if (artistId === undefined) return undefined;
+  const key = String(artistId);
+  // Own members only: an id such as "constructor" must not find Object's.
+  if (!Object.prototype.hasOwnProperty.call(stories, key)) return undefined;
+  const entry = stories[key];
+  return isEntry(entry) ? entry : undefined;
+}
+
+function withEntry(
+  state: StoriesState,
+  artist: ArtistRecord,
+  change: (entry: StoriesEntry) => StoriesEntry,
+): StoriesState {
+  const entry = storiesEntryOf(state, artist.id);
+  return entry ? { ...state, [String(artist.id)]: change(entry) } : state;
+}
+
+export function storiesReducer(state: StoriesState = initialStoriesState, action: Action): StoriesState {
+  const a = action as StoriesAction;
+  switch (a.type) {
+    case LOAD_STORY_PREPARE:
+      return storiesEntryOf(state, a.data.id) ? state : { ...state, [String(a.data.id)]: emptyEntry };
+    case LOAD_STORY_START:
+      // A new load starts clean, so one failure does not stand for every later artist.
+      return withEntry({ ...state, error: null, networkError: null }, a.data, (entry) => ({
+        ...entry,
+        isLoading: true,
+      }));
+    case LOAD_STORY_SUCCESS: {
+      const { storiesData, page, currentArtist } = a.data;
+      return withEntry(state, currentArtist, (entry) => ({
+        ...entry,
+        isLoading: false,
+        data: [...entry.data.slice(0, page * entry.itemsPerPage), ...storiesData],
+        hasMore: storiesData.length === entry.itemsPerPage,
+      }));
+    }
+    case LOAD_STORY_FAIL: {
+      const { failure, currentArtist } = a.data;
+      const message = failureMessage(failure);
+      const errors = failure instanceof NetworkError ? { networkError: message } : { error: message };
+      return withEntry({ ...state, ...errors }, currentArtist, (entry) => ({ ...entry, isLoading: false }));
+    }
+    default:
+      return state;
+  }
+}
+
+async function fetchPage(artist: ArtistRecord, entry: StoriesEntry, page: number): Promise<StoryRecord[]> {
+  if (artist.name === ALL_STORY_ARTIST) {
+    const reply = await newsApiClient.getAllStories();
+    if (!reply) throw new BadReplyError('The news service sent nothing instead of the latest stories.');
+    return reply.stories;
+  }
+  const stories = await newsApiClient.getStories(artist.id, entry.itemsPerPage, page * entry.itemsPerPage);
+  if (!stories) {
+    throw new BadReplyError(`The news service sent ${describeJson(stories)} instead of a list of stories.`);
+  }
+  return stories;
+}
+
+/**
+ * Loads the next page of the current artist's stories (the latest stories of
+ * all artists for the pseudo-artist). Arguments are ignored: LOAD MORE passes
+ * its press event. Never fails: a failure is recorded in the slice.
+ */
+export function loadStories(..._ignored: unknown[]): AppThunk {
+  return async (dispatch, getState) => {
+    const { current } = getState().artist;
+    // A name-only artist (its fetch failed) has no stories to ask for.
+    if (!current || current.id === undefined) return;
+    const artist: ArtistRecord = current;
+
+    dispatch({ type: LOAD_STORY_PREPARE, data: artist });
+    const entry = storiesEntryOf(getState().stories, artist.id) ?? emptyEntry;
+    // Checked and marked in the same turn, so of two loads only the first goes on.
+    if (entry.isLoading) return;
+    dispatch({ type: LOAD_STORY_START, data: artist });
+
+    const page = Math.floor(entry.data.length / entry.itemsPerPage);
+    try {
+      const storiesData = await fetchPage(artist, entry, page);
+      dispatch({ type: LOAD_STORY_SUCCESS, data: { storiesData, page, currentArtist: artist } });
+    } catch (failure) {
+      dispatch({ type: LOAD_STORY_FAIL, data: { failure, currentArtist: artist } });
+    }
+  };
 }
