@@ -1,25 +1,191 @@
+import { readPlayingArtist, spotifyClient, type SpotifyClient } from '../api/spotifyClient';
+import { nowPlayingModule as defaultModule } from '../platform/nowPlayingModule';
+import { isAndroid } from '../platform/os';
+import { storage } from '../platform/storage';
+import type { NowPlayingModuleEvent, NowPlayingModuleService, Unsubscribe } from '../platform/types';
+import { Listeners } from './Listeners';
+import { spotifyPoller, type SpotifyPoller } from './spotifyPoller';
+
 export interface SongRecord {
+  /** The only field the rest of the app reads. */
   artist: string;
-  title?: string;
-  albumTitle?: string;
+  title?: string | null;
+  albumTitle?: string | null;
   playing?: boolean;
+  /** Milliseconds since the epoch, stamped when the song was received or stored. */
   time?: number;
 }
 
-type ChangeListener = (song: SongRecord) => void;
+export const NOW_PLAYING_KEY = 'LYRAVALE:NOW_PLAYING';
+/** A stored song this old (in seconds) or older is no longer trusted. */
+export const STORED_SONG_MAX_AGE_S = 3600;
+/** Storage slower than this (ms) counts as having no song, so start-up never hangs on it. */
+export const STORED_SONG_READ_LIMIT_MS = 1000;
 
+interface Services {
+  client: Pick<SpotifyClient, 'isAvailable' | 'tryLogin' | 'getCurrentPlaying'>;
+  poller: Pick<SpotifyPoller, 'on'>;
+  module: NowPlayingModuleService;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isArtistName(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** A title as stored: text, null, or left out (undefined) when it is anything else. */
+function optionalText(value: unknown): string | null | undefined {
+  return typeof value === 'string' || value === null ? value : undefined;
+}
+
+/** The stored song, or undefined for a text that is not one. */
+function parseStoredSong(text: string): (SongRecord & { time: number }) | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(parsed) || !isArtistName(parsed.artist)) return undefined;
+  if (typeof parsed.time !== 'number' || !Number.isFinite(parsed.time)) return undefined;
+  const song: SongRecord & { time: number } = { artist: parsed.artist, time: parsed.time };
+  const title = optionalText(parsed.title);
+  const albumTitle = optionalText(parsed.albumTitle);
+  if (title !== undefined) song.title = title;
+  if (albumTitle !== undefined) song.albumTitle = albumTitle;
+  return song;
+}
+
+/** Resolves with the read, or with null once the limit has passed first. */
+function readWithin<T>(read: Promise<T | null>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    read.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        // A store that cannot answer has no song to offer.
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
+
+/**
+ * The one place that knows what the user is listening to: fed by the native
+ * module, by the Spotify poller (iOS) and by the song stored last.
+ */
 export class NowPlayingTracker {
-  private readonly listeners = new Set<ChangeListener>();
+  song: SongRecord | undefined;
+  readonly nowPlayingModule: Unsubscribe;
+  private readonly changes = new Listeners<SongRecord>();
+  private readonly client: Services['client'];
 
-  on(_event: 'change', listener: ChangeListener): void {
-    this.listeners.add(listener);
+  constructor({
+    client = spotifyClient,
+    poller = spotifyPoller,
+    module = defaultModule,
+  }: Partial<Services> = {}) {
+    this.client = client;
+    this.nowPlayingModule = module.addListener((event) => {
+      this.handleNowPlayingEvent(event).catch(() => {
+        // The song is cached and told by then; only its storing failed.
+      });
+    });
+    module.isListening(() => undefined);
+    if (client.isAvailable()) {
+      // Songs from Spotify are told and cached, never stored.
+      poller.on('artistChange', ({ artist }) => this.updateCurrentSong({ artist }));
+    }
+  }
+
+  on(_event: 'change', listener: (song: SongRecord) => void): Unsubscribe {
+    return this.changes.add(listener);
+  }
+
+  updateCurrentSong(song: SongRecord): void {
+    this.song = song;
+    this.changes.emit(song);
+  }
+
+  async storeCurrentSong(song: Pick<SongRecord, 'artist' | 'title' | 'albumTitle'>): Promise<void> {
+    const record = { artist: song.artist, title: song.title, albumTitle: song.albumTitle, time: Date.now() };
+    await storage.setItem(NOW_PLAYING_KEY, JSON.stringify(record));
+  }
+
+  async clearCurrentSong(): Promise<void> {
+    await storage.removeItem(NOW_PLAYING_KEY);
+  }
+
+  getCurrentSongFromStorage(): Promise<string | null> {
+    return storage.getItem(NOW_PLAYING_KEY);
+  }
+
+  async handleNowPlayingEvent(event: NowPlayingModuleEvent): Promise<void> {
+    const song: SongRecord = { ...event, time: Date.now() };
+    if (!song.playing && isAndroid()) {
+      await this.clearCurrentSong();
+      return;
+    }
+    // A report without an artist names nothing to look up.
+    if (!isArtistName(song.artist)) return;
+    this.updateCurrentSong(song);
+    await this.storeCurrentSong(song);
   }
 
   async getCurrentSong(): Promise<SongRecord | undefined> {
-    return undefined;
+    if (this.song) return this.song;
+
+    if (this.client.isAvailable()) {
+      await this.client.tryLogin();
+      try {
+        const artist = readPlayingArtist(await this.client.getCurrentPlaying());
+        if (artist !== undefined) {
+          this.song = { artist };
+          return this.song;
+        }
+      } catch {
+        // Spotify could not say; the stored song is next.
+      }
+    }
+
+    const text = await readWithin(this.getCurrentSongFromStorage(), STORED_SONG_READ_LIMIT_MS);
+    if (text === null) return this.song;
+    const stored = parseStoredSong(text);
+    if (!stored) {
+      await this.clearCurrentSong().catch(() => undefined);
+      return this.song;
+    }
+    const ageSeconds = (Date.now() - stored.time) / 1000;
+    // A song the module reported while we read is newer than any stored one.
+    if (ageSeconds < STORED_SONG_MAX_AGE_S && !this.song) this.song = stored;
+    return this.song;
   }
 
-  async handleCurrentMusicTask(_payload: unknown): Promise<void> {}
+  /** The Android headless task: the song reaches the app through storage only. */
+  async handleCurrentMusicTask(payload: unknown): Promise<void> {
+    if (!isRecord(payload)) return;
+    if (payload.type === 'set') {
+      if (!isArtistName(payload.artist)) return;
+      await this.storeCurrentSong({
+        artist: payload.artist,
+        title: optionalText(payload.title),
+        albumTitle: optionalText(payload.albumTitle),
+      });
+    } else if (payload.type === 'unset') {
+      await this.clearCurrentSong();
+    }
+  }
 }
 
 export const nowPlayingTracker = new NowPlayingTracker();
+
+export function handleCurrentMusicTask(payload: unknown): Promise<void> {
+  return nowPlayingTracker.handleCurrentMusicTask(payload);
+}

@@ -1,24 +1,80 @@
 import type { Action } from 'redux';
+import { spotifyClient, type SpotifyTokens } from '../api/spotifyClient';
 import type { AppThunk } from '../app/store';
+import { spotifyPoller } from '../nowplaying/spotifyPoller';
+
+export const SPOTIFY_UPDATE = 'lyravale/spotify/UPDATE';
+export const SPOTIFY_LOGOUT = 'lyravale/spotify/LOGOUT';
+export const SPOTIFY_SHOW_LOGIN = 'lyravale/spotify/SHOW_LOGIN';
 
 export interface SpotifyState {
-  isConnected: boolean;
+  /** The last tokens given held a non-empty access token. */
+  isAuthorized: boolean;
+  /** The login web view is asked for. */
   showLoginScreen: boolean;
 }
 
-const initialState: SpotifyState = { isConnected: false, showLoginScreen: false };
+export type SpotifyAction =
+  | { type: typeof SPOTIFY_UPDATE; data: SpotifyTokens }
+  | { type: typeof SPOTIFY_LOGOUT; data: Record<string, never> }
+  | { type: typeof SPOTIFY_SHOW_LOGIN; data: boolean };
 
-export function spotifyReducer(state: SpotifyState = initialState, _action: Action): SpotifyState {
-  return state;
+const initialState: SpotifyState = { isAuthorized: false, showLoginScreen: false };
+
+function hasAccessToken({ accessToken }: SpotifyTokens): boolean {
+  return typeof accessToken === 'string' && accessToken !== '';
 }
 
+export function updateLogin(tokens: SpotifyTokens): SpotifyAction {
+  return {
+    type: SPOTIFY_UPDATE,
+    data: { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken },
+  };
+}
+
+export function updateLogout(): SpotifyAction {
+  return { type: SPOTIFY_LOGOUT, data: {} };
+}
+
+export function showLogin(isShown: boolean): SpotifyAction {
+  return { type: SPOTIFY_SHOW_LOGIN, data: isShown };
+}
+
+export function spotifyReducer(state: SpotifyState = initialState, action: Action): SpotifyState {
+  const spotifyAction = action as SpotifyAction;
+  switch (spotifyAction.type) {
+    case SPOTIFY_UPDATE: {
+      const isAuthorized = hasAccessToken(spotifyAction.data);
+      return isAuthorized === state.isAuthorized ? state : { ...state, isAuthorized };
+    }
+    case SPOTIFY_SHOW_LOGIN:
+      return spotifyAction.data === state.showLoginScreen
+        ? state
+        : { ...state, showLoginScreen: spotifyAction.data };
+    default:
+      return state;
+  }
+}
+
+/** Disconnects: the poller stops before the tokens go, so no poll starts without them. */
 export function logout(): AppThunk {
-  return async () => undefined;
+  return async (dispatch) => {
+    spotifyPoller.stop();
+    dispatch(updateLogin({ accessToken: null, refreshToken: null }));
+    await spotifyClient.logout();
+    dispatch(updateLogout());
+  };
 }
 
-export function loginWithTokens(_tokens: {
-  accessToken: string | null;
-  refreshToken: string | null;
-}): AppThunk {
-  return async () => undefined;
+/** Connects with the given tokens; tokens without an access token disconnect instead. */
+export function loginWithTokens(tokens: SpotifyTokens): AppThunk {
+  return async (dispatch) => {
+    dispatch(updateLogin(tokens));
+    if (hasAccessToken(tokens)) {
+      await spotifyClient.loginWithTokens(tokens.accessToken, tokens.refreshToken);
+      spotifyPoller.start();
+    } else {
+      await spotifyClient.logout();
+    }
+  };
 }

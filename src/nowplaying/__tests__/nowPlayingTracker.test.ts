@@ -1,0 +1,291 @@
+import { fakeNowPlayingModule, fakeStorage, setOS } from '../../platform/fakes';
+import { isIOS } from '../../platform/os';
+import { NOW_PLAYING_KEY, NowPlayingTracker, type SongRecord } from '../nowPlayingTracker';
+
+const NOW = Date.UTC(2024, 4, 17, 12, 0, 0);
+
+const event = { artist: 'Lúa Marés', title: 'Tide', albumTitle: 'Shore', playing: true };
+
+function storedSong(ageSeconds: number, artist = 'Stored Artist') {
+  return JSON.stringify({ artist, title: 'Old', albumTitle: 'Older', time: NOW - ageSeconds * 1000 });
+}
+
+/** A tracker over a scripted Spotify client and a poller whose event the test fires. */
+function setup() {
+  const client = {
+    isAvailable: jest.fn(() => isIOS()),
+    tryLogin: jest.fn(async () => undefined),
+    getCurrentPlaying: jest.fn(async (): Promise<unknown> => null),
+  };
+  let artistChange: ((change: { artist: string }) => void) | undefined;
+  const poller = {
+    on: jest.fn((_event: 'artistChange', listener: (change: { artist: string }) => void) => {
+      artistChange = listener;
+      return () => undefined;
+    }),
+  };
+  const tracker = new NowPlayingTracker({ client, poller });
+  const changes: SongRecord[] = [];
+  tracker.on('change', (song) => changes.push(song));
+  return { tracker, client, poller, changes, fireArtistChange: (artist: string) => artistChange?.({ artist }) };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('creation', () => {
+  test('listens to the native module and calls isListening once', () => {
+    setup();
+    expect(fakeNowPlayingModule.events.count).toBe(1);
+    expect(fakeNowPlayingModule.isListeningCalls).toBe(1);
+  });
+
+  test('on iOS songs from the poller are cached and told, never stored', async () => {
+    setOS('ios');
+    const { tracker, changes, fireArtistChange } = setup();
+    fireArtistChange('Poll Artist');
+    expect(changes).toEqual([{ artist: 'Poll Artist' }]);
+    await expect(tracker.getCurrentSong()).resolves.toEqual({ artist: 'Poll Artist' });
+    expect(fakeStorage.log).toEqual([]);
+  });
+
+  test('on Android the poller is not listened to', () => {
+    expect(setup().poller.on).not.toHaveBeenCalled();
+  });
+});
+
+describe('native module events', () => {
+  test('a playing event is stamped, cached, told and stored', async () => {
+    const { tracker, changes } = setup();
+    fakeNowPlayingModule.events.emit(event);
+    expect(changes).toEqual([{ ...event, time: NOW }]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeStorage.items.get(NOW_PLAYING_KEY)).toBe(
+      `{"artist":"Lúa Marés","title":"Tide","albumTitle":"Shore","time":${NOW}}`,
+    );
+    await expect(tracker.getCurrentSong()).resolves.toEqual({ ...event, time: NOW });
+  });
+
+  test('the song is told before it is stored', () => {
+    const { tracker } = setup();
+    let storedWhenTold: string | undefined;
+    tracker.on('change', () => {
+      storedWhenTold = fakeStorage.items.get(NOW_PLAYING_KEY);
+    });
+    fakeNowPlayingModule.events.emit(event);
+    expect(storedWhenTold).toBeUndefined();
+  });
+
+  test('Android: a stop removes the stored song but keeps the cached one', async () => {
+    const { tracker, changes } = setup();
+    fakeNowPlayingModule.events.emit(event);
+    await jest.advanceTimersByTimeAsync(0);
+    fakeNowPlayingModule.events.emit({ ...event, playing: false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeStorage.items.has(NOW_PLAYING_KEY)).toBe(false);
+    expect(changes).toHaveLength(1);
+    await expect(tracker.getCurrentSong()).resolves.toMatchObject({ artist: 'Lúa Marés', playing: true });
+  });
+
+  test('iOS: a stopped song is cached, told and stored like any other', async () => {
+    setOS('ios');
+    const { changes } = setup();
+    fakeNowPlayingModule.events.emit({ ...event, playing: false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(changes).toEqual([{ ...event, playing: false, time: NOW }]);
+    expect(fakeStorage.items.has(NOW_PLAYING_KEY)).toBe(true);
+  });
+
+  test('two events for the same song are told twice', () => {
+    const { changes } = setup();
+    fakeNowPlayingModule.events.emit(event);
+    fakeNowPlayingModule.events.emit(event);
+    expect(changes).toHaveLength(2);
+  });
+
+  test.each([
+    ['without an artist', { ...event, artist: undefined }],
+    ['with an empty artist', { ...event, artist: '' }],
+    ['with an artist that is not text', { ...event, artist: 42 }],
+  ])('a playing event %s is ignored', async (_case, bad) => {
+    const { tracker, changes } = setup();
+    fakeNowPlayingModule.events.emit(bad as unknown as typeof event);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(changes).toEqual([]);
+    expect(tracker.song).toBeUndefined();
+    expect(fakeStorage.log.filter((entry) => entry.op === 'setItem')).toEqual([]);
+  });
+
+  test('a failing storage write leaves the song cached and told', async () => {
+    fakeStorage.fail('setItem');
+    const { tracker, changes } = setup();
+    fakeNowPlayingModule.events.emit(event);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(changes).toHaveLength(1);
+    expect(tracker.song?.artist).toBe('Lúa Marés');
+  });
+});
+
+describe('storeCurrentSong', () => {
+  test('leaves out absent titles and writes nulls as null', async () => {
+    const { tracker } = setup();
+    await tracker.storeCurrentSong({ artist: 'A', title: null });
+    expect(fakeStorage.items.get(NOW_PLAYING_KEY)).toBe(`{"artist":"A","title":null,"time":${NOW}}`);
+  });
+});
+
+describe('getCurrentSong from storage', () => {
+  test('with nothing stored there is no song', async () => {
+    await expect(setup().tracker.getCurrentSong()).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['one second short of an hour old', 3599, true],
+    ['exactly an hour old', 3600, false],
+    ['from the future', -60, true],
+  ])('a stored song %s is used: %p', async (_case, age, used) => {
+    fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(age));
+    const { tracker } = setup();
+    const song = await tracker.getCurrentSong();
+    if (used) {
+      expect(song).toEqual({ artist: 'Stored Artist', title: 'Old', albumTitle: 'Older', time: NOW - age * 1000 });
+      expect(tracker.song).toBe(song);
+    } else {
+      expect(song).toBeUndefined();
+    }
+  });
+
+  test('a cached song is answered at once, without reading storage', async () => {
+    const { tracker } = setup();
+    fakeNowPlayingModule.events.emit(event);
+    fakeStorage.log.length = 0;
+    await tracker.getCurrentSong();
+    expect(fakeStorage.log).toEqual([]);
+  });
+
+  test('storage that answers after 1000 ms counts as no stored song; the late answer is dropped', async () => {
+    fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(10));
+    const release = fakeStorage.hold();
+    const { tracker } = setup();
+    const answer = tracker.getCurrentSong();
+    await jest.advanceTimersByTimeAsync(999);
+    let settled = false;
+    void answer.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(answer).resolves.toBeUndefined();
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tracker.song).toBeUndefined();
+  });
+
+  test('a failing read counts as no stored song', async () => {
+    fakeStorage.fail('getItem', NOW_PLAYING_KEY);
+    await expect(setup().tracker.getCurrentSong()).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['text that is not JSON', '{"artist": "A", time'],
+    ['a JSON array', '["A"]'],
+    ['JSON null', 'null'],
+    ['a record without an artist', `{"title":"T","time":${NOW}}`],
+    ['a record with an empty artist', `{"artist":"","time":${NOW}}`],
+    ['a record without a time', '{"artist":"A"}'],
+    ['a record whose time is text', `{"artist":"A","time":"${NOW}"}`],
+  ])('a stored %s counts as no song and is removed', async (_case, text) => {
+    fakeStorage.items.set(NOW_PLAYING_KEY, text);
+    await expect(setup().tracker.getCurrentSong()).resolves.toBeUndefined();
+    expect(fakeStorage.items.has(NOW_PLAYING_KEY)).toBe(false);
+  });
+
+  test('a song reported while storage is read is not replaced by the stored one', async () => {
+    fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(10));
+    const release = fakeStorage.hold();
+    const { tracker } = setup();
+    const answer = tracker.getCurrentSong();
+    fakeNowPlayingModule.events.emit(event);
+    release();
+    await expect(answer).resolves.toMatchObject({ artist: 'Lúa Marés' });
+    expect(tracker.song?.artist).toBe('Lúa Marés');
+  });
+});
+
+describe('getCurrentSong from Spotify (iOS)', () => {
+  const reply = { item: { album: { artists: [{ name: 'Spotify Artist' }, { name: 'Guest' }] } } };
+
+  beforeEach(() => setOS('ios'));
+
+  test('restores the login, asks Spotify and caches its artist', async () => {
+    fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(10));
+    const { tracker, client } = setup();
+    client.getCurrentPlaying.mockResolvedValueOnce(reply);
+    await expect(tracker.getCurrentSong()).resolves.toEqual({ artist: 'Spotify Artist' });
+    expect(client.tryLogin.mock.invocationCallOrder[0]).toBeLessThan(
+      client.getCurrentPlaying.mock.invocationCallOrder[0],
+    );
+    await tracker.getCurrentSong();
+    expect(client.getCurrentPlaying).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['nothing plays', async () => null],
+    ['the reply has no playing item', async () => ({ item: null })],
+    ['the request fails', async () => Promise.reject(new Error('offline'))],
+  ])('when %s the stored song is tried', async (_case, answer) => {
+    fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(10));
+    const { tracker, client } = setup();
+    client.getCurrentPlaying.mockImplementationOnce(answer);
+    await expect(tracker.getCurrentSong()).resolves.toMatchObject({ artist: 'Stored Artist' });
+  });
+
+  test('a failing login restore fails getCurrentSong', async () => {
+    const { tracker, client } = setup();
+    client.tryLogin.mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(tracker.getCurrentSong()).rejects.toThrow('keychain locked');
+  });
+
+  test('Android never asks Spotify', async () => {
+    setOS('android');
+    const { tracker, client } = setup();
+    await tracker.getCurrentSong();
+    expect(client.tryLogin).not.toHaveBeenCalled();
+    expect(client.getCurrentPlaying).not.toHaveBeenCalled();
+  });
+});
+
+describe('handleCurrentMusicTask', () => {
+  test('"set" with an artist stores the song, without caching or telling it', async () => {
+    const { tracker, changes } = setup();
+    await tracker.handleCurrentMusicTask({ type: 'set', artist: 'A', title: 'T', albumTitle: 'L' });
+    expect(fakeStorage.items.get(NOW_PLAYING_KEY)).toBe(`{"artist":"A","title":"T","albumTitle":"L","time":${NOW}}`);
+    expect(changes).toEqual([]);
+    expect(tracker.song).toBeUndefined();
+    await expect(tracker.getCurrentSong()).resolves.toMatchObject({ artist: 'A' });
+  });
+
+  test('"unset" removes the stored song', async () => {
+    fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(10));
+    await setup().tracker.handleCurrentMusicTask({ type: 'unset' });
+    expect(fakeStorage.items.has(NOW_PLAYING_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['no payload', undefined],
+    ['a null payload', null],
+    ['a payload that is not a record', 'set'],
+    ['"set" without an artist', { type: 'set', title: 'T' }],
+    ['"set" with an empty artist', { type: 'set', artist: '' }],
+    ['an unknown type', { type: 'toggle', artist: 'A' }],
+  ])('%s changes nothing', async (_case, payload) => {
+    fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(10));
+    await setup().tracker.handleCurrentMusicTask(payload);
+    expect(fakeStorage.items.get(NOW_PLAYING_KEY)).toBe(storedSong(10));
+    expect(fakeStorage.log.filter((entry) => entry.op !== 'getItem')).toEqual([]);
+  });
+});
