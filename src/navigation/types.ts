@@ -31,6 +31,7 @@ export interface ScreenRoute {
 export interface NavigationHandle {
   state: ScreenRoute;
   navigate(routeName: RouteName, params?: Record<string, unknown>): void;
+  /** Pops this handle's route; does nothing once it has left the stack. */
   goBack(): void;
   dispatch(action: Action): void;
 }
@@ -47,3 +48,12 @@ export type NavigationOptions =
 export type ScreenComponent = ComponentType<ScreenProps> & {
   navigationOptions?: NavigationOptions;
 };
+
+export interface RouteConfig {
+  screen: ScreenComponent;
+  /** Laid over the screen's own options (the intro uses it to drop the header). */
+  navigationOptions?: HeaderOptions;
+}
+
+/** The stack's routes in order; the first is the initial route. */
+export type RouteTable = Readonly<Partial<Record<RouteName, RouteConfig>>>;

@@ -1,0 +1,143 @@
+import { linkHistory, type PopStateEventLike, type WindowLike } from '../historySync';
+
+/**
+ * A browser's session history: entries with their state, the current one, and
+ * traversals that answer later with one popstate, as browsers do.
+ */
+function fakeWindow(initialState: unknown = null) {
+  const entries: unknown[] = [initialState];
+  let current = 0;
+  let listener: ((event: PopStateEventLike) => void) | null = null;
+  const pending: number[] = [];
+  const history = {
+    get state() {
+      return entries[current];
+    },
+    pushState(data: unknown) {
+      entries.splice(current + 1, entries.length, data);
+      current += 1;
+    },
+    replaceState(data: unknown) {
+      entries[current] = data;
+    },
+    go(delta: number) {
+      pending.push(delta);
+    },
+  };
+  const win: WindowLike = {
+    history,
+    addEventListener: (_type, fn) => {
+      listener = fn;
+    },
+    removeEventListener: (_type, fn) => {
+      if (listener === fn) listener = null;
+    },
+  };
+  function traverse(delta: number) {
+    current = Math.max(0, Math.min(entries.length - 1, current + delta));
+    listener?.({ state: entries[current] });
+  }
+  return {
+    win,
+    entries,
+    depth: () => (entries[current] as { lyravaleStackDepth?: number })?.lyravaleStackDepth,
+    /** The user presses the browser's back (or forward) button. */
+    press: traverse,
+    /** The browser carries out the traversals the app asked for. */
+    settle() {
+      while (pending.length > 0) traverse(pending.shift()!);
+    },
+    listening: () => listener !== null,
+  };
+}
+
+/** A stack that only tracks its index, popped by the link. */
+function fakeStack(browser: ReturnType<typeof fakeWindow>) {
+  const stack = { index: 0, pops: [] as number[] };
+  const link = linkHistory(
+    browser.win,
+    () => stack.index,
+    (count) => {
+      stack.pops.push(count);
+      stack.index -= count;
+      link.sync();
+    },
+  );
+  const moveTo = (index: number) => {
+    stack.index = index;
+    link.sync();
+  };
+  return { stack, link, moveTo };
+}
+
+describe('browser history follows the stack', () => {
+  test('the first entry is stamped and keeps what the page had put there', () => {
+    const browser = fakeWindow({ other: 'kept' });
+    fakeStack(browser);
+    expect(browser.entries).toEqual([{ other: 'kept', lyravaleStackDepth: 0 }]);
+  });
+
+  test('a push adds one entry per screen', () => {
+    const browser = fakeWindow();
+    const { moveTo } = fakeStack(browser);
+    moveTo(1);
+    moveTo(2);
+    expect(browser.entries).toHaveLength(3);
+    expect(browser.depth()).toBe(2);
+  });
+
+  test('the browser’s back button pops one screen', () => {
+    const browser = fakeWindow();
+    const { stack, moveTo } = fakeStack(browser);
+    moveTo(2);
+    browser.press(-1);
+    expect(stack.pops).toEqual([1]);
+    expect(stack.index).toBe(1);
+  });
+
+  test('an in-app pop steps the history back instead of leaving a dead entry', () => {
+    const browser = fakeWindow();
+    const { stack, moveTo } = fakeStack(browser);
+    moveTo(2);
+    moveTo(1);
+    browser.settle();
+    expect(browser.depth()).toBe(1);
+    browser.press(-1);
+    expect(stack.index).toBe(0);
+    expect(stack.pops).toEqual([1]);
+  });
+
+  test('a reset followed at once by a push waits for the traversal before pushing', () => {
+    const browser = fakeWindow();
+    const { moveTo } = fakeStack(browser);
+    moveTo(1); // Intro over Artist
+    moveTo(0); // reset to Artist
+    moveTo(1); // push Help, before the browser has gone back
+    browser.settle();
+    expect(browser.depth()).toBe(1);
+    expect(browser.entries).toHaveLength(2);
+  });
+
+  test('forward to an entry whose screen was popped steps back again, popping nothing', () => {
+    const browser = fakeWindow();
+    const { stack, moveTo } = fakeStack(browser);
+    moveTo(1);
+    browser.press(-1);
+    browser.press(1);
+    browser.settle();
+    expect(stack.index).toBe(0);
+    expect(stack.pops).toEqual([1]);
+    expect(browser.depth()).toBe(0);
+  });
+
+  test('a new link on a stamped entry (the stack drawn again) takes its depth', () => {
+    const browser = fakeWindow();
+    const first = fakeStack(browser);
+    first.moveTo(1);
+    first.link.disconnect();
+    expect(browser.listening()).toBe(false);
+    const again = fakeStack(browser);
+    again.moveTo(1);
+    expect(browser.entries).toHaveLength(2);
+  });
+});

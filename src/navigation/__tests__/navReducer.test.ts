@@ -1,0 +1,154 @@
+import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
+import { goBack, navigateTo, reset, resetToArtist } from '../navActions';
+import type { NavigationState } from '../navState';
+import { makeNavReducer } from '../navReducer';
+import type { RouteName } from '../types';
+
+const ROUTES: RouteName[] = ['Artist', 'ArtistBio', 'Settings', 'About', 'Help', 'Donate', 'Intro'];
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+function names(state: NavigationState) {
+  return state.routes.map((route) => route.routeName);
+}
+
+/** Runs the actions from the initial state, freezing every state on the way. */
+function run(...actions: Action[]): NavigationState {
+  const { navReducer } = makeNavReducer(ROUTES);
+  return actions.reduce(
+    (state, action) => deepFreeze(navReducer(state, action)),
+    deepFreeze(navReducer(undefined, { type: '@@INIT' })),
+  );
+}
+
+describe('the initial state', () => {
+  test('holds exactly the route "Artist" at index 0', () => {
+    const state = run();
+    expect(state.index).toBe(0);
+    expect(names(state)).toEqual(['Artist']);
+    expect(typeof state.routes[0].key).toBe('string');
+  });
+
+  test('is one record, whenever the reducer is asked for it', () => {
+    const { navReducer, initialState } = makeNavReducer(ROUTES);
+    expect(navReducer(undefined, { type: '@@INIT' })).toBe(initialState);
+    expect(navReducer(undefined, { type: '@@INIT' })).toBe(initialState);
+  });
+});
+
+describe('actions that are not the stack’s', () => {
+  test.each([
+    ['an artist action', { type: 'lyravale/artists/NOW_PLAYING_EVENT', data: 'Prince' }],
+    ['a settings action', { type: 'lyravale/settings/SET_IS_INTRO_FINISHED', payload: true }],
+    // The router's own bare types are not the app's navigation actions.
+    ['a bare router action', { type: 'NAVIGATE', payload: { name: 'Help' } }],
+  ])('%s leaves the slice the same record', (_label, action) => {
+    const { navReducer } = makeNavReducer(ROUTES);
+    const before = deepFreeze(navReducer(undefined, navigateTo('Settings')));
+    expect(navReducer(before, action)).toBe(before);
+  });
+});
+
+describe('navigate', () => {
+  test('pushes a new route with a key unique within the stack', () => {
+    const state = run(navigateTo('Settings'), navigateTo('About'));
+    expect(names(state)).toEqual(['Artist', 'Settings', 'About']);
+    expect(state.index).toBe(2);
+    expect(new Set(state.routes.map((route) => route.key)).size).toBe(3);
+  });
+
+  test('to the route already on top (a double tap) keeps the record', () => {
+    const { navReducer } = makeNavReducer(ROUTES);
+    const once = deepFreeze(navReducer(undefined, navigateTo('Settings')));
+    expect(navReducer(once, navigateTo('Settings'))).toBe(once);
+  });
+
+  test('carries params on the new route', () => {
+    const state = run(navigateTo('Help', { from: 'intro' }));
+    expect(state.routes[1].params).toEqual({ from: 'intro' });
+  });
+
+  test('the boot push puts "Intro" above "Artist"', () => {
+    const state = run(navigateTo('Intro'));
+    expect(names(state)).toEqual(['Artist', 'Intro']);
+    expect(state.index).toBe(1);
+  });
+});
+
+describe('reset', () => {
+  test('to "Artist" leaves the one route "Artist"', () => {
+    const state = run(navigateTo('Intro'), resetToArtist());
+    expect(names(state)).toEqual(['Artist']);
+    expect(state.index).toBe(0);
+  });
+
+  test('followed by a push of "Help" leaves "Artist" and "Help" at index 1', () => {
+    const state = run(navigateTo('Intro'), resetToArtist(), navigateTo('Help'));
+    expect(names(state)).toEqual(['Artist', 'Help']);
+    expect(state.index).toBe(1);
+  });
+
+  test('dispatched one after the other in a store, the second wins', () => {
+    const { navReducer } = makeNavReducer(ROUTES);
+    const store = createStore(combineReducers({ nav: navReducer }));
+    store.dispatch(navigateTo('Intro'));
+    store.dispatch(resetToArtist());
+    store.dispatch(navigateTo('Help'));
+    expect(names(store.getState().nav)).toEqual(['Artist', 'Help']);
+  });
+});
+
+describe('back', () => {
+  test('pops the top route', () => {
+    const state = run(navigateTo('Settings'), navigateTo('About'), goBack());
+    expect(names(state)).toEqual(['Artist', 'Settings']);
+    expect(state.index).toBe(1);
+  });
+
+  test('from a route takes it and the routes above it off', () => {
+    const { navReducer } = makeNavReducer(ROUTES);
+    let state = navReducer(undefined, navigateTo('ArtistBio'));
+    state = navReducer(state, navigateTo('Settings'));
+    state = navReducer(navReducer(state, navigateTo('About')), goBack(state.routes[1].key));
+    expect(names(state)).toEqual(['Artist']);
+  });
+
+  test('a second tap on the same back control pops nothing more', () => {
+    const { navReducer } = makeNavReducer(ROUTES);
+    const pushed = navReducer(navReducer(undefined, navigateTo('Settings')), navigateTo('About'));
+    const aboutKey = pushed.routes[2].key;
+    const once = deepFreeze(navReducer(pushed, goBack(aboutKey)));
+    expect(names(once)).toEqual(['Artist', 'Settings']);
+    expect(navReducer(once, goBack(aboutKey))).toBe(once);
+  });
+
+  test.each<[string, (bottomKey: string) => Action]>([
+    ['the top route', () => goBack()],
+    ['the bottom route by its key', (bottomKey) => goBack(bottomKey)],
+  ])('with only "Artist" left, back from %s keeps the record', (_label, back) => {
+    const { navReducer, initialState } = makeNavReducer(ROUTES);
+    expect(navReducer(initialState, back(initialState.routes[0].key))).toBe(initialState);
+  });
+});
+
+describe('malformed navigation actions keep the record', () => {
+  test.each<[string, Action]>([
+    ['navigate to an unknown route', { type: 'Navigation/NAVIGATE', routeName: 'Nowhere' } as Action],
+    ['navigate without a route name', { type: 'Navigation/NAVIGATE' }],
+    ['reset to no route', reset(0, [])],
+    ['reset to an unknown route', { type: 'Navigation/RESET', index: 0, actions: [{ routeName: 'X' }] } as Action],
+    ['reset whose index is not the top', reset(0, [navigateTo('Artist'), navigateTo('Help')])],
+    ['reset without actions', { type: 'Navigation/RESET', index: 0 } as Action],
+    ['back from an unknown key', goBack('no-such-key')],
+  ])('%s', (_label, action) => {
+    const { navReducer } = makeNavReducer(ROUTES);
+    const before = deepFreeze(navReducer(undefined, navigateTo('Settings')));
+    expect(navReducer(before, action)).toBe(before);
+  });
+});

@@ -1,0 +1,89 @@
+// Keeps the browser's history in step with the stack, so the browser's back
+// button pops a screen. Every history entry the app makes is stamped with the
+// stack depth it stands for; a popstate then says how far back the user went.
+
+const DEPTH = 'lyravaleStackDepth';
+
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+export interface PopStateEventLike {
+  readonly state: unknown;
+}
+
+export interface WindowLike {
+  readonly history: HistoryLike;
+  addEventListener(type: 'popstate', listener: (event: PopStateEventLike) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: PopStateEventLike) => void): void;
+}
+
+export interface HistoryLink {
+  /** Call after every change of the stack's index. */
+  sync(): void;
+  disconnect(): void;
+}
+
+function depthOf(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const depth = (state as Record<string, unknown>)[DEPTH];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
+}
+
+function stamped(state: unknown, depth: number): Record<string, unknown> {
+  const base = typeof state === 'object' && state !== null ? state : {};
+  return { ...base, [DEPTH]: depth };
+}
+
+/**
+ * `getIndex` reads the stack's top position; `pop(count)` takes that many
+ * screens off the stack.
+ */
+export function linkHistory(
+  win: WindowLike,
+  getIndex: () => number,
+  pop: (count: number) => void,
+): HistoryLink {
+  const { history } = win;
+  const stampedDepth = depthOf(history.state);
+  if (stampedDepth === null) history.replaceState(stamped(history.state, 0), '');
+  let depth = stampedDepth ?? 0;
+  // history.go answers later with one popstate; until then the entry we are
+  // on is not known, so nothing is pushed.
+  let traversing = false;
+
+  function sync() {
+    if (traversing) return;
+    const index = getIndex();
+    if (index > depth) {
+      for (let next = depth + 1; next <= index; next += 1) history.pushState(stamped(null, next), '');
+      depth = index;
+    } else if (index < depth) {
+      traversing = true;
+      history.go(index - depth);
+    }
+  }
+
+  function onPopState(event: PopStateEventLike) {
+    depth = depthOf(event.state) ?? 0;
+    if (traversing) {
+      traversing = false;
+      sync();
+      return;
+    }
+    const index = getIndex();
+    if (depth < index) pop(index - depth);
+    // Forward to an entry whose screen is gone: step back to the stack.
+    else sync();
+  }
+
+  win.addEventListener('popstate', onPopState);
+  sync();
+  return {
+    sync,
+    disconnect: () => win.removeEventListener('popstate', onPopState),
+  };
+}
