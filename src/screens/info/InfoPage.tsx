@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import type { HeaderOptions } from '../../navigation/types';
+import { Content, H1, type TextProps } from '../../theme/text';
+import { colours, gutterUnit } from '../../theme/theme';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  content: { paddingLeft: 4 * gutterUnit, paddingRight: 4 * gutterUnit, paddingBottom: 4 * gutterUnit },
+  heading: { paddingTop: 2 * gutterUnit, paddingBottom: 2 * gutterUnit },
+});
+
+export function InfoPage({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {children}
+    </ScrollView>
+  );
+}
+
+export function Heading({ children }: { children: ReactNode }) {
+  return <H1 style={styles.heading}>{children}</H1>;
+}
+
+/** A paragraph; `Link`s sit inline between its texts. */
+export function StaticText(props: TextProps) {
+  return <Content {...props} />;
+}
+
+export function infoHeader(title: string): HeaderOptions {
+  return {
+    title,
+    headerTitleFontSize: 18,
+    headerBackgroundColour: colours.primary,
+    headerTintColour: colours.white,
+  };
+}
