@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { useSelector } from 'react-redux';
+import { Component, type ReactNode } from 'react';
+import { shallowEqual, useSelector } from 'react-redux';
 import type { RootState } from '../app/store';
+import { firstBootFinished } from './firstBoot';
 import type { SettingsState } from './settings';
 
 interface Props {
@@ -8,12 +9,51 @@ interface Props {
   children: (settings: SettingsState) => ReactNode;
 }
 
+interface GateProps extends Props {
+  settings: SettingsState;
+}
+
+function recordFirstBoot(): void {
+  // Nobody waits for it; a failed write only makes the next start a first one.
+  firstBootFinished().catch(() => undefined);
+}
+
+/**
+ * A class rather than hooks: componentDidMount runs in the commit of the very
+ * first build, before any effect of the views around it (so before the root's
+ * connectivity listener), and exactly once per mounted gate. Calling onLoad
+ * from render itself would also run it for renders React throws away.
+ *
+ * The first start is recorded at the build as well as on every update: when
+ * all boot reads have answered before the view exists (the browser preview
+ * does that), no update ever comes, and the next start would count as a first
+ * one again and flip the reminders back off.
+ */
+export class SettingsGate extends Component<GateProps> {
+  componentDidMount() {
+    if (!this.props.settings.isLoading) this.props.onLoad();
+    recordFirstBoot();
+  }
+
+  componentDidUpdate(previous: GateProps) {
+    if (previous.settings === this.props.settings) return;
+    if (previous.settings.isLoading && !this.props.settings.isLoading) this.props.onLoad();
+    recordFirstBoot();
+  }
+
+  render() {
+    return this.props.children(this.props.settings);
+  }
+}
+
+/** Calls onLoad once settings loading is over, and draws its child from the settings. */
 export function LoadSettings({ onLoad, children }: Props) {
-  const settings = useSelector((state: RootState) => state.settings);
-  // Runs once, during the first build, as the startup sequence expects.
-  useState(() => {
-    if (!settings.isLoading) onLoad();
-    return true;
-  });
-  return <>{children(settings)}</>;
+  // shallowEqual keeps the same record until one of the four values changes,
+  // so the gate updates only then.
+  const settings = useSelector((state: RootState) => state.settings, shallowEqual);
+  return (
+    <SettingsGate settings={settings} onLoad={onLoad}>
+      {children}
+    </SettingsGate>
+  );
 }

@@ -1,15 +1,37 @@
+import type { Action } from 'redux';
 import type { AppThunk } from '../app/store';
+import { navigateTo } from '../navigation/makeNavigator';
+import { NotificationService } from '../notifications/notificationService';
+import { storage } from '../platform/storage';
+import { isFirstBoot } from './firstBoot';
+
+export { firstBootFinished, isFirstBoot, NOT_FIRST_TIME_USE_KEY } from './firstBoot';
 
 export const SET_IS_LOADING = 'lyravale/settings/SET_IS_LOADING';
+export const SET_NOTIFICATION = 'lyravale/settings/SET_NOTIFICATION';
+export const SET_IS_FIRST_BOOT = 'lyravale/settings/SET_IS_FIRST_BOOT';
+export const SET_IS_INTRO_FINISHED = 'lyravale/settings/SET_IS_INTRO_FINISHED';
+
+/** Any non-empty text means the intro is done; the intro screen writes it. */
+export const IS_INTRO_FINISHED_KEY = '@lyravale/IS_INTRO_FINISHED';
 
 export interface SettingsState {
+  /** `boot` has not yet dispatched its actions. */
   isLoading: boolean;
+  /** This start is the first since install. */
   isFirstBoot: boolean;
+  /** What NotificationService answers, so on iOS also the alert permission. */
   isNotificationOn: boolean;
   isIntroFinished: boolean;
 }
 
-const initialState: SettingsState = {
+export type SettingsAction =
+  | { type: typeof SET_IS_LOADING; payload: boolean }
+  | { type: typeof SET_NOTIFICATION; payload: boolean }
+  | { type: typeof SET_IS_FIRST_BOOT; payload: boolean }
+  | { type: typeof SET_IS_INTRO_FINISHED; payload: boolean };
+
+export const initialSettingsState: SettingsState = {
   isLoading: true,
   isFirstBoot: false,
   isNotificationOn: false,
@@ -17,19 +39,93 @@ const initialState: SettingsState = {
 };
 
 export function settingsReducer(
-  state: SettingsState = initialState,
-  action: { type: string; payload?: unknown },
+  state: SettingsState = initialSettingsState,
+  action: Action,
 ): SettingsState {
+  const { payload } = action as SettingsAction;
   switch (action.type) {
     case SET_IS_LOADING:
-      return { ...state, isLoading: action.payload as boolean };
+      return { ...state, isLoading: payload };
+    case SET_NOTIFICATION:
+      return { ...state, isNotificationOn: payload };
+    case SET_IS_FIRST_BOOT:
+      return { ...state, isFirstBoot: payload };
+    case SET_IS_INTRO_FINISHED:
+      return { ...state, isIntroFinished: payload };
     default:
       return state;
   }
 }
 
+export const setIsLoading = (payload: boolean): SettingsAction => ({ type: SET_IS_LOADING, payload });
+export const setNotification = (payload: boolean): SettingsAction => ({
+  type: SET_NOTIFICATION,
+  payload,
+});
+export const setIsFirstBoot = (payload: boolean): SettingsAction => ({
+  type: SET_IS_FIRST_BOOT,
+  payload,
+});
+export const setIsIntroFinished = (payload: boolean): SettingsAction => ({
+  type: SET_IS_INTRO_FINISHED,
+  payload,
+});
+
+// A failing read or NotificationService call ends the action before it
+// dispatches: the field keeps its value, and no caller has to catch.
+function quietly<R>(work: () => Promise<R>): Promise<R | undefined> {
+  return work().catch(() => undefined);
+}
+
+export function refreshIntroStatus(): AppThunk {
+  return (dispatch) =>
+    quietly(async () => {
+      const stored = await storage.getItem(IS_INTRO_FINISHED_KEY);
+      const isFinished = typeof stored === 'string' && stored.length > 0;
+      if (!isFinished) dispatch(navigateTo('Intro'));
+      dispatch(setIsIntroFinished(isFinished));
+    });
+}
+
+/** Yields the first-boot value read, or nothing when the read failed. */
+export function refreshFirstBootStatus(): AppThunk<Promise<boolean | undefined>> {
+  return (dispatch) =>
+    quietly(async () => {
+      const firstBoot = await isFirstBoot();
+      dispatch(setIsFirstBoot(firstBoot));
+      // A flip, not a forced "on": a fresh install has reminders off.
+      if (firstBoot) void dispatch(toggleNotification());
+      return firstBoot;
+    });
+}
+
+export function refreshkNotificationState(): AppThunk {
+  return (dispatch) =>
+    quietly(async () => {
+      dispatch(setNotification(await NotificationService.getIsNotificationOn()));
+    });
+}
+
+/** The slice shows the setting as read back, so a missing iOS permission shows as off. */
+export function toggleNotification(): AppThunk {
+  return (dispatch) =>
+    quietly(async () => {
+      await NotificationService.toggleNotification();
+      dispatch(setNotification(await NotificationService.getIsNotificationOn()));
+    });
+}
+
+/**
+ * Runs inside store creation. Each refresh issues its storage read before
+ * the next one starts, and storage answers in the order it is asked: so the
+ * first-boot switch, which waits for the first-boot read, always reports
+ * after the plain notification refresh.
+ */
 export function boot(): AppThunk<void> {
   return (dispatch) => {
-    dispatch({ type: SET_IS_LOADING, payload: false });
+    void dispatch(refreshIntroStatus());
+    void dispatch(refreshFirstBootStatus());
+    void dispatch(refreshkNotificationState());
+    dispatch(setIsLoading(false));
   };
 }
