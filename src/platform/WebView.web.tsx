@@ -5,7 +5,9 @@ import type { WebViewProps } from './types';
 
 type Phase = 'loading' | 'ready' | 'failed';
 
-// An iframe cannot report a page that failed to load, so ask for it first.
+// An iframe cannot report a page that failed to load, so ask for it first: an
+// opaque answer is enough to know that the page is there, whatever its origin.
+// A browser frame cannot set a user agent; the phones do.
 export function WebView(props: WebViewProps) {
   // A new address starts a new page: remount rather than reset state by hand.
   return <Page key={props.source} {...props} />;
@@ -17,7 +19,7 @@ function Page({ source, renderLoading, renderError, testID }: WebViewProps) {
 
   useEffect(() => {
     let cancelled = false;
-    fetch(source, { method: 'GET', credentials: 'same-origin' }).then(
+    fetch(source, { method: 'GET', mode: 'no-cors', credentials: 'same-origin' }).then(
       () => !cancelled && setReachable(true),
       () => !cancelled && setPhase('failed'),
     );

@@ -1,5 +1,55 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { spotifyClient } from '../../api/spotifyClient';
+import type { AppDispatch, RootState } from '../../app/store';
+import { linking } from '../../platform/linking';
+import { loginWithTokens, showLogin } from '../../state/spotify';
+import { tokensFromCallbackUrl } from './callbackTokens';
+import { SpotifyLoginView } from './SpotifyLoginView';
 
+/**
+ * Connects with the tokens of a login callback address and closes the login
+ * view; an address without both tokens is ignored.
+ */
+export function handleOpenURL({ url }: { url: string }, dispatch: AppDispatch): void {
+  const tokens = tokensFromCallbackUrl(url);
+  if (!tokens) return;
+  // The connection reports its own failures in the slice; the view closes regardless.
+  dispatch(loginWithTokens(tokens)).catch(() => undefined);
+  dispatch(showLogin(false));
+}
+
+/**
+ * Shows the Spotify login page in place of the app while the login is asked
+ * for (iOS), and takes the tokens of the callback address the page ends with.
+ */
 export function SpotifyLoginGate({ children }: { children: ReactNode }) {
+  const showSpotifyLogin = useSelector((state: RootState) => state.spotify.showLoginScreen);
+  const dispatch = useDispatch<AppDispatch>();
+
+  useEffect(() => {
+    let mounted = true;
+    const unsubscribe = linking.addURLListener((url) => handleOpenURL({ url }, dispatch));
+    linking.getInitialURL().then(
+      (url) => {
+        if (mounted && url) handleOpenURL({ url }, dispatch);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, [dispatch]);
+
+  // Shown exactly while asked for: closing and a handled callback both clear the request.
+  if (spotifyClient.isAvailable() && showSpotifyLogin) {
+    return (
+      <SpotifyLoginView
+        source={spotifyClient.getLoginUrl()}
+        onClose={() => dispatch(showLogin(false))}
+      />
+    );
+  }
   return <>{children}</>;
 }

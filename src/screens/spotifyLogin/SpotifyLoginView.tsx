@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon } from '../../components/Icon';
+import { NetworkErrorPanel } from '../../components/panels';
+import { Spinner } from '../../components/Spinner';
+import { Touchable } from '../../components/Touchable';
+import { userAgent } from '../../platform/userAgent';
+import { WebView } from '../../platform/WebView';
+import { useTheme } from '../../theme/ThemeProvider';
+
+export interface SpotifyLoginViewProps {
+  /** The login page. */
+  source: string;
+  onClose: () => void;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, flexDirection: 'column' },
+  closeBar: { height: 60, paddingTop: 18, justifyContent: 'center' },
+  close: { height: '100%', padding: 10, justifyContent: 'center' },
+  loading: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+});
+
+function Loading() {
+  return (
+    <View style={styles.loading} testID="spotify-login-loading">
+      <Spinner />
+    </View>
+  );
+}
+
+/** The news backend's Spotify login page, full screen under a close bar. */
+export function SpotifyLoginView({ source, onClose }: SpotifyLoginViewProps) {
+  const { colours } = useTheme();
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.closeBar, { backgroundColor: colours.lightGrey }]}>
+        <Touchable style={styles.close} onPress={onClose} accessibilityLabel="Close the Spotify login">
+          <Icon name="close" size={22} color={colours.primary} />
+        </Touchable>
+      </View>
+      <WebView
+        source={source}
+        userAgent={userAgent.get()}
+        renderLoading={() => <Loading />}
+        // The bar stays above the panel, so the user can always leave.
+        renderError={() => <NetworkErrorPanel />}
+        testID="spotify-login-page"
+      />
+    </View>
+  );
+}
