@@ -122,5 +122,4 @@ describe('in a process the OS started only for the job', () => {
     expect(fakeNotifications.shown).toEqual([]);
     expect(fakeBackgroundJobs.finished).toEqual([BACKGROUND_TASK]);
   });
-
 });
