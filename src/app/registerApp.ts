@@ -32,7 +32,8 @@ export function registerApp(): AppStore {
     void store.dispatch(nowPlayingEvent(song));
   });
   spotifyClient.registerLogoutHandler(() => {
-    void store.dispatch(logout());
+    // A keychain that fails while logging out must not become an unhandled rejection.
+    Promise.resolve(store.dispatch(logout())).catch(() => undefined);
   });
   if (isAndroid()) BackgroundTaskScheduler.define(backgroundNewsJob);
   appRegistry.registerMainComponent('Lyravale', AppRoot);
