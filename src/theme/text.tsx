@@ -23,7 +23,7 @@ const modifiers = StyleSheet.create({
 });
 
 /** A text component over `base`, which is registered here once, not per drawing. */
-export function makeText(base: TextStyle, displayName: string): TextComponent {
+export function makeText(base: TextStyle, displayName = 'StyledText'): TextComponent {
   const sheet = baseStyles.create({ text: base });
   function StyledText({ colour, transparent = true, center, style, children }: TextProps) {
     return (
