@@ -1,15 +1,7 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
-import type { BackgroundJobOptions, BackgroundJobsService } from './types';
-
-/**
- * The library counts in whole minutes and never runs a job more often than
- * every 15. Timeout and flex have no setting there: WorkManager gives each run
- * its own time limit and places the runs itself.
- */
-export function minimumIntervalMinutes(options: BackgroundJobOptions): number {
-  return Math.max(15, Math.ceil(options.period / 60));
-}
+import { minimumIntervalMinutes } from './backgroundJobsInterval';
+import type { BackgroundJobsService } from './types';
 
 export const backgroundJobs: BackgroundJobsService = {
   define(name, job) {

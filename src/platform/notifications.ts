@@ -1,37 +1,12 @@
 import * as Notifications from 'expo-notifications';
+import {
+  notificationContent,
+  REMINDER_CHANNEL_ID,
+  REMINDER_COLOUR,
+} from './notificationsContent';
 import { isAndroid } from './os';
-import type { LocalNotification, NotificationsService } from './types';
-
-// Android 8+ takes sound, vibration and importance from the channel, and
-// freezes them once the channel exists: change the id to change them.
-export const REMINDER_CHANNEL_ID = 'lyravale-reminders';
-export const REMINDER_COLOUR = '#24ABA9';
-
-/**
- * What expo-notifications can carry of a reminder. The ticker text and the
- * large icon have no field there; the small icon and its colour come from the
- * app-wide notification icon that app.json's plugin settings install.
- */
-export function notificationContent(
-  notification: LocalNotification,
-): Notifications.NotificationContentInput {
-  const content: Notifications.NotificationContentInput = {
-    title: notification.title,
-    body: notification.message,
-    data: notification.data ?? {},
-    sound: notification.playSound ? (notification.soundName ?? 'default') : false,
-    autoDismiss: notification.autoCancel ?? true,
-    sticky: notification.ongoing ?? false,
-  };
-  if (notification.number !== undefined) content.badge = notification.number;
-  if (isAndroid()) {
-    content.color = REMINDER_COLOUR;
-    content.priority = Notifications.AndroidNotificationPriority.HIGH;
-    // Read by Android 7 and older only; newer versions use the channel's pattern.
-    if (notification.vibrate) content.vibrate = [0, notification.vibration ?? 300];
-  }
-  return content;
-}
+import { isIosAuthorised } from './permissionsAnswer';
+import type { NotificationsService } from './types';
 
 function channelTrigger() {
   return isAndroid() ? { channelId: REMINDER_CHANNEL_ID } : {};
@@ -95,12 +70,7 @@ export const notifications: NotificationsService = {
     const answer = await Notifications.getPermissionsAsync();
     const ios = answer.ios;
     if (ios) {
-      // The top-level status folds provisional into "undetermined"; iOS's own
-      // status tells authorised apart.
-      const authorised =
-        ios.status === Notifications.IosAuthorizationStatus.AUTHORIZED ||
-        ios.status === Notifications.IosAuthorizationStatus.PROVISIONAL ||
-        ios.status === Notifications.IosAuthorizationStatus.EPHEMERAL;
+      const authorised = isIosAuthorised(ios.status);
       return {
         alert: authorised && ios.allowsAlert !== false,
         badge: authorised && ios.allowsBadge !== false,

@@ -1,0 +1,150 @@
+/**
+ * The browser preview's stand-ins for the reminders' platform services.
+ *
+ * @jest-environment jsdom
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AlertHost, alert } from '../alert.web';
+import { backgroundJobs } from '../backgroundJobs.web';
+import { notifications } from '../notifications.web';
+import { permissions } from '../permissions.web';
+import { webPermissionState } from '../webPermissions';
+
+const reminder = {
+  title: 'Lyravale',
+  message: 'Click to open the LyraVale app to stay in touch while you listen.',
+  data: { artist: 'Lúa Marés' },
+  number: 13,
+};
+
+let posted: unknown[];
+
+beforeEach(() => {
+  posted = [];
+  jest.spyOn(window.parent, 'postMessage').mockImplementation((message: unknown) => {
+    posted.push(message);
+  });
+  webPermissionState.alert = true;
+  webPermissionState.requestAnswer = 'granted';
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function fromPreview(data: unknown, origin = window.location.origin) {
+  window.dispatchEvent(new MessageEvent('message', { data, origin }));
+}
+
+describe('notifications on the web', () => {
+  test('a reminder shown at once is posted with its fields', async () => {
+    await notifications.showNow(reminder);
+    expect(posted).toEqual([{ lyravale: 'notification', action: 'show', notification: reminder }]);
+  });
+
+  test('the daily reminder is posted with its first moment in local time', async () => {
+    await notifications.scheduleDaily(reminder, new Date(2027, 0, 1, 8, 30));
+    expect(posted).toEqual([
+      {
+        lyravale: 'notification',
+        action: 'schedule',
+        notification: reminder,
+        firstAt: '2027-01-01T08:30:00',
+        repeat: 'day',
+      },
+    ]);
+  });
+
+  test('cancelling is posted', async () => {
+    await notifications.cancelAll();
+    expect(posted).toEqual([{ lyravale: 'notification', action: 'cancelAll' }]);
+  });
+});
+
+describe('permissions on the web', () => {
+  test.each([
+    ['granted', true],
+    ['denied', false],
+    ['restricted', false],
+  ] as const)('a request answered %p leaves the alert permission %p', async (answer, alertOn) => {
+    fromPreview({ lyravale: 'permissions', alert: !alertOn, requestAnswer: answer });
+    await expect(permissions.requestNotificationPermission()).resolves.toBe(answer);
+    await expect(notifications.checkPermissions()).resolves.toMatchObject({ alert: alertOn });
+  });
+
+  test('the preview sets what the permission service reports', async () => {
+    fromPreview({ lyravale: 'permissions', alert: false });
+    await expect(notifications.checkPermissions()).resolves.toEqual({
+      alert: false,
+      badge: false,
+      sound: false,
+    });
+  });
+
+  test('messages from another origin or with unknown answers change nothing', async () => {
+    fromPreview({ lyravale: 'permissions', alert: false }, 'https://elsewhere.example');
+    fromPreview({ lyravale: 'permissions', requestAnswer: 'maybe' });
+    await expect(notifications.checkPermissions()).resolves.toMatchObject({ alert: true });
+    await expect(permissions.requestNotificationPermission()).resolves.toBe('granted');
+  });
+
+  test('opening the system settings is posted', async () => {
+    await permissions.openAppSettings();
+    expect(posted).toEqual([{ lyravale: 'openSettings' }]);
+  });
+});
+
+describe('background jobs on the web', () => {
+  test('the preview\u2019s BackgroundTask message runs the defined job once', async () => {
+    const job = jest.fn(async () => backgroundJobs.finish('BackgroundTask'));
+    backgroundJobs.define('BackgroundTask', job);
+    fromPreview({ lyravale: 'BackgroundTask' });
+    await Promise.resolve();
+    expect(job).toHaveBeenCalledTimes(1);
+    expect(posted).toEqual([{ lyravale: 'backgroundJob', action: 'finish', name: 'BackgroundTask' }]);
+  });
+
+  test('a failing run ends quietly', async () => {
+    backgroundJobs.define('BackgroundTask', async () => Promise.reject(new Error('boom')));
+    expect(() => fromPreview({ lyravale: 'BackgroundTask' })).not.toThrow();
+    await Promise.resolve();
+  });
+
+  test('scheduling is posted with its options', async () => {
+    await backgroundJobs.schedule('BackgroundTask', { period: 900, timeout: 30, flex: 450 });
+    expect(posted).toEqual([
+      {
+        lyravale: 'backgroundJob',
+        action: 'schedule',
+        name: 'BackgroundTask',
+        options: { period: 900, timeout: 30, flex: 450 },
+      },
+    ]);
+  });
+});
+
+describe('alerts on the web', () => {
+  test('are drawn in the app; a pressed button closes the dialog and acts', () => {
+    const onPress = jest.fn();
+    render(<AlertHost />);
+    act(() =>
+      alert.show('Can we send you notifications?', 'We tried…', [
+        { text: 'No way', style: 'cancel' },
+        { text: 'Open Settings', onPress },
+      ]),
+    );
+    expect(screen.getByText('Can we send you notifications?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Can we send you notifications?')).toBeNull();
+  });
+
+  test('show one dialog at a time, in turn', () => {
+    render(<AlertHost />);
+    act(() => {
+      alert.show('First', '', [{ text: 'OK' }]);
+      alert.show('Second', '', [{ text: 'OK' }]);
+    });
+    expect(screen.queryByText('Second')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+});
