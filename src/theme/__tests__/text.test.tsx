@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { baseStyles } from '../baseStyles';
+import { theme } from '../theme';
+import { ThemeProvider } from '../ThemeProvider';
 import { BlackH1, Content, H1, H2, IntroMessage, makeText, SubText } from '../text';
 
 function styleOf(text: string) {
@@ -60,6 +62,20 @@ describe('text styles', () => {
     const Custom = makeText({ fontSize: 11 }, 'Custom');
     render(<Custom center>Only</Custom>);
     expect(Object.keys(screen.getByText('Only').props).sort()).toEqual(['children', 'style']);
+  });
+});
+
+describe('themed pieces', () => {
+  test('read the colours of the theme they are drawn under', () => {
+    const dark = { ...theme, colours: { ...theme.colours, black: '#111', white: '#eee' } };
+    render(
+      <ThemeProvider value={dark}>
+        <BlackH1>Themed</BlackH1>
+        <IntroMessage>Message</IntroMessage>
+      </ThemeProvider>,
+    );
+    expect(styleOf('Themed').color).toBe('#111');
+    expect(styleOf('Message').color).toBe('#eee');
   });
 });
 
