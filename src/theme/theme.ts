@@ -1,5 +1,4 @@
-/** The app's one palette. Keys are British (`colours`) like the rest of the theme. */
-export const colours = {
+const palette = {
   black: '#000',
   primary: '#24ABA9',
   white: 'white',
@@ -10,7 +9,12 @@ export const colours = {
   purple: '#8F20BE',
   cyan: '#32FEFE',
   darkPurple: '#4A007B',
-} as const;
+};
+
+export type ColourName = keyof typeof palette;
+
+/** The app's one palette. Keys are British (`colours`) like the rest of the theme. */
+export const colours: Readonly<Record<ColourName, string>> = palette;
 
 /** Nothing reads a font from here; the record is kept so the theme's shape is the same everywhere. */
 export const fonts = {} as const;
@@ -32,4 +36,3 @@ export const theme = {
 };
 
 export type Theme = typeof theme;
-export type ColourName = keyof typeof colours;
