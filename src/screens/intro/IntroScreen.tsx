@@ -1,10 +1,49 @@
-import { Text, View } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { useDispatch } from 'react-redux';
+import type { AppDispatch, AppThunk } from '../../app/store';
+import { navigateTo, resetToArtist } from '../../navigation/makeNavigator';
 import type { ScreenComponent } from '../../navigation/types';
+import { storage } from '../../platform/storage';
+import { IS_INTRO_FINISHED_KEY } from '../../settings/settings';
+import { showLogin } from '../../state/spotify';
+import { OnboardingCarousel } from './OnboardingCarousel';
+import type { OnboardingOutcome } from './slides';
 
-// Stand-in until the screen is built.
-export const IntroScreen: ScreenComponent = () => (
-  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-    <Text>INTRO</Text>
-  </View>
-);
-IntroScreen.navigationOptions = { title: 'INTRO' };
+/**
+ * Leaves the intro for where the user chose to go. The intro counts as done
+ * only when it ends here, not by way of the FAQ, so an intro left for help
+ * shows again at the next start. The settings slice keeps the value boot read.
+ */
+export function finishIntro(outcome: OnboardingOutcome): AppThunk {
+  return async (dispatch) => {
+    if (outcome.promptHelp) {
+      dispatch(resetToArtist());
+      dispatch(navigateTo('Help'));
+      return;
+    }
+    if (outcome.promptSpotifyLogin) {
+      dispatch(resetToArtist());
+      dispatch(showLogin(true));
+    }
+    dispatch(resetToArtist());
+    // A failed write leaves the flag absent: the intro simply shows again.
+    await storage.setItem(IS_INTRO_FINISHED_KEY, 'true').catch(() => undefined);
+  };
+}
+
+function Intro() {
+  const dispatch = useDispatch<AppDispatch>();
+  const flagRemoved = useRef(false);
+  // Before the first drawing reaches the screen: an intro left unfinished
+  // (the app closed mid-way) must show again at the next start.
+  useLayoutEffect(() => {
+    if (flagRemoved.current) return;
+    flagRemoved.current = true;
+    storage.removeItem(IS_INTRO_FINISHED_KEY).catch(() => undefined);
+  }, []);
+  return <OnboardingCarousel onBoardingFinished={(outcome) => void dispatch(finishIntro(outcome))} />;
+}
+
+export const IntroScreen: ScreenComponent = Object.assign(Intro, {
+  navigationOptions: { headerShown: false },
+});

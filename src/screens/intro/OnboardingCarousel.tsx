@@ -1,0 +1,189 @@
+import { useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Touchable } from '../../components/Touchable';
+import { isIOS } from '../../platform/os';
+import { colours } from '../../theme/theme';
+import { INTRO_WIDTH, introStyles as styles } from './introStyles';
+import {
+  ButtonGroup,
+  ContentColumn,
+  IntroBackground,
+  Logo,
+  SlideText,
+  SlideTitle,
+  SlideView,
+  SmallButton,
+  WideButton,
+} from './introParts';
+import { DOT_COUNT, LAST_TOUR_SLIDE, slidesFor, spotifySlide, type OnboardingOutcome } from './slides';
+
+const SPOTIFY_SETTING = require('../../assets/spotify-setting.png');
+
+// An offset within this of a page boundary counts as resting on that page
+// (offsets of fractional widths come back rounded to device pixels).
+const REST_TOLERANCE = 1;
+
+/** The slide the carousel rests on at offset `x`, or null while it is between slides. */
+export function restingSlide(x: number, width: number, count: number): number | null {
+  if (!Number.isFinite(x) || width <= 0) return null;
+  const index = Math.round(x / width);
+  if (index < 0 || index >= count || Math.abs(x - index * width) > REST_TOLERANCE) return null;
+  return index;
+}
+
+interface CarouselState {
+  started: boolean;
+  finished: boolean;
+  current: number;
+}
+
+export interface OnboardingCarouselProps {
+  /** Called once, with the choice made on the last screen. */
+  onBoardingFinished: (outcome: OnboardingOutcome) => void;
+}
+
+/**
+ * The start screen, the tour of slides and the platform's Spotify screen. Its
+ * progress is the one piece of screen state the app keeps outside the store:
+ * it matters only while the intro is up.
+ */
+export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselProps) {
+  const [ios] = useState(isIOS);
+  const [slides] = useState(() => slidesFor(ios));
+  const [state, setState] = useState<CarouselState>({ started: false, finished: false, current: 0 });
+  const listRef = useRef<ScrollView>(null);
+  // Set by the carousel's first layout, and kept: until then it cannot be
+  // moved, so NEXT and the dots do nothing.
+  const carousel = useRef<ScrollView | null>(null);
+  const reported = useRef(false);
+
+  const report = (outcome: OnboardingOutcome) => {
+    if (reported.current) return;
+    reported.current = true;
+    onBoardingFinished(outcome);
+  };
+
+  const moveTo = (index: number) => {
+    carousel.current?.scrollTo({ x: index * INTRO_WIDTH, y: 0, animated: true });
+  };
+
+  const goSkip = () => setState((s) => ({ ...s, finished: true }));
+
+  const goNext = () => {
+    if (!carousel.current) return;
+    if (state.current >= LAST_TOUR_SLIDE) {
+      setState((s) => ({ ...s, finished: true }));
+    } else {
+      moveTo(state.current + 1);
+    }
+  };
+
+  const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = restingSlide(event.nativeEvent.contentOffset.x, INTRO_WIDTH, slides.length);
+    if (index === null) return;
+    const finished = index > LAST_TOUR_SLIDE;
+    setState((s) => (s.current === index && s.finished === finished ? s : { ...s, current: index, finished }));
+  };
+
+  const onCarouselLayout = () => {
+    if (!carousel.current && listRef.current) carousel.current = listRef.current;
+  };
+
+  if (!state.started) {
+    return (
+      <IntroBackground>
+        <ContentColumn>
+          <Logo onStartScreen />
+          <SlideTitle colour={colours.cyan}>Stay in touch while you listen</SlideTitle>
+        </ContentColumn>
+        <ButtonGroup>
+          <WideButton label="START THE TOUR" onPress={() => setState((s) => ({ ...s, started: true }))} />
+        </ButtonGroup>
+      </IntroBackground>
+    );
+  }
+
+  if (state.finished && ios) {
+    return (
+      <IntroBackground>
+        <SlideView slide={spotifySlide} withLogo />
+        <ButtonGroup>
+          <SmallButton label="YES" onPress={() => report({ promptSpotifyLogin: true })} />
+          <SmallButton label="NO" onPress={() => report({ promptSpotifyLogin: false })} />
+        </ButtonGroup>
+      </IntroBackground>
+    );
+  }
+
+  if (state.finished) {
+    return (
+      <IntroBackground>
+        <ContentColumn>
+          <SlideTitle colour={colours.cyan}>Will you be using Spotify?</SlideTitle>
+          <SlideText topGap={30} bottomGap={30}>
+            Please enable &apos;Device Broadcast Status&apos; in your Spotify settings then click NEXT below
+          </SlideText>
+          <Image source={SPOTIFY_SETTING} accessibilityLabel="Device Broadcast Status setting" />
+          <SlideText topGap={30}>Still having trouble?</SlideText>
+          <TouchableOpacity
+            accessibilityRole="link"
+            accessibilityLabel="Visit our FAQ"
+            onPress={() => report({ promptSpotifyLogin: false, promptHelp: true })}
+          >
+            <SlideText underLine topGap={10}>
+              Visit our FAQ
+            </SlideText>
+          </TouchableOpacity>
+        </ContentColumn>
+        <ButtonGroup>
+          <WideButton label="NEXT" onPress={() => report({ promptSpotifyLogin: false, promptHelp: false })} />
+        </ButtonGroup>
+      </IntroBackground>
+    );
+  }
+
+  return (
+    <IntroBackground>
+      <ScrollView
+        ref={listRef}
+        testID="intro-carousel"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onLayout={onCarouselLayout}
+        onScroll={onRest}
+        onMomentumScrollEnd={onRest}
+        style={styles.carousel}
+      >
+        {slides.map((slide, i) => (
+          <View key={i} style={styles.slide}>
+            <SlideView slide={slide} />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {Array.from({ length: DOT_COUNT }, (_, i) => (
+          <Touchable
+            key={i}
+            accessibilityLabel={`Slide ${i + 1}`}
+            accessibilityState={{ selected: i === state.current }}
+            onPress={() => moveTo(i)}
+            style={[styles.dot, i === state.current ? styles.activeDot : styles.inactiveDot]}
+          />
+        ))}
+      </View>
+      <ButtonGroup>
+        <SmallButton label="SKIP" colour={colours.primary} onPress={goSkip} />
+        <SmallButton label="NEXT" onPress={goNext} />
+      </ButtonGroup>
+    </IntroBackground>
+  );
+}

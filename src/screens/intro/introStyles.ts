@@ -1,0 +1,45 @@
+import { Dimensions, StyleSheet } from 'react-native';
+import { colours, contentMargin } from '../../theme/theme';
+
+/** Below this window width the small buttons shrink. */
+const NARROW_WINDOW = 420;
+
+/**
+ * The intro's layout for a window `width` wide. The app builds it once, from
+ * the width at load time: a rotation later does not lay the intro out again.
+ */
+export function makeIntroStyles(width: number) {
+  const textWidth = width - 100;
+  const narrow = width < NARROW_WINDOW;
+  return StyleSheet.create({
+    background: { flex: 1, padding: 10, alignItems: 'center' },
+    content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    title: { textAlign: 'center', color: colours.white, width: textWidth },
+    text: { textAlign: 'center', color: colours.cyan, width: textWidth, textDecorationLine: 'none' },
+    underLine: { textDecorationLine: 'underline' },
+    question: { textAlign: 'center', color: colours.white, width: textWidth },
+    icon: { marginTop: 50, marginBottom: 20 },
+    imageUnderText: { width: 200, height: 100, marginTop: 50, marginBottom: 50 },
+    logo: { maxWidth: '80%', maxHeight: '30%', alignSelf: 'center' },
+    startLogo: { marginBottom: 6 * contentMargin },
+    buttonGroup: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      width: textWidth,
+      paddingBottom: 40,
+    },
+    smallButton: narrow ? { width: 100, padding: 10 } : { width: 120, padding: 20 },
+    wideButton: { padding: 20, width: textWidth },
+    carousel: { width, flex: 1 },
+    slide: { width, flex: 1 },
+    dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 20 },
+    dot: { width: 18, height: 18, borderRadius: 9, marginHorizontal: 8 },
+    activeDot: { backgroundColor: colours.cyan },
+    inactiveDot: { backgroundColor: colours.black, opacity: 0.5, transform: [{ scale: 0.6 }] },
+  });
+}
+
+export type IntroStyles = ReturnType<typeof makeIntroStyles>;
+
+export const INTRO_WIDTH = Dimensions.get('window').width;
+export const introStyles = makeIntroStyles(INTRO_WIDTH);
