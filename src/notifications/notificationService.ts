@@ -84,7 +84,7 @@ async function shouldNotify(now: Date = new Date()): Promise<boolean> {
   return !parsed || formatDayText(parsed) !== notificationDay(now);
 }
 
-async function showReminderIfDue(artist: string): Promise<void> {
+async function notifyNews(artist: string): Promise<void> {
   // One moment for the check and the record: a reminder shown in the last
   // second of a notification day belongs to that day, not the next.
   const now = new Date();
@@ -93,17 +93,20 @@ async function showReminderIfDue(artist: string): Promise<void> {
   await storage.setItem(LAST_NOTIFICATION_KEY, notificationDay(now));
 }
 
-// Two runs that overlap would both find no reminder for today and both show
-// one, so each waits for the one before it.
-let lastReminderRun: Promise<void> = Promise.resolve();
+// Work that checks storage and then acts on it runs one at a time: two
+// overlapping reminders would both find none shown today, and the start-up
+// schedule racing the first-start switch would set the daily reminder twice.
+let lastRun: Promise<unknown> = Promise.resolve();
 
-function notifyNews(artist: string): Promise<void> {
-  const run = lastReminderRun.then(() => showReminderIfDue(artist));
-  lastReminderRun = run.catch(() => undefined);
-  return run;
+function oneAtATime<A extends unknown[]>(work: (...args: A) => Promise<void>) {
+  return (...args: A): Promise<void> => {
+    const run = lastRun.then(() => work(...args));
+    lastRun = run.catch(() => undefined);
+    return run;
+  };
 }
 
-async function scheduleEveryDayNotification(): Promise<void> {
+async function scheduleDailyReminder(): Promise<void> {
   if (await storage.getItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)) return;
   // Reminders switched off stay off, across restarts too.
   if (!(await getIsNotificationOn())) return;
@@ -143,7 +146,7 @@ async function toggleNotification(): Promise<void> {
   // Stored whatever the permission said: the switch follows the permission
   // by itself once the user grants it in the system settings.
   await storage.setItem(IS_NOTIFICATION_ON_KEY, 'true');
-  if (isIOS()) await scheduleEveryDayNotification();
+  if (isIOS()) await scheduleDailyReminder();
 }
 
 /**
@@ -157,9 +160,9 @@ export const NotificationService = {
   },
   checkPermissions,
   getIsNotificationOn,
-  toggleNotification,
-  notifyNews,
-  scheduleEveryDayNotification,
+  toggleNotification: oneAtATime(toggleNotification),
+  notifyNews: oneAtATime(notifyNews),
+  scheduleEveryDayNotification: oneAtATime(scheduleDailyReminder),
   notificationDay,
   shouldNotify,
 };

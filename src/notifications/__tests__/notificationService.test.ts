@@ -329,6 +329,31 @@ describe('scheduleEveryDayNotification', () => {
     expect(fakeNotifications.scheduled).toHaveLength(1);
   });
 
+  test.each([
+    ['two start-ups', 'true', () => NotificationService.scheduleEveryDayNotification()],
+    ['the first-start switch and the start-up', 'false', () => NotificationService.toggleNotification()],
+  ])('%s at once schedule one daily reminder', async (_case, stored, other) => {
+    fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, stored);
+    const release = fakeStorage.hold();
+    const runs = [other(), NotificationService.scheduleEveryDayNotification()];
+    release();
+    await Promise.all(runs);
+    expect(fakeNotifications.scheduled).toHaveLength(1);
+  });
+
+  test('switching off while the start-up schedules leaves no daily reminder', async () => {
+    remindersOn();
+    const release = fakeStorage.hold();
+    const runs = [
+      NotificationService.scheduleEveryDayNotification(),
+      NotificationService.toggleNotification(),
+    ];
+    release();
+    await Promise.all(runs);
+    expect(fakeNotifications.scheduled).toEqual([]);
+    expect(fakeStorage.items.has(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe(false);
+  });
+
   test('a failing schedule records nothing, so the next start tries again', async () => {
     remindersOn();
     const scheduleDaily = jest
