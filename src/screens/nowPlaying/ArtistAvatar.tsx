@@ -1,0 +1,14 @@
+import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+export interface ArtistAvatarProps {
+  source: ImageSourcePropType;
+  style?: StyleProp<ImageStyle>;
+}
+
+const styles = StyleSheet.create({
+  avatar: { width: 60, height: 60 },
+});
+
+export function ArtistAvatar({ source, style }: ArtistAvatarProps) {
+  return <Image source={source} style={[styles.avatar, style]} accessibilityIgnoresInvertColors />;
+}

@@ -1,0 +1,68 @@
+import { StyleSheet } from 'react-native';
+import type { ImageSet } from '../../api/types';
+import { Icon } from '../../components/Icon';
+import { Touchable } from '../../components/Touchable';
+import { useNavigation } from '../../navigation/useNavigation';
+import { pickImage } from '../../state/artist';
+import { BlackH1, H1 } from '../../theme/text';
+import { contentMargin, contentPadding, gutterUnit } from '../../theme/theme';
+import { ArtistAvatar } from './ArtistAvatar';
+
+export interface ArtistHeaderProps {
+  artist: { name: string; images?: readonly ImageSet[] };
+  /** The feed of all latest stories: asks the user to stream music instead. */
+  isAllStory?: boolean;
+  /** No chevron, and a tap does nothing. */
+  disabled?: boolean;
+}
+
+const ALL_STORIES_TEXT = 'Stream music now to see updates for the artist you are listening to';
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: gutterUnit,
+    height: 70,
+    backgroundColor: 'white',
+  },
+  narrow: { paddingLeft: 2 * contentPadding, paddingRight: 2 * contentPadding, height: 90 },
+  allStoriesText: { flex: 1 },
+  avatar: { marginRight: contentMargin },
+  chevron: { position: 'absolute', right: gutterUnit, top: '25%' },
+});
+
+function avatarOf(images: unknown): string | null {
+  if (!Array.isArray(images) || images.length === 0) return null;
+  const address = pickImage(images as ImageSet[]);
+  return typeof address === 'string' && address !== '' ? address : null;
+}
+
+/** The list's sticky header: the artist, whose biography a tap opens. */
+export function ArtistHeader({ artist, isAllStory = false, disabled = false }: ArtistHeaderProps) {
+  const navigation = useNavigation();
+
+  if (isAllStory) {
+    return (
+      <Touchable disabled accessibilityRole="header" accessibilityLabel={ALL_STORIES_TEXT} style={[styles.box, styles.narrow]}>
+        <BlackH1 center style={styles.allStoriesText}>
+          {ALL_STORIES_TEXT}
+        </BlackH1>
+      </Touchable>
+    );
+  }
+
+  const avatar = avatarOf(artist.images);
+  return (
+    <Touchable
+      onPress={() => navigation.navigate('ArtistBio')}
+      disabled={disabled}
+      accessibilityLabel={disabled ? artist.name : `${artist.name}, biography`}
+      style={styles.box}
+    >
+      {avatar && <ArtistAvatar source={{ uri: avatar }} style={styles.avatar} />}
+      <H1>{artist.name}</H1>
+      {!disabled && <Icon name="angle-right" size={40} style={styles.chevron} />}
+    </Touchable>
+  );
+}

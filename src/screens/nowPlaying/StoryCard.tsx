@@ -1,0 +1,85 @@
+import { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import type { StoryRecord } from '../../api/types';
+import { Icon } from '../../components/Icon';
+import { Touchable } from '../../components/Touchable';
+import { isWebUrl } from '../../platform/urls';
+import { Content, H1, SubText } from '../../theme/text';
+import { colours, contentMargin, gutterUnit } from '../../theme/theme';
+import { openStoryPage } from './openStory';
+import { formatStoryDate } from './storyDate';
+import { WINDOW_WIDTH } from './windowWidth';
+
+export interface StoryCardProps {
+  story: StoryRecord;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: 'white' },
+  picture: { width: WINDOW_WIDTH, height: 250 },
+  text: { width: WINDOW_WIDTH, padding: contentMargin, marginBottom: 10, backgroundColor: 'white' },
+  title: { marginBottom: contentMargin },
+  source: {
+    width: WINDOW_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: contentMargin,
+    marginBottom: 2 * contentMargin,
+    backgroundColor: 'white',
+  },
+  logo: { width: 24, height: 24, marginRight: gutterUnit },
+  clock: { marginLeft: contentMargin, marginRight: gutterUnit },
+});
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * One story; a tap opens its page. A story that lacks a member (no picture,
+ * no source, a date that does not read) is drawn without that part.
+ */
+function StoryCardView({ story }: StoryCardProps) {
+  // The backend's records are checked on arrival; this card still never trusts them.
+  const loose = story as Partial<Record<keyof StoryRecord, unknown>>;
+  const image = text(loose.image);
+  const title = text(loose.title);
+  const content = text(loose.content);
+  const source = (typeof loose.source === 'object' && loose.source !== null ? loose.source : {}) as Record<
+    string,
+    unknown
+  >;
+  const logo = text(source.logo);
+  const sourceName = text(source.name);
+  const date = formatStoryDate(loose.publishDate);
+  const canOpen = isWebUrl(loose.refUrl);
+
+  return (
+    <Touchable
+      onPress={() => openStoryPage(loose.refUrl)}
+      disabled={!canOpen}
+      accessibilityRole="link"
+      accessibilityLabel={title ?? 'Story'}
+      style={styles.card}
+    >
+      {image && <Image source={{ uri: image }} resizeMode="cover" style={styles.picture} />}
+      <View style={styles.text}>
+        {title && <H1 style={styles.title}>{title}</H1>}
+        {content && <Content>{content}</Content>}
+      </View>
+      <View style={styles.source}>
+        {logo && <Image source={{ uri: logo }} style={styles.logo} />}
+        {sourceName && <SubText colour={colours.primary}>{sourceName}</SubText>}
+        {date !== '' && (
+          <>
+            <Icon name="clock-o" color={colours.grey} style={styles.clock} />
+            <SubText>{date}</SubText>
+          </>
+        )}
+      </View>
+    </Touchable>
+  );
+}
+
+/** Drawn again only when its story record changes. */
+export const StoryCard = memo(StoryCardView);
