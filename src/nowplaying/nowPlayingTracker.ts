@@ -95,7 +95,7 @@ export class NowPlayingTracker {
     this.client = client;
     this.nowPlayingModule = module.addListener((event) => {
       this.handleNowPlayingEvent(event).catch(() => {
-        // The song is cached and told by then; only its storing failed.
+        // Only storage can fail here, after the song was cached and told.
       });
     });
     module.isListening(() => undefined);
@@ -185,7 +185,3 @@ export class NowPlayingTracker {
 }
 
 export const nowPlayingTracker = new NowPlayingTracker();
-
-export function handleCurrentMusicTask(payload: unknown): Promise<void> {
-  return nowPlayingTracker.handleCurrentMusicTask(payload);
-}
