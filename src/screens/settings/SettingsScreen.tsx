@@ -1,10 +1,90 @@
-import { Text, View } from 'react-native';
-import type { ScreenComponent } from '../../navigation/types';
+import { useEffect } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { spotifyClient } from '../../api/spotifyClient';
+import type { AppDispatch, RootState } from '../../app/store';
+import type { NavigationHandle, RouteName, ScreenComponent } from '../../navigation/types';
+import { appState } from '../../platform/appState';
+import { isIOS } from '../../platform/os';
+import { refreshkNotificationState, toggleNotification } from '../../settings/settings';
+import { colours } from '../../theme/theme';
+import { SettingsList, type RowRecord, type SectionRecord } from './SettingsList';
 
-// Stand-in until the screen is built.
-export const SettingsScreen: ScreenComponent = () => (
-  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-    <Text>SETTINGS</Text>
-  </View>
-);
-SettingsScreen.navigationOptions = { title: 'SETTINGS' };
+export interface SectionInputs {
+  isNotificationOn: boolean;
+  onToggleNotification: () => void;
+  onOpen: (routeName: RouteName) => void;
+  isSpotifyAvailable: boolean;
+  ios: boolean;
+}
+
+export function buildSections({
+  isNotificationOn,
+  onToggleNotification,
+  onOpen,
+  isSpotifyAvailable,
+  ios,
+}: SectionInputs): SectionRecord[] {
+  const sections: SectionRecord[] = [
+    {
+      data: [
+        {
+          id: 'Notifications',
+          type: 'toggle',
+          title: 'Notifications',
+          description: 'Receive notifications from the app',
+          isOn: isNotificationOn,
+          // The switch's own position is ignored: the stored setting is flipped
+          // and the slice then shows what was read back.
+          onToggle: () => onToggleNotification(),
+        },
+      ],
+    },
+  ];
+  if (isSpotifyAvailable) {
+    sections.push({ title: 'Connect', data: [{ id: 'Spotify', type: 'spotifyConnect', title: 'Spotify' }] });
+  }
+  const infoRow = (id: RouteName): RowRecord => ({
+    id,
+    type: 'touchableRow',
+    title: id,
+    onPress: () => onOpen(id),
+  });
+  const other = [infoRow('About'), infoRow('Help')];
+  if (!ios) other.push(infoRow('Donate'));
+  sections.push({ title: 'Other', data: other });
+  return sections;
+}
+
+function Settings({ navigation }: { navigation: NavigationHandle }) {
+  const isNotificationOn = useSelector((state: RootState) => state.settings.isNotificationOn);
+  const dispatch = useDispatch<AppDispatch>();
+
+  // The screen stays mounted while covered, so this runs from the first
+  // showing until it is popped: a permission changed in the system settings
+  // shows on the switch on return, even from beneath About or Help.
+  useEffect(
+    () =>
+      appState.addListener((state) => {
+        if (state === 'active') void dispatch(refreshkNotificationState());
+      }),
+    [dispatch],
+  );
+
+  const sections = buildSections({
+    isNotificationOn,
+    onToggleNotification: () => void dispatch(toggleNotification()),
+    onOpen: (routeName) => navigation.navigate(routeName),
+    isSpotifyAvailable: spotifyClient.isAvailable(),
+    ios: isIOS(),
+  });
+  return <SettingsList sections={sections} />;
+}
+
+export const SettingsScreen: ScreenComponent = Object.assign(Settings, {
+  navigationOptions: {
+    title: 'SETTINGS',
+    headerTintColour: colours.white,
+    headerTitleFontSize: 18,
+    headerBackgroundColour: colours.primary,
+  },
+});

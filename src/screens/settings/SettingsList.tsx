@@ -1,0 +1,81 @@
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { colours } from '../../theme/theme';
+import {
+  SettingsSectionHeader,
+  SpotifyConnectRow,
+  ToggleRow,
+  TouchableRow,
+} from './settingsRows';
+
+export interface ToggleRowRecord {
+  id: string;
+  type: 'toggle';
+  title: string;
+  description: string;
+  isOn: boolean;
+  onToggle: (isOn: boolean) => void;
+}
+
+export interface TouchableRowRecord {
+  id: string;
+  type: 'touchableRow';
+  title: string;
+  onPress: (id: string) => void;
+}
+
+export interface SpotifyConnectRowRecord {
+  id: string;
+  type: 'spotifyConnect';
+  title: string;
+}
+
+/** A row of a type this list cannot draw; it shows as plain text. */
+export interface OtherRowRecord {
+  id: string;
+  type: string;
+  title: string;
+}
+
+export type RowRecord = ToggleRowRecord | TouchableRowRecord | SpotifyConnectRowRecord | OtherRowRecord;
+
+export interface SectionRecord {
+  /** Absent for the first section. */
+  title?: string;
+  data: readonly RowRecord[];
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colours.white },
+});
+
+function SettingsRow({ row }: { row: RowRecord }) {
+  switch (row.type) {
+    case 'touchableRow': {
+      const { id, title, onPress } = row as TouchableRowRecord;
+      return <TouchableRow id={id} title={title} onPress={onPress} />;
+    }
+    case 'spotifyConnect':
+      return <SpotifyConnectRow />;
+    case 'toggle': {
+      const { title, description, isOn, onToggle } = row as ToggleRowRecord;
+      return <ToggleRow title={title} description={description} isOn={isOn} onToggle={onToggle} />;
+    }
+    default:
+      return <Text>{`${row.title}(Unsupported section type)`}</Text>;
+  }
+}
+
+export function SettingsList({ sections }: { sections: readonly SectionRecord[] }) {
+  return (
+    <View style={styles.list}>
+      <SectionList
+        testID="settings-list"
+        sections={sections}
+        stickySectionHeadersEnabled
+        keyExtractor={(row) => row.id}
+        renderSectionHeader={({ section }) => <SettingsSectionHeader title={section.title} />}
+        renderItem={({ item }) => <SettingsRow row={item} />}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,221 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { makeStore } from '../../../__tests__/exampleData';
+import { makeNavigator, navigateTo } from '../../../navigation/makeNavigator';
+import { IS_NOTIFICATION_ON_KEY } from '../../../notifications/notificationService';
+import { fakeAppState, fakeStorage, setOS } from '../../../platform/fakes';
+import * as settings from '../../../settings/settings';
+import { updateLogin } from '../../../state/spotify';
+import { SettingsList } from '../SettingsList';
+import { SettingsScreen } from '../SettingsScreen';
+
+type Store = ReturnType<typeof makeStore>;
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** A later start (intro done, not the first boot) with Settings pushed over Artist. */
+async function openSettings({ notificationsOn = false } = {}): Promise<Store> {
+  fakeStorage.items.set(settings.IS_INTRO_FINISHED_KEY, 'true');
+  fakeStorage.items.set(settings.NOT_FIRST_TIME_USE_KEY, 'true');
+  fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, notificationsOn ? 'true' : 'false');
+  const store = makeStore();
+  const { Navigator } = makeNavigator();
+  render(
+    <Provider store={store}>
+      <Navigator />
+    </Provider>,
+  );
+  await settle();
+  act(() => {
+    store.dispatch(navigateTo('Settings'));
+  });
+  await settle();
+  return store;
+}
+
+const routeNames = (store: Store) => store.getState().nav.routes.map((route) => route.routeName);
+
+function settingsScene() {
+  return within(screen.getByTestId('scene-Settings'));
+}
+
+function settingsList() {
+  return within(settingsScene().getByTestId('settings-list'));
+}
+
+function sectionTitles(): string[] {
+  return settingsList()
+    .getAllByRole('header')
+    .map((header) => within(header).queryAllByText(/.*/).map((text) => text.props.children).join(''));
+}
+
+function rowLabels(): string[] {
+  return settingsList()
+    .getAllByRole(/^(button|switch)$/)
+    .map((row) => row.props.accessibilityLabel);
+}
+
+function notificationSwitch() {
+  return settingsScene().getByRole('switch', { name: 'Notifications' });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('sections', () => {
+  test('on iOS: untitled with the switch, Connect with Spotify, Other with About and Help', async () => {
+    setOS('ios');
+    await openSettings();
+    expect(sectionTitles()).toEqual(['', 'Connect', 'Other']);
+    expect(rowLabels()).toEqual(['Notifications', 'Connect Spotify', 'About', 'Help']);
+    expect(settingsScene().getByText('Receive notifications from the app')).toBeTruthy();
+  });
+
+  test('on Android: untitled with the switch, Other with About, Help and Donate', async () => {
+    await openSettings();
+    expect(sectionTitles()).toEqual(['', 'Other']);
+    expect(rowLabels()).toEqual(['Notifications', 'About', 'Help', 'Donate']);
+  });
+
+  test('a row of another type shows its title followed by the notice', () => {
+    render(<SettingsList sections={[{ title: 'Sound', data: [{ id: 'volume', type: 'slider', title: 'Volume' }] }]} />);
+    expect(screen.getByText('Volume(Unsupported section type)')).toBeTruthy();
+  });
+
+  test('the header is SETTINGS in white at 18 on primary', () => {
+    expect(SettingsScreen.navigationOptions).toEqual({
+      title: 'SETTINGS',
+      headerTintColour: 'white',
+      headerTitleFontSize: 18,
+      headerBackgroundColour: '#24ABA9',
+    });
+  });
+});
+
+describe('the notification switch', () => {
+  test.each([true, false])(
+    'reporting %p dispatches toggleNotification once and then shows the setting read back',
+    async (reported) => {
+      const toggle = jest.spyOn(settings, 'toggleNotification');
+      await openSettings({ notificationsOn: true });
+      expect(notificationSwitch().props.value).toBe(true);
+      fireEvent(notificationSwitch(), 'valueChange', reported);
+      await settle();
+      expect(toggle).toHaveBeenCalledTimes(1);
+      expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('false');
+      expect(notificationSwitch().props.value).toBe(false);
+    },
+  );
+
+  test('keeps the old value until the toggle has read the setting back', async () => {
+    await openSettings({ notificationsOn: false });
+    const release = fakeStorage.hold();
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    await settle();
+    expect(notificationSwitch().props.value).toBe(false);
+    release();
+    await settle();
+    expect(notificationSwitch().props.value).toBe(true);
+  });
+});
+
+describe('the Spotify row', () => {
+  test('not connected: reads Connect, and a tap asks for the login page', async () => {
+    setOS('ios');
+    const store = await openSettings();
+    fireEvent.press(settingsScene().getByRole('button', { name: 'Connect Spotify' }));
+    expect(store.getState().spotify.showLoginScreen).toBe(true);
+    expect(store.getState().spotify.isAuthorized).toBe(false);
+  });
+
+  test('connected: reads Disconnect, and a tap logs out, the label following at once', async () => {
+    setOS('ios');
+    const store = await openSettings();
+    act(() => {
+      store.dispatch(updateLogin({ accessToken: 'access', refreshToken: 'refresh' }));
+    });
+    fireEvent.press(settingsScene().getByRole('button', { name: 'Disconnect Spotify' }));
+    expect(store.getState().spotify.isAuthorized).toBe(false);
+    expect(settingsScene().getByRole('button', { name: 'Connect Spotify' })).toBeTruthy();
+    await settle();
+    expect(store.getState().spotify.showLoginScreen).toBe(false);
+    expect(store.actionTypes('lyravale/spotify/')).toContain('lyravale/spotify/LOGOUT');
+  });
+
+  test('the label follows isAuthorized while the screen is shown', async () => {
+    setOS('ios');
+    const store = await openSettings();
+    expect(settingsScene().queryByRole('button', { name: 'Disconnect Spotify' })).toBeNull();
+    act(() => {
+      store.dispatch(updateLogin({ accessToken: 'access', refreshToken: null }));
+    });
+    expect(settingsScene().getByRole('button', { name: 'Disconnect Spotify' })).toBeTruthy();
+  });
+});
+
+describe('the information rows', () => {
+  test.each(['About', 'Help', 'Donate'] as const)('%s pushes its route', async (row) => {
+    const store = await openSettings();
+    fireEvent.press(settingsScene().getByRole('button', { name: row }));
+    expect(routeNames(store)).toEqual(['Artist', 'Settings', row]);
+  });
+
+  test('the back control of Help returns to Settings', async () => {
+    const store = await openSettings();
+    fireEvent.press(settingsScene().getByRole('button', { name: 'Help' }));
+    fireEvent.press(within(screen.getByTestId('scene-Help')).getByTestId('header-back'));
+    expect(routeNames(store)).toEqual(['Artist', 'Settings']);
+  });
+});
+
+describe('the foreground refresh', () => {
+  // As if the setting changed while the app was in the background.
+  function storedSettingTurnsOn() {
+    fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, 'true');
+  }
+
+  test('the app becoming active reads the setting again', async () => {
+    const refresh = jest.spyOn(settings, 'refreshkNotificationState');
+    await openSettings();
+    refresh.mockClear();
+    storedSettingTurnsOn();
+    act(() => fakeAppState.emit('active'));
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(notificationSwitch().props.value).toBe(true);
+  });
+
+  test.each(['background', 'inactive'] as const)('going %s dispatches nothing', async (state) => {
+    const refresh = jest.spyOn(settings, 'refreshkNotificationState');
+    await openSettings();
+    refresh.mockClear();
+    act(() => fakeAppState.emit(state));
+    await settle();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  test.each(['About', 'Help', 'Donate'] as const)('still runs while %s covers Settings', async (row) => {
+    const store = await openSettings();
+    fireEvent.press(settingsScene().getByRole('button', { name: row }));
+    storedSettingTurnsOn();
+    act(() => fakeAppState.emit('active'));
+    await settle();
+    expect(store.getState().settings.isNotificationOn).toBe(true);
+  });
+
+  test('stops once Settings has been popped', async () => {
+    const refresh = jest.spyOn(settings, 'refreshkNotificationState');
+    const store = await openSettings();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(routeNames(store)).toEqual(['Artist']);
+    refresh.mockClear();
+    storedSettingTurnsOn();
+    act(() => fakeAppState.emit('active'));
+    await settle();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(store.getState().settings.isNotificationOn).toBe(false);
+  });
+});

@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState } from '../../app/store';
+import { Icon } from '../../components/Icon';
+import { Touchable, type TouchableProps } from '../../components/Touchable';
+import { logout, showLogin } from '../../state/spotify';
+import { H1, H2, SubText } from '../../theme/text';
+import { colours, gutterUnit } from '../../theme/theme';
+
+const styles = StyleSheet.create({
+  sectionHeader: {
+    backgroundColor: colours.smoke,
+    paddingLeft: 4 * gutterUnit,
+    paddingRight: 4 * gutterUnit,
+    paddingTop: 3 * gutterUnit,
+    paddingBottom: 3 * gutterUnit,
+  },
+  row: {
+    flexDirection: 'row',
+    paddingLeft: 4 * gutterUnit,
+    paddingRight: 4 * gutterUnit,
+    paddingTop: 3 * gutterUnit,
+    paddingBottom: 3 * gutterUnit,
+    backgroundColor: colours.white,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: colours.smoke,
+  },
+  service: { flexDirection: 'row', alignItems: 'center' },
+  serviceIcon: { marginRight: 2 * gutterUnit },
+  toggleText: { flexDirection: 'column', flexShrink: 1 },
+});
+
+/** The frame every settings row shares. */
+export function SectionHeaderContainer({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+export function TouchableSectionHeaderContainer({ style, ...props }: TouchableProps) {
+  return <Touchable {...props} style={[styles.row, style]} />;
+}
+
+/** The untitled first section still gets its bar. */
+export function SettingsSectionHeader({ title }: { title?: string }) {
+  return (
+    <View style={styles.sectionHeader} accessible accessibilityRole="header">
+      <H1>{title ?? ''}</H1>
+    </View>
+  );
+}
+
+export interface TouchableRowProps {
+  id: string;
+  title: string;
+  onPress: (id: string) => void;
+}
+
+export function TouchableRow({ id, title, onPress }: TouchableRowProps) {
+  return (
+    <TouchableSectionHeaderContainer accessibilityLabel={title} onPress={() => onPress(id)}>
+      <H2 colour={colours.primary}>{title}</H2>
+      <Icon name="angle-right" size={20} color={colours.primary} />
+    </TouchableSectionHeaderContainer>
+  );
+}
+
+/** Only the action label is a tap target; the rest of the row is not. */
+export function SpotifyConnectRow() {
+  const isAuthorized = useSelector((state: RootState) => state.spotify.isAuthorized);
+  const dispatch = useDispatch<AppDispatch>();
+  const label = isAuthorized ? 'Disconnect' : 'Connect';
+  const onPress = () => {
+    if (isAuthorized) {
+      // A failing removal of the stored login is the slice's to settle; the
+      // row follows whatever the slice holds afterwards.
+      dispatch(logout()).catch(() => undefined);
+    } else {
+      dispatch(showLogin(true));
+    }
+  };
+  return (
+    <SectionHeaderContainer>
+      <View style={styles.service}>
+        <Icon name="spotify" size={18} color="black" style={styles.serviceIcon} />
+        <H2>Spotify</H2>
+      </View>
+      <Touchable accessibilityLabel={`${label} Spotify`} onPress={onPress}>
+        <H2 colour={colours.primary}>{label}</H2>
+      </Touchable>
+    </SectionHeaderContainer>
+  );
+}
+
+export interface ToggleRowProps {
+  title: string;
+  description: string;
+  isOn: boolean;
+  onToggle: (isOn: boolean) => void;
+}
+
+export function ToggleRow({ title, description, isOn, onToggle }: ToggleRowProps) {
+  return (
+    <SectionHeaderContainer>
+      <View style={styles.toggleText}>
+        <H2>{title}</H2>
+        <SubText>{description}</SubText>
+      </View>
+      <Switch
+        accessibilityLabel={title}
+        value={isOn}
+        onValueChange={onToggle}
+        trackColor={{ true: colours.primary }}
+      />
+    </SectionHeaderContainer>
+  );
+}
