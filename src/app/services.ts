@@ -1,13 +1,8 @@
-// The process-wide singletons, in the order they must come to life: the
-// tracker asks the Spotify client and subscribes to the poller when created.
-import { newsApiClient } from '../api/newsApiClient';
-import { spotifyClient } from '../api/spotifyClient';
-import { makeNavigator } from '../navigation/makeNavigator';
-import { spotifyPoller } from '../nowplaying/spotifyPoller';
-
-export { newsApiClient, spotifyClient, spotifyPoller };
-
-export const { Navigator, navReducer } = makeNavigator();
-
-// Imported last on purpose (see above).
+// The process-wide singletons, in the order they come to life (imports are
+// evaluated in this order): the tracker asks the Spotify client and
+// subscribes to the poller when it is created, so it comes last.
+export { newsApiClient } from '../api/newsApiClient';
+export { spotifyClient } from '../api/spotifyClient';
+export { spotifyPoller } from '../nowplaying/spotifyPoller';
+export { Navigator, navReducer } from './navigator';
 export { nowPlayingTracker } from '../nowplaying/nowPlayingTracker';
