@@ -1,6 +1,8 @@
 import type { Action } from 'redux';
 import type { AppThunk } from '../app/store';
-import { navigateTo } from '../navigation/makeNavigator';
+// The action module itself, not the navigator: the navigator's route table
+// imports the screens, which import this slice.
+import { navigateTo } from '../navigation/navActions';
 import { NotificationService } from '../notifications/notificationService';
 import { storage } from '../platform/storage';
 import { isFirstBoot } from './firstBoot';
