@@ -89,7 +89,12 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
     const index = restingSlide(event.nativeEvent.contentOffset.x, INTRO_WIDTH, slides.length);
     if (index === null) return;
     const finished = index > LAST_TOUR_SLIDE;
-    setState((s) => (s.current === index && s.finished === finished ? s : { ...s, current: index, finished }));
+    setState((s) => {
+      // Finishing is for good. A scroll view can report its end once more
+      // after it is gone (the web one does, at offset 0): that must not bring the slider back.
+      if (s.finished || (s.current === index && !finished)) return s;
+      return { ...s, current: index, finished };
+    });
   };
 
   const onCarouselLayout = () => {

@@ -168,6 +168,20 @@ describe('the slider', () => {
     expect(screen.queryByTestId('intro-carousel')).toBeNull();
   });
 
+  test.each([
+    ['SKIP', () => press('SKIP')],
+    ['landing on the fourth slide', () => restOn(3)],
+  ])('a rest reported after %s has ended the slider does not bring it back', async (_how, finish) => {
+    setOS('ios');
+    await openIntro();
+    await startTour();
+    const { onScroll } = carousel().props;
+    finish();
+    act(() => onScroll({ nativeEvent: { contentOffset: { x: W, y: 0 } } }));
+    expect(screen.getByRole('button', { name: 'YES' })).toBeTruthy();
+    expect(screen.queryByTestId('intro-carousel')).toBeNull();
+  });
+
   test('on Android an offset past the third slide is not a slide', async () => {
     await openIntro();
     await startTour();
