@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { H1, IntroMessage } from '../theme/text';
 import { colours, messageMargin } from '../theme/theme';
 import { FullSizeBackgroundWithDefaultImage } from './backgrounds';
@@ -17,13 +17,23 @@ const styles = StyleSheet.create({
   networkTitle: { margin: messageMargin },
   // Reaches 330 below the panel, so the drawing sits low, clear of the texts.
   networkArt: { position: 'absolute', left: 0, right: 0, top: 0, bottom: -330 },
+  // The box decides the size; an image left to itself would take its file's size.
+  fill: { width: '100%', height: '100%' },
   error: { flex: 2, marginLeft: messageMargin, marginRight: 30 },
   errorTitle: { marginBottom: messageMargin },
   imageError: { flex: 2, flexDirection: 'column', justifyContent: 'flex-start' },
   imageErrorTitle: { margin: messageMargin },
-  imageErrorArt: { position: 'absolute', left: 0, right: 0, top: 200, bottom: 0, width: '100%' },
+  imageErrorArt: { position: 'absolute', left: 0, right: 0, top: 200, bottom: 0 },
   message: { color: colours.primary },
 });
+
+function Illustration({ image, box }: { image: ImageSourcePropType; box: ViewStyle }) {
+  return (
+    <View style={box} pointerEvents="none">
+      <Image source={image} resizeMode="contain" style={styles.fill} />
+    </View>
+  );
+}
 
 // Panels take whatever their users hand them and show only their own texts.
 type NoInputs = Readonly<Record<string, unknown>>;
@@ -35,7 +45,7 @@ export function NetworkErrorPanel(_props: NoInputs) {
         You’re a loser baby
       </H1>
       <IntroMessage style={styles.message}>We can’t find an active internet connection</IntroMessage>
-      <Image source={offlineArt} resizeMode="contain" style={styles.networkArt} />
+      <Illustration image={offlineArt} box={styles.networkArt} />
     </FullSizeBackgroundWithDefaultImage>
   );
 }
@@ -70,7 +80,7 @@ export function ImageErrorPanel({ image, title, message }: ImageErrorPanelProps)
         {title}
       </H1>
       <IntroMessage style={styles.message}>{message}</IntroMessage>
-      <Image source={image} resizeMode="contain" style={styles.imageErrorArt} />
+      <Illustration image={image} box={styles.imageErrorArt} />
     </View>
   );
 }

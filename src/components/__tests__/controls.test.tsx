@@ -103,7 +103,7 @@ describe('TransParentButton', () => {
 describe('Icon', () => {
   const sets = { FontAwesome, Foundation } as unknown as Record<string, ComponentType<object>>;
 
-  function glyph(family: 'FontAwesome' | 'Foundation') {
+  function glyph(family: 'FontAwesome' | 'Foundation'): Record<string, unknown> {
     const element = screen.UNSAFE_getByType(sets[family]);
     return { ...element.props, style: StyleSheet.flatten(element.props.style) };
   }

@@ -116,10 +116,9 @@ describe('ImageErrorPanel', () => {
     render(<ImageErrorPanel image={image} title="T" message="M" />);
     expect(shown()).toEqual(['T', 'M']);
     expect(illustrations()).toEqual([image]);
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
-      position: 'absolute',
-      top: 200,
-      bottom: 0,
-    });
+    // The box the image is scaled into: its nearest absolutely placed ancestor.
+    let box = screen.UNSAFE_getByType(Image).parent;
+    while (box && StyleSheet.flatten(box.props.style)?.position !== 'absolute') box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ top: 200, bottom: 0, left: 0, right: 0 });
   });
 });
