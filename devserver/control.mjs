@@ -17,6 +17,8 @@ export function createApiState() {
   return {
     latencyMs: 0,
     unreachable: false,
+    /** One phone of the preview offline: only the requests of its frame are dropped. */
+    unreachablePhones: { android: false, ios: false },
     /** @type {ScriptedReply[]} */
     replies: [],
     /** @type {LoggedRequest[]} */
@@ -73,6 +75,51 @@ export function takeReply(api, method, rawUrl) {
   return at < 0 ? undefined : api.replies.splice(at, 1)[0];
 }
 
+/**
+ * The phone of the preview a request comes from, told by the frame address in
+ * its Referer (`/app/?os=…`, Android when `os` is not "ios", as in the app);
+ * null for anything else.
+ * @param {import('./http.mjs').Req} req
+ * @returns {'android' | 'ios' | null}
+ */
+export function phoneOf(req) {
+  const referer = req.headers.referer;
+  if (!referer) return null;
+  let url;
+  try {
+    url = new URL(referer);
+  } catch {
+    return null;
+  }
+  if (url.pathname !== '/app' && !url.pathname.startsWith('/app/')) return null;
+  return url.searchParams.get('os') === 'ios' ? 'ios' : 'android';
+}
+
+/** @param {ApiState} api @param {import('./http.mjs').Req} req */
+export function isUnreachable(api, req) {
+  if (api.unreachable) return true;
+  const phone = phoneOf(req);
+  return phone !== null && api.unreachablePhones[phone];
+}
+
+/** @param {ApiState} api */
+function unreachableState(api) {
+  return { on: api.unreachable, phones: { ...api.unreachablePhones } };
+}
+
+/** @param {ApiState} api @param {unknown} body */
+function setUnreachable(api, body) {
+  const on = boolField(body, 'on');
+  const os = isRecord(body) ? body.os : undefined;
+  if (os === undefined) {
+    api.unreachable = on;
+  } else if (os === 'android' || os === 'ios') {
+    api.unreachablePhones[os] = on;
+  } else {
+    throw new HttpError(400, 'BadRequestError', 'os must be "android" or "ios"; without it the whole API is switched.');
+  }
+}
+
 /** @param {unknown} body @param {string} name */
 function boolField(body, name) {
   if (!isRecord(body) || typeof body[name] !== 'boolean') throw new HttpError(400, 'BadRequestError', `Send {"${name}": true or false}.`);
@@ -114,8 +161,8 @@ export async function handleControl(ctx, req, res, route, query, readBodyJson) {
       }
       return sendJson(res, 200, { ms: api.latencyMs });
     case 'unreachable':
-      if (post) api.unreachable = boolField(body, 'on');
-      return sendJson(res, 200, { on: api.unreachable });
+      if (post) setUnreachable(api, body);
+      return sendJson(res, 200, unreachableState(api));
     case 'replies':
       if (post) {
         const list = Array.isArray(body) ? body : [body];

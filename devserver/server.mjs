@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildCatalogue } from './catalogue.mjs';
-import { createApiState, handleControl, logRequest, takeReply } from './control.mjs';
+import { createApiState, handleControl, isUnreachable, logRequest, takeReply } from './control.mjs';
 import { HttpError, decodeSegment, readJson, sendError, sendText } from './http.mjs';
 import { createMedia, serveArticle } from './media.mjs';
 import { handleNews } from './news.mjs';
@@ -130,10 +130,10 @@ export async function startDevServer({
       entry.dropped = true;
       req.socket.destroy();
     };
-    if (state.unreachable) return drop();
+    if (isUnreachable(state, req)) return drop();
     if (state.latencyMs > 0) await wait(state.latencyMs, res);
     // the mode may have been switched on while this request waited
-    if (api.unreachable) return drop();
+    if (isUnreachable(api, req)) return drop();
     const scripted = takeReply(api, req.method ?? 'GET', req.url ?? '');
     if (scripted) {
       entry.scripted = true;

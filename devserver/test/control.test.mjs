@@ -119,7 +119,7 @@ describe('scripted replies', () => {
 describe('unreachable mode and latency', () => {
   test('unreachable drops API connections without a reply, and leaves the queue alone', async () => {
     await script({ status: 500 });
-    assert.deepEqual((await server.postJson('/__control/unreachable', { on: true })).body, { on: true });
+    assert.deepEqual((await server.postJson('/__control/unreachable', { on: true })).body, { on: true, phones: { android: false, ios: false } });
     await assert.rejects(server.fetch(ARTIST));
     await assert.rejects(server.fetch('/spotify-api/v1/me/player/currently-playing'));
     await assert.rejects(server.postJson('/api/mobile/spotify/authenticate/grant', {}));
@@ -133,6 +133,21 @@ describe('unreachable mode and latency', () => {
       log.map((/** @type {{dropped: boolean}} */ r) => r.dropped),
       [true, true, true, false],
     );
+  });
+
+  test('one phone offline drops only the requests of its frame, told by the Referer', async () => {
+    await server.postJson('/__control/unreachable', { on: true, os: 'android' });
+    const from = (/** @type {string} */ referer) => server.fetch(ARTIST, { headers: { referer: server.url + referer } });
+    await assert.rejects(from('/app/?os=android'));
+    // a frame without os emulates Android, as the app does
+    await assert.rejects(from('/app/'));
+    assert.equal((await from('/app/?os=ios')).status, 200);
+    // requests from elsewhere (the login page, a test) belong to no phone
+    assert.equal((await from('/api/mobile/spotify/authenticate')).status, 200);
+    assert.equal((await server.fetch(ARTIST)).status, 200);
+    assert.deepEqual((await server.getJson('/__control/unreachable')).body, { on: false, phones: { android: true, ios: false } });
+    await server.postJson('/__control/unreachable', { on: false, os: 'android' });
+    assert.equal((await from('/app/?os=android')).status, 200);
   });
 
   test('with latency set, API requests are still answered in full', async () => {
@@ -149,6 +164,7 @@ describe('unreachable mode and latency', () => {
     ['/__control/latency', {}],
     ['/__control/unreachable', { on: 'yes' }],
     ['/__control/unreachable', undefined],
+    ['/__control/unreachable', { on: true, os: 'web' }],
   ]) {
     test(`${path} refuses ${JSON.stringify(bad)}`, async () => {
       const { status, body } = await server.postJson(/** @type {string} */ (path), bad);
@@ -162,11 +178,12 @@ describe('control requests', () => {
   test('reset puts latency, unreachable mode, the queue, the log and the player back', async () => {
     await server.postJson('/__control/latency', { ms: 500 });
     await server.postJson('/__control/unreachable', { on: true });
+    await server.postJson('/__control/unreachable', { on: true, os: 'ios' });
     await script({ status: 500 });
     await server.postJson('/__control/player', { source: 'spotify', artist: 'Marigold Static', playing: true });
     await server.postJson('/__control/reset');
     assert.deepEqual((await server.getJson('/__control/latency')).body, { ms: 0 });
-    assert.deepEqual((await server.getJson('/__control/unreachable')).body, { on: false });
+    assert.deepEqual((await server.getJson('/__control/unreachable')).body, { on: false, phones: { android: false, ios: false } });
     assert.deepEqual((await server.getJson('/__control/replies')).body, { replies: [] });
     assert.deepEqual((await server.getJson('/__control/requests')).body, { requests: [] });
     assert.deepEqual((await server.getJson('/__control/player')).body, {
@@ -191,7 +208,7 @@ describe('control requests', () => {
   test('a body sent as anything but application/json is refused with 415', async () => {
     const res = await server.fetch('/__control/unreachable', { method: 'POST', body: '{"on": true}' });
     assert.equal(res.status, 415);
-    assert.deepEqual((await server.getJson('/__control/unreachable')).body, { on: false });
+    assert.deepEqual((await server.getJson('/__control/unreachable')).body.on, false);
   });
 
   for (const [method, path, status] of /** @type {[string, string, number][]} */ ([

@@ -110,7 +110,7 @@ describe('the preview page', () => {
   });
 
   for (const [path, type] of [
-    ['/preview/preview.js', 'text/javascript; charset=utf-8'],
+    ['/preview/preview.mjs', 'text/javascript; charset=utf-8'],
     ['/preview/preview.css', 'text/css; charset=utf-8'],
   ]) {
     test(`${path} is served as ${type}`, async () => {
