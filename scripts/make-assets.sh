@@ -74,13 +74,24 @@ setting 3 '@3x'
 W=900
 H=700
 
+# A round-ended stroke along a circle's arc, as a string of dots (an open
+# path's stroke would be closed by its chord): arc cx cy r fromDeg toDeg
+arc() {
+  awk -v cx="$1" -v cy="$2" -v r="$3" -v a="$4" -v b="$5" 'BEGIN {
+    for (d = a; d <= b; d += 0.5) {
+      x = cx + r * cos(d * 3.14159265 / 180); y = cy + r * sin(d * 3.14159265 / 180)
+      printf "circle %.1f,%.1f %.1f,%.1f ", x, y, x + 9, y
+    }
+  }'
+}
+
 # Offline: a cloud with a broken signal under it.
 "$IM" -size ${W}x${H} xc:none -fill none -stroke "$TEAL" -strokewidth 22 \
   -draw "path 'M 250,380 A 110,110 0 0 1 300,170 A 160,160 0 0 1 590,170 A 120,120 0 0 1 650,380 Z'" \
-  -stroke "$CYAN" -strokewidth 18 \
-  -draw "path 'M 330,520 A 170,170 0 0 1 570,520'" \
-  -draw "path 'M 385,580 A 90,90 0 0 1 515,580'" \
-  -fill "$CYAN" -stroke none -draw "circle 450,630 450,612" \
+  -fill "$CYAN" -stroke none \
+  -draw "$(arc 450 640 170 225 315)" \
+  -draw "$(arc 450 640 95 225 315)" \
+  -draw "circle 450,630 450,612" \
   -stroke "$PURPLE" -strokewidth 24 -draw "line 250,470 650,650" \
   -strip -depth 8 "$OUT/offline_art.png"
 
