@@ -11,6 +11,7 @@ jest.mock('./src/platform/appRegistry', () => require('./src/platform/fakes/appR
 jest.mock('./src/platform/browser', () => require('./src/platform/fakes/browser'));
 jest.mock('./src/platform/linking', () => require('./src/platform/fakes/linking'));
 jest.mock('./src/platform/connectivity', () => require('./src/platform/fakes/connectivity'));
+jest.mock('./src/platform/backButton', () => require('./src/platform/fakes/backButton'));
 jest.mock('./src/platform/appState', () => require('./src/platform/fakes/appState'));
 jest.mock('./src/platform/alert', () => require('./src/platform/fakes/alert'));
 jest.mock('./src/platform/splash', () => require('./src/platform/fakes/splash'));
@@ -22,3 +23,10 @@ jest.mock('./src/platform/config', () => require('./src/platform/fakes/config'))
 beforeEach(() => {
   resetPlatformFakes();
 });
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -1,9 +1,15 @@
+import { backButton } from '../platform/backButton';
 import type { HistoryLink } from './historySync';
 
-/** Phones have no browser history; the header's back control pops. */
+/** Phones have no browser history; Android's back key pops a pushed screen. */
 export function connectBrowserHistory(
-  _getIndex: () => number,
-  _pop: (count: number) => void,
+  getIndex: () => number,
+  pop: (count: number) => void,
 ): HistoryLink {
-  return { sync: () => undefined, disconnect: () => undefined };
+  const disconnect = backButton.addListener(() => {
+    if (getIndex() === 0) return false; // let the OS leave the app
+    pop(1);
+    return true;
+  });
+  return { sync: () => undefined, disconnect };
 }

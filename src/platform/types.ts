@@ -138,3 +138,8 @@ export interface WebViewProps {
   renderError: () => React.ReactElement;
   testID?: string;
 }
+
+export interface BackButtonService {
+  /** The listener answers true when it handled the press (Android's back key). */
+  addListener(listener: () => boolean): Unsubscribe;
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
-import { setOS } from '../../platform/fakes';
+import { fakeBackButton, setOS } from '../../platform/fakes';
 import type { ArtistState } from '../../state/artist';
 import type { StoriesState } from '../../state/stories';
 import { makeNavigator, navigateTo, resetToArtist } from '../makeNavigator';
@@ -184,5 +184,21 @@ describe('Navigator', () => {
       store.dispatch(navigateTo('Settings'));
     });
     expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+});
+
+describe("Android's back key", () => {
+  test('pops a pushed screen, and at the first screen leaves the press to the OS', () => {
+    const { store } = setup();
+    act(() => {
+      store.dispatch(navigateTo('Settings'));
+    });
+    let handled = false;
+    act(() => {
+      handled = fakeBackButton.press();
+    });
+    expect(handled).toBe(true);
+    expect(store.getState().nav.routes.map((route) => route.routeName)).toEqual(['Artist']);
+    expect(fakeBackButton.press()).toBe(false);
   });
 });

@@ -3,6 +3,7 @@
 import { fakeAlert } from './alert';
 import { fakeAppRegistry } from './appRegistry';
 import { fakeAppState } from './appState';
+import { fakeBackButton } from './backButton';
 import { fakeBackgroundJobs } from './backgroundJobs';
 import { fakeBrowser } from './browser';
 import { fakeConnectivity } from './connectivity';
@@ -21,6 +22,7 @@ export {
   fakeAlert,
   fakeAppRegistry,
   fakeAppState,
+  fakeBackButton,
   fakeBackgroundJobs,
   fakeBrowser,
   fakeConnectivity,
@@ -44,6 +46,7 @@ export function resetPlatformFakes(): void {
     fakeAlert,
     fakeAppRegistry,
     fakeAppState,
+    fakeBackButton,
     fakeBackgroundJobs,
     fakeBrowser,
     fakeConnectivity,

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 import type { AppDispatch, AppThunk } from '../../app/store';
-import { navigateTo, resetToArtist } from '../../navigation/makeNavigator';
+import { navigateTo, resetToArtist } from '../../navigation/navActions';
 import type { ScreenComponent } from '../../navigation/types';
 import { storage } from '../../platform/storage';
 import { IS_INTRO_FINISHED_KEY } from '../../settings/settings';
