@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { MainStack } from '../navigation/MainStack';
 import { BackgroundTaskScheduler } from '../nowplaying/backgroundNewsJob';
@@ -65,18 +66,20 @@ export function AppRoot() {
   if (buildSettingsProblems.length > 0) return <SettingsProblems problems={buildSettingsProblems} />;
 
   return (
-    <ThemeProvider value={theme}>
-      <Provider store={store}>
-        <LoadSettings onLoad={() => void onLoad(store).catch(() => undefined)}>
-          {() => (
-            <SpotifyLoginGate>
-              <MainStack Navigator={Navigator} />
-            </SpotifyLoginGate>
-          )}
-        </LoadSettings>
-        <AlertHost />
-      </Provider>
-    </ThemeProvider>
+    <SafeAreaProvider>
+      <ThemeProvider value={theme}>
+        <Provider store={store}>
+          <LoadSettings onLoad={() => void onLoad(store).catch(() => undefined)}>
+            {() => (
+              <SpotifyLoginGate>
+                <MainStack Navigator={Navigator} />
+              </SpotifyLoginGate>
+            )}
+          </LoadSettings>
+          <AlertHost />
+        </Provider>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,25 +1,16 @@
-import { SafeAreaView, StatusBar, StyleSheet, View } from 'react-native';
-import { isIOS } from '../platform/os';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface StatusBarSpacerProps {
   /** Drawn behind the status bar, so the header's colour reaches the top edge. */
   colour?: string;
 }
 
-const styles = StyleSheet.create({
-  android: { height: StatusBar.currentHeight ?? 0 },
-});
-
 /**
  * The phone draws the app under its status bar (edge to edge), so every header
- * starts with the status bar's height. iOS knows that height only through a
- * safe-area view.
+ * starts with the height the OS keeps for the status bar (and the notch on iOS).
  */
 export function StatusBarSpacer({ colour }: StatusBarSpacerProps) {
-  const background = colour === undefined ? null : { backgroundColor: colour };
-  return isIOS() ? (
-    <SafeAreaView style={background} />
-  ) : (
-    <View style={[styles.android, background]} />
-  );
+  const { top } = useSafeAreaInsets();
+  return <View style={{ height: top, backgroundColor: colour }} />;
 }
