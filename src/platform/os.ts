@@ -1,14 +1,4 @@
 import { Platform } from 'react-native';
-import type { OSName } from './types';
+import { osQuestions } from './osName';
 
-const os: OSName = Platform.OS === 'ios' ? 'ios' : 'android';
-
-export function getOS(): OSName {
-  return os;
-}
-export function isIOS(): boolean {
-  return getOS() === 'ios';
-}
-export function isAndroid(): boolean {
-  return getOS() === 'android';
-}
+export const { getOS, isIOS, isAndroid } = osQuestions(Platform.OS === 'ios' ? 'ios' : 'android');

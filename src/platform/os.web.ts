@@ -1,19 +1,7 @@
-import type { OSName } from './types';
+import { osQuestions } from './osName';
 
 // The preview emulates one phone per frame, chosen by the page address.
-function fromAddress(): OSName {
-  if (typeof window === 'undefined') return 'android';
-  return new URLSearchParams(window.location.search).get('os') === 'ios' ? 'ios' : 'android';
-}
+const requested =
+  typeof window === 'undefined' ? null : new URLSearchParams(window.location.search).get('os');
 
-const os: OSName = fromAddress();
-
-export function getOS(): OSName {
-  return os;
-}
-export function isIOS(): boolean {
-  return getOS() === 'ios';
-}
-export function isAndroid(): boolean {
-  return getOS() === 'android';
-}
+export const { getOS, isIOS, isAndroid } = osQuestions(requested === 'ios' ? 'ios' : 'android');
