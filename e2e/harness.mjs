@@ -50,10 +50,13 @@ export async function startRig() {
   /** @type {import('playwright-core').BrowserContext[]} */
   const contexts = [];
   const errors = [];
+  /** Every console line of every app page, for checks that nothing secret is printed. */
+  const consoleLines = [];
 
   return {
     url: server.url,
     errors,
+    consoleLines,
     async control(path, body) {
       const res = await fetch(`${server.url}/__control/${path}`, {
         method: body === undefined ? 'GET' : 'POST',
@@ -74,9 +77,15 @@ export async function startRig() {
       const ctx = context ?? (await this.fresh());
       const page = await ctx.newPage();
       page.on('pageerror', (error) => errors.push(`${os}: ${error.message}`));
+      page.on('console', (message) => consoleLines.push(`${os}: ${message.text()}`));
       await page.goto(`${server.url}/app/?os=${os}`);
       await page.waitForFunction(() => Boolean(window.__lyravale));
       return page;
+    },
+    /** Closes every browser context opened so far, so no page of an earlier test still talks to the devserver. */
+    async closeContexts() {
+      const open = contexts.splice(0);
+      for (const context of open) await context.close().catch(() => undefined);
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
@@ -93,4 +102,181 @@ export function post(page, message) {
 
 export function state(page) {
   return page.evaluate(() => window.__lyravale.getState());
+}
+
+// ---------------------------------------------------------------------------
+// Helpers for the app's own roads (news, now playing and Spotify, reminders).
+
+/**
+ * Storage entries as a phone would have them before the app starts, for one
+ * emulated OS (keys without the OS prefix). Written once per tab, at the first
+ * load, so a reload is a second start that finds what the first one left.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {'android' | 'ios'} os
+ * @param {Record<string, string>} entries
+ * @param {{ secure?: Record<string, string> }} [more] entries of the secure storage
+ */
+export function seedStorage(context, os, entries, { secure = {} } = {}) {
+  return context.addInitScript(
+    ([prefix, plain, secured]) => {
+      if (window !== window.top) return;
+      const marker = '__lyravale_e2e_seeded';
+      if (window.sessionStorage.getItem(marker)) return;
+      window.sessionStorage.setItem(marker, 'yes');
+      for (const [key, value] of Object.entries(plain)) window.localStorage.setItem(prefix + key, value);
+      for (const [key, value] of Object.entries(secured)) {
+        window.localStorage.setItem(`${prefix}secure:${key}`, value);
+      }
+    },
+    [`${os}:`, entries, secure],
+  );
+}
+
+/** A phone on which the intro was finished, so the app opens on its main screen. */
+export function skipIntro(context, os, entries = {}, more = {}) {
+  return seedStorage(context, os, { '@lyravale/IS_INTRO_FINISHED': 'true', ...entries }, more);
+}
+
+/**
+ * Records, in the top window, every preview message (`data.lyravale`), both what
+ * the app posts to its parent and what the tests post in, in arrival order; and
+ * every localStorage operation the page makes, so a test can wait until the app
+ * has looked at a key.
+ * @param {import('playwright-core').BrowserContext} context
+ */
+export function recordWindow(context) {
+  return context.addInitScript(() => {
+    if (window !== window.top) return;
+    window.__messages = [];
+    window.addEventListener('message', (event) => {
+      const data = event.data;
+      if (typeof data === 'object' && data !== null && typeof data.lyravale === 'string') {
+        window.__messages.push(data);
+      }
+    });
+    // A reply counts as handled by the app once its body has been read, or its
+    // status said all (202, 204, 401), or the request failed: what the app does
+    // with it follows in the same turn.
+    window.__fetchLog = [];
+    const originalFetch = window.fetch;
+    window.fetch = function (input, ...rest) {
+      const url = String(input instanceof Request ? input.url : input);
+      window.__fetchLog.push({ url, event: 'sent' });
+      return originalFetch.call(this, input, ...rest).then(
+        (response) => {
+          window.__fetchLog.push({ url, event: 'received', status: response.status });
+          return response;
+        },
+        (error) => {
+          window.__fetchLog.push({ url, event: 'failed' });
+          throw error;
+        },
+      );
+    };
+    const originalText = Response.prototype.text;
+    Response.prototype.text = function () {
+      const url = this.url;
+      const done = () => window.__fetchLog.push({ url, event: 'read' });
+      return originalText.call(this).then(
+        (text) => {
+          done();
+          return text;
+        },
+        (error) => {
+          done();
+          throw error;
+        },
+      );
+    };
+    window.__storageLog = [];
+    const proto = Storage.prototype;
+    for (const op of ['getItem', 'setItem', 'removeItem']) {
+      const original = proto[op];
+      proto[op] = function (key, ...rest) {
+        const result = original.call(this, key, ...rest);
+        if (this === window.localStorage) window.__storageLog.push({ op, key, value: op === 'getItem' ? result : rest[0] });
+        return result;
+      };
+    }
+  });
+}
+
+/** What the app has posted so far of one kind (and action). Needs `recordWindow`. */
+export function posted(page, kind, action) {
+  return page.evaluate(
+    ([k, a]) => window.__messages.filter((m) => m.lyravale === k && (a === undefined || m.action === a)),
+    [kind, action],
+  );
+}
+
+let markers = 0;
+
+/**
+ * Waits until every message the app posted before this call has been recorded:
+ * messages between the same windows arrive in the order they were posted, so
+ * once a marker posted now has come back, nothing posted earlier is still on
+ * its way. Needs `recordWindow`.
+ */
+export async function settle(page) {
+  markers += 1;
+  const id = markers;
+  await post(page, { lyravale: 'e2e/marker', id });
+  await page.waitForFunction((n) => window.__messages.some((m) => m.lyravale === 'e2e/marker' && m.id === n), id);
+}
+
+/** Waits until the page has done `count` localStorage operations `op` on the key. Needs `recordWindow`. */
+export function storageTouched(page, op, key, count = 1) {
+  return page.waitForFunction(
+    ([o, k, n]) => window.__storageLog.filter((e) => e.op === o && e.key === k).length >= n,
+    [op, key, count],
+  );
+}
+
+/**
+ * Waits until `count` requests whose address contains `part` have been handled
+ * by the app (see `recordWindow`), so that a new page task sees what the app
+ * made of them. Needs `recordWindow`.
+ */
+export function repliesHandled(page, part, count = 1) {
+  return page.waitForFunction(
+    ([p, n]) =>
+      window.__fetchLog.filter(
+        (e) =>
+          e.url.includes(p) &&
+          (e.event === 'read' || e.event === 'failed' || [202, 204, 401].includes(e.status)),
+      ).length >= n,
+    [part, count],
+  );
+}
+
+/** The app's requests so far whose address contains `part`. Needs `recordWindow`. */
+export function requestsSent(page, part) {
+  return page.evaluate((p) => window.__fetchLog.filter((e) => e.event === 'sent' && e.url.includes(p)).map((e) => e.url), part);
+}
+
+/** The raw localStorage value of a key (with its OS prefix), or null. */
+export function stored(page, key) {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/**
+ * Polls a condition outside the page (the devserver's request log, say) until
+ * it holds; fails with `what` when it never does.
+ * @template T
+ * @param {() => Promise<T>} check resolves with a truthy value once the condition holds
+ */
+export async function until(check, what, timeoutMs = 15000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The devserver's API requests since `seq` (0: since the last reset). */
+export async function requestsSince(rig, seq = 0) {
+  const { requests } = await rig.control(`requests?since=${seq}`);
+  return requests;
 }

@@ -1,31 +1,49 @@
 // The reminders in the browser preview: the first start switches them on, the
-// Android background job reminds once per notification day, and iOS schedules
-// its daily reminder once.
+// Android background job reminds once per notification day while a song is
+// known, and iOS schedules its daily reminder once, and only while reminders
+// are on.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { post, startRig, state } from './harness.mjs';
+import { after, afterEach, before, describe, test } from 'node:test';
+import {
+  post,
+  posted,
+  recordWindow,
+  settle,
+  skipIntro,
+  startRig,
+  state,
+  storageTouched,
+  stored,
+} from './harness.mjs';
 
+const TITLE = 'Lyravale';
 const MESSAGE = 'Click to open the LyraVale app to stay in touch while you listen.';
+const DAY_TEXT = /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{2} \d{4}$/;
+const SCHEDULED_KEY = '@lyravale/IS_REPEAT_NOTIFICATION_SCHEDULED';
+/** A phone that has started before, with reminders as the user left them. */
+const startedBefore = (isOn) => ({
+  'lyravale/boot/NOT_FIRST_TIME_USE_KEY': 'true',
+  '@lyravale/IS_NOTIFICATION_ON': isOn ? 'true' : 'false',
+});
 
-/** Records what the app posts to its parent (the app's own window when not framed). */
-function recordPosts(context) {
-  return context.addInitScript(() => {
-    window.__posted = [];
-    window.addEventListener('message', (event) => {
-      const kind = event.data?.lyravale;
-      if (kind === 'notification' || kind === 'backgroundJob') window.__posted.push(event.data);
-    });
-  });
-}
+const song = (artist) => ({ lyravale: 'NowPlayingEvent', artist, title: 'Tide', albumTitle: 'Shore', playing: true });
 
-const posted = (page, kind, action) =>
-  page.evaluate(
-    ([k, a]) => window.__posted.filter((m) => m.lyravale === k && (!a || m.action === a)),
-    [kind, action],
+const finishedRuns = (page, count) =>
+  page.waitForFunction(
+    (n) => window.__messages.filter((m) => m.lyravale === 'backgroundJob' && m.action === 'finish').length >= n,
+    count,
   );
 
-const remindersOn = (page) =>
-  page.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+/**
+ * Waits until this start has checked the schedule record `count` times (the
+ * start-up checks it, and so does switching reminders on), then until every
+ * message posted up to then has arrived: what is recorded after that is all
+ * the start will ever schedule.
+ */
+async function scheduleChecked(page, count = 1) {
+  await storageTouched(page, 'getItem', `ios:${SCHEDULED_KEY}`, count);
+  await settle(page);
+}
 
 describe('reminders in the preview', () => {
   let rig;
@@ -33,73 +51,118 @@ describe('reminders in the preview', () => {
     rig = await startRig();
   });
   after(() => rig.close());
+  afterEach(() => rig.closeContexts());
 
-  test('Android: a fresh install switches reminders on; two job runs after a song show one', async () => {
-    const context = await rig.fresh();
-    await recordPosts(context);
-    const page = await rig.openApp('android', context);
-    await remindersOn(page);
-    await page.waitForFunction(() =>
-      window.__posted.some((m) => m.lyravale === 'backgroundJob' && m.action === 'schedule'),
-    );
-    const [schedule] = await posted(page, 'backgroundJob', 'schedule');
-    assert.deepEqual(schedule.options, { period: 900, timeout: 30, flex: 450 });
+  describe('on the emulated Android phone', () => {
+    test('a fresh install switches reminders on; two job runs after a song show one reminder', async () => {
+      const context = await rig.fresh();
+      await recordWindow(context);
+      const page = await rig.openApp('android', context);
+      await page.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+      const { settings } = await state(page);
+      assert.equal(settings.isFirstBoot, true);
+      assert.equal(settings.isIntroFinished, false);
+      assert.equal(await stored(page, 'android:@lyravale/IS_NOTIFICATION_ON'), 'true');
+      await storageTouched(page, 'setItem', 'android:lyravale/boot/NOT_FIRST_TIME_USE_KEY');
+      assert.equal(await stored(page, 'android:lyravale/boot/NOT_FIRST_TIME_USE_KEY'), 'true');
 
-    await post(page, {
-      lyravale: 'NowPlayingEvent',
-      artist: 'Lúa Marés',
-      title: 'Tide',
-      albumTitle: 'Shore',
-      playing: true,
+      await page.waitForFunction(() =>
+        window.__messages.some((m) => m.lyravale === 'backgroundJob' && m.action === 'schedule'),
+      );
+      const [schedule] = await posted(page, 'backgroundJob', 'schedule');
+      assert.deepEqual(schedule.options, { period: 900, timeout: 30, flex: 450 });
+
+      await post(page, song('Lúa Marés'));
+      await post(page, { lyravale: 'BackgroundTask' });
+      await finishedRuns(page, 1);
+      await post(page, { lyravale: 'BackgroundTask' });
+      await finishedRuns(page, 2);
+
+      // A run posts its reminder before it finishes, so both runs are in.
+      const shown = await posted(page, 'notification', 'show');
+      assert.equal(shown.length, 1);
+      assert.equal(shown[0].notification.title, TITLE);
+      assert.equal(shown[0].notification.message, MESSAGE);
+      assert.deepEqual(shown[0].notification.data, { artist: 'Lúa Marés' });
+      assert.match(await stored(page, 'android:@lyravale/LAST_NOTIFICATION'), DAY_TEXT);
+      assert.deepEqual(rig.errors, []);
     });
-    await post(page, { lyravale: 'BackgroundTask' });
-    await page.waitForFunction(
-      () => window.__posted.filter((m) => m.action === 'finish').length === 1,
-    );
-    await post(page, { lyravale: 'BackgroundTask' });
-    await page.waitForFunction(
-      () => window.__posted.filter((m) => m.action === 'finish').length === 2,
-    );
 
-    const shown = await posted(page, 'notification', 'show');
-    assert.equal(shown.length, 1);
-    assert.equal(shown[0].notification.title, 'Lyravale');
-    assert.equal(shown[0].notification.message, MESSAGE);
-    assert.deepEqual(shown[0].notification.data, { artist: 'Lúa Marés' });
-    assert.deepEqual(rig.errors, []);
+    for (const { what, entries, playing } of [
+      { what: 'no song is known', entries: {}, playing: null },
+      { what: 'reminders are switched off', entries: startedBefore(false), playing: 'Lúa Marés' },
+    ]) {
+      test(`a job run shows nothing while ${what}, and still finishes`, async () => {
+        const context = await rig.fresh();
+        await recordWindow(context);
+        await skipIntro(context, 'android', entries);
+        const page = await rig.openApp('android', context);
+        // The first start has switched reminders on by then, or found them off.
+        await page.waitForFunction(() =>
+          window.__messages.some((m) => m.lyravale === 'backgroundJob' && m.action === 'schedule'),
+        );
+        if (playing) await post(page, song(playing));
+        await post(page, { lyravale: 'BackgroundTask' });
+        await finishedRuns(page, 1);
+        assert.deepEqual(await posted(page, 'notification', 'show'), []);
+        assert.equal(await stored(page, 'android:@lyravale/LAST_NOTIFICATION'), null);
+      });
+    }
+
+    test('a stored last reminder day that is no date does not keep reminders away', async () => {
+      const context = await rig.fresh();
+      await recordWindow(context);
+      await skipIntro(context, 'android', { ...startedBefore(true), '@lyravale/LAST_NOTIFICATION': 'last Tuesday' });
+      const page = await rig.openApp('android', context);
+      await post(page, song('Ossian Vale'));
+      await post(page, { lyravale: 'BackgroundTask' });
+      await finishedRuns(page, 1);
+      assert.equal((await posted(page, 'notification', 'show')).length, 1);
+      assert.match(await stored(page, 'android:@lyravale/LAST_NOTIFICATION'), DAY_TEXT);
+    });
   });
 
-  test('iOS: the first start schedules the daily reminder for 08:30 tomorrow, the second none', async () => {
-    const context = await rig.fresh();
-    await recordPosts(context);
-    const page = await rig.openApp('ios', context);
-    await remindersOn(page);
-    await page.waitForFunction(() =>
-      window.__posted.some((m) => m.lyravale === 'notification' && m.action === 'schedule'),
-    );
-    // Give a second, wrong schedule the time to show up.
-    await page.waitForTimeout(300);
-    const scheduled = await posted(page, 'notification', 'schedule');
-    assert.equal(scheduled.length, 1);
-    const expected = await page.evaluate(() => {
-      const next = new Date();
-      next.setHours(12, 0, 0, 0);
-      next.setDate(next.getDate() + 1);
-      const pad = (n) => String(n).padStart(2, '0');
-      return `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}T08:30:00`;
-    });
-    assert.equal(scheduled[0].firstAt, expected);
-    assert.equal(scheduled[0].repeat, 'day');
-    assert.equal(scheduled[0].notification.title, 'Lyravale');
-    assert.equal(scheduled[0].notification.message, MESSAGE);
+  describe('on the emulated iOS phone', () => {
+    test('the first start schedules the daily reminder for 08:30 tomorrow, the second none', async () => {
+      const context = await rig.fresh();
+      await recordWindow(context);
+      const page = await rig.openApp('ios', context);
+      await page.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+      await scheduleChecked(page, 2);
 
-    await page.reload();
-    await page.waitForFunction(() => Boolean(window.__lyravale));
-    await page.waitForTimeout(300);
-    assert.deepEqual(await posted(page, 'notification', 'schedule'), []);
-    const { settings } = await state(page);
-    assert.equal(settings.isFirstBoot, false);
-    assert.equal(settings.isNotificationOn, true);
-    assert.deepEqual(rig.errors, []);
+      const scheduled = await posted(page, 'notification', 'schedule');
+      assert.equal(scheduled.length, 1);
+      const expected = await page.evaluate(() => {
+        const next = new Date();
+        next.setHours(12, 0, 0, 0);
+        next.setDate(next.getDate() + 1);
+        const pad = (n) => String(n).padStart(2, '0');
+        return `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}T08:30:00`;
+      });
+      assert.equal(scheduled[0].firstAt, expected);
+      assert.equal(scheduled[0].repeat, 'day');
+      assert.equal(scheduled[0].notification.title, TITLE);
+      assert.equal(scheduled[0].notification.message, MESSAGE);
+      assert.equal(await stored(page, `ios:${SCHEDULED_KEY}`), 'yes');
+
+      await page.reload();
+      await scheduleChecked(page);
+      assert.deepEqual(await posted(page, 'notification', 'schedule'), []);
+      const { settings } = await state(page);
+      assert.equal(settings.isFirstBoot, false);
+      assert.equal(settings.isNotificationOn, true);
+      assert.deepEqual(rig.errors, []);
+    });
+
+    test('a start with reminders switched off schedules nothing', async () => {
+      const context = await rig.fresh();
+      await recordWindow(context);
+      await skipIntro(context, 'ios', startedBefore(false));
+      const page = await rig.openApp('ios', context);
+      await scheduleChecked(page);
+      assert.deepEqual(await posted(page, 'notification', 'schedule'), []);
+      assert.equal(await stored(page, `ios:${SCHEDULED_KEY}`), null);
+      assert.equal((await state(page)).settings.isNotificationOn, false);
+    });
   });
 });

@@ -1,0 +1,330 @@
+// From a playing artist to that artist's news, through the web build's store
+// view and the devserver's sample catalogue: the artist record, the first page
+// of stories, and every way the backend can fail.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+import {
+  post,
+  recordWindow,
+  repliesHandled,
+  requestsSince,
+  skipIntro,
+  startRig,
+  state,
+  until,
+} from './harness.mjs';
+
+const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
+const ERROR_FIELDS = ['error', 'notFoundError', 'networkError', 'troublesomeArtistError'];
+
+/** The name as one path segment: every UTF-8 byte outside A-Z a-z 0-9 - . _ ~ as %XX. */
+function pathSegment(name) {
+  return [...new TextEncoder().encode(name)]
+    .map((byte) => {
+      const char = String.fromCharCode(byte);
+      return /[A-Za-z0-9\-._~]/.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    })
+    .join('');
+}
+
+/** The story ids the catalogue gives an artist, in order (see devserver/README.md). */
+function storyIds(artist, count) {
+  return Array.from({ length: count }, (_, i) =>
+    typeof artist.id === 'number' ? artist.id * 1000 + i + 1 : `${artist.id}-${i + 1}`,
+  );
+}
+
+const artistOfStory = (id) => (typeof id === 'number' ? Math.floor(id / 1000) : id.replace(/-\d+$/, ''));
+
+const playing = (artist) => ({ lyravale: 'NowPlayingEvent', artist, title: 'A song', albumTitle: 'An album', playing: true });
+
+/** Waits until the artist's first stories load has ended, in success or failure. */
+const storiesLoaded = (page, id) =>
+  page.waitForFunction((key) => {
+    const entry = window.__lyravale.getState().stories[key];
+    return entry !== undefined && entry !== null && entry.isLoading === false;
+  }, String(id));
+
+const artistSettled = (page, name) =>
+  page.waitForFunction(
+    (n) => {
+      const { artist } = window.__lyravale.getState();
+      return !artist.isLoading && artist.current?.name === n;
+    },
+    name,
+  );
+
+function assertOnlyError(artistState, field, message) {
+  for (const other of ERROR_FIELDS) {
+    assert.equal(artistState[other], other === field ? message : null, `artist.${other}`);
+  }
+}
+
+describe('news of the playing artist', () => {
+  let rig;
+  let catalogue;
+  before(async () => {
+    rig = await startRig();
+    catalogue = await rig.control('catalogue');
+  });
+  after(() => rig.close());
+  afterEach(() => rig.closeContexts());
+
+  const byRole = (role) => {
+    const artist = catalogue.artists.find((a) => a.role === role);
+    assert.ok(artist, `the catalogue has an artist of role ${role}`);
+    return artist;
+  };
+
+  async function androidApp() {
+    const context = await rig.fresh();
+    await recordWindow(context);
+    await skipIntro(context, 'android');
+    return rig.openApp('android', context);
+  }
+
+  for (const [role, what] of [
+    ['paged', 'three pages of stories'],
+    ['full-page', 'exactly one full page'],
+    ['no-stories', 'no stories'],
+    ['no-images', 'no pictures'],
+    ['non-ascii', 'a name with non-ASCII letters and a space'],
+    ['slash', 'a slash in the name'],
+    ['no-bio', 'a text id and no biography'],
+  ]) {
+    test(`an artist with ${what}: the record and the first page of stories`, async () => {
+      const artist = byRole(role);
+      const page = await androidApp();
+      await post(page, playing(artist.name));
+      await storiesLoaded(page, artist.id);
+
+      const s = await state(page);
+      assert.equal(s.artist.isLoading, false);
+      assert.equal(s.artist.next, null);
+      assertOnlyError(s.artist, null);
+      assert.equal(s.artist.current.id, artist.id);
+      assert.equal(s.artist.current.name, artist.name);
+      assert.equal(s.artist.current.images.length, artist.imageSets);
+      assert.equal(typeof s.artist.current.bio, role === 'no-bio' ? 'undefined' : 'string');
+
+      const entry = s.stories[String(artist.id)];
+      const firstPage = Math.min(12, artist.stories);
+      assert.deepEqual(
+        entry.data.map((story) => story.id),
+        storyIds(artist, firstPage),
+      );
+      assert.equal(entry.hasMore, artist.stories >= 12);
+      assert.equal(entry.itemsPerPage, 12);
+      for (const story of entry.data) {
+        assert.ok(story.title && story.refUrl && story.image, `story ${story.id} can be drawn`);
+        assert.ok(story.source.name && story.source.logo, `story ${story.id} names its source`);
+      }
+      assert.equal(s.stories.error, null);
+      assert.equal(s.stories.networkError, null);
+
+      const asked = (await requestsSince(rig)).map((r) => [r.url, r.status]);
+      assert.deepEqual(asked, [
+        [`/api/mobile/artists/${pathSegment(artist.name)}`, 200],
+        [`/api/mobile/artists/${artist.id}/stories?count=12&index=0`, 200],
+      ]);
+      assert.deepEqual(rig.errors, []);
+    });
+  }
+
+  test('the same artist again loads nothing more', async () => {
+    const artist = byRole('paged');
+    const page = await androidApp();
+    await post(page, playing(artist.name));
+    await storiesLoaded(page, artist.id);
+    await post(page, { ...playing(artist.name), title: 'Another song by the same artist' });
+    // A second artist afterwards proves the first event has been handled.
+    const other = byRole('slash');
+    await post(page, playing(other.name));
+    await storiesLoaded(page, other.id);
+    const artistRequests = (await requestsSince(rig)).filter((r) => !r.url.includes('/stories'));
+    assert.deepEqual(
+      artistRequests.map((r) => r.url),
+      [`/api/mobile/artists/${pathSegment(artist.name)}`, `/api/mobile/artists/${pathSegment(other.name)}`],
+    );
+  });
+
+  test('iOS with no song shows the latest stories of all artists', async () => {
+    const context = await rig.fresh();
+    await skipIntro(context, 'ios');
+    const page = await rig.openApp('ios', context);
+    await storiesLoaded(page, ALL_STORY_ARTIST);
+
+    const s = await state(page);
+    assert.deepEqual(s.artist.current, { id: ALL_STORY_ARTIST, name: ALL_STORY_ARTIST });
+    const latest = await (await fetch(`${rig.url}/api/mobile/stories/latest`)).json();
+    const entry = s.stories[ALL_STORY_ARTIST];
+    assert.deepEqual(
+      entry.data.map((story) => story.id),
+      latest.stories.map((story) => story.id),
+    );
+    const artistsInFeed = new Set(entry.data.map((story) => artistOfStory(story.id)));
+    assert.ok(artistsInFeed.size > 1, 'the feed mixes artists');
+    // The pseudo-artist is never looked up by name.
+    const asked = (await requestsSince(rig)).map((r) => r.url);
+    assert.ok(!asked.some((url) => url.includes(encodeURIComponent(ALL_STORY_ARTIST))));
+    assert.ok(asked.includes('/api/mobile/stories/latest'));
+  });
+
+  describe('failures of the artist request', () => {
+    const cases = [
+      {
+        what: 'a name the backend does not know (404)',
+        name: () => 'Glass Mongoose',
+        field: 'notFoundError',
+        message: async (name) => (await (await fetch(`${rig.url}/api/mobile/artists/${pathSegment(name)}`)).json()).message,
+      },
+      {
+        what: 'a name it cannot match (422 TroublesomeArtistError)',
+        name: () => 'Various Artists',
+        field: 'troublesomeArtistError',
+        message: async (name) => (await (await fetch(`${rig.url}/api/mobile/artists/${pathSegment(name)}`)).json()).message,
+      },
+      {
+        what: 'the backend unreachable',
+        name: () => byRole('paged').name,
+        arrange: () => rig.control('unreachable', { on: true }),
+        field: 'networkError',
+        message: async () => 'Network error',
+      },
+      {
+        what: 'a 422 with another code',
+        name: () => byRole('paged').name,
+        arrange: () =>
+          rig.control('replies', {
+            match: '/api/mobile/artists/',
+            status: 422,
+            body: { message: 'The request could not be processed.', code: 'ValidationError' },
+          }),
+        field: 'error',
+        message: async () => 'The request could not be processed.',
+      },
+      {
+        what: 'an error page that is not JSON',
+        name: () => byRole('paged').name,
+        arrange: () =>
+          rig.control('replies', { match: '/api/mobile/artists/', status: 503, body: 'Down for maintenance' }),
+        field: 'error',
+        message: async () => 'code: 503, error: Down for maintenance',
+      },
+      {
+        what: 'a reply that is no artist record',
+        name: () => byRole('paged').name,
+        arrange: () => rig.control('replies', { match: '/api/mobile/artists/', status: 200, body: [1, 2, 3] }),
+        field: 'error',
+        message: async () => 'The news service sent a list instead of an artist.',
+      },
+    ];
+
+    for (const { what, name: nameOf, arrange, field, message } of cases) {
+      test(`${what}: the name is kept and ${field} says why`, async () => {
+        const name = nameOf();
+        const expected = await message(name);
+        const page = await androidApp();
+        await arrange?.();
+        await post(page, playing(name));
+        await artistSettled(page, name);
+
+        const s = await state(page);
+        assert.deepEqual(s.artist.current, { name });
+        assert.equal(s.artist.next, null);
+        assertOnlyError(s.artist, field, expected);
+        // No stories are asked for an artist that could not be fetched.
+        assert.deepEqual(Object.keys(s.stories).sort(), ['error', 'networkError']);
+        const asked = (await requestsSince(rig)).map((r) => r.url);
+        assert.ok(!asked.some((url) => url.includes('/stories')), asked.join(', '));
+        assert.deepEqual(rig.errors, []);
+      });
+    }
+
+    test('after a network failure the next artist loads cleanly', async () => {
+      const first = byRole('paged');
+      const second = byRole('non-ascii');
+      const page = await androidApp();
+      await rig.control('unreachable', { on: true });
+      await post(page, playing(first.name));
+      await artistSettled(page, first.name);
+      assert.equal((await state(page)).artist.networkError, 'Network error');
+
+      await rig.control('unreachable', { on: false });
+      await post(page, playing(second.name));
+      await storiesLoaded(page, second.id);
+      const s = await state(page);
+      assert.equal(s.artist.current.id, second.id);
+      assertOnlyError(s.artist, null);
+    });
+  });
+
+  describe('failures of the stories request', () => {
+    test('a failed page is recorded, ends the loading, and the next artist starts clean', async () => {
+      const first = byRole('paged');
+      const second = byRole('full-page');
+      const page = await androidApp();
+      await rig.control('replies', {
+        match: `/api/mobile/artists/${first.id}/stories`,
+        status: 500,
+        body: { message: 'The stories could not be read.', code: 'InternalError' },
+      });
+      await post(page, playing(first.name));
+      await storiesLoaded(page, first.id);
+      let s = await state(page);
+      assert.equal(s.stories.error, 'The stories could not be read.');
+      assert.deepEqual(s.stories[String(first.id)], { isLoading: false, itemsPerPage: 12, data: [], hasMore: false });
+      // The artist itself was found: the failure belongs to its stories only.
+      assert.equal(s.artist.current.id, first.id);
+      assertOnlyError(s.artist, null);
+
+      await post(page, playing(second.name));
+      await storiesLoaded(page, second.id);
+      s = await state(page);
+      assert.equal(s.stories.error, null);
+      assert.equal(s.stories[String(second.id)].data.length, 12);
+    });
+
+    for (const [what, reply, expected] of [
+      ['a record', { status: 200, body: { stories: [] } }, 'The news service sent a record instead of a list of stories.'],
+      ['nothing (204)', { status: 204 }, 'The news service sent nothing instead of a list of stories.'],
+    ]) {
+      test(`a reply of ${what} instead of a list is a failure in plain words`, async () => {
+        const artist = byRole('paged');
+        const page = await androidApp();
+        await rig.control('replies', { match: `/api/mobile/artists/${artist.id}/stories`, ...reply });
+        await post(page, playing(artist.name));
+        await storiesLoaded(page, artist.id);
+        const s = await state(page);
+        assert.equal(s.stories.error, expected);
+        assert.equal(s.stories[String(artist.id)].data.length, 0);
+        assert.deepEqual(rig.errors, []);
+      });
+    }
+  });
+
+  test('a late reply for an artist the player has left does not take over', async () => {
+    const left = byRole('paged');
+    const now = byRole('non-ascii');
+    const page = await androidApp();
+    await rig.control('replies', { match: `/api/mobile/artists/${pathSegment(left.name)}`, mode: 'hang' });
+    await post(page, playing(left.name));
+    await until(
+      async () => (await requestsSince(rig)).some((r) => r.url === `/api/mobile/artists/${pathSegment(left.name)}`),
+      'the first artist request',
+    );
+    await post(page, playing(now.name));
+    await storiesLoaded(page, now.id);
+
+    // Cutting the held request lets the browser retry it, now answered for
+    // real, or fail it: either way the reply is late.
+    await rig.control('reset', {});
+    await repliesHandled(page, `/artists/${pathSegment(left.name)}`);
+
+    const s = await state(page);
+    assert.equal(s.artist.current.id, now.id);
+    assert.equal(s.artist.isLoading, false);
+    assertOnlyError(s.artist, null);
+    assert.equal(s.stories[String(left.id)], undefined);
+  });
+});
