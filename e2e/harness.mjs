@@ -8,7 +8,8 @@ import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const DIST = join(ROOT, 'dist');
+// LYRAVALE_DIST points the rig at another export, to test one build while the next is made.
+export const DIST = process.env.LYRAVALE_DIST || join(ROOT, 'dist');
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -82,6 +83,31 @@ export async function startRig() {
       await page.waitForFunction(() => Boolean(window.__lyravale));
       return page;
     },
+    /**
+     * Writes localStorage entries of the devserver's origin before any app
+     * runs there, from a page that is not the app: `{'android:KEY': 'value'}`.
+     */
+    async seed(context, entries) {
+      const page = await context.newPage();
+      await page.goto(`${server.url}/preview/preview.css`);
+      await page.evaluate((all) => {
+        for (const [key, value] of Object.entries(all)) window.localStorage.setItem(key, value);
+      }, entries);
+      await page.close();
+    },
+    /**
+     * Opens the preview page (both phones, the player, the devices) once its
+     * catalogue has loaded and both apps have started; records page errors.
+     */
+    async openPreview(context) {
+      const ctx = context ?? (await this.fresh(PREVIEW_VIEWPORT));
+      const page = await ctx.newPage();
+      page.on('pageerror', (error) => errors.push(`preview: ${error.message}`));
+      await page.goto(`${server.url}/`);
+      await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+      const [android, ios] = await Promise.all(['android', 'ios'].map((os) => appStarted(page, os)));
+      return { page, android, ios };
+    },
     /** Closes every browser context opened so far, so no page of an earlier test still talks to the devserver. */
     async closeContexts() {
       const open = contexts.splice(0);
@@ -92,6 +118,60 @@ export async function startRig() {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/** Big enough for the whole preview page: both phones side by side with their panels. */
+export const PREVIEW_VIEWPORT = { width: 1840, height: 1000 };
+
+/** The intro key of both phones, so a test can start at the Now Playing screen. */
+export const INTRO_DONE = {
+  'android:@lyravale/IS_INTRO_FINISHED': 'true',
+  'ios:@lyravale/IS_INTRO_FINISHED': 'true',
+};
+
+/** The frame of one phone of the preview page, once its app has started. */
+export async function appStarted(page, os) {
+  const frame = page.frame({ name: os });
+  if (!frame) throw new Error(`The preview page has no ${os} frame`);
+  await frame.waitForFunction(() => Boolean(window.__lyravale));
+  return frame;
+}
+
+/**
+ * Locators for one phone of the preview page: `app` inside its frame (it
+ * follows the frame through restarts), and its device panel, notification
+ * tray and log on the page.
+ */
+export function phone(page, os) {
+  const name = os === 'ios' ? 'iOS' : 'Android';
+  return {
+    app: page.frameLocator(`iframe[name="${os}"]`),
+    device: page.getByRole('region', { name: `${name} device` }),
+    tray: page.getByRole('region', { name: `${name} notifications` }),
+    log: page.getByRole('region', { name: `${name} opened` }),
+  };
+}
+
+/**
+ * Waits until a phone's restart or fresh install, begun by a click, is over:
+ * its new app has loaded and heard the device's state.
+ */
+export async function restarted(page, os) {
+  await page.waitForFunction((name) => document.querySelector(`.phone[data-os="${name}"]`)?.getAttribute('aria-busy') === 'false', os);
+  return appStarted(page, os);
+}
+
+/** The player of the preview page. */
+export function player(page) {
+  const root = page.getByRole('region', { name: 'Player' });
+  return {
+    root,
+    /** Resolves once the devserver has taken the player's last change. */
+    settled: () => page.locator('.player[aria-busy="false"]').waitFor({ state: 'attached' }),
+    button: (name) => root.getByRole('button', { name, exact: true }),
+    pick: (title) => root.getByLabel('Song of the sample catalogue').selectOption({ label: title }),
+    source: (label) => root.getByRole('radio', { name: label }).check(),
   };
 }
 

@@ -191,6 +191,7 @@ async function restartApp(phone, { fresh }) {
 
 /** @param {Phone} phone */
 function renderDevice(phone) {
+  phone.root.setAttribute('aria-busy', String(phone.busy));
   for (const input of phone.root.querySelectorAll('[data-control]')) {
     const control = /** @type {HTMLInputElement | HTMLSelectElement} */ (input);
     const name = /** @type {keyof DeviceState} */ (control.dataset.control);
@@ -355,6 +356,7 @@ const artistForm = /** @type {HTMLFormElement} */ ($(playerRoot, '[data-role="ar
 let songs = [];
 /** @type {PlayerState} */
 const player = { source: 'device', song: null, playing: false };
+let pendingPlayerChanges = 0;
 
 /** @param {Song | null} a @param {Song | null} b */
 function sameSong(a, b) {
@@ -405,6 +407,9 @@ async function setPlayer(change) {
   else if (wasHeard && !isHeard && before.song) reportOnPhones(before.song, false);
 
   const song = player.song;
+  // Busy while the devserver has not taken the change, which tests wait for.
+  pendingPlayerChanges += 1;
+  playerRoot.setAttribute('aria-busy', 'true');
   await control('player', {
     source: player.source,
     playing: player.playing && song !== null,
@@ -413,6 +418,8 @@ async function setPlayer(change) {
     albumTitle: song?.albumTitle ?? null,
     ...(song ? { durationMs: song.durationMs } : {}),
   });
+  pendingPlayerChanges -= 1;
+  if (pendingPlayerChanges === 0) playerRoot.setAttribute('aria-busy', 'false');
 }
 
 function selectedSong() {

@@ -49,6 +49,8 @@ export function Touchable({
       disabled={disabled}
       accessibilityRole={accessibilityRole}
       accessibilityState={{ ...accessibilityState, disabled }}
+      // react-native-web ignores accessibilityState; this tells a selected control apart there
+      aria-selected={accessibilityState?.selected}
       android_ripple={android ? RIPPLE : undefined}
       style={({ pressed }) => [
         style,

@@ -1,0 +1,96 @@
+// The Android roads on the preview page: a song of the player reaches the news
+// list (paging, a story opened in the in-app browser), and the background job
+// puts the reminder in the phone's tray.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { INTRO_DONE, PREVIEW_VIEWPORT, phone, player, startRig } from './harness.mjs';
+
+const REMINDER = 'Click to open the LyraVale app to stay in touch while you listen.';
+
+describe('Android on the preview page', () => {
+  let rig;
+  let stories;
+  before(async () => {
+    rig = await startRig();
+    const res = await fetch(`${rig.url}/api/mobile/artists/101/stories?count=24&index=0`);
+    stories = await res.json();
+  });
+  after(() => rig.close());
+
+  async function open() {
+    const context = await rig.fresh(PREVIEW_VIEWPORT);
+    await rig.seed(context, INTRO_DONE);
+    return rig.openPreview(context);
+  }
+
+  test('the song played on the phone reaches the news list, page after page', async () => {
+    const { page } = await open();
+    const { app, log } = phone(page, 'android');
+    await app.getByText('Start playing music to see updates from the artist you are listening to').waitFor();
+
+    await player(page).pick('Paper Lanterns in July');
+    await player(page).button('Play').click();
+    await app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    await app.getByRole('heading', { name: 'NOW PLAYING' }).waitFor();
+    await app.getByRole('link', { name: stories[0].title }).waitFor();
+
+    await app.getByRole('button', { name: 'LOAD MORE' }).click();
+    const thirteenth = app.getByRole('link', { name: stories[12].title });
+    await thirteenth.scrollIntoViewIfNeeded();
+    await thirteenth.waitFor();
+
+    // Android opens a story in the in-app browser, which is a new tab here.
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), thirteenth.click()]);
+    await log.getByText(stories[12].refUrl).waitFor();
+    await log.getByText('In-app browser').waitFor();
+    await tab.waitForURL(stories[12].refUrl);
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('a pause tells the app the song is over; the next song plays at once', async () => {
+    const { page, android } = await open();
+    const { app } = phone(page, 'android');
+    await player(page).pick('Slow Bloom');
+    await player(page).button('Play').click();
+    await app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    const stored = () => android.evaluate(() => window.localStorage.getItem('android:LYRAVALE:NOW_PLAYING'));
+    await android.waitForFunction(() => window.localStorage.getItem('android:LYRAVALE:NOW_PLAYING') !== null);
+    assert.equal(JSON.parse(await stored()).title, 'Slow Bloom');
+
+    await player(page).button('Pause').click();
+    await android.waitForFunction(() => window.localStorage.getItem('android:LYRAVALE:NOW_PLAYING') === null);
+    // The shown artist stays: a pause does not take the news away.
+    await app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+
+    await player(page).button('Next').click();
+    await app.getByRole('button', { name: 'The Lantern Choir, biography' }).waitFor();
+    assert.equal(JSON.parse(await stored()).title, 'Platform Nine Hymn');
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('the background job puts one reminder a day in the tray while a song is known', async () => {
+    const { page, android } = await open();
+    const { device, tray, log } = phone(page, 'android');
+    await log.getByText('Background job scheduled').waitFor();
+    await android.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+
+    // No song yet: the job runs and reminds of nothing.
+    await device.getByRole('button', { name: 'Run the background job' }).click();
+    await log.getByText('Background job finished').waitFor();
+    assert.equal(await tray.getByRole('listitem').count(), 0);
+
+    await player(page).pick('Reel Three');
+    await player(page).button('Play').click();
+    await phone(page, 'android').app.getByRole('button', { name: 'Harbour Lights Ensemble, biography' }).waitFor();
+    await device.getByRole('button', { name: 'Run the background job' }).click();
+    await tray.getByText(REMINDER).waitFor();
+    await device.getByRole('button', { name: 'Run the background job' }).click();
+    await log.getByText('Background job finished').nth(2).waitFor();
+    assert.equal(await tray.getByRole('listitem').count(), 1);
+    await tray.getByRole('button', { name: /Lyravale/ }).click();
+    assert.equal(await tray.getByRole('listitem').count(), 0);
+    // The iOS phone runs no job; its tray holds only its daily schedule.
+    assert.equal(await phone(page, 'ios').tray.getByRole('button').count(), 0);
+    assert.deepEqual(rig.errors, []);
+  });
+});

@@ -1,0 +1,62 @@
+// A fresh install walks through the intro on the preview page; finishing it
+// is remembered across restarts, and the page's fresh install brings it back.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { phone, restarted, startRig } from './harness.mjs';
+
+const INTRO_KEY = '@lyravale/IS_INTRO_FINISHED';
+
+describe('a fresh install goes through the intro', () => {
+  let rig;
+  before(async () => {
+    rig = await startRig();
+  });
+  after(() => rig.close());
+
+  const storedIntro = (frame, os) => frame.evaluate((key) => window.localStorage.getItem(key), `${os}:${INTRO_KEY}`);
+
+  test('Android: the tour, the Spotify setting, then the placeholder; a fresh install starts over', async () => {
+    const { page, android, ios } = await rig.openPreview();
+    const { app, device } = phone(page, 'android');
+    await app.getByRole('button', { name: 'START THE TOUR' }).click();
+    // NEXT moves on from the slide the carousel rests on, which its dots tell.
+    for (const slide of [1, 2, 3]) {
+      await app.locator(`[aria-label="Slide ${slide}"][aria-selected="true"]`).waitFor();
+      await app.getByRole('button', { name: 'NEXT' }).click();
+    }
+    await app.getByText('Will you be using Spotify?').waitFor();
+    await app.getByRole('button', { name: 'NEXT' }).click();
+    await app.getByText('Start playing music to see updates from the artist you are listening to').waitFor();
+    await android.waitForFunction((key) => window.localStorage.getItem(key) === 'true', `android:${INTRO_KEY}`);
+
+    // A restart keeps the finished intro.
+    await device.getByRole('button', { name: 'Restart the app' }).click();
+    await restarted(page, 'android');
+    await app.getByText('Start playing music to see updates from the artist you are listening to').waitFor();
+
+    const iosKeys = await ios.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('ios:')).sort());
+    await device.getByRole('button', { name: 'Fresh install' }).click();
+    await restarted(page, 'android');
+    await app.getByRole('button', { name: 'START THE TOUR' }).waitFor();
+    assert.equal(await storedIntro(android, 'android'), null);
+    // Only this phone was wiped.
+    assert.deepEqual(await ios.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('ios:')).sort()), iosKeys);
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('iOS: skipping the tour and saying yes to Spotify opens its login page, then all stories', async () => {
+    const { page, ios } = await rig.openPreview();
+    const { app } = phone(page, 'ios');
+    await app.getByRole('button', { name: 'START THE TOUR' }).click();
+    await app.getByRole('button', { name: 'SKIP' }).click();
+    await app.getByText('are you a spotify user?').waitFor();
+    await app.getByRole('button', { name: 'YES' }).click();
+    await app.getByTestId('spotify-login-page').frameLocator('iframe').getByRole('button', { name: 'Allow' }).waitFor();
+    await ios.waitForFunction((key) => window.localStorage.getItem(key) === 'true', `ios:${INTRO_KEY}`);
+
+    await app.getByRole('button', { name: 'Close the Spotify login' }).click();
+    await app.getByRole('heading', { name: 'ALL STORIES' }).waitFor();
+    assert.equal(await ios.evaluate(() => window.__lyravale.getState().spotify.isAuthorized), false);
+    assert.deepEqual(rig.errors, []);
+  });
+});

@@ -1,0 +1,75 @@
+// The iOS roads on the preview page: all stories while no song is known, the
+// daily reminder, and Spotify: connect through the stand-in login page, follow
+// what Spotify plays, disconnect from the settings.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { INTRO_DONE, PREVIEW_VIEWPORT, phone, player, startRig } from './harness.mjs';
+
+// The browser keeps the keychain's entries beside the rest, under their own prefix.
+const hasTokens = () => Object.keys(window.localStorage).some((key) => key.startsWith('ios:secure:'));
+
+describe('iOS on the preview page', () => {
+  let rig;
+  before(async () => {
+    rig = await startRig();
+  });
+  after(() => rig.close());
+
+  async function open() {
+    const context = await rig.fresh(PREVIEW_VIEWPORT);
+    await rig.seed(context, INTRO_DONE);
+    return rig.openPreview(context);
+  }
+
+  test('with no song the latest stories of all artists show, and the daily reminder is scheduled', async () => {
+    const latest = (await (await fetch(`${rig.url}/api/mobile/stories/latest`)).json()).stories;
+    const { page } = await open();
+    const { app, tray } = phone(page, 'ios');
+    await app.getByRole('heading', { name: 'ALL STORIES' }).waitFor();
+    await app.getByRole('heading', { name: 'Stream music now to see updates for the artist you are listening to' }).waitFor();
+    await app.getByRole('link', { name: latest[0].title }).waitFor();
+    // The feed of latest stories has no paging.
+    assert.equal(await app.getByRole('button', { name: 'LOAD MORE' }).count(), 0);
+
+    await tray.getByText(/^Every day at 08:30/).waitFor();
+    await tray.getByText('Click to open the LyraVale app to stay in touch while you listen.').waitFor();
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('Spotify: connect through the login page, follow what plays there, disconnect in the settings', async () => {
+    const { page, ios, android } = await open();
+    const { app } = phone(page, 'ios');
+    await app.getByRole('heading', { name: 'ALL STORIES' }).waitFor();
+
+    // Spotify plays before the account is connected: nothing to see yet.
+    await player(page).source('Spotify');
+    await player(page).pick('Slow Bloom');
+    await player(page).button('Play').click();
+
+    await app.getByRole('button', { name: 'Settings' }).click();
+    await app.getByRole('heading', { name: 'SETTINGS' }).waitFor();
+    await app.getByRole('button', { name: 'Connect Spotify' }).click();
+    const login = app.getByTestId('spotify-login-page').frameLocator('iframe');
+    await login.getByRole('button', { name: 'Allow' }).click();
+    // The callback closes the login page and the settings show the connection.
+    await app.getByRole('button', { name: 'Disconnect Spotify' }).waitFor();
+    await ios.waitForFunction(hasTokens);
+
+    // The first poll after the login finds the song.
+    await app.getByRole('button', { name: 'Back' }).click();
+    await app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    // The next song is found by a later poll, within one pause of the poller.
+    await player(page).button('Next').click();
+    await app.getByRole('button', { name: 'The Lantern Choir, biography' }).waitFor({ timeout: 20_000 });
+
+    await app.getByRole('button', { name: 'Settings' }).click();
+    await app.getByRole('button', { name: 'Disconnect Spotify' }).click();
+    await app.getByRole('button', { name: 'Connect Spotify' }).waitFor();
+    await ios.waitForFunction(() => !Object.keys(window.localStorage).some((key) => key.startsWith('ios:secure:')));
+    assert.equal(await ios.evaluate(() => window.__lyravale.getState().spotify.isAuthorized), false);
+
+    // Spotify is heard on iOS through its Web API only; Android heard nothing.
+    assert.equal(await android.evaluate(() => window.__lyravale.getState().artist.current), null);
+    assert.deepEqual(rig.errors, []);
+  });
+});

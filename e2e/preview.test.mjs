@@ -1,0 +1,80 @@
+// The preview page itself: its device controls reach the app, it listens to
+// its own origin only, and its player is the devserver's player.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { INTRO_DONE, PREVIEW_VIEWPORT, phone, player, startRig } from './harness.mjs';
+
+describe('the preview page', () => {
+  let rig;
+  before(async () => {
+    rig = await startRig();
+  });
+  after(() => rig.close());
+
+  async function open() {
+    const context = await rig.fresh(PREVIEW_VIEWPORT);
+    await rig.seed(context, INTRO_DONE);
+    return rig.openPreview(context);
+  }
+
+  test('iOS: a permission taken away shows on the settings switch; a refused request offers the system settings', async () => {
+    const { page, ios } = await open();
+    const { app, device, log } = phone(page, 'ios');
+    await ios.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+    await app.getByRole('button', { name: 'Settings' }).click();
+    const reminders = app.getByRole('switch', { name: 'Notifications' });
+    assert.equal(await reminders.isChecked(), true);
+
+    // Turned off in the system settings while the app was in the background.
+    await device.getByRole('checkbox', { name: 'App in the foreground' }).uncheck();
+    await device.getByRole('checkbox', { name: 'Notifications allowed' }).uncheck();
+    await device.getByLabel('Permission request answers').selectOption('restricted');
+    await device.getByRole('checkbox', { name: 'App in the foreground' }).check();
+    await ios.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === false);
+    assert.equal(await reminders.isChecked(), false);
+
+    await reminders.click();
+    await app.getByText('Can we send you notifications?').waitFor();
+    await app.getByRole('button', { name: 'Open Settings' }).click();
+    await log.getByText('The app’s page in the system settings').waitFor();
+    assert.equal(await reminders.isChecked(), false);
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('messages from another origin are ignored, in order with those of the phones', async () => {
+    const { page, android } = await open();
+    const { tray } = phone(page, 'android');
+    const show = (title) => ({ lyravale: 'notification', action: 'show', notification: { title, message: 'm' } });
+    // As a foreign frame would send it: the right source, the wrong origin.
+    await page.evaluate(
+      (data) => window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://evil.example', source: window.frames[0] })),
+      show('From elsewhere'),
+    );
+    await android.evaluate((data) => window.parent.postMessage(data, window.location.origin), show('From the phone'));
+    await tray.getByText('From the phone').waitFor();
+    assert.equal(await tray.getByText('From elsewhere').count(), 0);
+  });
+
+  test('the player is the devserver’s: Spotify’s Web API follows it, and a reloaded page shows it again', async () => {
+    const { page } = await open();
+    await player(page).source('Spotify');
+    await player(page).pick('Maré Alta');
+    await player(page).button('Play').click();
+    await player(page).settled();
+    const state = await rig.control('player');
+    assert.deepEqual(
+      { source: state.source, artist: state.artist, title: state.title, playing: state.playing },
+      { source: 'spotify', artist: 'Lúa Marés', title: 'Maré Alta', playing: true },
+    );
+
+    await page.reload();
+    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+    await player(page).root.getByText('Playing on Spotify').waitFor();
+    await player(page).root.getByText('Lúa Marés').waitFor();
+    assert.equal(await player(page).root.getByRole('radio', { name: 'Spotify' }).isChecked(), true);
+
+    await player(page).button('Pause').click();
+    await player(page).settled();
+    assert.equal((await rig.control('player')).playing, false);
+  });
+});
