@@ -73,13 +73,16 @@ export async function startRig() {
       contexts.push(context);
       return context;
     },
-    /** Opens the app alone (not framed) for one emulated OS; records page errors. */
-    async openApp(os, context) {
+    /**
+     * Opens the app alone (not framed) for one emulated OS; records page errors.
+     * `query` is added to the address, as `&name=value…`.
+     */
+    async openApp(os, context, { query = '' } = {}) {
       const ctx = context ?? (await this.fresh());
       const page = await ctx.newPage();
       page.on('pageerror', (error) => errors.push(`${os}: ${error.message}`));
       page.on('console', (message) => consoleLines.push(`${os}: ${message.text()}`));
-      await page.goto(`${server.url}/app/?os=${os}`);
+      await page.goto(`${server.url}/app/?os=${os}${query}`);
       await page.waitForFunction(() => Boolean(window.__lyravale));
       return page;
     },

@@ -9,6 +9,7 @@ import {
   recordWindow,
   requestsSent,
   requestsSince,
+  settle,
   skipIntro,
   startRig,
   state,
@@ -131,6 +132,20 @@ describe('now playing and Spotify', () => {
       await storageTouched(page, 'removeItem', `android:${SONG_KEY}`);
       assert.equal(await stored(page, `android:${SONG_KEY}`), null);
     });
+
+    test('a login callback is still taken: the tokens are stored, and no poller runs', async () => {
+      const page = await androidApp();
+      await post(page, { lyravale: 'url', url: 'lyravale://spotify/callback?access_token=abc&refresh_token=def' });
+      await connected(page, true);
+      await storageTouched(page, 'setItem', `android:secure:${TOKENS_KEY}`);
+      assert.equal(
+        await stored(page, `android:secure:${TOKENS_KEY}`),
+        JSON.stringify({ accessToken: 'abc', refreshToken: 'def' }),
+      );
+      await settle(page);
+      assert.deepEqual(await requestsSent(page, CURRENTLY_PLAYING), []);
+      assert.deepEqual(rig.errors, []);
+    });
   });
 
   describe('on the emulated iOS phone', () => {
@@ -200,6 +215,37 @@ describe('now playing and Spotify', () => {
         secrets.some((secret) => line.includes(secret)),
       );
       assert.deepEqual(leaks, []);
+      assert.deepEqual(rig.errors, []);
+    });
+
+    test('Cancel on the login page leaves the app logged out', async () => {
+      const page = await iosApp();
+      await page.evaluate((src) => {
+        const frame = document.createElement('iframe');
+        frame.id = 'e2e-spotify-login';
+        frame.src = src;
+        document.body.appendChild(frame);
+      }, `${rig.url}/api/mobile/spotify/authenticate`);
+      await page.frameLocator('#e2e-spotify-login').locator('#cancel').click();
+      // The app handles the callback in the same turn as it arrives.
+      await page.waitForFunction(() => window.__messages.some((m) => m.lyravale === 'url'));
+      assert.equal((await state(page)).spotify.isAuthorized, false);
+      assert.equal(await stored(page, `ios:secure:${TOKENS_KEY}`), null);
+    });
+
+    test('an app launched by a callback address takes its tokens', async () => {
+      const context = await rig.fresh();
+      await recordWindow(context);
+      await skipIntro(context, 'ios');
+      const tokens = await (await fetch(`${rig.url}/api/mobile/spotify/authenticate/grant`, { method: 'POST' })).json();
+      await spotifyPlays('Nightjar Collective');
+      const page = await rig.openApp('ios', context, {
+        query: `&access_token=${tokens.accessToken}&refresh_token=${tokens.refreshToken}`,
+      });
+      await connected(page, true);
+      await currentArtist(page, 'Nightjar Collective');
+      await storageTouched(page, 'setItem', `ios:secure:${TOKENS_KEY}`);
+      assert.equal(await stored(page, `ios:secure:${TOKENS_KEY}`), JSON.stringify(tokens));
       assert.deepEqual(rig.errors, []);
     });
 
