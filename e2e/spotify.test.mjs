@@ -272,6 +272,16 @@ describe('now playing and Spotify', () => {
       assert.equal((await state(page)).spotify.isAuthorized, true);
       // The renewed token lives in memory only; the stored login keeps the old one.
       assert.equal(await stored(page, `ios:secure:${TOKENS_KEY}`), JSON.stringify(tokens));
+
+      // So the next start brings back the expired token, and renews it again.
+      const beforeRestart = await lastSeq();
+      await page.reload();
+      await connected(page, true);
+      await currentArtist(page, 'Volt/Velvet');
+      const afterRestart = await requestsSince(rig, beforeRestart);
+      const renewals = afterRestart.filter((r) => r.url === REFRESH).map((r) => r.status);
+      assert.ok(renewals.length >= 1 && renewals.every((status) => status === 200), renewals.join(' '));
+      assert.equal((await state(page)).spotify.isAuthorized, true);
     });
 
     test('a revoked login logs out, and the poller asks Spotify no more', async () => {
