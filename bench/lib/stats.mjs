@@ -1,0 +1,24 @@
+// Small numeric helpers for the figures.
+
+/** @param {number[]} values */
+export function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** @param {number | null} value @param {number | null} floor */
+export function ratio(value, floor) {
+  if (value === null || floor === null || !Number.isFinite(value) || !Number.isFinite(floor) || floor <= 0) {
+    return null;
+  }
+  return value / floor;
+}
+
+/** Rounds for the report, keeping small figures readable. */
+export function round(value, digits = 1) {
+  if (value === null || value === undefined || !Number.isFinite(value)) return null;
+  const scale = 10 ** digits;
+  return Math.round(value * scale) / scale;
+}
