@@ -19,7 +19,7 @@ import { ratio, round } from './lib/stats.mjs';
 
 const MEASURES = {
   coldStart: { browser: true, runs: 15, measure: coldStart },
-  timeToNews: { browser: true, runs: 5, measure: timeToNews },
+  timeToNews: { browser: true, runs: 9, measure: timeToNews },
   longList: { browser: true, runs: 3, measure: longList },
   rerenders: { browser: false, runs: 1, measure: rerenders },
   bundle: { browser: false, runs: 1, measure: bundle },

@@ -62,7 +62,7 @@ function extraOverReference() {
       };
     })
     .filter((row) => row.extraBytes > 0)
-    .sort((a, b) => b.extraBytes - a.extraBytes)
+    .sort((a, b) => b.extraGzipBytes - a.extraGzipBytes)
     .slice(0, 15);
 }
 
