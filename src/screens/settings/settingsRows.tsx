@@ -111,7 +111,8 @@ export function ToggleRow({ title, description, isOn, onToggle }: ToggleRowProps
         accessibilityLabel={title}
         value={isOn}
         onValueChange={onToggle}
-        trackColor={{ true: colours.primary }}
+        // Without an "off" colour the web draws no track at all for an off switch.
+        trackColor={{ false: colours.grey, true: colours.primary }}
       />
     </SectionHeaderContainer>
   );
