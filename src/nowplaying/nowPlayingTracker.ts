@@ -142,8 +142,7 @@ export class NowPlayingTracker {
   async getCurrentSong(): Promise<SongRecord | undefined> {
     if (this.song) return this.song;
 
-    if (this.client.isAvailable()) {
-      await this.client.tryLogin();
+    if (this.client.isAvailable() && (await this.restoreLogin())) {
       try {
         const artist = readPlayingArtist(await this.client.getCurrentPlaying());
         if (artist !== undefined) {
@@ -166,6 +165,20 @@ export class NowPlayingTracker {
     // A song the module reported while we read is newer than any stored one.
     if (ageSeconds < STORED_SONG_MAX_AGE_S && !this.song) this.song = stored;
     return this.song;
+  }
+
+  /**
+   * False when the keychain could not be read. Spotify is then not asked:
+   * without the stored login it would refuse, and the lost-login handler
+   * would remove that login for good. The start goes on with the stored song.
+   */
+  private async restoreLogin(): Promise<boolean> {
+    try {
+      await this.client.tryLogin();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** The Android headless task: the song reaches the app through storage only. */

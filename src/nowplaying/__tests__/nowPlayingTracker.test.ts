@@ -244,10 +244,12 @@ describe('getCurrentSong from Spotify (iOS)', () => {
     await expect(tracker.getCurrentSong()).resolves.toMatchObject({ artist: 'Stored Artist' });
   });
 
-  test('a failing login restore fails getCurrentSong', async () => {
+  test('a login restore that fails skips Spotify and tries the stored song', async () => {
+    fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(10));
     const { tracker, client } = setup();
     client.tryLogin.mockRejectedValueOnce(new Error('keychain locked'));
-    await expect(tracker.getCurrentSong()).rejects.toThrow('keychain locked');
+    await expect(tracker.getCurrentSong()).resolves.toMatchObject({ artist: 'Stored Artist' });
+    expect(client.getCurrentPlaying).not.toHaveBeenCalled();
   });
 
   test('Android never asks Spotify', async () => {
