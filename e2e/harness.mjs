@@ -1,7 +1,7 @@
 // Shared rig of the end-to-end tests: a devserver of their own on a free port,
 // serving the fresh web export, and Debian's chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -362,4 +362,15 @@ export async function until(check, what, timeoutMs = 15000) {
 export async function requestsSince(rig, seq = 0) {
   const { requests } = await rig.control(`requests?since=${seq}`);
   return requests;
+}
+
+/**
+ * Saves a picture of the page as `<name>.png` in the folder named by
+ * LYRAVALE_SHOTS, when it is set, so the screens of a run can be looked at.
+ */
+export async function screenshot(page, name) {
+  const dir = process.env.LYRAVALE_SHOTS;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
 }
