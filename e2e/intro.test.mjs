@@ -34,13 +34,17 @@ describe('a fresh install goes through the intro', () => {
     await restarted(page, 'android');
     await app.getByText('Start playing music to see updates from the artist you are listening to').waitFor();
 
-    const iosKeys = await ios.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('ios:')).sort());
+    const iosEntries = () =>
+      ios.evaluate(() => Object.entries(window.localStorage).filter(([key]) => key.startsWith('ios:')));
+    const before = await iosEntries();
+    assert.ok(before.length > 0);
     await device.getByRole('button', { name: 'Fresh install' }).click();
     await restarted(page, 'android');
     await app.getByRole('button', { name: 'START THE TOUR' }).waitFor();
     assert.equal(await storedIntro(android, 'android'), null);
-    // Only this phone was wiped.
-    assert.deepEqual(await ios.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('ios:')).sort()), iosKeys);
+    // Only this phone was wiped: whatever the iOS app had stored is still there.
+    const after = new Map(await iosEntries());
+    for (const [key, value] of before) assert.equal(after.get(key), value, key);
     assert.deepEqual(rig.errors, []);
   });
 
