@@ -158,7 +158,7 @@ export function phone(page, os) {
 
 /**
  * Waits until a phone's restart or fresh install, begun by a click, is over:
- * its new app has loaded and heard the device's state.
+ * its new app has loaded and been told the device’s state.
  */
 export async function restarted(page, os) {
   await page.waitForFunction((name) => document.querySelector(`.phone[data-os="${name}"]`)?.getAttribute('aria-busy') === 'false', os);

@@ -6,7 +6,8 @@
 
 const ORIGIN = location.origin;
 const FREE_SONG_MS = 200_000;
-// How long a restarted app may take to listen for connectivity changes.
+// How long a restarted app may take to listen for connectivity changes, in
+// animation frames (some ten seconds).
 const SYNC_FRAMES = 600;
 
 /**
