@@ -42,6 +42,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'lyravale-test-'));
 run('type check (native files)', 'npx', ['tsc', '--noEmit']);
 run('type check (web files)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 run('type check (devserver)', 'npx', ['tsc', '-p', 'devserver/tsconfig.json']);
+run('type check (bench)', 'npx', ['tsc', '-p', 'bench/tsconfig.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
 const jestReport = join(scratch, 'jest.json');
@@ -55,6 +56,7 @@ try {
 }
 
 nodeTests('devserver', 'devserver/test/');
+nodeTests('bench tools', 'bench/test/');
 const exported = run('exports (web, android, ios)', 'node', ['scripts/export-all.mjs']);
 if (exported.status === 0) nodeTests('end-to-end', 'e2e/');
 
