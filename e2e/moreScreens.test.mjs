@@ -300,6 +300,41 @@ describe('the other screens', () => {
         });
       }
     }
+
+    for (const os of ['android', 'ios']) {
+      test(`${os}: going to the background reads nothing, and once Settings is popped the foreground reads nothing either`, async () => {
+        const page = await openPhone(os);
+        await page.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+        // The first start's own reads are over once its reminders are set up
+        // (on iOS, the daily one is scheduled after the switch is on).
+        if (os === 'ios') {
+          await page.waitForFunction(() =>
+            window.__messages.some((m) => m.lyravale === 'notification' && m.action === 'schedule'),
+          );
+        }
+        // The refresh reads the setting as soon as it hears the message; the
+        // marker that `settle` posts comes back only after that.
+        const reads = () =>
+          page.evaluate(
+            (key) => window.__storageLog.filter((e) => e.op === 'getItem' && e.key === key).length,
+            `${os}:${NOTIFICATION_KEY}`,
+          );
+        await openSettings(page);
+        const before = await reads();
+        await post(page, { lyravale: 'appState', state: 'background' });
+        await settle(page);
+        assert.equal(await reads(), before, 'background');
+        await post(page, { lyravale: 'appState', state: 'active' });
+        await settle(page);
+        assert.equal(await reads(), before + 1, 'active, with Settings shown');
+
+        await back(page);
+        await page.getByRole('heading', { name: os === 'ios' ? 'ALL STORIES' : 'NOW PLAYING' }).waitFor();
+        await post(page, { lyravale: 'appState', state: 'active' });
+        await settle(page);
+        assert.equal(await reads(), before + 1, 'active, after Settings was popped');
+      });
+    }
   });
 
   describe('biography', () => {
