@@ -24,6 +24,7 @@ describe('the web build starts', () => {
   test('messages from another origin are ignored', async () => {
     const page = await rig.openApp('android');
     // A message event whose origin is not the app's own, as a foreign frame would send.
+    // dispatchEvent runs the listeners before it returns, so there is nothing to wait for.
     await page.evaluate(() => {
       window.dispatchEvent(
         new MessageEvent('message', {
@@ -32,7 +33,6 @@ describe('the web build starts', () => {
         }),
       );
     });
-    await page.waitForTimeout(100);
     assert.equal((await state(page)).connected.isConnected, true);
   });
 });
