@@ -1,7 +1,7 @@
 // `npm start`: builds the web export when it is missing or older than the
 // sources, starts the devserver and prints the preview's address.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServer } from '../devserver/server.mjs';
@@ -21,9 +21,31 @@ function newest(path) {
   return readdirSync(path).reduce((max, name) => Math.max(max, newest(join(path, name))), 0);
 }
 
+// The build settings are inlined at build time, so a change of them needs a new export too.
+const SETTINGS_STAMP = join(ROOT, 'dist', '.build-settings.json');
+const settings = JSON.stringify(
+  Object.fromEntries(
+    Object.entries(process.env)
+      .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  ),
+);
+
+function builtWithOtherSettings() {
+  try {
+    return readFileSync(SETTINGS_STAMP, 'utf8') !== settings;
+  } catch {
+    return true;
+  }
+}
+
 function exportIsStale() {
   const built = newest(DIST_INDEX);
-  return built === 0 || SOURCES.some((source) => newest(join(ROOT, source)) > built);
+  return (
+    built === 0 ||
+    builtWithOtherSettings() ||
+    SOURCES.some((source) => newest(join(ROOT, source)) > built)
+  );
 }
 
 const host = process.env.HOST || '127.0.0.1';
@@ -51,6 +73,7 @@ if (exportIsStale()) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  writeFileSync(SETTINGS_STAMP, settings);
 }
 
 let server;
