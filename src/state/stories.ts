@@ -4,7 +4,7 @@ import { BadReplyError, describeJson } from '../api/newsRecords';
 import { NetworkError } from '../api/requestJson';
 import type { ArtistRecord, StoryRecord } from '../api/types';
 import type { AppThunk } from '../app/store';
-import { ALL_STORY_ARTIST, failureMessage } from './artist';
+import { ALL_STORY_ARTIST, FINISH_LOADING_ARTIST, failureMessage } from './artist';
 
 export const LOAD_STORY_PREPARE = 'lyravale/stories/LOAD_STORY_PREPARE';
 export const LOAD_STORY_START = 'lyravale/stories/LOAD_STORY_START';
@@ -46,6 +46,11 @@ export interface StoryFailure {
   failure: unknown;
   /** The artist whose load failed, so its entry stops loading. */
   currentArtist: ArtistRecord;
+  /**
+   * Another artist had become current before the failure came: the error texts
+   * are shown for whichever artist is current, so they are left alone.
+   */
+  isStale?: boolean;
 }
 
 export type StoriesAction =
@@ -82,6 +87,12 @@ function withEntry(
 }
 
 export function storiesReducer(state: StoriesState = initialStoriesState, action: Action): StoriesState {
+  if (action.type === FINISH_LOADING_ARTIST) {
+    // The error texts are drawn for whichever artist is current: a new one
+    // must not show the failure of the one before, whose load may still be
+    // running (its own load then stops at the check and never clears them).
+    return state.error === null && state.networkError === null ? state : { ...state, error: null, networkError: null };
+  }
   const a = action as StoriesAction;
   switch (a.type) {
     case LOAD_STORY_PREPARE:
@@ -102,9 +113,9 @@ export function storiesReducer(state: StoriesState = initialStoriesState, action
       }));
     }
     case LOAD_STORY_FAIL: {
-      const { failure, currentArtist } = a.data;
+      const { failure, currentArtist, isStale = false } = a.data;
       const message = failureMessage(failure);
-      const errors = failure instanceof NetworkError ? { networkError: message } : { error: message };
+      const errors = isStale ? {} : failure instanceof NetworkError ? { networkError: message } : { error: message };
       return withEntry({ ...state, ...errors }, currentArtist, (entry) => ({ ...entry, isLoading: false }));
     }
     default:
@@ -148,7 +159,8 @@ export function loadStories(..._ignored: unknown[]): AppThunk {
       const storiesData = await fetchPage(artist, entry, page);
       dispatch({ type: LOAD_STORY_SUCCESS, data: { storiesData, page, currentArtist: artist } });
     } catch (failure) {
-      dispatch({ type: LOAD_STORY_FAIL, data: { failure, currentArtist: artist } });
+      const isStale = getState().artist.current?.id !== artist.id;
+      dispatch({ type: LOAD_STORY_FAIL, data: { failure, currentArtist: artist, isStale } });
     }
   };
 }
