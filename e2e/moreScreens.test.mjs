@@ -2,7 +2,7 @@
 // to each of its ends, the settings with the switch and its foreground
 // refresh, the biography, and the information pages with their links.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import {
   post,
   posted,
@@ -75,9 +75,17 @@ describe('the other screens', () => {
   });
   after(() => rig.close());
 
+  // One phone at a time: each test's page stops when the test ends.
+  let phoneContext = null;
+  afterEach(async () => {
+    await phoneContext?.close();
+    phoneContext = null;
+  });
+
   /** A phone as installed: `intro` false stores the intro as finished first. */
   async function openPhone(os, { intro = false } = {}) {
     const context = await rig.fresh();
+    phoneContext = context;
     await recordWindow(context);
     if (!intro) await skipIntro(context, os);
     const page = await rig.openApp(os, context);

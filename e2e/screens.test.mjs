@@ -2,7 +2,7 @@
 // Playing screen without a song, the loading header, the news list with its
 // paging footer, the panels of every failure, and a tapped story.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import { post, posted, recordWindow, requestsSent, screenshot, settle, skipIntro, startRig } from './harness.mjs';
 
 const OSES = ['android', 'ios'];
@@ -109,6 +109,13 @@ describe('the main screens', () => {
   });
   after(() => rig.close());
 
+  // One phone at a time: each test's page stops when the test ends.
+  let phoneContext = null;
+  afterEach(async () => {
+    await phoneContext?.close();
+    phoneContext = null;
+  });
+
   const artistNamed = (name) => {
     const artist = catalogue.artists.find((a) => a.name === name);
     assert.ok(artist, `the catalogue has ${name}`);
@@ -118,6 +125,7 @@ describe('the main screens', () => {
   /** A phone whose intro is done, on its Now Playing screen, with nothing playing. */
   async function openPhone(os) {
     const context = await rig.fresh();
+    phoneContext = context;
     await recordWindow(context);
     await skipIntro(context, os);
     const page = await rig.openApp(os, context);
