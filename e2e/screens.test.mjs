@@ -164,8 +164,8 @@ describe('the main screens', () => {
   });
 
   test('iOS without a song: ALL STORIES over the latest stories of all artists, without paging', async () => {
-    const { stories: latest } = await (await fetch(`${rig.url}/api/mobile/stories/latest`)).json();
     const page = await openPhone('ios');
+    const { stories: latest } = await (await fetch(`${rig.url}/api/mobile/stories/latest`)).json();
     await page.getByRole('heading', { name: 'ALL STORIES' }).waitFor();
     await page
       .getByRole('heading', { name: 'Stream music now to see updates for the artist you are listening to' })
