@@ -1,6 +1,7 @@
 import { backgroundNewsJob, BackgroundTaskScheduler } from '../nowplaying/backgroundNewsJob';
 import { NotificationService } from '../notifications/notificationService';
 import { appRegistry } from '../platform/appRegistry';
+import { buildSettingsProblems } from '../platform/config';
 import { isAndroid, isIOS } from '../platform/os';
 import { userAgent } from '../platform/userAgent';
 import { nowPlayingEvent } from '../state/artist';
@@ -28,9 +29,13 @@ export function registerApp(): AppStore {
   const store = createAppStore(undefined, { navReducer });
   appStore = store;
   exposeStoreForTests(store);
-  nowPlayingTracker.on('change', (song) => {
-    void store.dispatch(nowPlayingEvent(song));
-  });
+  // A refused build only says why (see AppRoot): no song may make it send a
+  // request to an address it refused.
+  if (buildSettingsProblems.length === 0) {
+    nowPlayingTracker.on('change', (song) => {
+      void store.dispatch(nowPlayingEvent(song));
+    });
+  }
   spotifyClient.registerLogoutHandler(() => {
     // A keychain that fails while logging out must not become an unhandled rejection.
     Promise.resolve(store.dispatch(logout())).catch(() => undefined);
