@@ -1,5 +1,6 @@
 // Every test runs against the platform fakes; see src/platform/fakes/index.ts.
-import { resetPlatformFakes } from './src/platform/fakes';
+import { takeConsoleLeaks, tokensStoredIn, watchConsole } from './src/__tests__/consoleSecrets';
+import { fakeSecureStorage, fakeStorage, resetPlatformFakes } from './src/platform/fakes';
 
 jest.mock('./src/platform/os', () => require('./src/platform/fakes/os'));
 jest.mock('./src/platform/storage', () => require('./src/platform/fakes/storage'));
@@ -22,6 +23,13 @@ jest.mock('./src/platform/config', () => require('./src/platform/fakes/config'))
 
 beforeEach(() => {
   resetPlatformFakes();
+});
+
+// A test fails when anything it printed holds a token it gave the app.
+watchConsole();
+afterEach(() => {
+  const leaks = takeConsoleLeaks(tokensStoredIn([fakeStorage, fakeSecureStorage]));
+  if (leaks.length > 0) throw new Error(`A token reached the console:\n${leaks.join('\n')}`);
 });
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
