@@ -1,0 +1,138 @@
+// Security of the web build, end to end: where the Spotify tokens travel in
+// every request the page makes (through a login, a renewal and a lost login),
+// that none is printed, that a login callback from another origin is ignored,
+// and that a story whose address is no web page is never opened.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+import { post, skipIntro, startRig, state, until } from './harness.mjs';
+
+const TOKENS_KEY = '@lyravale:spotifyAccessToken';
+
+describe('security of the web build', () => {
+  let rig;
+  before(async () => {
+    rig = await startRig();
+  });
+  after(() => rig.close());
+  afterEach(() => rig.closeContexts());
+
+  /** Every request of the page and its frames, and every token handed out in a reply. */
+  function watchTraffic(page) {
+    const requests = [];
+    const access = [];
+    const refresh = [];
+    page.on('request', (request) =>
+      requests.push({ method: request.method(), url: request.url(), headers: request.headers(), body: request.postData() ?? '' }),
+    );
+    page.on('response', async (response) => {
+      if (!response.url().includes('/api/mobile/spotify/authenticate/refresh') || response.status() !== 200) return;
+      const { accessToken } = await response.json().catch(() => ({}));
+      if (accessToken) access.push(accessToken);
+    });
+    return { requests, access, refresh };
+  }
+
+  /** Each place a token was found that is not its one allowed place. */
+  function strayTokens({ requests, access, refresh }) {
+    const stray = [];
+    for (const request of requests) {
+      const places = [['address', request.url], ['body', request.body], ...Object.entries(request.headers).map(([n, v]) => [`header ${n}`, v])];
+      for (const [place, text] of places) {
+        for (const token of access) {
+          const allowed = place === 'header authorization' && text === `Bearer ${token}` && request.url.startsWith(`${rig.url}/spotify-api/`);
+          if (text.includes(token) && !allowed) stray.push(`an access token in the ${place} of ${request.method} ${request.url}`);
+        }
+        for (const token of refresh) {
+          const allowed =
+            place === 'body' &&
+            request.method === 'POST' &&
+            request.url === `${rig.url}/api/mobile/spotify/authenticate/refresh` &&
+            text === JSON.stringify({ refreshToken: token });
+          if (text.includes(token) && !allowed) stray.push(`a refresh token in the ${place} of ${request.method} ${request.url}`);
+        }
+      }
+    }
+    return stray;
+  }
+
+  const callback = (tokens) =>
+    `lyravale://spotify/callback?access_token=${tokens.accessToken}&refresh_token=${tokens.refreshToken}`;
+  const pollsSince = async (seq) =>
+    (await rig.control(`requests?since=${seq}`)).requests.filter((r) => r.url.startsWith('/spotify-api/'));
+  const lastSeq = async () => (await rig.control('requests')).requests.at(-1)?.seq ?? 0;
+
+  test('tokens travel only as the Spotify authorization header and the refresh body, and are never printed', async () => {
+    const context = await rig.fresh();
+    await skipIntro(context, 'ios');
+    // A short track on repeat, so the poller asks every few seconds.
+    await rig.control('player', { source: 'spotify', artist: 'Marigold Static', title: 'Loop', albumTitle: 'Loops', playing: true, durationMs: 2000, progressMs: 0 });
+    const page = await rig.openApp('ios', context);
+    const traffic = watchTraffic(page);
+    const tokens = await (await fetch(`${rig.url}/api/mobile/spotify/authenticate/grant`, { method: 'POST' })).json();
+    traffic.access.push(tokens.accessToken);
+    traffic.refresh.push(tokens.refreshToken);
+
+    // The same callback from another origin is ignored; the handling would be synchronous.
+    await page.evaluate((url) => {
+      window.dispatchEvent(new MessageEvent('message', { data: { lyravale: 'url', url }, origin: 'https://evil.example' }));
+    }, callback(tokens));
+    assert.equal((await state(page)).spotify.isAuthorized, false);
+    assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), `ios:secure:${TOKENS_KEY}`), null);
+
+    await post(page, { lyravale: 'url', url: callback(tokens) });
+    await page.waitForFunction(() => window.__lyravale.getState().artist.current?.name === 'Marigold Static');
+
+    // An expired token is renewed through the refresh, then a revoked login is given up.
+    let seq = await lastSeq();
+    await rig.control('spotify/expire', {});
+    await until(async () => (await pollsSince(seq)).some((r) => r.status === 200), 'a poll with the renewed token');
+    seq = await lastSeq();
+    await rig.control('spotify/revoke', {});
+    await page.waitForFunction(() => window.__lyravale.getState().spotify.isAuthorized === false);
+    await until(async () => (await page.evaluate((key) => window.localStorage.getItem(key), `ios:secure:${TOKENS_KEY}`)) === null, 'the login removed');
+
+    assert.ok(traffic.access.length >= 2, 'a renewed access token was handed out');
+    assert.deepEqual(strayTokens(traffic), []);
+    const authorizations = traffic.requests.map((r) => r.headers.authorization).filter(Boolean);
+    for (const token of traffic.access) assert.ok(authorizations.includes(`Bearer ${token}`), 'each access token was used');
+    for (const token of [...traffic.access, ...traffic.refresh]) {
+      assert.ok(!rig.consoleLines.some((line) => line.includes(token)), 'no token on the console');
+      assert.ok(!JSON.stringify(await state(page)).includes(token), 'no token in the state');
+    }
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('a story whose address is no web page is never opened; a web page is', async () => {
+    const context = await rig.fresh();
+    await skipIntro(context, 'android');
+    const [good] = await (await fetch(`${rig.url}/api/mobile/artists/101/stories`)).json();
+    const hostile = [
+      'javascript:window.top.__opened = true',
+      'data:text/html,<script>window.top.__opened = true</script>',
+      'file:///etc/passwd',
+      'intent://scan/#Intent;scheme=zxing;end',
+    ];
+    const stories = [...hostile, `${rig.url}/articles/${good.id}`].map((refUrl, i) => ({ ...good, id: i + 1, title: `Story ${i + 1}`, refUrl }));
+    await rig.control('replies', { match: '/api/mobile/artists/101/stories', body: stories });
+    const page = await rig.openApp('android', context);
+    const popups = [];
+    context.on('page', (popup) => popups.push(popup.url()));
+    await page.evaluate(() => {
+      window.__openedMessages = [];
+      window.addEventListener('message', (event) => {
+        if (event.data?.lyravale === 'openURL') window.__openedMessages.push(event.data.url);
+      });
+    });
+    await post(page, { lyravale: 'NowPlayingEvent', artist: 'Marigold Static', title: 'T', albumTitle: 'A', playing: true });
+
+    for (let i = 1; i <= hostile.length; i += 1) await page.getByLabel(`Story ${i}`, { exact: true }).click({ force: true });
+    await page.getByLabel(`Story ${hostile.length + 1}`, { exact: true }).click();
+    await page.waitForFunction(() => window.__openedMessages.length > 0);
+    await until(async () => popups.length > 0, 'the story page opened');
+
+    assert.deepEqual(await page.evaluate(() => window.__openedMessages), [`${rig.url}/articles/${good.id}`]);
+    assert.deepEqual(popups, [`${rig.url}/articles/${good.id}`]);
+    assert.equal(await page.evaluate(() => window.__opened), undefined);
+    assert.deepEqual(rig.errors, []);
+  });
+});
