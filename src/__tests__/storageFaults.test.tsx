@@ -190,7 +190,7 @@ const cases = keys.flatMap((persisted) => faults.map((fault) => [persisted.key, 
 describe.each(cases)('%s: when %s', (_key, fault, persisted) => {
   test('the app starts, shows what it can, and the next write makes the key sound', async () => {
     const { key, area, os, sound, broken } = persisted;
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const app = startApp(os, (fakes) => {
       settledPhone(fakes);
       const store = storeOf(fakes, area);
@@ -236,7 +236,7 @@ describe.each(cases)('%s: when %s', (_key, fault, persisted) => {
 
 describe('what the app makes of a key it cannot read', () => {
   test('a song stored a minute ago but read too late is not shown, and nothing is asked for it', async () => {
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const app = startApp('android', (fakes) => {
       settledPhone(fakes);
       fakes.fakeStorage.items.set(SONG_KEY, JSON.stringify({ artist: 'Stored Artist', time: Date.now() - 60_000 }));
