@@ -210,16 +210,26 @@ describe('a hostile backend', () => {
       await shows(page, artist.name);
     };
 
+    /** The story is kept and drawn; only the member it could not use is left out. */
+    const drawnWithout = (member, shown) => async (artist) => {
+      const { stories } = await state(page);
+      assert.equal(stories.error, null);
+      const data = stories[String(artist.id)].data;
+      assert.equal(member in data.at(-1), false);
+      await shows(page, shown());
+      assert.equal(await page.getByText('#Fail').count(), 0);
+    };
+
     const match = (artist) => `/api/mobile/artists/${artist.id}/stories`;
     const cases = [
       ['stories that are not records', [1, 'two', null], failed('The news service sent a story that cannot be shown: story 1 of 3 is a number, not a story.')],
-      ['a member of the wrong type', () => [{ ...goodStory, title: 42 }], failed('The news service sent a story that cannot be shown: story 1 of 1 has a number as its title.')],
+      ['a member of the wrong type', () => [{ ...goodStory, title: 42 }], drawnWithout('title', () => goodStory.content)],
       [
         'a publishDate that is not a date',
         () => [goodStory, { ...goodStory, id: 1, publishDate: 'next Tuesday' }],
-        failed('The news service sent a story that cannot be shown: story 2 of 2 has no publication date that can be read.'),
+        drawnWithout('publishDate', () => goodStory.title),
       ],
-      ['a story without source', () => [{ ...goodStory, source: undefined }], failed('The news service sent a story that cannot be shown: story 1 of 1 has no source.')],
+      ['a story without source', () => [{ ...goodStory, source: undefined }], drawnWithout('source', () => goodStory.title)],
       ...transportFaults('', [goodStory]).map(([what, reply, message]) => [what, reply, failed(message)]),
       ['204', { status: 204 }, failed('The news service sent nothing instead of a list of stories.')],
       [
@@ -293,6 +303,15 @@ describe('a hostile backend', () => {
       await shows(page, NO_NEWS);
       await shows(page, ALL_STORIES_HEADER);
     };
+    /** The story is kept and drawn; only the member it could not use is left out. */
+    const latestWithout = (member) => async (page) => {
+      await stateHolds(page, (key) => window.__lyravale.getState().stories[key]?.isLoading === false, ALL_STORY_ARTIST);
+      const { stories } = await state(page);
+      assert.equal(stories.error, null);
+      assert.equal(member in stories[ALL_STORY_ARTIST].data[0], false);
+      await shows(page, goodStory.title);
+      assert.equal(await page.getByText('#Fail').count(), 0);
+    };
     const cases = [
       ['a list instead of a record', () => [goodStory], failed('The news service sent a list instead of the latest stories.')],
       ['stories that are not a list', { stories: 'all of them' }, failed('The news service sent a text instead of a list of the latest stories.')],
@@ -300,9 +319,9 @@ describe('a hostile backend', () => {
       [
         'a publishDate that is not a date',
         () => ({ stories: [{ ...goodStory, publishDate: true }] }),
-        failed('The news service sent a story that cannot be shown: story 1 of 1 has no publication date that can be read.'),
+        latestWithout('publishDate'),
       ],
-      ['a story without source', () => ({ stories: [{ ...goodStory, source: 'The Paper' }] }), failed('The news service sent a story that cannot be shown: story 1 of 1 has no source.')],
+      ['a story without source', () => ({ stories: [{ ...goodStory, source: 'The Paper' }] }), latestWithout('source')],
       ...transportFaults(match, { stories: [] }).map(([what, reply, message]) => [what, reply, failed(message)]),
       ['204', { match, status: 204 }, failed('The news service sent nothing instead of the latest stories.')],
       [

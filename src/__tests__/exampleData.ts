@@ -2,9 +2,13 @@
 //   makeArtist({ name: 'X' }), makeStory({ publishDate: 0 }), makeStories(12, artist)
 // and a real store built from the real root reducer: makeStore().
 import type { Action } from 'redux';
-import type { ArtistRecord, ImageSet, StoryRecord } from '../api/types';
+import type { ArtistRecord, ImageSet, StoryRecord, StorySource } from '../api/types';
+
 import { createAppStore, type RootState } from '../app/store';
 import { makeNavigator } from '../navigation/makeNavigator';
+
+/** A story with every member the backend promises, as example replies carry them. */
+export type FullStory = Required<Omit<StoryRecord, 'source'>> & { source: Required<StorySource> };
 
 let serial = 0;
 const next = () => (serial += 1);
@@ -31,7 +35,7 @@ export function makeArtist(overrides: Partial<ArtistRecord> = {}): ArtistRecord 
   };
 }
 
-export function makeStory(overrides: Partial<StoryRecord> = {}): StoryRecord {
+export function makeStory(overrides: Partial<FullStory> = {}): FullStory {
   const n = next();
   return {
     id: n,
@@ -46,7 +50,7 @@ export function makeStory(overrides: Partial<StoryRecord> = {}): StoryRecord {
 }
 
 /** `count` distinct stories, numbered from `from` in their titles. */
-export function makeStories(count: number, from = 1): StoryRecord[] {
+export function makeStories(count: number, from = 1): FullStory[] {
   return Array.from({ length: count }, (_, i) => makeStory({ title: `Story ${from + i}` }));
 }
 

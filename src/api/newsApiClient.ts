@@ -64,7 +64,9 @@ export class NewsApiClient {
 
   /** `index` is an item offset: the number of stories to skip. */
   async getStories(id: string | number, count = 12, index = 0): Promise<StoryRecord[] | null> {
-    const url = `${this.baseUrl}/artists/${id}/stories?count=${count}&index=${index}`;
+    // The id comes from the backend: encoded, it stays one path segment whatever it holds.
+    const segment = encodePathSegment(String(id));
+    const url = `${this.baseUrl}/artists/${segment}/stories?count=${count}&index=${index}`;
     return parseStoryList(await requestJson({ url }));
   }
 

@@ -1,8 +1,9 @@
 // The news backend's replies are checked here, where they enter the app, so
 // that state and screens only ever hold sound records. Identity members (an
-// artist's name and id, every member a story card draws) make a reply fail as a
-// whole; decorative members of an artist (pictures, biography) that are broken
-// are left out. A sound reply comes back as the very same value.
+// artist's name and id, a story's id) make a reply fail as a whole; any other
+// member that is broken (an artist's pictures or biography, a story's texts,
+// date or source) is left out, and the screens draw without it. A sound reply
+// comes back as the very same value.
 import type { ArtistRecord, ImageSet, LatestStoriesReply, StoryRecord, TokenRefreshReply } from './types';
 
 /** The backend answered, but not with what the protocol promises. */
@@ -95,27 +96,47 @@ function isDate(value: unknown): boolean {
   return typeof value === 'string' && value.trim() !== '' && !Number.isNaN(Date.parse(value));
 }
 
-/** Why a story cannot be shown, or null when it can. */
+const TEXT_MEMBERS = ['title', 'content', 'image', 'refUrl'] as const;
+
+/** Why a story cannot be kept at all (it cannot even be keyed), or null. */
 function storyProblem(story: unknown): string | null {
   if (!isRecord(story)) return `is ${describeJson(story)}, not a story`;
   if (!isId(story.id)) return 'has no id';
-  for (const member of ['title', 'content', 'image', 'refUrl'] as const) {
-    if (typeof story[member] !== 'string') {
-      return story[member] === undefined || story[member] === null
-        ? `has no ${member}`
-        : `has ${describeJson(story[member])} as its ${member}`;
-    }
-  }
-  if (!isDate(story.publishDate)) return 'has no publication date that can be read';
-  const { source } = story;
-  if (!isRecord(source)) return 'has no source';
-  if (typeof source.name !== 'string') return 'has a source without a name';
-  if (typeof source.logo !== 'string') return 'has a source without a logo';
   return null;
 }
 
-// One broken story fails its whole page: leaving it out would shorten the page
-// and throw the paging arithmetic (which counts what is held) off.
+/** The story without the members it cannot use; the same record when all are sound. */
+function soundStory(story: Json): StoryRecord {
+  let copy: Json | null = null;
+  const drop = (member: string) => {
+    copy ??= { ...story };
+    delete copy[member];
+  };
+  for (const member of TEXT_MEMBERS) {
+    if (member in story && typeof story[member] !== 'string') drop(member);
+  }
+  if ('publishDate' in story && !isDate(story.publishDate)) drop('publishDate');
+  const { source } = story;
+  if ('source' in story) {
+    if (!isRecord(source)) {
+      drop('source');
+    } else if (
+      ('name' in source && typeof source.name !== 'string') ||
+      ('logo' in source && typeof source.logo !== 'string')
+    ) {
+      copy ??= { ...story };
+      const kept: Json = {};
+      if (typeof source.name === 'string') kept.name = source.name;
+      if (typeof source.logo === 'string') kept.logo = source.logo;
+      copy.source = kept;
+    }
+  }
+  return (copy ?? story) as unknown as StoryRecord;
+}
+
+// A story that cannot be keyed fails its whole page: leaving it out would
+// shorten the page and throw the paging arithmetic (which counts what is held)
+// off. Any other broken member is only left out of the story.
 function checkStories(stories: unknown[]): StoryRecord[] {
   for (let i = 0; i < stories.length; i += 1) {
     const problem = storyProblem(stories[i]);
@@ -125,7 +146,8 @@ function checkStories(stories: unknown[]): StoryRecord[] {
       );
     }
   }
-  return stories as StoryRecord[];
+  const sound = (stories as Json[]).map(soundStory);
+  return sound.every((story, i) => story === stories[i]) ? (stories as StoryRecord[]) : sound;
 }
 
 /** A page of stories, or null for a reply without a body. */
@@ -148,8 +170,8 @@ export function parseLatestStories(value: unknown): LatestStoriesReply | null {
       `The news service sent ${describeJson(value.stories)} instead of a list of the latest stories.`,
     );
   }
-  checkStories(value.stories);
-  return value as unknown as LatestStoriesReply;
+  const stories = checkStories(value.stories);
+  return (stories === value.stories ? value : { ...value, stories }) as unknown as LatestStoriesReply;
 }
 
 /** A token refresh reply, or null for a reply without a body. */

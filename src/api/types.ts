@@ -19,23 +19,27 @@ export interface ArtistRecord {
 }
 
 export interface StorySource {
-  name: string;
+  name?: string;
   /** Image address of the publisher's logo. */
-  logo: string;
+  logo?: string;
 }
 
+/**
+ * A story as the app keeps it. Only `id` is sure: a member the backend sent
+ * missing or of the wrong type is left out, and the card draws without it.
+ */
 export interface StoryRecord {
   /** Unique within one artist's list. */
   id: string | number;
-  title: string;
-  content: string;
+  title?: string;
+  content?: string;
   /** Image address. */
-  image: string;
+  image?: string;
   /** The story's web page. */
-  refUrl: string;
+  refUrl?: string;
   /** ISO 8601 date-time text, or milliseconds since 1970-01-01 00:00 UTC. */
-  publishDate: string | number;
-  source: StorySource;
+  publishDate?: string | number;
+  source?: StorySource;
 }
 
 export interface LatestStoriesReply {

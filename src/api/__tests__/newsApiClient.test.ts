@@ -48,6 +48,12 @@ describe('NewsApiClient requests', () => {
     ['getStories with the defaults', (c) => c.getStories(123), [], '/artists/123/stories?count=12&index=0'],
     ['getStories of a later page', (c) => c.getStories(123, 12, 24), [], '/artists/123/stories?count=12&index=24'],
     ['getStories with a text id', (c) => c.getStories('abc', 12, 0), [], '/artists/abc/stories?count=12&index=0'],
+    [
+      'getStories with an id that would leave its path segment',
+      (c) => c.getStories('../x?count=9#', 12, 0),
+      [],
+      '/artists/..%2Fx%3Fcount%3D9%23/stories?count=12&index=0',
+    ],
     ['getAllStories', (c) => c.getAllStories(), { stories: [] }, '/stories/latest'],
   ])('%s asks for its address with a GET and no body', async (_name, call, reply, path) => {
     net.replyJson(reply);
@@ -165,36 +171,6 @@ describe('NewsApiClient replies of the wrong shape', () => {
       [{ ...story, id: undefined }],
       'The news service sent a story that cannot be shown: story 1 of 1 has no id.',
     ],
-    [
-      'a story whose title is a number',
-      [{ ...story, title: 12 }],
-      'The news service sent a story that cannot be shown: story 1 of 1 has a number as its title.',
-    ],
-    [
-      'a story without a page address',
-      [story, { ...story, refUrl: null }],
-      'The news service sent a story that cannot be shown: story 2 of 2 has no refUrl.',
-    ],
-    [
-      'a publication date that is not a date',
-      [{ ...story, publishDate: 'yesterday-ish' }],
-      'The news service sent a story that cannot be shown: story 1 of 1 has no publication date that can be read.',
-    ],
-    [
-      'a publication date that is not a number',
-      [{ ...story, publishDate: Number.NaN }],
-      'The news service sent a story that cannot be shown: story 1 of 1 has no publication date that can be read.',
-    ],
-    [
-      'a story without a source',
-      [{ ...story, source: undefined }],
-      'The news service sent a story that cannot be shown: story 1 of 1 has no source.',
-    ],
-    [
-      'a source without a logo',
-      [{ ...story, source: { name: 'Paper' } }],
-      'The news service sent a story that cannot be shown: story 1 of 1 has a source without a logo.',
-    ],
   ])('getStories fails for %s', async (_name, reply, message) => {
     net.replyJson(reply);
     const failure = await client.getStories(1).catch((error: unknown) => error);
@@ -202,13 +178,36 @@ describe('NewsApiClient replies of the wrong shape', () => {
     expect((failure as Error).message).toBe(message);
   });
 
+  // The card draws without what a story lacks, so only the member is lost.
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a title that is a number', { title: 12 }, { title: undefined }],
+    ['no page address', { refUrl: null }, { refUrl: undefined }],
+    ['a publication date that is not a date', { publishDate: 'yesterday-ish' }, { publishDate: undefined }],
+    ['a publication date that is not a number', { publishDate: Number.NaN }, { publishDate: undefined }],
+    ['a source that is a text', { source: 'Paper' }, { source: undefined }],
+    ['a source with a logo that is a number', { source: { name: 'Paper', logo: 4 } }, { source: { name: 'Paper' } }],
+  ])('getStories keeps a story with %s, leaving that member out', async (_name, broken, kept) => {
+    const other = makeStory({ id: 's2' });
+    net.replyJson([{ ...story, ...broken }, other]);
+    const [first, second] = (await client.getStories(1))!;
+    const expected: Record<string, unknown> = { ...story, ...kept };
+    for (const member of Object.keys(kept)) if (kept[member] === undefined) delete expected[member];
+    expect(first).toEqual(expected);
+    expect(second).toEqual(other);
+  });
+
+  test('a story with every member missing but its id is kept as it is', async () => {
+    net.replyJson([{ id: 7 }]);
+    await expect(client.getStories(1)).resolves.toEqual([{ id: 7 }]);
+  });
+
   test.each<[string, unknown, string]>([
     ['a list', [story], 'The news service sent a list instead of the latest stories.'],
     ['a record without stories', { items: [] }, 'The news service sent nothing instead of a list of the latest stories.'],
     [
-      'a broken story',
-      { stories: [{ ...story, source: 'Paper' }] },
-      'The news service sent a story that cannot be shown: story 1 of 1 has no source.',
+      'a story without an id',
+      { stories: [{ ...story, id: null }] },
+      'The news service sent a story that cannot be shown: story 1 of 1 has no id.',
     ],
   ])('getAllStories fails for %s', async (_name, reply, message) => {
     net.replyJson(reply);
@@ -224,5 +223,14 @@ describe('NewsApiClient replies of the wrong shape', () => {
     await expect(client.refreshToken({ refreshToken: 'r' })).rejects.toThrow(
       'The news service sent no new Spotify access token.',
     );
+  });
+});
+
+describe('the latest stories with a broken story member', () => {
+  test('keep the story without that member', async () => {
+    const story = makeStory({ id: 'l1' });
+    net.replyJson({ stories: [{ ...story, source: 'The Paper' }] });
+    const { source: _dropped, ...kept } = story;
+    await expect(client.getAllStories()).resolves.toEqual({ stories: [kept] });
   });
 });

@@ -234,9 +234,9 @@ describe('loadStories', () => {
       { error: 'The news service sent a record instead of a list of stories.' },
     ],
     [
-      'a story without a source',
-      () => net.replyJson([{ ...makeStories(1)[0], source: null }]),
-      { error: 'The news service sent a story that cannot be shown: story 1 of 1 has no source.' },
+      'a story without an id',
+      () => net.replyJson([{ ...makeStories(1)[0], id: null }]),
+      { error: 'The news service sent a story that cannot be shown: story 1 of 1 has no id.' },
     ],
     ['no reply', () => net.failNoReply(), { networkError: 'Network error' }],
     ['an error reply', () => net.replyJson({ message: 'Try later', code: 'Busy' }, 503), { error: 'Try later' }],

@@ -144,7 +144,7 @@ describe('the Now Playing screen in the stack', () => {
     showArtist(prince);
     expect(screen.getByText('NOW PLAYING')).toBeTruthy();
     expect(screen.getByLabelText('Prince, biography')).toBeTruthy();
-    expect(screen.getByText(listed.data[0].title)).toBeTruthy();
+    expect(screen.getByText(listed.data[0].title!)).toBeTruthy();
     expect(screen.getByText('LOAD MORE')).toBeTruthy();
   });
 
