@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { MainStack } from '../navigation/MainStack';
+import { SafeAreaRoot } from '../navigation/SafeAreaRoot';
 import { BackgroundTaskScheduler } from '../nowplaying/backgroundNewsJob';
 import { NotificationService } from '../notifications/notificationService';
 import { AlertHost } from '../platform/alert';
@@ -66,7 +66,7 @@ export function AppRoot() {
   if (buildSettingsProblems.length > 0) return <SettingsProblems problems={buildSettingsProblems} />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaRoot>
       <ThemeProvider value={theme}>
         <Provider store={store}>
           <LoadSettings onLoad={() => void onLoad(store).catch(() => undefined)}>
@@ -79,7 +79,7 @@ export function AppRoot() {
           <AlertHost />
         </Provider>
       </ThemeProvider>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 
