@@ -20,6 +20,7 @@ jest.mock('./src/platform/nowPlayingModule', () => require('./src/platform/fakes
 jest.mock('./src/platform/userAgent', () => require('./src/platform/fakes/userAgent'));
 jest.mock('./src/platform/WebView', () => require('./src/platform/fakes/WebView'));
 jest.mock('./src/platform/config', () => require('./src/platform/fakes/config'));
+jest.mock('./src/platform/iconFonts', () => require('./src/platform/fakes/iconFonts'));
 
 beforeEach(() => {
   resetPlatformFakes();

@@ -1,19 +1,115 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Foundation from '@expo/vector-icons/Foundation';
-import type { ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+import { iconFonts } from '../platform/iconFonts';
+import type { FontSource } from '../platform/types';
 import { colours } from '../theme/theme';
 
-type GlyphProps = Omit<ComponentProps<typeof FontAwesome>, 'name' | 'size' | 'color'>;
+// Only the glyphs the screens draw: the sets' full maps weigh more than all
+// of the app's icon code, and the browser preview loads every byte of them.
+const fontAwesomeGlyphs = {
+  'angle-left': 0xf104,
+  'angle-right': 0xf105,
+  'arrow-left': 0xf060,
+  'clock-o': 0xf017,
+  close: 0xf00d,
+  cog: 0xf013,
+  mobile: 0xf10b,
+  refresh: 0xf021,
+  spotify: 0xf1bc,
+} as const;
 
-export interface IconProps extends GlyphProps {
+const foundationGlyphs = {
+  music: 0xf17b,
+} as const;
+
+export type IconName = keyof typeof fontAwesomeGlyphs | keyof typeof foundationGlyphs;
+
+export interface GlyphProps extends Omit<TextProps, 'children'> {
+  name: IconName;
+  size?: number;
+  color?: string;
+}
+
+const face = StyleSheet.create({ plain: { fontWeight: 'normal', fontStyle: 'normal' } });
+
+// Icons come in a handful of sizes and colours; each pair is registered once
+// rather than styled anew on every drawing.
+const looks = new Map<string, object>();
+function lookOf(size: number, color: string) {
+  const key = `${size} ${color}`;
+  let look = looks.get(key);
+  if (!look) {
+    look = StyleSheet.create({ look: { fontSize: size, color } }).look;
+    looks.set(key, look);
+  }
+  return look;
+}
+
+/**
+ * An icon set drawn as text in its own font: nothing until the font has
+ * loaded, then the glyph, or "?" for a name the set lacks.
+ */
+export function createIconSet(
+  glyphMap: Readonly<Partial<Record<IconName, number>>>,
+  fontFamily: string,
+  font: FontSource,
+) {
+  // Loading starts with the app rather than with the first icon drawn.
+  iconFonts.load(fontFamily, font).catch(() => undefined);
+  const family = StyleSheet.create({ family: { fontFamily } }).family;
+
+  function Glyph({ name, size = 12, color = 'black', style, ...props }: GlyphProps) {
+    const [loaded, setLoaded] = useState(() => iconFonts.isLoaded(fontFamily));
+    useEffect(() => {
+      if (loaded) return undefined;
+      let mounted = true;
+      iconFonts.load(fontFamily, font).then(
+        () => mounted && setLoaded(true),
+        () => undefined,
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [loaded]);
+    const code = glyphMap[name];
+    return (
+      <Text
+        selectable={false}
+        allowFontScaling={false}
+        {...props}
+        style={[lookOf(size, color), style, family, face.plain]}
+      >
+        {loaded ? (code === undefined ? '?' : String.fromCodePoint(code)) : null}
+      </Text>
+    );
+  }
+  Glyph.displayName = fontFamily;
+  return Glyph;
+}
+
+export const FontAwesome = createIconSet(
+  fontAwesomeGlyphs,
+  'FontAwesome',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+);
+
+export const Foundation = createIconSet(
+  foundationGlyphs,
+  'Foundation',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Foundation.ttf'),
+);
+
+export interface IconProps extends Omit<TextProps, 'children'> {
   /** Glyph name in the chosen set. */
-  name: string;
+  name: IconName;
   /** "foundation" for the Foundation set; anything else is Font Awesome 4. */
   type?: string;
   size?: number;
   color?: string;
   backgroundColour?: string;
 }
+
+const backgrounds = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });
 
 export function Icon({
   name,
@@ -24,16 +120,8 @@ export function Icon({
   style,
   ...props
 }: IconProps) {
-  const glyph = {
-    ...props,
-    size,
-    color,
-    style: [{ backgroundColor: backgroundColour }, style],
-  };
-  // A name the set lacks draws the set's "?" glyph rather than failing.
-  return type === 'foundation' ? (
-    <Foundation {...glyph} name={name as ComponentProps<typeof Foundation>['name']} />
-  ) : (
-    <FontAwesome {...glyph} name={name as ComponentProps<typeof FontAwesome>['name']} />
-  );
+  const Set = type === 'foundation' ? Foundation : FontAwesome;
+  const background =
+    backgroundColour === 'transparent' ? backgrounds.transparent : { backgroundColor: backgroundColour };
+  return <Set {...props} name={name} size={size} color={color} style={[background, style]} />;
 }

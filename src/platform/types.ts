@@ -143,3 +143,13 @@ export interface BackButtonService {
   /** The listener answers true when it handled the press (Android's back key). */
   addListener(listener: () => boolean): Unsubscribe;
 }
+
+/** A font file as the bundler hands it over: an asset id on the phones, its address in the browser. */
+export type FontSource = number | string;
+
+/** The icon sets' fonts; a glyph is drawn only once its font can show it. */
+export interface IconFontsService {
+  /** Starts loading a font under a family name; asking again for a known family shares the first load. */
+  load(family: string, source: FontSource): Promise<void>;
+  isLoaded(family: string): boolean;
+}

@@ -1,16 +1,14 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Foundation from '@expo/vector-icons/Foundation';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { ImageBackground, StyleSheet, Text } from 'react-native';
-import { setOS } from '../../platform/fakes';
+import { fakeIconFonts, setOS } from '../../platform/fakes';
 import { colours } from '../../theme/theme';
 import {
   BackgroundWithDefaultImage,
   FullSizeBackground,
   FullSizeBackgroundWithDefaultImage,
 } from '../backgrounds';
-import { Icon } from '../Icon';
+import { FontAwesome, Foundation, Icon, type IconName } from '../Icon';
 import { SettingsCogButton } from '../SettingsCogButton';
 import { Spinner } from '../Spinner';
 import { Touchable } from '../Touchable';
@@ -137,6 +135,43 @@ describe('Icon', () => {
       color: '#BDBDBD',
       style: { backgroundColor: 'red', marginRight: 4 },
     });
+  });
+
+  const drawn = () => screen.UNSAFE_getByType(Text);
+
+  test('draws nothing until its font has loaded, then the glyph in that font', async () => {
+    const release = fakeIconFonts.hold();
+    await renderSettled(<Icon name="cog" />);
+    expect(drawn().props.children).toBeNull();
+    await act(async () => release());
+    expect(drawn().props.children).toBe('\uf013');
+    expect(StyleSheet.flatten(drawn().props.style)).toMatchObject({ fontFamily: 'FontAwesome', fontSize: 24 });
+  });
+
+  test('a name its set lacks draws "?"', async () => {
+    await renderSettled(<Icon name="cog" type="foundation" />);
+    expect(drawn().props.children).toBe('?');
+    expect(StyleSheet.flatten(drawn().props.style).fontFamily).toBe('Foundation');
+  });
+
+  // The sets hold only the glyphs the screens use; each must be the set's own.
+  const fullMaps = {
+    FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json'),
+    Foundation: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Foundation.json'),
+  } as Record<string, Record<string, number>>;
+  test.each([
+    ['FontAwesome', 'fa', ['angle-left', 'angle-right', 'arrow-left', 'clock-o', 'close', 'cog', 'mobile', 'refresh', 'spotify']],
+    ['Foundation', 'foundation', ['music']],
+  ] as const)('%s draws the glyphs the screens use with the set’s own code points', async (family, type, names) => {
+    await renderSettled(
+      <>
+        {names.map((name) => (
+          <Icon key={name} name={name as IconName} type={type} />
+        ))}
+      </>,
+    );
+    const glyphs = screen.UNSAFE_getAllByType(Text).map((text) => text.props.children);
+    expect(glyphs).toEqual(names.map((name) => String.fromCodePoint(fullMaps[family][name])));
   });
 });
 

@@ -7,6 +7,7 @@ import { fakeBackButton } from './backButton';
 import { fakeBackgroundJobs } from './backgroundJobs';
 import { fakeBrowser } from './browser';
 import { fakeConnectivity } from './connectivity';
+import { fakeIconFonts } from './iconFonts';
 import { fakeLinking } from './linking';
 import { fakeNotifications } from './notifications';
 import { fakeNowPlayingModule } from './nowPlayingModule';
@@ -26,6 +27,7 @@ export {
   fakeBackgroundJobs,
   fakeBrowser,
   fakeConnectivity,
+  fakeIconFonts,
   fakeLinking,
   fakeNotifications,
   fakeNowPlayingModule,
@@ -50,6 +52,7 @@ export function resetPlatformFakes(): void {
     fakeBackgroundJobs,
     fakeBrowser,
     fakeConnectivity,
+    fakeIconFonts,
     fakeLinking,
     fakeNotifications,
     fakeNowPlayingModule,

@@ -1,9 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
+import type { IconName } from '../../components/Icon';
 
 export interface Slide {
   title?: string;
   /** Glyph name in the set `iconType` names. */
-  icon?: string;
+  icon?: IconName;
   /** Icon set; absent means Font Awesome. */
   iconType?: string;
   text: string;
