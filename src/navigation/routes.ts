@@ -1,19 +1,36 @@
-import { ArtistBioScreen } from '../screens/biography/ArtistBioScreen';
-import { AboutScreen } from '../screens/info/AboutScreen';
-import { DonateScreen } from '../screens/info/DonateScreen';
-import { HelpScreen } from '../screens/info/HelpScreen';
-import { IntroScreen } from '../screens/intro/IntroScreen';
 import { NowPlayingScreen } from '../screens/nowPlaying/NowPlayingScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import type { RouteTable } from './types';
+import type * as Biography from '../screens/biography/ArtistBioScreen';
+import type * as About from '../screens/info/AboutScreen';
+import type * as Donate from '../screens/info/DonateScreen';
+import type * as Help from '../screens/info/HelpScreen';
+import type * as Intro from '../screens/intro/IntroScreen';
+import type * as Settings from '../screens/settings/SettingsScreen';
+// Read with the app's start; the screens that keep it load later.
+import '../theme/windowWidth';
+import type { HeaderOptions, RouteConfig, RouteTable, ScreenComponent } from './types';
 
+/**
+ * A screen evaluated when it is first shown rather than when the app starts:
+ * only the first screen's code runs before the first drawing.
+ */
+function later(load: () => ScreenComponent, navigationOptions?: HeaderOptions): RouteConfig {
+  return {
+    get screen() {
+      return load();
+    },
+    ...(navigationOptions && { navigationOptions }),
+  };
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen is required where it is first shown */
 /** The app's screens, in order; the first is where the app starts. */
 export const routes: RouteTable = {
   Artist: { screen: NowPlayingScreen },
-  ArtistBio: { screen: ArtistBioScreen },
-  Settings: { screen: SettingsScreen },
-  About: { screen: AboutScreen },
-  Help: { screen: HelpScreen },
-  Donate: { screen: DonateScreen },
-  Intro: { screen: IntroScreen, navigationOptions: { headerShown: false } },
+  ArtistBio: later(() => (require('../screens/biography/ArtistBioScreen') as typeof Biography).ArtistBioScreen),
+  Settings: later(() => (require('../screens/settings/SettingsScreen') as typeof Settings).SettingsScreen),
+  About: later(() => (require('../screens/info/AboutScreen') as typeof About).AboutScreen),
+  Help: later(() => (require('../screens/info/HelpScreen') as typeof Help).HelpScreen),
+  Donate: later(() => (require('../screens/info/DonateScreen') as typeof Donate).DonateScreen),
+  Intro: later(() => (require('../screens/intro/IntroScreen') as typeof Intro).IntroScreen, { headerShown: false }),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */

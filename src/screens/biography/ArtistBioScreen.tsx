@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/store';
 import { SettingsCogButton } from '../../components/SettingsCogButton';
@@ -7,13 +7,11 @@ import type { NavigationHandle, ScreenComponent } from '../../navigation/types';
 import { randomPick, W400, type CurrentArtist } from '../../state/artist';
 import { Content, H1 } from '../../theme/text';
 import { colours, contentPadding } from '../../theme/theme';
-
-// Read once: the picture keeps its width if the window later changes.
-const PICTURE_WIDTH = Dimensions.get('window').width;
+import { WINDOW_WIDTH } from '../../theme/windowWidth';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  picture: { width: PICTURE_WIDTH, height: 250 },
+  picture: { width: WINDOW_WIDTH, height: 250 },
   name: { padding: 2 * contentPadding },
   bio: { padding: contentPadding },
 });

@@ -13,7 +13,7 @@ import type { StoriesEntry } from '../../state/stories';
 import { ArtistHeader } from './ArtistHeader';
 import { LoadMoreFooter } from './LoadMoreFooter';
 import { StoryCard } from './StoryCard';
-import { WINDOW_WIDTH } from './windowWidth';
+import { WINDOW_WIDTH } from '../../theme/windowWidth';
 
 export interface ListArtist {
   name: string;

@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../app/store';
+import { deferred } from '../../components/deferred';
 import { NetworkErrorPanel } from '../../components/panels';
 import type { ScreenComponent } from '../../navigation/types';
 import { isIOS } from '../../platform/os';
 import { ALL_STORY_ARTIST, type CurrentArtist } from '../../state/artist';
 import { loadStories, storiesEntryOf, type StoriesEntry } from '../../state/stories';
-import { ArtistStoriesContainer } from './ArtistStoriesContainer';
+import type * as StoryArea from './ArtistStoriesContainer';
 import { NoArtistPlaceholder } from './NoArtistPlaceholder';
 import { nowPlayingHeaderOptions } from './nowPlayingHeader';
 
@@ -21,6 +22,13 @@ export interface NowPlayingBodyProps {
   networkError: string | null;
   loadMoreStories: () => void;
 }
+
+// The news list (and the virtualized list under it) loads with the first
+// artist: an Android start without a song draws only the placeholder.
+const ArtistStoriesContainer = deferred(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./ArtistStoriesContainer') as typeof StoryArea).ArtistStoriesContainer,
+);
 
 const ALL_STORIES_ARTIST = { name: ALL_STORY_ARTIST };
 const LOADING_NOTHING: StoriesEntry = { isLoading: true, itemsPerPage: 12, data: [], hasMore: false };

@@ -8,7 +8,7 @@ import { Content, H1, SubText } from '../../theme/text';
 import { colours, contentMargin, gutterUnit } from '../../theme/theme';
 import { openStoryPage } from './openStory';
 import { formatStoryDate } from './storyDate';
-import { WINDOW_WIDTH } from './windowWidth';
+import { WINDOW_WIDTH } from '../../theme/windowWidth';
 
 export interface StoryCardProps {
   story: StoryRecord;

@@ -2,10 +2,17 @@ import { useEffect, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { spotifyClient } from '../../api/spotifyClient';
 import type { AppDispatch, RootState } from '../../app/store';
+import { deferred } from '../../components/deferred';
 import { linking } from '../../platform/linking';
 import { loginWithTokens, showLogin } from '../../state/spotify';
 import { tokensFromCallbackUrl } from './callbackTokens';
-import { SpotifyLoginView } from './SpotifyLoginView';
+import type * as LoginView from './SpotifyLoginView';
+
+// The login page and its web view load when a login is first asked for.
+const SpotifyLoginView = deferred(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./SpotifyLoginView') as typeof LoginView).SpotifyLoginView,
+);
 
 /**
  * Connects with the tokens of a login callback address and closes the login
