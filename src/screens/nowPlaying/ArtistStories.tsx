@@ -130,7 +130,10 @@ export function ArtistStories(props: ArtistStoriesProps) {
           stickySectionHeadersEnabled
           ListFooterComponent={footer}
           initialNumToRender={3}
-          maxToRenderPerBatch={4}
+          // The list is already laid out when a page arrives, so each batch
+          // is what the page's first drawing holds: one card (half a screen
+          // tall) shows sooner than four, and the rest follow batch by batch.
+          maxToRenderPerBatch={1}
           windowSize={7}
           testID="story-list"
         />
