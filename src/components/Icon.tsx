@@ -54,8 +54,7 @@ export function createIconSet(
   fontFamily: string,
   font: FontSource,
 ) {
-  // Loading starts with the app rather than with the first icon drawn.
-  iconFonts.load(fontFamily, font).catch(() => undefined);
+  iconFonts.register(fontFamily, font);
   const family = StyleSheet.create({ family: { fontFamily } }).family;
 
   function Glyph({ name, size = 12, color = 'black', style, ...props }: GlyphProps) {
@@ -63,7 +62,7 @@ export function createIconSet(
     useEffect(() => {
       if (loaded) return undefined;
       let mounted = true;
-      iconFonts.load(fontFamily, font).then(
+      iconFonts.load(fontFamily).then(
         () => mounted && setLoaded(true),
         () => undefined,
       );

@@ -8,14 +8,14 @@ import type { IconFontsService } from './types';
 const declared = new Set<string>();
 
 export const iconFonts: IconFontsService = {
-  load(family, source) {
-    if (!declared.has(family) && typeof source === 'string' && typeof document !== 'undefined') {
-      const face = document.createElement('style');
-      face.textContent = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(source)})}`;
-      document.head.appendChild(face);
-      declared.add(family);
-    }
-    return declared.has(family) ? Promise.resolve() : Promise.reject(new Error(`No font file for ${family}`));
+  register(family, source) {
+    if (declared.has(family) || typeof source !== 'string' || typeof document === 'undefined') return;
+    const face = document.createElement('style');
+    face.textContent = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(source)})}`;
+    document.head.appendChild(face);
+    declared.add(family);
   },
+  load: (family) =>
+    declared.has(family) ? Promise.resolve() : Promise.reject(new Error(`No font file for ${family}`)),
   isLoaded: (family) => declared.has(family),
 };

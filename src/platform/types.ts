@@ -149,7 +149,9 @@ export type FontSource = number | string;
 
 /** The icon sets' fonts; a glyph is drawn only once its font can show it. */
 export interface IconFontsService {
-  /** Starts loading a font under a family name; asking again for a known family shares the first load. */
-  load(family: string, source: FontSource): Promise<void>;
+  /** Makes a font file known under a family name, when the app loads; nothing is fetched yet. */
+  register(family: string, source: FontSource): void;
+  /** Loads a registered family; asking again while it loads shares that load. */
+  load(family: string): Promise<void>;
   isLoaded(family: string): boolean;
 }

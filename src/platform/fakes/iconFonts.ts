@@ -24,6 +24,7 @@ export const fakeIconFonts = {
 };
 
 export const iconFonts: IconFontsService = {
+  register: () => undefined,
   load(family) {
     fakeIconFonts.loads.push(family);
     return held ?? Promise.resolve();
