@@ -3,7 +3,7 @@
 // puts the reminder in the phone's tray.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { INTRO_DONE, PREVIEW_VIEWPORT, phone, player, startRig } from './harness.mjs';
+import { phone, player, startRig } from './harness.mjs';
 
 const REMINDER = 'Click to open the LyraVale app to stay in touch while you listen.';
 
@@ -17,11 +17,7 @@ describe('Android on the preview page', () => {
   });
   after(() => rig.close());
 
-  async function open() {
-    const context = await rig.fresh(PREVIEW_VIEWPORT);
-    await rig.seed(context, INTRO_DONE);
-    return rig.openPreview(context);
-  }
+  const open = () => rig.openInstalledPreview();
 
   test('the song played on the phone reaches the news list, page after page', async () => {
     const { page } = await open();

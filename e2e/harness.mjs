@@ -111,6 +111,12 @@ export async function startRig() {
       const [android, ios] = await Promise.all(['android', 'ios'].map((os) => appStarted(page, os)));
       return { page, android, ios };
     },
+    /** The preview of two phones installed earlier: a fresh context with both intros finished. */
+    async openInstalledPreview() {
+      const context = await this.fresh(PREVIEW_VIEWPORT);
+      await this.seed(context, INTRO_DONE);
+      return this.openPreview(context);
+    },
     /** Closes every browser context opened so far, so no page of an earlier test still talks to the devserver. */
     async closeContexts() {
       const open = contexts.splice(0);

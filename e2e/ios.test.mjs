@@ -3,7 +3,7 @@
 // what Spotify plays, disconnect from the settings.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { INTRO_DONE, PREVIEW_VIEWPORT, phone, player, startRig } from './harness.mjs';
+import { phone, player, startRig } from './harness.mjs';
 
 // The browser keeps the keychain's entries beside the rest, under their own prefix.
 const hasTokens = () => Object.keys(window.localStorage).some((key) => key.startsWith('ios:secure:'));
@@ -15,11 +15,7 @@ describe('iOS on the preview page', () => {
   });
   after(() => rig.close());
 
-  async function open() {
-    const context = await rig.fresh(PREVIEW_VIEWPORT);
-    await rig.seed(context, INTRO_DONE);
-    return rig.openPreview(context);
-  }
+  const open = () => rig.openInstalledPreview();
 
   test('with no song the latest stories of all artists show, and the daily reminder is scheduled', async () => {
     const latest = (await (await fetch(`${rig.url}/api/mobile/stories/latest`)).json()).stories;

@@ -3,7 +3,7 @@
 // again once it is back; the other phone stays online throughout.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { INTRO_DONE, PREVIEW_VIEWPORT, phone, player, restarted, startRig } from './harness.mjs';
+import { phone, player, restarted, startRig } from './harness.mjs';
 
 const OFFLINE_TITLE = 'You’re a loser baby';
 const OFFLINE_MESSAGE = 'We can’t find an active internet connection';
@@ -16,9 +16,7 @@ describe('offline and back online', () => {
   after(() => rig.close());
 
   test('Android goes offline: the offline panel, then news again; iOS is not affected', async () => {
-    const context = await rig.fresh(PREVIEW_VIEWPORT);
-    await rig.seed(context, INTRO_DONE);
-    const { page, android } = await rig.openPreview(context);
+    const { page, android } = await rig.openInstalledPreview();
     const { app, device } = phone(page, 'android');
     const iosApp = phone(page, 'ios').app;
 

@@ -2,7 +2,7 @@
 // its own origin only, and its player is the devserver's player.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { INTRO_DONE, PREVIEW_VIEWPORT, phone, player, startRig } from './harness.mjs';
+import { phone, player, startRig } from './harness.mjs';
 
 describe('the preview page', () => {
   let rig;
@@ -11,11 +11,7 @@ describe('the preview page', () => {
   });
   after(() => rig.close());
 
-  async function open() {
-    const context = await rig.fresh(PREVIEW_VIEWPORT);
-    await rig.seed(context, INTRO_DONE);
-    return rig.openPreview(context);
-  }
+  const open = () => rig.openInstalledPreview();
 
   test('iOS: a permission taken away shows on the settings switch; a refused request offers the system settings', async () => {
     const { page, ios } = await open();
