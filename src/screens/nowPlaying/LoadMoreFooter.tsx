@@ -44,7 +44,9 @@ export function LoadMoreFooter({ isLoading, hasMore, onLoadMore, failure }: Load
     <View style={styles.footer}>
       {failure && (
         <View accessibilityRole="alert" style={styles.failure}>
-          <SubText center>{pageFailureText(failure)}</SubText>
+          <SubText colour={colours.white} center>
+            {pageFailureText(failure)}
+          </SubText>
         </View>
       )}
       <TransParentButton
