@@ -17,7 +17,7 @@ const SYNC_FRAMES = 600;
  * @typedef {{name: string, stories: number, role?: string}} CatalogueArtist
  * @typedef {{source: 'device' | 'spotify', song: Song | null, playing: boolean}} PlayerState
  * @typedef {{lyravale: string, [key: string]: unknown}} AppMessage
- * @typedef {{online: boolean, foreground: boolean, alert: boolean, requestAnswer: string}} DeviceState
+ * @typedef {{online: boolean, foreground: boolean, alert: boolean, requestAnswer: string, textSize: string}} DeviceState
  * @typedef {{
  *   os: OS, root: HTMLElement, frame: HTMLIFrameElement, device: DeviceState, busy: boolean, network: Promise<void>,
  *   tray: HTMLOListElement, log: HTMLOListElement,
@@ -98,7 +98,7 @@ const phones = [...document.querySelectorAll('.phone')].map((root) => {
     os: section.dataset.os === 'ios' ? 'ios' : 'android',
     root: section,
     frame: $(section, 'iframe'),
-    device: { online: true, foreground: true, alert: true, requestAnswer: 'granted' },
+    device: { online: true, foreground: true, alert: true, requestAnswer: 'granted', textSize: '1' },
     busy: false,
     network: Promise.resolve(),
     tray: $(section, '[data-role="tray"]'),
@@ -148,6 +148,7 @@ function tellOffline(phone) {
 function syncDevice(phone) {
   const { alert, requestAnswer } = phone.device;
   postTo(phone, { lyravale: 'permissions', alert, requestAnswer });
+  postTo(phone, { lyravale: 'textSize', scale: Number(phone.device.textSize) });
   if (!phone.device.online) tellOffline(phone);
 }
 
@@ -230,6 +231,11 @@ async function changeDevice(phone, name, value) {
       if (name === 'alert') device.alert = value === true;
       else device.requestAnswer = String(value);
       postTo(phone, { lyravale: 'permissions', alert: device.alert, requestAnswer: device.requestAnswer });
+      break;
+    case 'textSize':
+      // The phone's system text size: the app scales its text by it.
+      device.textSize = String(value);
+      postTo(phone, { lyravale: 'textSize', scale: Number(device.textSize) });
       break;
   }
 }
