@@ -17,7 +17,7 @@ const SYNC_FRAMES = 600;
  * @typedef {{name: string, stories: number, role?: string}} CatalogueArtist
  * @typedef {{source: 'device' | 'spotify', song: Song | null, playing: boolean}} PlayerState
  * @typedef {{lyravale: string, [key: string]: unknown}} AppMessage
- * @typedef {{online: boolean, foreground: boolean, alert: boolean, requestAnswer: string, musicDetection: boolean}} DeviceState
+ * @typedef {{online: boolean, foreground: boolean, alert: boolean, requestAnswer: string, musicDetection: boolean, textSize: string}} DeviceState
  * @typedef {{
  *   os: OS, root: HTMLElement, frame: HTMLIFrameElement, device: DeviceState, busy: boolean, network: Promise<void>,
  *   tray: HTMLOListElement, log: HTMLOListElement, heard: Song | null, onAccessPage: boolean,
@@ -99,7 +99,7 @@ const phones = [...document.querySelectorAll('.phone')].map((root) => {
     root: section,
     frame: $(section, 'iframe'),
     // Notification access is off on a fresh install; iOS needs none.
-    device: { online: true, foreground: true, alert: true, requestAnswer: 'granted', musicDetection: false },
+    device: { online: true, foreground: true, alert: true, requestAnswer: 'granted', musicDetection: false, textSize: '1' },
     busy: false,
     network: Promise.resolve(),
     tray: $(section, '[data-role="tray"]'),
@@ -154,6 +154,7 @@ function syncDevice(phone) {
   const { alert, requestAnswer } = phone.device;
   postTo(phone, { lyravale: 'permissions', alert, requestAnswer });
   if (phone.os === 'android') postTo(phone, { lyravale: 'musicDetection', allowed: phone.device.musicDetection });
+  postTo(phone, { lyravale: 'textSize', scale: Number(phone.device.textSize) });
   if (!phone.device.online) tellOffline(phone);
 }
 
@@ -263,6 +264,11 @@ async function changeDevice(phone, name, value) {
       if (name === 'alert') device.alert = value === true;
       else device.requestAnswer = String(value);
       postTo(phone, { lyravale: 'permissions', alert: device.alert, requestAnswer: device.requestAnswer });
+      break;
+    case 'textSize':
+      // The phone's system text size: the app scales its text by it.
+      device.textSize = String(value);
+      postTo(phone, { lyravale: 'textSize', scale: Number(device.textSize) });
       break;
   }
 }
