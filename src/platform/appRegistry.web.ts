@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { alwaysFinishes } from './headlessTask';
 import type { AppRegistryService, HeadlessTask } from './types';
 import { onBridgeMessage } from './webBridge';
 
@@ -6,7 +7,7 @@ import { onBridgeMessage } from './webBridge';
 const tasks = new Map<string, HeadlessTask>();
 
 onBridgeMessage('LyravaleCurrentMusicTask', (message) => {
-  void tasks.get('LyravaleCurrentMusicTask')?.(message.payload)?.catch(() => undefined);
+  void tasks.get('LyravaleCurrentMusicTask')?.(message.payload);
 });
 
 export const appRegistry: AppRegistryService = {
@@ -14,6 +15,6 @@ export const appRegistry: AppRegistryService = {
     registerRootComponent(component);
   },
   registerHeadlessTask(name, task) {
-    tasks.set(name, task);
+    tasks.set(name, alwaysFinishes(task));
   },
 };
