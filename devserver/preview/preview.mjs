@@ -337,6 +337,19 @@ function describeJobOptions(options) {
   return parts.join(', ');
 }
 
+/**
+ * Why a phone would not run the background job now, or null. Its scheduler
+ * (expo-background-task) runs it only on a connected network and never while
+ * the app is in the foreground; it would also wait 15 minutes between runs,
+ * which the preview skips so that a run can be asked for at any time.
+ * @param {DeviceState} device
+ */
+function jobRefusal(device) {
+  if (!device.online) return 'a phone runs it only while it is online';
+  if (device.foreground) return 'a phone runs it only while the app is in the background';
+  return null;
+}
+
 /** @param {Phone} phone @param {AppMessage} message */
 function receive(phone, message) {
   switch (message.lyravale) {
@@ -368,7 +381,9 @@ function receive(phone, message) {
       break;
     case 'backgroundJob':
       if (message.action === 'schedule') addLog(phone, 'Background job scheduled', '', describeJobOptions(message.options));
-      else if (message.action === 'finish') addLog(phone, 'Background job finished');
+      else if (message.action === 'finish') {
+        addLog(phone, message.result === 'failed' ? 'Background job failed' : 'Background job finished');
+      }
       break;
   }
 }
@@ -388,7 +403,9 @@ for (const phone of phones) {
     });
   }
   phone.root.querySelector('[data-action="background-job"]')?.addEventListener('click', () => {
-    postTo(phone, { lyravale: 'BackgroundTask' });
+    const refusal = jobRefusal(phone.device);
+    if (refusal) addLog(phone, 'Background job not run', 'refused', refusal);
+    else postTo(phone, { lyravale: 'BackgroundTask' });
   });
   phone.root.querySelector('[data-action="restart"]')?.addEventListener('click', () => void restartApp(phone, { fresh: false }));
   phone.root.querySelector('[data-action="fresh-install"]')?.addEventListener('click', () => void restartApp(phone, { fresh: true }));
