@@ -114,14 +114,23 @@ describe('Android on the preview page', () => {
     await log.getByText('Background job scheduled').waitFor();
     await android.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
 
+    // As on a phone, the job does not run while the app is in the foreground.
+    await device.getByRole('button', { name: 'Run the background job' }).click();
+    await log.getByText('Background job not run').waitFor();
+    await log.getByText('a phone runs it only while the app is in the background').waitFor();
+    await device.getByRole('checkbox', { name: 'App in the foreground' }).uncheck();
+
     // No song yet: the job runs and reminds of nothing.
     await device.getByRole('button', { name: 'Run the background job' }).click();
     await log.getByText('Background job finished').waitFor();
     assert.equal(await tray.getByRole('listitem').count(), 0);
 
+    const foreground = device.getByRole('checkbox', { name: 'App in the foreground' });
+    await foreground.check();
     await player(page).pick('Reel Three');
     await player(page).button('Play').click();
     await phone(page, 'android').app.getByRole('button', { name: 'Harbour Lights Ensemble, biography' }).waitFor();
+    await foreground.uncheck();
     await device.getByRole('button', { name: 'Run the background job' }).click();
     await tray.getByText(REMINDER).waitFor();
     await device.getByRole('button', { name: 'Run the background job' }).click();

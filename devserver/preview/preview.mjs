@@ -17,7 +17,7 @@ const SYNC_FRAMES = 600;
  * @typedef {{name: string, stories: number, role?: string}} CatalogueArtist
  * @typedef {{source: 'device' | 'spotify', song: Song | null, playing: boolean}} PlayerState
  * @typedef {{lyravale: string, [key: string]: unknown}} AppMessage
- * @typedef {{online: boolean, foreground: boolean, alert: boolean, requestAnswer: string, musicDetection: boolean}} DeviceState
+ * @typedef {{online: boolean, foreground: boolean, alert: boolean, requestAnswer: string, musicDetection: boolean, textSize: string}} DeviceState
  * @typedef {{
  *   os: OS, root: HTMLElement, frame: HTMLIFrameElement, device: DeviceState, busy: boolean, network: Promise<void>,
  *   tray: HTMLOListElement, log: HTMLOListElement, heard: Song | null, onAccessPage: boolean,
@@ -99,7 +99,7 @@ const phones = [...document.querySelectorAll('.phone')].map((root) => {
     root: section,
     frame: $(section, 'iframe'),
     // Notification access is off on a fresh install; iOS needs none.
-    device: { online: true, foreground: true, alert: true, requestAnswer: 'granted', musicDetection: false },
+    device: { online: true, foreground: true, alert: true, requestAnswer: 'granted', musicDetection: false, textSize: '1' },
     busy: false,
     network: Promise.resolve(),
     tray: $(section, '[data-role="tray"]'),
@@ -154,6 +154,7 @@ function syncDevice(phone) {
   const { alert, requestAnswer } = phone.device;
   postTo(phone, { lyravale: 'permissions', alert, requestAnswer });
   if (phone.os === 'android') postTo(phone, { lyravale: 'musicDetection', allowed: phone.device.musicDetection });
+  postTo(phone, { lyravale: 'textSize', scale: Number(phone.device.textSize) });
   if (!phone.device.online) tellOffline(phone);
 }
 
@@ -264,6 +265,11 @@ async function changeDevice(phone, name, value) {
       else device.requestAnswer = String(value);
       postTo(phone, { lyravale: 'permissions', alert: device.alert, requestAnswer: device.requestAnswer });
       break;
+    case 'textSize':
+      // The phone's system text size: the app scales its text by it.
+      device.textSize = String(value);
+      postTo(phone, { lyravale: 'textSize', scale: Number(device.textSize) });
+      break;
   }
 }
 
@@ -331,6 +337,19 @@ function describeJobOptions(options) {
   return parts.join(', ');
 }
 
+/**
+ * Why a phone would not run the background job now, or null. Its scheduler
+ * (expo-background-task) runs it only on a connected network and never while
+ * the app is in the foreground; it would also wait 15 minutes between runs,
+ * which the preview skips so that a run can be asked for at any time.
+ * @param {DeviceState} device
+ */
+function jobRefusal(device) {
+  if (!device.online) return 'a phone runs it only while it is online';
+  if (device.foreground) return 'a phone runs it only while the app is in the background';
+  return null;
+}
+
 /** @param {Phone} phone @param {AppMessage} message */
 function receive(phone, message) {
   switch (message.lyravale) {
@@ -362,7 +381,9 @@ function receive(phone, message) {
       break;
     case 'backgroundJob':
       if (message.action === 'schedule') addLog(phone, 'Background job scheduled', '', describeJobOptions(message.options));
-      else if (message.action === 'finish') addLog(phone, 'Background job finished');
+      else if (message.action === 'finish') {
+        addLog(phone, message.result === 'failed' ? 'Background job failed' : 'Background job finished');
+      }
       break;
   }
 }
@@ -382,7 +403,9 @@ for (const phone of phones) {
     });
   }
   phone.root.querySelector('[data-action="background-job"]')?.addEventListener('click', () => {
-    postTo(phone, { lyravale: 'BackgroundTask' });
+    const refusal = jobRefusal(phone.device);
+    if (refusal) addLog(phone, 'Background job not run', 'refused', refusal);
+    else postTo(phone, { lyravale: 'BackgroundTask' });
   });
   phone.root.querySelector('[data-action="restart"]')?.addEventListener('click', () => void restartApp(phone, { fresh: false }));
   phone.root.querySelector('[data-action="fresh-install"]')?.addEventListener('click', () => void restartApp(phone, { fresh: true }));

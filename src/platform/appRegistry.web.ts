@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { CURRENT_MUSIC_TASK } from './nowPlayingContract';
+import { alwaysFinishes } from './headlessTask';
 import type { AppRegistryService, HeadlessTask } from './types';
 import { onBridgeMessage } from './webBridge';
 
@@ -7,7 +8,7 @@ import { onBridgeMessage } from './webBridge';
 const tasks = new Map<string, HeadlessTask>();
 
 onBridgeMessage(CURRENT_MUSIC_TASK, (message) => {
-  void tasks.get(CURRENT_MUSIC_TASK)?.(message.payload)?.catch(() => undefined);
+  void tasks.get(CURRENT_MUSIC_TASK)?.(message.payload);
 });
 
 export const appRegistry: AppRegistryService = {
@@ -15,6 +16,6 @@ export const appRegistry: AppRegistryService = {
     registerRootComponent(component);
   },
   registerHeadlessTask(name, task) {
-    tasks.set(name, task);
+    tasks.set(name, alwaysFinishes(task));
   },
 };

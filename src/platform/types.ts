@@ -162,3 +162,13 @@ export interface IconFontsService {
   load(family: string): Promise<void>;
   isLoaded(family: string): boolean;
 }
+
+/**
+ * The factor by which the app itself must scale its text. The phones scale
+ * Text by the OS setting on their own, so there it is always 1; the browser
+ * preview has no such setting and asks the app to apply its own.
+ */
+export interface TextScaleService {
+  get(): number;
+  subscribe(listener: () => void): Unsubscribe;
+}
