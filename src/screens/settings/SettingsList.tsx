@@ -14,6 +14,8 @@ export interface ToggleRowRecord {
   description: string;
   isOn: boolean;
   onToggle: (isOn: boolean) => void;
+  /** A line under the row's description. */
+  note?: string;
 }
 
 export interface TouchableRowRecord {
@@ -57,8 +59,8 @@ function SettingsRow({ row }: { row: RowRecord }) {
     case 'spotifyConnect':
       return <SpotifyConnectRow />;
     case 'toggle': {
-      const { title, description, isOn, onToggle } = row as ToggleRowRecord;
-      return <ToggleRow title={title} description={description} isOn={isOn} onToggle={onToggle} />;
+      const { title, description, isOn, onToggle, note } = row as ToggleRowRecord;
+      return <ToggleRow title={title} description={description} isOn={isOn} onToggle={onToggle} note={note} />;
     }
     default:
       return <Text>{`${row.title}(Unsupported section type)`}</Text>;

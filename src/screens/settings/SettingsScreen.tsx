@@ -9,8 +9,12 @@ import { refreshkNotificationState, toggleNotification } from '../../settings/se
 import { colours } from '../../theme/theme';
 import { SettingsList, type RowRecord, type SectionRecord } from './SettingsList';
 
+export const NOTIFICATIONS_DENIED_NOTE = 'Notifications are off in the system settings';
+
 export interface SectionInputs {
   isNotificationOn: boolean;
+  /** iOS refused the permission: the row says where to allow it. */
+  isNotificationDenied?: boolean;
   onToggleNotification: () => void;
   onOpen: (routeName: RouteName) => void;
   isSpotifyAvailable: boolean;
@@ -19,6 +23,7 @@ export interface SectionInputs {
 
 export function buildSections({
   isNotificationOn,
+  isNotificationDenied = false,
   onToggleNotification,
   onOpen,
   isSpotifyAvailable,
@@ -33,6 +38,7 @@ export function buildSections({
           title: 'Notifications',
           description: 'Receive notifications from the app',
           isOn: isNotificationOn,
+          ...(isNotificationDenied && { note: NOTIFICATIONS_DENIED_NOTE }),
           // The switch's own position is ignored: the stored setting is flipped
           // and the slice then shows what was read back.
           onToggle: () => onToggleNotification(),
@@ -57,6 +63,7 @@ export function buildSections({
 
 function Settings({ navigation }: { navigation: NavigationHandle }) {
   const isNotificationOn = useSelector((state: RootState) => state.settings.isNotificationOn);
+  const isNotificationDenied = useSelector((state: RootState) => state.settings.isNotificationDenied);
   const dispatch = useDispatch<AppDispatch>();
 
   // The screen stays mounted while covered, so this runs from the first
@@ -72,6 +79,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
 
   const sections = buildSections({
     isNotificationOn,
+    isNotificationDenied,
     onToggleNotification: () => void dispatch(toggleNotification()),
     onOpen: (routeName) => navigation.navigate(routeName),
     isSpotifyAvailable: spotifyClient.isAvailable(),

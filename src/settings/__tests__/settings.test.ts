@@ -100,6 +100,7 @@ describe('boot', () => {
         isLoading: false,
         isFirstBoot: true,
         isNotificationOn: true,
+        isNotificationDenied: false,
         isIntroFinished: false,
       });
       expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
@@ -148,6 +149,7 @@ describe('boot', () => {
         isLoading: false,
         isFirstBoot: false,
         isNotificationOn: notifications === 'true',
+        isNotificationDenied: false,
         isIntroFinished: true,
       });
       expect(fakeStorage.log.filter(({ op }) => op !== 'getItem')).toEqual([]);
@@ -205,7 +207,7 @@ describe('boot', () => {
       fakeStorage.fail('getItem', key);
       const app = startApp();
       await settle();
-      expect(app.settings()).toEqual({ isLoading: false, ...expected });
+      expect(app.settings()).toEqual({ isLoading: false, isNotificationDenied: false, ...expected });
     });
 
     test('a failing intro read opens no intro', async () => {
