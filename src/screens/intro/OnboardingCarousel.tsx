@@ -140,6 +140,7 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
           <TouchableOpacity
             accessibilityRole="link"
             accessibilityLabel="Visit our FAQ"
+            style={styles.faqTarget}
             onPress={() => report({ promptSpotifyLogin: false, promptHelp: true })}
           >
             <SlideText underLine topGap={10}>

@@ -21,6 +21,8 @@ export function makeIntroStyles(width: number, height = Dimensions.get('window')
     title: { textAlign: 'center', color: colours.white, width: textWidth },
     text: { textAlign: 'center', color: colours.cyan, width: textWidth, textDecorationLine: 'none' },
     underLine: { textDecorationLine: 'underline' },
+    // The FAQ link reaches below its text to a 44-point target, taking no room.
+    faqTarget: { minHeight: 44, paddingBottom: 11, marginBottom: -11 },
     question: { textAlign: 'center', color: colours.white, width: textWidth },
     icon: { marginTop: 50, marginBottom: 20 },
     imageUnderText: { width: 200, height: 100, marginTop: 50, marginBottom: 50 },
