@@ -52,6 +52,22 @@ export function layoutFaults(page) {
         faults.push(`text ${name(el)} overflows its own box`);
         continue;
       }
+      // A word broken across lines in a box too narrow for it, where a box
+      // that grew would hold it (an address wider than the screen must break).
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const match of node.textContent.matchAll(/[^\s-]+-?/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const parts = [...range.getClientRects()];
+          const lines = new Set(parts.map((r) => Math.round(r.top)));
+          const width = parts.reduce((sum, r) => sum + r.width, 0);
+          if (lines.size > 1 && width < 0.8 * window.innerWidth) {
+            faults.push(`text ${name(el)} breaks the word ${JSON.stringify(match[0])}`);
+          }
+        }
+      }
       const box = el.getBoundingClientRect();
       const holder = el.parentElement?.closest('div:not([dir])') ?? el.parentElement;
       if (!holder) continue;

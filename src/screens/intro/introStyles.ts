@@ -35,7 +35,9 @@ export function makeIntroStyles(width: number, height = Dimensions.get('window')
       width: textWidth,
       paddingBottom: 40,
     },
-    smallButton: narrow ? { width: 100, padding: 10 } : { width: 120, padding: 20 },
+    // At least the given width: a label in large text widens its button
+    // rather than break in the middle of a word.
+    smallButton: narrow ? { minWidth: 100, padding: 10 } : { minWidth: 120, padding: 20 },
     wideButton: { padding: 20, width: textWidth },
     carousel: { width, flex: 1 },
     slide: { width, flex: 1 },

@@ -300,11 +300,11 @@ describe('OnboardingCarousel', () => {
 
 describe('layout', () => {
   test.each([
-    [320, { width: 100, padding: 10 }],
-    [419, { width: 100, padding: 10 }],
-    [420, { width: 120, padding: 20 }],
-    [768, { width: 120, padding: 20 }],
-  ])('a window %p wide gives small buttons of %j', (width, button) => {
+    [320, { minWidth: 100, padding: 10 }],
+    [419, { minWidth: 100, padding: 10 }],
+    [420, { minWidth: 120, padding: 20 }],
+    [768, { minWidth: 120, padding: 20 }],
+  ])('a window %p wide gives small buttons of %j (a label in large text widens them)', (width, button) => {
     expect(makeIntroStyles(width).smallButton).toEqual(button);
   });
 
