@@ -4,6 +4,7 @@ import type { AppThunk } from '../app/store';
 // imports the screens, which import this slice.
 import { navigateTo } from '../navigation/navActions';
 import { NotificationService } from '../notifications/notificationService';
+import { isIOS } from '../platform/os';
 import { storage } from '../platform/storage';
 import { isFirstBoot } from './firstBoot';
 
@@ -104,7 +105,12 @@ export function refreshFirstBootStatus(): AppThunk<Promise<boolean | undefined>>
 export function refreshkNotificationState(): AppThunk {
   return (dispatch) =>
     quietly(async () => {
-      dispatch(setNotification(await NotificationService.getIsNotificationOn()));
+      const isOn = await NotificationService.getIsNotificationOn();
+      dispatch(setNotification(isOn));
+      // iOS: reminders switched on before the permission was granted have no
+      // daily reminder yet, and the next cold start may be days away. The
+      // schedule record keeps it to one.
+      if (isOn && isIOS()) await NotificationService.scheduleEveryDayNotification();
     });
 }
 
