@@ -1,4 +1,5 @@
 import { linkHistory, type HistoryLink, type WindowLike } from './historySync';
+import { screenBack } from './screenBack';
 
 /** In the browser preview the browser's back button pops the stack. */
 export function connectBrowserHistory(
@@ -8,5 +9,5 @@ export function connectBrowserHistory(
   if (typeof window === 'undefined' || !window.history) {
     return { sync: () => undefined, disconnect: () => undefined };
   }
-  return linkHistory(window as unknown as WindowLike, getIndex, pop);
+  return linkHistory(window as unknown as WindowLike, getIndex, pop, screenBack);
 }
