@@ -17,10 +17,10 @@ const SYNC_FRAMES = 600;
  * @typedef {{name: string, stories: number, role?: string}} CatalogueArtist
  * @typedef {{source: 'device' | 'spotify', song: Song | null, playing: boolean}} PlayerState
  * @typedef {{lyravale: string, [key: string]: unknown}} AppMessage
- * @typedef {{online: boolean, foreground: boolean, alert: boolean, requestAnswer: string}} DeviceState
+ * @typedef {{online: boolean, foreground: boolean, alert: boolean, requestAnswer: string, musicDetection: boolean, textSize: string}} DeviceState
  * @typedef {{
  *   os: OS, root: HTMLElement, frame: HTMLIFrameElement, device: DeviceState, busy: boolean, network: Promise<void>,
- *   tray: HTMLOListElement, log: HTMLOListElement,
+ *   tray: HTMLOListElement, log: HTMLOListElement, heard: Song | null, onAccessPage: boolean,
  * }} Phone
  */
 
@@ -98,11 +98,16 @@ const phones = [...document.querySelectorAll('.phone')].map((root) => {
     os: section.dataset.os === 'ios' ? 'ios' : 'android',
     root: section,
     frame: $(section, 'iframe'),
-    device: { online: true, foreground: true, alert: true, requestAnswer: 'granted' },
+    // Notification access is off on a fresh install; iOS needs none.
+    device: { online: true, foreground: true, alert: true, requestAnswer: 'granted', musicDetection: false, textSize: '1' },
     busy: false,
     network: Promise.resolve(),
     tray: $(section, '[data-role="tray"]'),
     log: $(section, '[data-role="log"]'),
+    // The song the phone's app was last told is playing.
+    heard: null,
+    // The app sent the user to the system's notification-access page.
+    onAccessPage: false,
   };
 });
 
@@ -148,6 +153,8 @@ function tellOffline(phone) {
 function syncDevice(phone) {
   const { alert, requestAnswer } = phone.device;
   postTo(phone, { lyravale: 'permissions', alert, requestAnswer });
+  if (phone.os === 'android') postTo(phone, { lyravale: 'musicDetection', allowed: phone.device.musicDetection });
+  postTo(phone, { lyravale: 'textSize', scale: Number(phone.device.textSize) });
   if (!phone.device.online) tellOffline(phone);
 }
 
@@ -175,6 +182,9 @@ async function restartApp(phone, { fresh }) {
       const prefix = `${phone.os}:`;
       for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key);
       phone.tray.replaceChildren();
+      // A fresh install has no notification access, so its module hears only Spotify.
+      phone.device.musicDetection = false;
+      phone.heard = heardBy(phone, player);
       addLog(phone, 'Fresh install: the app’s storage and notifications were wiped', 'divider');
     } else {
       addLog(phone, 'The app was restarted', 'divider');
@@ -200,6 +210,13 @@ function renderDevice(phone) {
     else control.value = String(phone.device[name]);
     control.disabled = phone.busy;
   }
+  const hint = phone.root.querySelector('[data-role="music-detection-hint"]');
+  if (hint) {
+    hint.textContent = phone.device.musicDetection
+      ? 'The app follows every player’s media session.'
+      : 'Off: without notification access the app hears no player’s media session, only Spotify’s own broadcast. The app’s Settings › Music detection leads here.';
+  }
+  phone.root.classList.toggle('on-access-page', phone.onAccessPage);
   for (const button of phone.root.querySelectorAll('[data-action]')) {
     /** @type {HTMLButtonElement} */ (button).disabled = phone.busy;
   }
@@ -223,13 +240,35 @@ async function changeDevice(phone, name, value) {
     }
     case 'foreground':
       device.foreground = value === true;
+      phone.onAccessPage = false;
       postTo(phone, { lyravale: 'appState', state: device.foreground ? 'active' : 'background' });
+      renderDevice(phone);
+      break;
+    case 'musicDetection':
+      device.musicDetection = value === true;
+      postTo(phone, { lyravale: 'musicDetection', allowed: device.musicDetection });
+      // Access withdrawn unbinds the listener: it goes quiet without a last report.
+      if (!device.musicDetection && phone.heard && heardBy(phone, player) === null) phone.heard = null;
+      if (phone.onAccessPage) {
+        // Switched on the system's page: the user goes back to the app.
+        phone.onAccessPage = false;
+        device.foreground = true;
+        postTo(phone, { lyravale: 'appState', state: 'active' });
+        renderDevice(phone);
+      }
+      // A listener that connects reports what plays at once.
+      tellPhone(phone);
       break;
     case 'alert':
     case 'requestAnswer':
       if (name === 'alert') device.alert = value === true;
       else device.requestAnswer = String(value);
       postTo(phone, { lyravale: 'permissions', alert: device.alert, requestAnswer: device.requestAnswer });
+      break;
+    case 'textSize':
+      // The phone's system text size: the app scales its text by it.
+      device.textSize = String(value);
+      postTo(phone, { lyravale: 'textSize', scale: Number(device.textSize) });
       break;
   }
 }
@@ -328,7 +367,17 @@ function receive(phone, message) {
       addLog(phone, message.via === 'browser' ? 'In-app browser' : 'Handed to the OS', 'url', text(message.url));
       break;
     case 'openSettings':
-      addLog(phone, 'The app’s page in the system settings');
+      if (message.page === 'notificationAccess' && phone.os === 'android') {
+        addLog(phone, 'The system’s notification-access page: switch “Music detection allowed”');
+        // The app is left for the system's page until the user switches access there.
+        phone.onAccessPage = true;
+        phone.device.foreground = false;
+        postTo(phone, { lyravale: 'appState', state: 'background' });
+        renderDevice(phone);
+        phone.root.querySelector('[data-control="musicDetection"]')?.closest('label')?.scrollIntoView({ block: 'nearest' });
+      } else {
+        addLog(phone, 'The app’s page in the system settings');
+      }
       break;
     case 'backgroundJob':
       if (message.action === 'schedule') addLog(phone, 'Background job scheduled', '', describeJobOptions(message.options));
@@ -386,27 +435,43 @@ function fromCatalogue({ artist, title, albumTitle, durationMs }) {
   return { artist, title, albumTitle, durationMs };
 }
 
-/** @param {PlayerState} state */
-function heardByPhones(state) {
-  return state.source === 'device' && state.playing && state.song !== null;
+/**
+ * The song a phone's music-detection module hears now, as its OS would deliver
+ * it: iOS hears its own player (Spotify it learns through the Web API);
+ * Android hears Spotify's own broadcast always, and its own player only with
+ * notification access.
+ * @param {Phone} phone @param {PlayerState} state @returns {Song | null}
+ */
+function heardBy(phone, state) {
+  if (!state.playing || !state.song) return null;
+  if (phone.os === 'ios') return state.source === 'device' ? state.song : null;
+  return state.source === 'spotify' || phone.device.musicDetection ? state.song : null;
 }
 
 /**
- * The phone's own player reports through the app's music-detection module: an
- * event to both apps, and on Android the current-music task as well.
- * @param {Song} song @param {boolean} playing
+ * One report of the module: an event while the app runs in the foreground;
+ * on Android in the background, the current-music task instead.
+ * @param {Phone} phone @param {Song} song @param {boolean} playing
  */
-function reportOnPhones(song, playing) {
+function report(phone, song, playing) {
   const { artist, title, albumTitle } = song;
-  for (const phone of phones) {
+  if (phone.os === 'android' && !phone.device.foreground) {
+    postTo(phone, {
+      lyravale: 'LyravaleCurrentMusicTask',
+      payload: playing ? { type: 'set', artist, title, albumTitle } : { type: 'unset' },
+    });
+  } else {
     postTo(phone, { lyravale: 'NowPlayingEvent', artist, title, albumTitle, playing });
-    if (phone.os === 'android') {
-      postTo(phone, {
-        lyravale: 'LyravaleCurrentMusicTask',
-        payload: playing ? { type: 'set', artist, title, albumTitle } : { type: 'unset' },
-      });
-    }
   }
+}
+
+/** Tells one phone what changed in what it hears: a new song, or the end of one. @param {Phone} phone */
+function tellPhone(phone) {
+  const now = heardBy(phone, player);
+  const before = phone.heard;
+  phone.heard = now;
+  if (now && !sameSong(before, now)) report(phone, now, true);
+  else if (!now && before) report(phone, before, false);
 }
 
 /**
@@ -416,13 +481,9 @@ function reportOnPhones(song, playing) {
  * @param {Partial<PlayerState>} change
  */
 async function setPlayer(change) {
-  const before = { ...player };
   Object.assign(player, change);
   renderPlayer();
-  const wasHeard = heardByPhones(before);
-  const isHeard = heardByPhones(player);
-  if (isHeard && player.song && (!wasHeard || !sameSong(before.song, player.song))) reportOnPhones(player.song, true);
-  else if (wasHeard && !isHeard && before.song) reportOnPhones(before.song, false);
+  for (const phone of phones) tellPhone(phone);
 
   const song = player.song;
   // Busy while the devserver has not taken the change, which tests wait for.
@@ -462,8 +523,8 @@ function renderPlayer() {
   }
   $(playerRoot, '[data-role="source-hint"]').textContent =
     source === 'spotify'
-      ? 'Spotify’s Web API reports it: the iOS app sees it once Spotify is connected in its settings. The phones’ own players stay silent.'
-      : 'Both phones hear it through the app’s music-detection module.';
+      ? 'Android hears it through Spotify’s own broadcast; the iOS app sees it through Spotify’s Web API once Spotify is connected in its settings.'
+      : 'iOS hears it through the app’s music-detection module; Android only while music detection is allowed on that phone.';
 }
 
 /** Labels for the catalogue's artists, so the odd cases are easy to find. @param {CatalogueArtist | undefined} artist */
@@ -556,5 +617,7 @@ if (catalogue && Array.isArray(catalogue.songs)) {
   songSelect.replaceChildren(el('option', '', 'The catalogue could not be loaded'));
 }
 if (playerState) restorePlayer(playerState);
+// A reloaded page tells the apps nothing new: they heard the restored song already.
+for (const phone of phones) phone.heard = heardBy(phone, player);
 renderPlayer();
 document.body.dataset.ready = 'true';

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { CURRENT_MUSIC_TASK } from './nowPlayingContract';
 import { alwaysFinishes } from './headlessTask';
 import type { AppRegistryService, HeadlessTask } from './types';
 import { onBridgeMessage } from './webBridge';
@@ -6,8 +7,8 @@ import { onBridgeMessage } from './webBridge';
 // The browser has no headless tasks: the preview starts them with a message.
 const tasks = new Map<string, HeadlessTask>();
 
-onBridgeMessage('LyravaleCurrentMusicTask', (message) => {
-  void tasks.get('LyravaleCurrentMusicTask')?.(message.payload);
+onBridgeMessage(CURRENT_MUSIC_TASK, (message) => {
+  void tasks.get(CURRENT_MUSIC_TASK)?.(message.payload);
 });
 
 export const appRegistry: AppRegistryService = {
