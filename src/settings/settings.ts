@@ -5,6 +5,7 @@ import type { AppThunk } from '../app/store';
 import { navigateTo } from '../navigation/navActions';
 import { NotificationService } from '../notifications/notificationService';
 import { nowPlayingModule } from '../platform/nowPlayingModule';
+import { isIOS } from '../platform/os';
 import { storage } from '../platform/storage';
 import { isFirstBoot } from './firstBoot';
 
@@ -135,6 +136,10 @@ export function refreshkNotificationState(): AppThunk {
       dispatch(setNotification(isOn));
       // Allowed in the system settings meanwhile: nothing left to point at.
       if (isOn) dispatch(setNotificationDenied(false));
+      // iOS: reminders switched on before the permission was granted have no
+      // daily reminder yet, and the next cold start may be days away. The
+      // schedule record keeps it to one.
+      if (isOn && isIOS()) await NotificationService.scheduleEveryDayNotification();
     });
 }
 
