@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildCatalogue } from './catalogue.mjs';
-import { createApiState, handleControl, isUnreachable, logRequest, phoneOf, takeReply } from './control.mjs';
+import { createApiState, handleControl, isHeld, isUnreachable, logRequest, phoneOf, takeFailure, takeReply } from './control.mjs';
 import { HttpError, decodeSegment, readJson, sendError, sendText } from './http.mjs';
 import { createMedia, serveArticle } from './media.mjs';
 import { handleNews } from './news.mjs';
@@ -64,8 +64,8 @@ export async function startDevServer({
   const player = createPlayer(now);
   const tokens = createTokens(now);
   let api = createApiState();
-  /** @type {Set<Res>} replies held open on purpose */
-  const hung = new Set();
+  /** @type {Map<Res, 'android' | 'ios' | null>} replies held open on purpose, with the phone they belong to */
+  const hung = new Map();
   /** @type {Map<NodeJS.Timeout, Res>} requests waiting out the latency */
   const waiting = new Map();
 
@@ -73,8 +73,25 @@ export async function startDevServer({
     api = createApiState();
     player.reset();
     tokens.reset();
-    for (const res of hung) res.destroy();
-    hung.clear();
+    cutHeld();
+  };
+
+  /** Cuts the held requests, of one phone or all; answers how many. @param {'android' | 'ios'} [os] */
+  const cutHeld = (os) => {
+    let cut = 0;
+    for (const [res, phone] of hung) {
+      if (os !== undefined && phone !== os) continue;
+      hung.delete(res);
+      res.destroy();
+      cut += 1;
+    }
+    return cut;
+  };
+
+  /** @param {Req} req @param {Res} res */
+  const hold = (req, res) => {
+    hung.set(res, phoneOf(req));
+    res.on('close', () => hung.delete(res));
   };
 
   /** @param {number} ms @param {Res} res */
@@ -95,11 +112,7 @@ export async function startDevServer({
 
   /** @param {ScriptedReply} reply @param {Req} req @param {Res} res */
   const sendScripted = (reply, req, res) => {
-    if (reply.mode === 'hang') {
-      hung.add(res);
-      res.on('close', () => hung.delete(res));
-      return;
-    }
+    if (reply.mode === 'hang') return hold(req, res);
     const isJson = reply.body !== undefined && typeof reply.body !== 'string';
     const payload = Buffer.from(reply.body === undefined ? '' : isJson ? JSON.stringify(reply.body) : /** @type {string} */ (reply.body));
     const noBody = reply.status === 204 || reply.status === 304;
@@ -137,10 +150,24 @@ export async function startDevServer({
       entry.dropped = true;
       req.socket.destroy();
     };
+    const held = () => {
+      entry.held = true;
+      hold(req, res);
+    };
     if (isUnreachable(state, req)) return drop();
+    if (isHeld(state, req)) return held();
     if (state.latencyMs > 0) await wait(state.latencyMs, res);
-    // the mode may have been switched on while this request waited
+    // the modes may have been switched on while this request waited
     if (isUnreachable(api, req)) return drop();
+    if (isHeld(api, req)) return held();
+    const failure = takeFailure(api, req);
+    if (failure) {
+      entry.scripted = true;
+      if (failure.drop) return drop();
+      const status = /** @type {number} */ (failure.status);
+      const body = failure.body ?? { message: `The devserver was told to fail this request with ${status}.`, code: 'ScriptedFailureError' };
+      return sendScripted({ status, body, mode: 'normal' }, req, res);
+    }
     const scripted = takeReply(api, req.method ?? 'GET', req.url ?? '');
     if (scripted) {
       entry.scripted = true;
@@ -174,7 +201,7 @@ export async function startDevServer({
     if (first === 'api' || first === 'spotify-api') return handleApi(req, res, segments, query);
     if (first === '__control') {
       res.setHeader('cache-control', 'no-store');
-      return handleControl({ api, player, tokens, catalogue, reset }, req, res, segments.slice(1).join('/'), query, () =>
+      return handleControl({ api, player, tokens, catalogue, reset, cutHeld }, req, res, segments.slice(1).join('/'), query, () =>
         readJsonBody(req, CONTROL_BODY_LIMIT),
       );
     }
@@ -252,8 +279,7 @@ export async function startDevServer({
         res.destroy();
       }
       waiting.clear();
-      for (const res of hung) res.destroy();
-      hung.clear();
+      cutHeld();
       server.close(() => done());
       server.closeIdleConnections();
       // give answers in flight a moment, then cut what is left
@@ -272,7 +298,7 @@ export async function startDevServer({
  */
 export function describeRequest(entry, phone, ms) {
   const time = new Date(entry.time).toTimeString().slice(0, 8);
-  const outcome = entry.dropped ? 'dropped' : entry.status === null ? 'cut off' : String(entry.status);
+  const outcome = entry.dropped ? 'dropped' : entry.status !== null ? String(entry.status) : entry.held ? 'held, then cut' : 'cut off';
   const notes = [entry.scripted ? 'scripted' : ''].filter(Boolean).join(' ');
   return `${time} ${(phone ?? '-').padEnd(7)} ${entry.method} ${entry.url} ${outcome} ${ms} ms${notes ? ` (${notes})` : ''}`;
 }

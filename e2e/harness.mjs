@@ -174,6 +174,14 @@ export async function restarted(page, os) {
   return appStarted(page, os);
 }
 
+/**
+ * Grants the Android phone of the preview notification access, so that its app
+ * hears the phone's own player and not only Spotify's broadcast.
+ */
+export async function allowMusicDetection(page) {
+  await phone(page, 'android').device.getByRole('checkbox', { name: 'Music detection allowed' }).check();
+}
+
 /** The player of the preview page. */
 export function player(page) {
   const root = page.getByRole('region', { name: 'Player' });

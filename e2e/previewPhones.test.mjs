@@ -3,7 +3,7 @@
 // a laptop screen, and stories opened inside the phone that opened them.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { INTRO_DONE, appStarted, phone, player, sheetShows, startRig } from './harness.mjs';
+import { INTRO_DONE, allowMusicDetection, appStarted, phone, player, sheetShows, startRig } from './harness.mjs';
 
 const NOTHING_PLAYS = 'Start playing music to see updates from the artist you are listening to';
 
@@ -61,6 +61,7 @@ describe('the phones of the preview page', () => {
 
   test('a reload during a song, with iOS offline and a reminder in each tray, shows everything as it was', async () => {
     const { page, android } = await rig.openInstalledPreview();
+    await allowMusicDetection(page);
     const { device: iosDevice, tray: iosTray } = phone(page, 'ios');
     const { device: androidDevice, tray: androidTray } = phone(page, 'android');
     await iosTray.getByText(/^Every day at/).waitFor();
@@ -69,8 +70,12 @@ describe('the phones of the preview page', () => {
     await player(page).settled();
     await phone(page, 'android').app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
     await android.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+    // The job runs while the app is in the background, as on a phone.
+    const foreground = androidDevice.getByRole('checkbox', { name: 'App in the foreground' });
+    await foreground.uncheck();
     await androidDevice.getByRole('button', { name: 'Run the background job' }).click();
     await androidTray.getByRole('button', { name: /Lyravale/ }).waitFor();
+    await foreground.check();
     await iosDevice.getByRole('checkbox', { name: 'Online' }).uncheck();
     await page.waitForFunction(() => window.frames[1].__lyravale?.getState().connected.isConnected === false);
 
@@ -88,6 +93,7 @@ describe('the phones of the preview page', () => {
     assert.equal(await player(page).button('Pause').isEnabled(), true);
     assert.equal(await iosDevice.getByRole('checkbox', { name: 'Online' }).isChecked(), false);
     assert.equal(await androidDevice.getByRole('checkbox', { name: 'Online' }).isChecked(), true);
+    assert.equal(await androidDevice.getByRole('checkbox', { name: 'Music detection allowed' }).isChecked(), true);
     assert.deepEqual((await rig.control('unreachable')).phones, { android: false, ios: true });
     await iosTray.getByText(/^Every day at/).waitFor();
     assert.equal(await androidTray.getByRole('button', { name: /Lyravale/ }).count(), 1);

@@ -28,13 +28,13 @@ const REMINDER_KEYS = { android: '@lyravale/LAST_NOTIFICATION', ios: '@lyravale/
  * @typedef {{name: string, stories: number, role?: string}} CatalogueArtist
  * @typedef {{source: 'device' | 'spotify', song: Song | null, playing: boolean}} PlayerState
  * @typedef {{lyravale: string, [key: string]: unknown}} AppMessage
- * @typedef {{online: boolean, foreground: boolean, alert: boolean, requestAnswer: string}} DeviceState
+ * @typedef {{online: boolean, foreground: boolean, alert: boolean, requestAnswer: string, musicDetection: boolean, textSize: string}} DeviceState
  * @typedef {{kind: 'shown' | 'scheduled', title: string, message: string, when: string}} TrayEntry
  * @typedef {{time: string, line: string, className: string, detail: string}} LogEntry
  * @typedef {{device: DeviceState, tray: TrayEntry[], log: LogEntry[], events: LogEntry[]}} PhoneRecord
  * @typedef {{
  *   os: OS, root: HTMLElement, frame: HTMLIFrameElement, screen: HTMLElement, busy: boolean, network: Promise<void>,
- *   record: PhoneRecord, sheet: HTMLElement | null,
+ *   record: PhoneRecord, sheet: HTMLElement | null, heard: Song | null, onAccessPage: boolean,
  * }} Phone
  */
 
@@ -128,7 +128,13 @@ function nextFrame(frames = 1) {
 
 /** @returns {PhoneRecord} */
 function freshRecord() {
-  return { device: { online: true, foreground: true, alert: true, requestAnswer: 'granted' }, tray: [], log: [], events: [] };
+  return {
+    // Notification access is off on a fresh install; iOS needs none.
+    device: { online: true, foreground: true, alert: true, requestAnswer: 'granted', musicDetection: false, textSize: '1' },
+    tray: [],
+    log: [],
+    events: [],
+  };
 }
 
 /** @type {Phone[]} */
@@ -143,12 +149,16 @@ const phones = [...document.querySelectorAll('.phone')].map((root) => {
     network: Promise.resolve(),
     record: freshRecord(),
     sheet: null,
+    // The song the phone's app was last told is playing.
+    heard: null,
+    // The app sent the user to the system's notification-access page.
+    onAccessPage: false,
   };
 });
 
-/** @param {OS} os */
-function appAddress(os) {
-  return `/app/?os=${os}`;
+/** The web build of a phone: the frame's own address, loaded once the device is known. @param {Phone} phone */
+function appAddress(phone) {
+  return phone.frame.dataset.src ?? `/app/?os=${phone.os}`;
 }
 
 /** Posts into the app of one phone, to our own origin only. @param {Phone} phone @param {AppMessage} message */
@@ -175,20 +185,30 @@ function appState(phone) {
  * An app listens to the device only once its root view is up, which a message
  * posted at its start can miss; so it is told again, frame after frame, until
  * its state shows it heard (or some ten seconds have passed).
- * @param {Phone} phone @param {AppMessage} message @param {(state: Record<string, any>) => boolean} heard
+ * @param {Phone} phone @param {AppMessage} message
+ * @param {(state: Record<string, any>, told: number) => boolean} heard given how often it was told
  * @param {() => boolean} [stillTrue] stops when what is told no longer holds
  */
 function tellUntil(phone, message, heard, stillTrue = () => true) {
   const frame = phone.frame.contentWindow;
   let frames = 0;
+  let told = 0;
   const step = () => {
     if (phone.frame.contentWindow !== frame || !stillTrue() || frames++ > SYNC_FRAMES) return;
     const state = appState(phone);
-    if (state && heard(state)) return;
-    if (state) postTo(phone, message);
+    if (state && heard(state, told)) return;
+    if (state) {
+      postTo(phone, message);
+      told += 1;
+    }
     requestAnimationFrame(step);
   };
   step();
+}
+
+/** What leaves no trace in the app's state is told once its store is up. @param {Phone} phone @param {AppMessage} message */
+function tellOnce(phone, message) {
+  tellUntil(phone, message, (_state, told) => told > 0);
 }
 
 /** @param {Record<string, any>} state @param {string} artist */
@@ -208,23 +228,24 @@ function syncDevice(phone) {
   const { device } = phone.record;
   const { alert, requestAnswer } = device;
   postTo(phone, { lyravale: 'permissions', alert, requestAnswer });
+  if (phone.os === 'android') postTo(phone, { lyravale: 'musicDetection', allowed: device.musicDetection });
+  postTo(phone, { lyravale: 'textSize', scale: Number(device.textSize) });
   if (!device.online) {
     tellUntil(phone, { lyravale: 'connectivity', isConnected: false }, (state) => state.connected?.isConnected === false, () => !phone.record.device.online);
   }
   if (!device.foreground) {
-    tellUntil(phone, { lyravale: 'appState', state: 'background' }, () => true);
+    tellOnce(phone, { lyravale: 'appState', state: 'background' });
     // once the store is up, then once its listeners surely are
     void nextFrame(30).then(() => !phone.record.device.foreground && postTo(phone, { lyravale: 'appState', state: 'background' }));
   }
-  const { song } = player;
-  if (song && heardByPhones(player)) {
-    const { artist, title, albumTitle } = song;
-    tellUntil(
-      phone,
-      { lyravale: 'NowPlayingEvent', artist, title, albumTitle, playing: true },
-      (state) => heardArtist(state, artist),
-      () => heardByPhones(player) && player.song === song,
-    );
+  // The module of a started app reports what plays at once.
+  const song = heardBy(phone, player);
+  phone.heard = song;
+  const report = song ? reportOf(phone, song, true) : null;
+  if (song && report?.lyravale === 'NowPlayingEvent') {
+    tellUntil(phone, report, (state) => heardArtist(state, song.artist), () => phone.heard === song);
+  } else if (report) {
+    tellOnce(phone, report);
   }
 }
 
@@ -244,7 +265,7 @@ function navigate(frame, address) {
 
 /** Starts a phone's app, once its device is known. @param {Phone} phone */
 async function startApp(phone) {
-  await navigate(phone.frame, appAddress(phone.os));
+  await navigate(phone.frame, appAddress(phone));
   syncDevice(phone);
 }
 
@@ -270,6 +291,8 @@ async function restartApp(phone, { fresh }) {
       const prefix = `${phone.os}:`;
       for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key);
       phone.record.tray = [];
+      // A fresh install has no notification access, so its module hears only Spotify.
+      phone.record.device.musicDetection = false;
       addEvent(phone, 'Fresh install: the app’s storage and notifications were wiped', 'divider');
     } else {
       addEvent(phone, 'The app was restarted', 'divider');
@@ -298,6 +321,13 @@ function renderDevice(phone) {
   for (const action of phone.root.querySelectorAll('.side [data-action]')) {
     /** @type {HTMLButtonElement} */ (action).disabled = phone.busy;
   }
+  const hint = phone.root.querySelector('[data-role="music-detection-hint"]');
+  if (hint) {
+    hint.textContent = device.musicDetection
+      ? 'The app follows every player’s media session.'
+      : 'Off: without notification access the app hears no player’s media session, only Spotify’s own broadcast. The app’s Settings › Music detection leads here.';
+  }
+  phone.root.classList.toggle('on-access-page', phone.onAccessPage);
   $(phone.root, '[data-role="dim"]').toggleAttribute('hidden', device.foreground);
   renderStatusBar(phone);
 }
@@ -344,7 +374,28 @@ async function changeDevice(phone, name, value) {
       break;
     }
     case 'foreground':
+      phone.onAccessPage = false;
       setForeground(phone, value === true);
+      break;
+    case 'musicDetection':
+      device.musicDetection = value === true;
+      postTo(phone, { lyravale: 'musicDetection', allowed: device.musicDetection });
+      // Access withdrawn unbinds the listener: it goes quiet without a last report.
+      if (!device.musicDetection && phone.heard && heardBy(phone, player) === null) phone.heard = null;
+      if (phone.onAccessPage) {
+        // Switched on the system's page: the user goes back to the app.
+        phone.onAccessPage = false;
+        setForeground(phone, true);
+      }
+      // A listener that connects reports what plays at once.
+      tellPhone(phone);
+      renderPhone(phone);
+      break;
+    case 'textSize':
+      // The phone's system text size: the app scales its text by it.
+      device.textSize = String(value);
+      postTo(phone, { lyravale: 'textSize', scale: Number(device.textSize) });
+      renderPhone(phone);
       break;
     case 'alert':
     case 'requestAnswer':
@@ -395,10 +446,11 @@ function readRecord(value) {
   const record = freshRecord();
   if (!isRecord(value)) return record;
   const device = isRecord(value.device) ? value.device : {};
-  for (const name of /** @type {const} */ (['online', 'foreground', 'alert'])) {
+  for (const name of /** @type {const} */ (['online', 'foreground', 'alert', 'musicDetection'])) {
     if (typeof device[name] === 'boolean') record.device[name] = device[name];
   }
   if (['granted', 'denied', 'restricted'].includes(text(device.requestAnswer))) record.device.requestAnswer = text(device.requestAnswer);
+  if (['1', '1.3', '1.5', '2'].includes(text(device.textSize))) record.device.textSize = text(device.textSize);
   for (const [name, held] of Object.entries(device)) {
     // controls other parts of the page add keep their values too
     if (!(name in record.device) && (typeof held === 'boolean' || typeof held === 'string' || typeof held === 'number')) {
@@ -513,6 +565,19 @@ function describeJobOptions(options) {
   const parts = [];
   for (const [name, value] of Object.entries(options)) parts.push(`${name} ${text(value)}${typeof value === 'number' ? ' s' : ''}`);
   return parts.join(', ');
+}
+
+/**
+ * Why a phone would not run the background job now, or null. Its scheduler
+ * (expo-background-task) runs it only on a connected network and never while
+ * the app is in the foreground; it would also wait 15 minutes between runs,
+ * which the preview skips so that a run can be asked for at any time.
+ * @param {DeviceState} device
+ */
+function jobRefusal(device) {
+  if (!device.online) return 'a phone runs it only while it is online';
+  if (device.foreground) return 'a phone runs it only while the app is in the background';
+  return null;
 }
 
 // -------------------------------------------------------- in-phone sheets
@@ -642,11 +707,19 @@ function receive(phone, message) {
       break;
     }
     case 'openSettings':
-      addOpened(phone, message.page === 'notificationAccess' ? 'The system’s notification-access page' : 'The app’s page in the system settings');
+      if (message.page === 'notificationAccess' && phone.os === 'android') {
+        addOpened(phone, 'The system’s notification-access page: switch “Music detection allowed”');
+        // The app is left for the system's page until the user switches access there.
+        phone.onAccessPage = true;
+        setForeground(phone, false);
+        phone.root.querySelector('[data-control="musicDetection"]')?.closest('label')?.scrollIntoView({ block: 'nearest' });
+      } else {
+        addOpened(phone, 'The app’s page in the system settings');
+      }
       break;
     case 'backgroundJob':
       if (message.action === 'schedule') addEvent(phone, 'Background job scheduled', '', describeJobOptions(message.options));
-      else if (message.action === 'finish') addEvent(phone, 'Background job finished');
+      else if (message.action === 'finish') addEvent(phone, message.result === 'failed' ? 'Background job failed' : 'Background job finished');
       break;
     case 'leaveApp':
       // Back on the app's first screen: Android puts the app away.
@@ -671,7 +744,9 @@ for (const phone of phones) {
     });
   }
   phone.root.querySelector('[data-action="background-job"]')?.addEventListener('click', () => {
-    postTo(phone, { lyravale: 'BackgroundTask' });
+    const refusal = jobRefusal(phone.record.device);
+    if (refusal) addEvent(phone, 'Background job not run', 'refused', refusal);
+    else postTo(phone, { lyravale: 'BackgroundTask' });
   });
   phone.root.querySelector('[data-action="forget-reminder"]')?.addEventListener('click', () => {
     removeStored(phone, REMINDER_KEYS[phone.os]);
@@ -695,11 +770,10 @@ setInterval(() => phones.forEach(renderStatusBar), 10_000);
 // --------------------------------------------------- network and reset
 
 const speedSelect = /** @type {HTMLSelectElement} */ ($(document, '[data-role="speed"]'));
-speedSelect.addEventListener('change', () => {
-  void control('latency', { ms: speedSelect.value === 'slow' ? SLOW_MS : 0 });
-});
-$(document, '[data-action="hang-next"]').addEventListener('click', () => {
-  void control('replies', { mode: 'hang' });
+speedSelect.addEventListener('change', async () => {
+  const speed = speedSelect.value;
+  await control('hang', { on: speed === 'hang' });
+  await control('latency', { ms: speed === 'slow' ? SLOW_MS : 0 });
 });
 $(document, '[data-action="reset-all"]').addEventListener('click', async () => {
   const all = /** @type {HTMLButtonElement} */ ($(document, '[data-action="reset-all"]'));
@@ -762,27 +836,39 @@ function fromCatalogue({ artist, title, albumTitle, durationMs }) {
   return { artist, title, albumTitle, durationMs };
 }
 
-/** @param {PlayerState} state */
-function heardByPhones(state) {
-  return state.source === 'device' && state.playing && state.song !== null;
+/**
+ * The song a phone's music-detection module hears now, as its OS would deliver
+ * it: iOS hears its own player (Spotify it learns through the Web API);
+ * Android hears Spotify's own broadcast always, and its own player only with
+ * notification access.
+ * @param {Phone} phone @param {PlayerState} state @returns {Song | null}
+ */
+function heardBy(phone, state) {
+  if (!state.playing || !state.song) return null;
+  if (phone.os === 'ios') return state.source === 'device' ? state.song : null;
+  return state.source === 'spotify' || phone.record.device.musicDetection ? state.song : null;
 }
 
 /**
- * The phone's own player reports through the app's music-detection module: an
- * event to both apps, and on Android the current-music task as well.
- * @param {Song} song @param {boolean} playing
+ * One report of the module: an event while the app runs in the foreground;
+ * on Android in the background, the current-music task instead.
+ * @param {Phone} phone @param {Song} song @param {boolean} playing @returns {AppMessage}
  */
-function reportOnPhones(song, playing) {
+function reportOf(phone, song, playing) {
   const { artist, title, albumTitle } = song;
-  for (const phone of phones) {
-    postTo(phone, { lyravale: 'NowPlayingEvent', artist, title, albumTitle, playing });
-    if (phone.os === 'android') {
-      postTo(phone, {
-        lyravale: 'LyravaleCurrentMusicTask',
-        payload: playing ? { type: 'set', artist, title, albumTitle } : { type: 'unset' },
-      });
-    }
+  if (phone.os === 'android' && !phone.record.device.foreground) {
+    return { lyravale: 'LyravaleCurrentMusicTask', payload: playing ? { type: 'set', artist, title, albumTitle } : { type: 'unset' } };
   }
+  return { lyravale: 'NowPlayingEvent', artist, title, albumTitle, playing };
+}
+
+/** Tells one phone what changed in what it hears: a new song, or the end of one. @param {Phone} phone */
+function tellPhone(phone) {
+  const now = heardBy(phone, player);
+  const before = phone.heard;
+  phone.heard = now;
+  if (now && !sameSong(before, now)) postTo(phone, reportOf(phone, now, true));
+  else if (!now && before) postTo(phone, reportOf(phone, before, false));
 }
 
 /**
@@ -792,13 +878,9 @@ function reportOnPhones(song, playing) {
  * @param {Partial<PlayerState>} change
  */
 async function setPlayer(change) {
-  const before = { ...player };
   Object.assign(player, change);
   renderPlayer();
-  const wasHeard = heardByPhones(before);
-  const isHeard = heardByPhones(player);
-  if (isHeard && player.song && (!wasHeard || !sameSong(before.song, player.song))) reportOnPhones(player.song, true);
-  else if (wasHeard && !isHeard && before.song) reportOnPhones(before.song, false);
+  for (const phone of phones) tellPhone(phone);
 
   const song = player.song;
   // Busy while the devserver has not taken the change, which tests wait for.
@@ -840,8 +922,8 @@ function renderPlayer() {
   }
   $(playerRoot, '[data-role="source-hint"]').textContent =
     source === 'spotify'
-      ? 'Spotify’s Web API reports it: the iOS app sees it once Spotify is connected in its settings. The phones’ own players stay silent.'
-      : 'Both phones hear it through the app’s music-detection module.';
+      ? 'Android hears it through Spotify’s own broadcast; the iOS app sees it through Spotify’s Web API once Spotify is connected in its settings.'
+      : 'iOS hears it through the app’s music-detection module; Android only while music detection is allowed on that phone.';
 }
 
 /**
@@ -930,13 +1012,13 @@ for (const radio of playerRoot.querySelectorAll('input[name="source"]')) {
 // ----------------------------------------------------------------- start-up
 
 renderPlayer();
-const [catalogue, playerState, kept, unreachable, latency] = await Promise.all([
+const [catalogue, playerState, kept, network] = await Promise.all([
   control('catalogue'),
   control('player'),
   control('preview'),
-  control('unreachable'),
-  control('latency'),
+  control('network'),
 ]);
+const unreachable = isRecord(network) ? network.unreachable : null;
 if (catalogue && Array.isArray(catalogue.songs)) {
   songs = catalogue.songs;
   fillSongs(Array.isArray(catalogue.artists) ? catalogue.artists : []);
@@ -945,7 +1027,8 @@ if (catalogue && Array.isArray(catalogue.songs)) {
 }
 if (playerState) restorePlayer(playerState);
 renderPlayer();
-speedSelect.value = isRecord(latency) && Number(latency.ms) > 0 ? 'slow' : 'fast';
+const stalled = isRecord(network) && Array.isArray(network.hangs) && network.hangs.some((rule) => isRecord(rule) && rule.match === undefined && rule.os === undefined);
+speedSelect.value = stalled ? 'hang' : isRecord(network) && Number(network.latencyMs) > 0 ? 'slow' : 'fast';
 for (const phone of phones) {
   phone.record = readRecord(isRecord(kept) && isRecord(kept.phones) ? kept.phones[phone.os] : null);
   // The devserver's network is the truth: it is what the phone's requests meet.

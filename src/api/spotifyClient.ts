@@ -85,6 +85,7 @@ export class SpotifyClient {
   constructor(
     private readonly newsApi: TokenSource = newsApiClient,
     private readonly apiUrl: string = buildSettings.spotifyApiUrl,
+    private readonly timeoutMs: number = buildSettings.spotifyApiTimeoutMs,
   ) {}
 
   setTokens(accessToken: string | null, refreshToken: string | null): void {
@@ -169,6 +170,7 @@ export class SpotifyClient {
         headers: { authorization: `Bearer ${accessToken}` },
         method,
         body,
+        timeoutMs: this.timeoutMs,
       });
     try {
       return await send(this.accessToken);

@@ -1,22 +1,58 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
+import { Linking } from 'react-native';
+import { NOTIFICATION_ACCESS_SETTINGS, NOW_PLAYING_EVENT, NOW_PLAYING_MODULE } from './nowPlayingContract';
 import type { NowPlayingModuleEvent, NowPlayingModuleService } from './types';
 
-// The native module ships with the app's native build; without it (Expo Go,
-// a build without the module) the app simply never hears of a song.
-const native = NativeModules.NowPlayingModule as
-  | { isListening?: (callback: (answer: unknown) => void) => void }
-  | undefined;
-const emitter = native ? new NativeEventEmitter(NativeModules.NowPlayingModule) : undefined;
+/** The Expo module as its native side defines it. */
+export interface NativeNowPlayingModule {
+  isListening(): Promise<boolean>;
+  addListener(event: typeof NOW_PLAYING_EVENT, listener: (event: unknown) => void): { remove(): void };
+}
 
-export const nowPlayingModule: NowPlayingModuleService = {
-  addListener(listener) {
-    if (!emitter) return () => undefined;
-    const subscription = emitter.addListener('NowPlayingEvent', (event: NowPlayingModuleEvent) =>
-      listener(event),
-    );
-    return () => subscription.remove();
-  },
-  isListening(callback) {
-    native?.isListening?.(callback);
-  },
-};
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** An event as the contract has it, whatever the bridge delivered. */
+export function toModuleEvent(raw: unknown): NowPlayingModuleEvent {
+  const event = isRecord(raw) ? raw : {};
+  return {
+    artist: text(event.artist),
+    title: text(event.title),
+    albumTitle: text(event.albumTitle),
+    playing: event.playing === true,
+  };
+}
+
+/** The adapter over the module, or over its absence (Expo Go, a build without it): silence. */
+export function makeNowPlayingModule(
+  native: NativeNowPlayingModule | null,
+  openIntent: (action: string) => Promise<void>,
+): NowPlayingModuleService {
+  return {
+    addListener(listener) {
+      if (!native) return () => undefined;
+      const subscription = native.addListener(NOW_PLAYING_EVENT, (event) => listener(toModuleEvent(event)));
+      return () => subscription.remove();
+    },
+    isListening(callback) {
+      if (!native) {
+        callback(false);
+        return;
+      }
+      native.isListening().then(
+        (answer) => callback(answer === true),
+        // A module that cannot tell is not listening.
+        () => callback(false),
+      );
+    },
+    openAccessSettings: () => openIntent(NOTIFICATION_ACCESS_SETTINGS),
+  };
+}
+
+export const nowPlayingModule = makeNowPlayingModule(
+  requireOptionalNativeModule<NativeNowPlayingModule>(NOW_PLAYING_MODULE),
+  (action) => Linking.sendIntent(action),
+);

@@ -122,7 +122,14 @@ export interface NowPlayingModuleEvent {
 
 export interface NowPlayingModuleService {
   addListener(listener: (event: NowPlayingModuleEvent) => void): Unsubscribe;
+  /**
+   * Answers whether the module may follow the players: notification access on
+   * Android, media-library access on iOS (asked for once). Always calls back;
+   * false when the module is missing or cannot tell.
+   */
   isListening(callback: (answer: unknown) => void): void;
+  /** Android: opens the system's notification-access page, where that access is granted. */
+  openAccessSettings(): Promise<void>;
 }
 
 export interface UserAgentService {
@@ -154,4 +161,14 @@ export interface IconFontsService {
   /** Loads a registered family; asking again while it loads shares that load. */
   load(family: string): Promise<void>;
   isLoaded(family: string): boolean;
+}
+
+/**
+ * The factor by which the app itself must scale its text. The phones scale
+ * Text by the OS setting on their own, so there it is always 1; the browser
+ * preview has no such setting and asks the app to apply its own.
+ */
+export interface TextScaleService {
+  get(): number;
+  subscribe(listener: () => void): Unsubscribe;
 }

@@ -4,6 +4,7 @@ import type { AppThunk } from '../app/store';
 // imports the screens, which import this slice.
 import { navigateTo } from '../navigation/navActions';
 import { NotificationService } from '../notifications/notificationService';
+import { nowPlayingModule } from '../platform/nowPlayingModule';
 import { storage } from '../platform/storage';
 import { isFirstBoot } from './firstBoot';
 
@@ -13,6 +14,7 @@ export const SET_IS_LOADING = 'lyravale/settings/SET_IS_LOADING';
 export const SET_NOTIFICATION = 'lyravale/settings/SET_NOTIFICATION';
 export const SET_IS_FIRST_BOOT = 'lyravale/settings/SET_IS_FIRST_BOOT';
 export const SET_IS_INTRO_FINISHED = 'lyravale/settings/SET_IS_INTRO_FINISHED';
+export const SET_MUSIC_DETECTION = 'lyravale/settings/SET_MUSIC_DETECTION';
 
 /** Any non-empty text means the intro is done; the intro screen writes it. */
 export const IS_INTRO_FINISHED_KEY = '@lyravale/IS_INTRO_FINISHED';
@@ -25,19 +27,23 @@ export interface SettingsState {
   /** What NotificationService answers, so on iOS also the alert permission. */
   isNotificationOn: boolean;
   isIntroFinished: boolean;
+  /** Android: the music-detection module may follow the players (notification access). */
+  isMusicDetectionOn: boolean;
 }
 
 export type SettingsAction =
   | { type: typeof SET_IS_LOADING; payload: boolean }
   | { type: typeof SET_NOTIFICATION; payload: boolean }
   | { type: typeof SET_IS_FIRST_BOOT; payload: boolean }
-  | { type: typeof SET_IS_INTRO_FINISHED; payload: boolean };
+  | { type: typeof SET_IS_INTRO_FINISHED; payload: boolean }
+  | { type: typeof SET_MUSIC_DETECTION; payload: boolean };
 
 export const initialSettingsState: SettingsState = {
   isLoading: true,
   isFirstBoot: false,
   isNotificationOn: false,
   isIntroFinished: true,
+  isMusicDetectionOn: false,
 };
 
 export function settingsReducer(
@@ -54,6 +60,8 @@ export function settingsReducer(
       return { ...state, isFirstBoot: payload };
     case SET_IS_INTRO_FINISHED:
       return { ...state, isIntroFinished: payload };
+    case SET_MUSIC_DETECTION:
+      return { ...state, isMusicDetectionOn: payload };
     default:
       return state;
   }
@@ -70,6 +78,10 @@ export const setIsFirstBoot = (payload: boolean): SettingsAction => ({
 });
 export const setIsIntroFinished = (payload: boolean): SettingsAction => ({
   type: SET_IS_INTRO_FINISHED,
+  payload,
+});
+export const setMusicDetection = (payload: boolean): SettingsAction => ({
+  type: SET_MUSIC_DETECTION,
   payload,
 });
 
@@ -105,6 +117,17 @@ export function refreshkNotificationState(): AppThunk {
   return (dispatch) =>
     quietly(async () => {
       dispatch(setNotification(await NotificationService.getIsNotificationOn()));
+    });
+}
+
+/** Android: reads again whether the user has granted the module notification access. */
+export function refreshMusicDetectionState(): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    new Promise<void>((resolve) => {
+      nowPlayingModule.isListening((answer) => {
+        dispatch(setMusicDetection(answer === true));
+        resolve();
+      });
     });
 }
 

@@ -58,6 +58,9 @@ describe.each(listeners)('the message %s', (kind, fields, listen) => {
   test('from another origin is ignored; from the app’s own it is heard', async () => {
     const heard: unknown[] = [];
     listen(heard);
+    // A listener may first hear the current state (connectivity does, as NetInfo).
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    heard.length = 0;
     for (const origin of foreignOrigins) post({ lyravale: kind, ...fields }, origin);
     await Promise.resolve();
     expect(heard).toEqual([]);

@@ -225,8 +225,15 @@ describe('background jobs', () => {
   test.each([
     ['finishes', async () => undefined, 1],
     ['fails', async () => Promise.reject(new Error('boom')), 2],
+    [
+      'throws at once',
+      () => {
+        throw new Error('boom');
+      },
+      2,
+    ],
   ])('a run that %s reports its result to the OS', async (_case, job, result) => {
-    backgroundJobs.define('BackgroundTask', job);
+    backgroundJobs.define('BackgroundTask', job as () => Promise<void>);
     const [name, task] = TaskManager.defineTask.mock.calls[0];
     expect(name).toBe('BackgroundTask');
     await expect(task({ data: null, error: null })).resolves.toBe(result);

@@ -93,19 +93,25 @@ describe('permissions on the web', () => {
 });
 
 describe('background jobs on the web', () => {
-  test('the preview\u2019s BackgroundTask message runs the defined job once', async () => {
-    const job = jest.fn(async () => backgroundJobs.finish('BackgroundTask'));
-    backgroundJobs.define('BackgroundTask', job);
-    fromPreview({ lyravale: 'BackgroundTask' });
-    await Promise.resolve();
-    expect(job).toHaveBeenCalledTimes(1);
-    expect(posted).toEqual([{ lyravale: 'backgroundJob', action: 'finish', name: 'BackgroundTask' }]);
-  });
+  const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-  test('a failing run ends quietly', async () => {
-    backgroundJobs.define('BackgroundTask', async () => Promise.reject(new Error('boom')));
+  test.each([
+    ['succeeds', async () => backgroundJobs.finish('BackgroundTask'), 'success'],
+    ['rejects', async () => Promise.reject(new Error('boom')), 'failed'],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+      'failed',
+    ],
+  ])('the preview\u2019s BackgroundTask message runs the job once; one that %s still finishes', async (_case, run, result) => {
+    const job = jest.fn(run);
+    backgroundJobs.define('BackgroundTask', job as () => Promise<void>);
     expect(() => fromPreview({ lyravale: 'BackgroundTask' })).not.toThrow();
-    await Promise.resolve();
+    await flush();
+    expect(job).toHaveBeenCalledTimes(1);
+    expect(posted).toEqual([{ lyravale: 'backgroundJob', action: 'finish', name: 'BackgroundTask', result }]);
   });
 
   test('scheduling is posted with its options', async () => {

@@ -101,6 +101,7 @@ describe('boot', () => {
         isFirstBoot: true,
         isNotificationOn: true,
         isIntroFinished: false,
+        isMusicDetectionOn: false,
       });
       expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
     },
@@ -149,6 +150,7 @@ describe('boot', () => {
         isFirstBoot: false,
         isNotificationOn: notifications === 'true',
         isIntroFinished: true,
+        isMusicDetectionOn: false,
       });
       expect(fakeStorage.log.filter(({ op }) => op !== 'getItem')).toEqual([]);
     },
@@ -205,7 +207,7 @@ describe('boot', () => {
       fakeStorage.fail('getItem', key);
       const app = startApp();
       await settle();
-      expect(app.settings()).toEqual({ isLoading: false, ...expected });
+      expect(app.settings()).toEqual({ isLoading: false, isMusicDetectionOn: false, ...expected });
     });
 
     test('a failing intro read opens no intro', async () => {
