@@ -21,6 +21,7 @@ jest.mock('./src/platform/userAgent', () => require('./src/platform/fakes/userAg
 jest.mock('./src/platform/WebView', () => require('./src/platform/fakes/WebView'));
 jest.mock('./src/platform/config', () => require('./src/platform/fakes/config'));
 jest.mock('./src/platform/iconFonts', () => require('./src/platform/fakes/iconFonts'));
+jest.mock('./src/platform/textScale', () => require('./src/platform/fakes/textScale'));
 
 beforeEach(() => {
   resetPlatformFakes();

@@ -31,6 +31,12 @@ export function createApiState() {
     /** @type {LoggedRequest[]} */
     requests: [],
     seq: 0,
+    /**
+     * What the preview page draws for each phone (its device, tray and logs),
+     * kept here so that a reloaded page shows the same.
+     * @type {{android: Record<string, unknown> | null, ios: Record<string, unknown> | null}}
+     */
+    preview: { android: null, ios: null },
   };
 }
 
@@ -240,6 +246,20 @@ function setUnreachable(api, body) {
   }
 }
 
+/**
+ * Replaces the page's record of the phones named in the body, `null` forgets one.
+ * @param {ApiState} api @param {unknown} body
+ */
+function setPreview(api, body) {
+  if (!isRecord(body)) throw new HttpError(400, 'BadRequestError', 'Send {"android": {...}, "ios": {...}}, either or both.');
+  for (const key of Object.keys(body)) {
+    if (key !== 'android' && key !== 'ios') throw new HttpError(400, 'BadRequestError', `The preview holds "android" and "ios", not "${key}".`);
+    const value = body[key];
+    if (value !== null && !isRecord(value)) throw new HttpError(400, 'BadRequestError', `${key} must be an object or null.`);
+  }
+  Object.assign(api.preview, body);
+}
+
 /** @param {unknown} body @param {string} name */
 function boolField(body, name) {
   if (!isRecord(body) || typeof body[name] !== 'boolean') throw new HttpError(400, 'BadRequestError', `Send {"${name}": true or false}.`);
@@ -338,6 +358,9 @@ export async function handleControl(ctx, req, res, route, query, readBodyJson) {
       if (!Number.isFinite(since)) throw new HttpError(400, 'BadRequestError', 'since must be a request number.');
       return sendJson(res, 200, { requests: api.requests.filter((r) => r.seq > since) });
     }
+    case 'preview':
+      if (post) setPreview(api, body);
+      return sendJson(res, 200, { phones: api.preview });
     case 'requests/clear':
       only('POST');
       api.requests.length = 0;

@@ -45,8 +45,10 @@ async function readJsonBody(req, limit) {
 
 /**
  * Starts the devserver.
- * @param {{host?: string, port?: number, distDir?: string, quiet?: boolean, now?: () => number}} [options]
- *   `now` is the clock for the player's progress and token expiry.
+ * @param {{host?: string, port?: number, distDir?: string, quiet?: boolean, now?: () => number,
+ *   requestLog?: ((line: string) => void) | null}} [options]
+ *   `now` is the clock for the player's progress and token expiry; `requestLog`
+ *   takes one line per API request once it is over (the console unless quiet).
  * @returns {Promise<{url: string, close: () => Promise<void>}>}
  */
 export async function startDevServer({
@@ -55,6 +57,7 @@ export async function startDevServer({
   distDir = resolve(HERE, '..', 'dist'),
   quiet = false,
   now = Date.now,
+  requestLog = quiet ? null : (line) => console.log(line),
 } = {}) {
   const catalogue = buildCatalogue(new Date(now()));
   const media = createMedia(catalogue);
@@ -139,6 +142,10 @@ export async function startDevServer({
     }
     const state = api;
     const entry = logRequest(state, req, res);
+    if (requestLog) {
+      const started = Date.now();
+      res.on('close', () => requestLog(describeRequest(entry, phoneOf(req), Date.now() - started)));
+    }
     const drop = () => {
       entry.dropped = true;
       req.socket.destroy();
@@ -285,6 +292,17 @@ export async function startDevServer({
   return { url, close };
 }
 
+/**
+ * One line of the terminal's request log: time, phone, method, path, outcome.
+ * @param {import('./control.mjs').LoggedRequest} entry @param {string | null} phone @param {number} ms
+ */
+export function describeRequest(entry, phone, ms) {
+  const time = new Date(entry.time).toTimeString().slice(0, 8);
+  const outcome = entry.dropped ? 'dropped' : entry.status !== null ? String(entry.status) : entry.held ? 'held, then cut' : 'cut off';
+  const notes = [entry.scripted ? 'scripted' : ''].filter(Boolean).join(' ');
+  return `${time} ${(phone ?? '-').padEnd(7)} ${entry.method} ${entry.url} ${outcome} ${ms} ms${notes ? ` (${notes})` : ''}`;
+}
+
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 if (isMain) {
   const port = Number(process.env.PORT ?? 8080);
@@ -293,7 +311,8 @@ if (isMain) {
     process.exit(1);
   }
   const host = process.env.HOST || '127.0.0.1';
-  startDevServer({ host, port }).then(
+  const quietRequests = process.argv.includes('--quiet');
+  startDevServer({ host, port, ...(quietRequests ? { requestLog: null } : {}) }).then(
     (server) => {
       const stop = () => {
         server.close().then(() => process.exit(0));

@@ -37,6 +37,29 @@ describe('the preview page', () => {
     assert.deepEqual(rig.errors, []);
   });
 
+  test('the text size of one phone scales its app’s text, not its icons, and survives a restart', async () => {
+    const { page } = await open();
+    const { app, device } = phone(page, 'android');
+    const sizes = () =>
+      Promise.all([
+        app.getByText('Start playing music to see updates from the artist you are listening to').evaluate((e) => getComputedStyle(e).fontSize),
+        app.getByRole('button', { name: 'Settings' }).evaluate((button) => {
+          const glyph = [...button.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent);
+          return glyph ? getComputedStyle(glyph).fontSize : 'no glyph';
+        }),
+      ]);
+    assert.deepEqual(await sizes(), ['20px', '18px']);
+    await device.getByLabel('Text size').selectOption('2');
+    await app.getByText('Start playing music', { exact: false }).and(app.locator('[style*="font-size: 40px"]')).waitFor();
+    assert.deepEqual(await sizes(), ['40px', '18px']);
+    // The iOS phone keeps its own setting.
+    const ios = phone(page, 'ios').app.getByText('Stream music now to see updates for the artist you are listening to');
+    assert.equal(await ios.evaluate((e) => getComputedStyle(e).fontSize), '20px');
+
+    await device.getByRole('button', { name: 'Restart the app' }).click();
+    await app.getByText('Start playing music', { exact: false }).and(app.locator('[style*="font-size: 40px"]')).waitFor();
+  });
+
   test('messages from another origin are ignored, in order with those of the phones', async () => {
     const { page, android } = await open();
     const { tray } = phone(page, 'android');

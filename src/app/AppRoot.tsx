@@ -95,6 +95,8 @@ export function AppRoot() {
 
 /** A build with unsafe base addresses says so instead of sending tokens in the clear. */
 function SettingsProblems({ problems }: { problems: readonly string[] }) {
+  // The startup sequence, which hides the splash screen, never runs here.
+  useEffect(() => splash.hide(), []);
   return (
     <View style={styles.problems} accessibilityRole="alert">
       <Text style={styles.problemTitle}>This build of Lyravale cannot start</Text>

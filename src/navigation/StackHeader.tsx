@@ -2,6 +2,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../components/Icon';
 import { Touchable } from '../components/Touchable';
 import { isIOS } from '../platform/os';
+import { useTextScale } from '../theme/text';
 import { StatusBarSpacer } from './StatusBarSpacer';
 import type { HeaderOptions } from './types';
 
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
   iosSide: { minWidth: 56 },
   iosRight: { justifyContent: 'flex-end' },
   androidLeftGap: { width: 16 },
-  back: { height: '100%', justifyContent: 'center', paddingHorizontal: 16 },
+  back: { height: '100%', minWidth: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   title: { flex: 1, fontWeight: '600' },
   iosTitle: { textAlign: 'center' },
 });
@@ -43,6 +44,7 @@ function lightOn(colour: string): boolean {
  * bar with the back control, the title and the element at the right.
  */
 export function StackHeader({ options, canGoBack, onBack }: StackHeaderProps) {
+  const scale = useTextScale();
   if (options.headerShown === false) return null;
   const ios = isIOS();
   const background = options.headerBackgroundColour ?? DEFAULT_HEADER_BACKGROUND;
@@ -81,7 +83,7 @@ export function StackHeader({ options, canGoBack, onBack }: StackHeaderProps) {
           style={[
             styles.title,
             ios && styles.iosTitle,
-            { color: tint, fontSize: options.headerTitleFontSize ?? DEFAULT_TITLE_SIZE },
+            { color: tint, fontSize: (options.headerTitleFontSize ?? DEFAULT_TITLE_SIZE) * scale },
           ]}
         >
           {options.title ?? ''}

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { textScale } from '../platform/textScale';
 import { makeThemedStyles } from './ThemeProvider';
 import { baseStyles } from './baseStyles';
 import { colours } from './theme';
@@ -12,6 +13,8 @@ export interface TextProps {
   center?: boolean;
   /** Laid over everything else, `colour` included. */
   style?: StyleProp<TextStyle>;
+  /** Cuts the text with an ellipsis after this many lines, for the few places that cannot grow. */
+  numberOfLines?: number;
   children?: ReactNode;
 }
 
@@ -22,20 +25,38 @@ const modifiers = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
 });
 
+/** The factor the app applies to its own text sizes (1 on the phones, whose OS scales Text). */
+export function useTextScale(): number {
+  return useSyncExternalStore(textScale.subscribe, textScale.get, textScale.get);
+}
+
+/**
+ * The font size and line height that `style` ends with, times `scale`; none
+ * at 1. A text that sets no size inherits its parent's, already scaled.
+ */
+export function scaledSizes(style: StyleProp<TextStyle>, scale: number): TextStyle | null {
+  if (scale === 1) return null;
+  const { fontSize, lineHeight } = StyleSheet.flatten(style) ?? {};
+  return {
+    ...(typeof fontSize === 'number' && { fontSize: fontSize * scale }),
+    ...(typeof lineHeight === 'number' && { lineHeight: lineHeight * scale }),
+  };
+}
+
 /** A text component over `base`, which is registered here once, not per drawing. */
 export function makeText(base: TextStyle, displayName = 'StyledText'): TextComponent {
   const sheet = baseStyles.create({ text: base });
-  function StyledText({ colour, transparent = true, center, style, children }: TextProps) {
+  function StyledText({ colour, transparent = true, center, style, numberOfLines, children }: TextProps) {
+    const scale = useTextScale();
+    const layers = [
+      sheet.text,
+      colour !== undefined && { color: colour, fontFamily: 'Helvetica' },
+      center && modifiers.center,
+      transparent && modifiers.transparent,
+      style,
+    ];
     return (
-      <Text
-        style={[
-          sheet.text,
-          colour !== undefined && { color: colour, fontFamily: 'Helvetica' },
-          center && modifiers.center,
-          transparent && modifiers.transparent,
-          style,
-        ]}
-      >
+      <Text style={[layers, scaledSizes(layers, scale)]} {...(numberOfLines !== undefined && { numberOfLines })}>
         {children}
       </Text>
     );

@@ -15,6 +15,7 @@ import { setOS } from './os';
 import { fakePermissions } from './permissions';
 import { secureStorage } from './secureStorage';
 import { fakeSplash } from './splash';
+import { fakeTextScale } from './textScale';
 import { storage } from './storage';
 import { fakeUserAgent } from './userAgent';
 import { fakeWebView } from './WebView';
@@ -33,6 +34,7 @@ export {
   fakeNowPlayingModule,
   fakePermissions,
   fakeSplash,
+  fakeTextScale,
   fakeUserAgent,
   fakeWebView,
   secureStorage as fakeSecureStorage,
@@ -58,6 +60,7 @@ export function resetPlatformFakes(): void {
     fakeNowPlayingModule,
     fakePermissions,
     fakeSplash,
+    fakeTextScale,
     fakeUserAgent,
     fakeWebView,
   ].forEach((fake) => fake.reset());

@@ -1,6 +1,7 @@
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { colours } from '../../theme/theme';
 import {
+  MusicDetectionRow,
   SettingsSectionHeader,
   SpotifyConnectRow,
   ToggleRow,
@@ -14,6 +15,8 @@ export interface ToggleRowRecord {
   description: string;
   isOn: boolean;
   onToggle: (isOn: boolean) => void;
+  /** A line under the row's description. */
+  note?: string;
 }
 
 export interface TouchableRowRecord {
@@ -21,6 +24,15 @@ export interface TouchableRowRecord {
   type: 'touchableRow';
   title: string;
   onPress: (id: string) => void;
+}
+
+export interface MusicDetectionRowRecord {
+  id: string;
+  type: 'musicDetection';
+  title: string;
+  description: string;
+  isOn: boolean;
+  onPress: () => void;
 }
 
 export interface SpotifyConnectRowRecord {
@@ -36,7 +48,12 @@ export interface OtherRowRecord {
   title: string;
 }
 
-export type RowRecord = ToggleRowRecord | TouchableRowRecord | SpotifyConnectRowRecord | OtherRowRecord;
+export type RowRecord =
+  | ToggleRowRecord
+  | TouchableRowRecord
+  | SpotifyConnectRowRecord
+  | MusicDetectionRowRecord
+  | OtherRowRecord;
 
 export interface SectionRecord {
   /** Absent for the first section. */
@@ -56,9 +73,13 @@ function SettingsRow({ row }: { row: RowRecord }) {
     }
     case 'spotifyConnect':
       return <SpotifyConnectRow />;
+    case 'musicDetection': {
+      const { title, description, isOn, onPress } = row as MusicDetectionRowRecord;
+      return <MusicDetectionRow title={title} description={description} isOn={isOn} onPress={onPress} />;
+    }
     case 'toggle': {
-      const { title, description, isOn, onToggle } = row as ToggleRowRecord;
-      return <ToggleRow title={title} description={description} isOn={isOn} onToggle={onToggle} />;
+      const { title, description, isOn, onToggle, note } = row as ToggleRowRecord;
+      return <ToggleRow title={title} description={description} isOn={isOn} onToggle={onToggle} note={note} />;
     }
     default:
       return <Text>{`${row.title}(Unsupported section type)`}</Text>;

@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { fakeTextScale } from '../../platform/fakes';
 import { baseStyles } from '../baseStyles';
 import { theme } from '../theme';
 import { ThemeProvider } from '../ThemeProvider';
-import { BlackH1, Content, H1, H2, IntroMessage, makeText, SubText } from '../text';
+import { BlackH1, Content, H1, H2, IntroMessage, makeText, Strong, SubText } from '../text';
 
 function styleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
@@ -62,6 +63,31 @@ describe('text styles', () => {
     const Custom = makeText({ fontSize: 11 }, 'Custom');
     render(<Custom center>Only</Custom>);
     expect(Object.keys(screen.getByText('Only').props).sort()).toEqual(['children', 'style']);
+  });
+});
+
+describe('text scale the app applies itself (the browser preview)', () => {
+  test.each([
+    ['the base size', () => <H1>Scaled</H1>, 2, { fontSize: 40 }],
+    ['a size the caller sets', () => <H1 style={{ fontSize: 18, lineHeight: 22 }}>Scaled</H1>, 1.5, { fontSize: 27, lineHeight: 33 }],
+    ['a themed style', () => <IntroMessage>Scaled</IntroMessage>, 1.3, { fontSize: 26, color: 'white' }],
+  ])('%s grows by the factor', (_, Element, factor, expected) => {
+    fakeTextScale.set(factor);
+    render(<Element />);
+    expect(styleOf('Scaled')).toMatchObject(expected);
+  });
+
+  test('a text without a size of its own keeps inheriting, so a nested text is not scaled twice', () => {
+    fakeTextScale.set(2);
+    render(<Strong>Bold</Strong>);
+    expect(styleOf('Bold').fontSize).toBeUndefined();
+  });
+
+  test('drawn texts follow a change of the factor', () => {
+    render(<SubText>Live</SubText>);
+    expect(styleOf('Live').fontSize).toBe(14);
+    act(() => fakeTextScale.set(1.5));
+    expect(styleOf('Live').fontSize).toBe(21);
   });
 });
 

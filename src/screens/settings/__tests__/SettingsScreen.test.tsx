@@ -3,11 +3,11 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../../../__tests__/exampleData';
 import { makeNavigator, navigateTo } from '../../../navigation/makeNavigator';
 import { IS_NOTIFICATION_ON_KEY } from '../../../notifications/notificationService';
-import { fakeAppState, fakeStorage, setOS } from '../../../platform/fakes';
+import { fakeAlert, fakeAppState, fakeNotifications, fakeNowPlayingModule, fakePermissions, fakeStorage, setOS } from '../../../platform/fakes';
 import * as settings from '../../../settings/settings';
 import { updateLogin } from '../../../state/spotify';
 import { SettingsList } from '../SettingsList';
-import { SettingsScreen } from '../SettingsScreen';
+import { NOTIFICATIONS_DENIED_NOTE, SettingsScreen } from '../SettingsScreen';
 
 type Store = ReturnType<typeof makeStore>;
 
@@ -69,15 +69,16 @@ describe('sections', () => {
   test('on iOS: untitled with the switch, Connect with Spotify, Other with About and Help', async () => {
     setOS('ios');
     await openSettings();
-    expect(sectionTitles()).toEqual(['', 'Connect', 'Other']);
+    // The untitled bar is drawn but is no heading to a screen reader.
+    expect(sectionTitles()).toEqual(['Connect', 'Other']);
     expect(rowLabels()).toEqual(['Notifications', 'Connect Spotify', 'About', 'Help']);
     expect(settingsScene().getByText('Receive notifications from the app')).toBeTruthy();
   });
 
   test('on Android: untitled with the switch, Other with About, Help and Donate', async () => {
     await openSettings();
-    expect(sectionTitles()).toEqual(['', 'Other']);
-    expect(rowLabels()).toEqual(['Notifications', 'About', 'Help', 'Donate']);
+    expect(sectionTitles()).toEqual(['Other']);
+    expect(rowLabels()).toEqual(['Notifications', 'Music detection, On', 'About', 'Help', 'Donate']);
   });
 
   test('a row of another type shows its title followed by the notice', () => {
@@ -119,6 +120,78 @@ describe('the notification switch', () => {
     release();
     await settle();
     expect(notificationSwitch().props.value).toBe(true);
+  });
+});
+
+describe('the music detection row', () => {
+  const row = (state: 'On' | 'Allow') =>
+    settingsScene().getByRole('button', { name: `Music detection, ${state}` });
+
+  test.each([
+    [true, 'On'],
+    [false, 'Allow'],
+  ] as const)('with notification access %p it reads %p', async (granted, state) => {
+    fakeNowPlayingModule.isAccessGranted = granted;
+    await openSettings();
+    expect(row(state)).toBeTruthy();
+  });
+
+  test('a tap opens the access page; access granted there shows on return to the app', async () => {
+    fakeNowPlayingModule.isAccessGranted = false;
+    await openSettings();
+    fireEvent.press(row('Allow'));
+    expect(fakeNowPlayingModule.accessSettingsOpened).toBe(1);
+
+    fakeNowPlayingModule.isAccessGranted = true;
+    act(() => fakeAppState.emit('background'));
+    await settle();
+    expect(row('Allow')).toBeTruthy();
+    act(() => fakeAppState.emit('active'));
+    await settle();
+    expect(row('On')).toBeTruthy();
+  });
+
+  test('iOS has no such row and is never asked, which would raise its media-library prompt', async () => {
+    setOS('ios');
+    const asked = fakeNowPlayingModule.isListeningCalls;
+    await openSettings();
+    act(() => fakeAppState.emit('active'));
+    await settle();
+    expect(settingsScene().queryByText('Music detection')).toBeNull();
+    expect(fakeNowPlayingModule.isListeningCalls).toBe(asked);
+  });
+});
+
+describe('iOS: the switch turned on while the system holds notifications back', () => {
+  beforeEach(() => {
+    setOS('ios');
+    fakeNotifications.permissions = { alert: false, badge: false, sound: false };
+  });
+
+  test.each([
+    ['denied', true, 0],
+    ['restricted', false, 1],
+  ] as const)('a %s answer: the line under the row %p, alerts %p', async (answer, line, alerts) => {
+    fakePermissions.requestAnswer = answer;
+    await openSettings();
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    await settle();
+    expect(notificationSwitch().props.value).toBe(false);
+    expect(settingsScene().queryByText(NOTIFICATIONS_DENIED_NOTE) !== null).toBe(line);
+    expect(fakeAlert.shown).toHaveLength(alerts);
+  });
+
+  test('the line goes once notifications are allowed in the system settings and the app comes back', async () => {
+    fakePermissions.requestAnswer = 'denied';
+    await openSettings();
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    await settle();
+    expect(settingsScene().getByText(NOTIFICATIONS_DENIED_NOTE)).toBeTruthy();
+    fakeNotifications.permissions = { alert: true, badge: true, sound: true };
+    act(() => fakeAppState.emit('active'));
+    await settle();
+    expect(notificationSwitch().props.value).toBe(true);
+    expect(settingsScene().queryByText(NOTIFICATIONS_DENIED_NOTE)).toBeNull();
   });
 });
 
