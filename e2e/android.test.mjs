@@ -41,11 +41,11 @@ describe('Android on the preview page', () => {
     await thirteenth.scrollIntoViewIfNeeded();
     await thirteenth.waitFor();
 
-    // Android opens a story in the in-app browser, which is a new tab here.
-    const [tab] = await Promise.all([page.context().waitForEvent('page'), thirteenth.click()]);
+    // Android opens a story in the in-app browser; a framed phone opens no tab, the page logs it.
+    await thirteenth.click();
     await log.getByText(stories[12].refUrl).waitFor();
     await log.getByText('In-app browser').waitFor();
-    await tab.waitForURL(stories[12].refUrl);
+    assert.equal(page.context().pages().length, 1);
     assert.deepEqual(rig.errors, []);
   });
 
