@@ -28,7 +28,11 @@ const kotlinFiles = () => filesUnder(MODULE, '.kt');
 const swiftFiles = () => filesUnder(MODULE, '.swift');
 const read = (file) => readFileSync(file, 'utf8');
 
-before(() => ensureTools());
+before(() => {
+  const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (java.status !== 0) throw new Error('The Kotlin checks need Java 17 (scripts/setup.sh installs it)');
+  ensureTools();
+});
 
 describe('autolinking', () => {
   for (const [platform, expected] of [
