@@ -260,7 +260,8 @@ describe('the other screens', () => {
 
   describe('settings', () => {
     const SECTIONS = {
-      android: { headers: ['', 'Other'], rows: ['Notifications', 'About', 'Help', 'Donate'] },
+      // A fresh install has no notification access, so music detection asks to be allowed.
+      android: { headers: ['', 'Other'], rows: ['Notifications', 'Music detection, Allow', 'About', 'Help', 'Donate'] },
       ios: { headers: ['', 'Connect', 'Other'], rows: ['Notifications', 'Connect Spotify', 'About', 'Help'] },
     };
 
