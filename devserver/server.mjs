@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildCatalogue } from './catalogue.mjs';
-import { createApiState, handleControl, isUnreachable, logRequest, takeReply } from './control.mjs';
+import { createApiState, handleControl, isHeld, isUnreachable, logRequest, phoneOf, takeFailure, takeReply } from './control.mjs';
 import { HttpError, decodeSegment, readJson, sendError, sendText } from './http.mjs';
 import { createMedia, serveArticle } from './media.mjs';
 import { handleNews } from './news.mjs';
@@ -45,8 +45,10 @@ async function readJsonBody(req, limit) {
 
 /**
  * Starts the devserver.
- * @param {{host?: string, port?: number, distDir?: string, quiet?: boolean, now?: () => number}} [options]
- *   `now` is the clock for the player's progress and token expiry.
+ * @param {{host?: string, port?: number, distDir?: string, quiet?: boolean, now?: () => number,
+ *   requestLog?: ((line: string) => void) | null}} [options]
+ *   `now` is the clock for the player's progress and token expiry; `requestLog`
+ *   takes one line per API request once it is over (the console unless quiet).
  * @returns {Promise<{url: string, close: () => Promise<void>}>}
  */
 export async function startDevServer({
@@ -55,14 +57,15 @@ export async function startDevServer({
   distDir = resolve(HERE, '..', 'dist'),
   quiet = false,
   now = Date.now,
+  requestLog = quiet ? null : (line) => console.log(line),
 } = {}) {
   const catalogue = buildCatalogue(new Date(now()));
   const media = createMedia(catalogue);
   const player = createPlayer(now);
   const tokens = createTokens(now);
   let api = createApiState();
-  /** @type {Set<Res>} replies held open on purpose */
-  const hung = new Set();
+  /** @type {Map<Res, 'android' | 'ios' | null>} replies held open on purpose, with the phone they belong to */
+  const hung = new Map();
   /** @type {Map<NodeJS.Timeout, Res>} requests waiting out the latency */
   const waiting = new Map();
 
@@ -70,8 +73,25 @@ export async function startDevServer({
     api = createApiState();
     player.reset();
     tokens.reset();
-    for (const res of hung) res.destroy();
-    hung.clear();
+    cutHeld();
+  };
+
+  /** Cuts the held requests, of one phone or all; answers how many. @param {'android' | 'ios'} [os] */
+  const cutHeld = (os) => {
+    let cut = 0;
+    for (const [res, phone] of hung) {
+      if (os !== undefined && phone !== os) continue;
+      hung.delete(res);
+      res.destroy();
+      cut += 1;
+    }
+    return cut;
+  };
+
+  /** @param {Req} req @param {Res} res */
+  const hold = (req, res) => {
+    hung.set(res, phoneOf(req));
+    res.on('close', () => hung.delete(res));
   };
 
   /** @param {number} ms @param {Res} res */
@@ -92,11 +112,7 @@ export async function startDevServer({
 
   /** @param {ScriptedReply} reply @param {Req} req @param {Res} res */
   const sendScripted = (reply, req, res) => {
-    if (reply.mode === 'hang') {
-      hung.add(res);
-      res.on('close', () => hung.delete(res));
-      return;
-    }
+    if (reply.mode === 'hang') return hold(req, res);
     const isJson = reply.body !== undefined && typeof reply.body !== 'string';
     const payload = Buffer.from(reply.body === undefined ? '' : isJson ? JSON.stringify(reply.body) : /** @type {string} */ (reply.body));
     const noBody = reply.status === 204 || reply.status === 304;
@@ -126,14 +142,32 @@ export async function startDevServer({
     }
     const state = api;
     const entry = logRequest(state, req, res);
+    if (requestLog) {
+      const started = Date.now();
+      res.on('close', () => requestLog(describeRequest(entry, phoneOf(req), Date.now() - started)));
+    }
     const drop = () => {
       entry.dropped = true;
       req.socket.destroy();
     };
+    const held = () => {
+      entry.held = true;
+      hold(req, res);
+    };
     if (isUnreachable(state, req)) return drop();
+    if (isHeld(state, req)) return held();
     if (state.latencyMs > 0) await wait(state.latencyMs, res);
-    // the mode may have been switched on while this request waited
+    // the modes may have been switched on while this request waited
     if (isUnreachable(api, req)) return drop();
+    if (isHeld(api, req)) return held();
+    const failure = takeFailure(api, req);
+    if (failure) {
+      entry.scripted = true;
+      if (failure.drop) return drop();
+      const status = /** @type {number} */ (failure.status);
+      const body = failure.body ?? { message: `The devserver was told to fail this request with ${status}.`, code: 'ScriptedFailureError' };
+      return sendScripted({ status, body, mode: 'normal' }, req, res);
+    }
     const scripted = takeReply(api, req.method ?? 'GET', req.url ?? '');
     if (scripted) {
       entry.scripted = true;
@@ -167,7 +201,7 @@ export async function startDevServer({
     if (first === 'api' || first === 'spotify-api') return handleApi(req, res, segments, query);
     if (first === '__control') {
       res.setHeader('cache-control', 'no-store');
-      return handleControl({ api, player, tokens, catalogue, reset }, req, res, segments.slice(1).join('/'), query, () =>
+      return handleControl({ api, player, tokens, catalogue, reset, cutHeld }, req, res, segments.slice(1).join('/'), query, () =>
         readJsonBody(req, CONTROL_BODY_LIMIT),
       );
     }
@@ -245,8 +279,7 @@ export async function startDevServer({
         res.destroy();
       }
       waiting.clear();
-      for (const res of hung) res.destroy();
-      hung.clear();
+      cutHeld();
       server.close(() => done());
       server.closeIdleConnections();
       // give answers in flight a moment, then cut what is left
@@ -259,6 +292,17 @@ export async function startDevServer({
   return { url, close };
 }
 
+/**
+ * One line of the terminal's request log: time, phone, method, path, outcome.
+ * @param {import('./control.mjs').LoggedRequest} entry @param {string | null} phone @param {number} ms
+ */
+export function describeRequest(entry, phone, ms) {
+  const time = new Date(entry.time).toTimeString().slice(0, 8);
+  const outcome = entry.dropped ? 'dropped' : entry.status !== null ? String(entry.status) : entry.held ? 'held, then cut' : 'cut off';
+  const notes = [entry.scripted ? 'scripted' : ''].filter(Boolean).join(' ');
+  return `${time} ${(phone ?? '-').padEnd(7)} ${entry.method} ${entry.url} ${outcome} ${ms} ms${notes ? ` (${notes})` : ''}`;
+}
+
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 if (isMain) {
   const port = Number(process.env.PORT ?? 8080);
@@ -267,7 +311,8 @@ if (isMain) {
     process.exit(1);
   }
   const host = process.env.HOST || '127.0.0.1';
-  startDevServer({ host, port }).then(
+  const quietRequests = process.argv.includes('--quiet');
+  startDevServer({ host, port, ...(quietRequests ? { requestLog: null } : {}) }).then(
     (server) => {
       const stop = () => {
         server.close().then(() => process.exit(0));

@@ -1,9 +1,10 @@
 // The Android roads on the preview page: a song of the player reaches the news
-// list (paging, a story opened in the in-app browser), and the background job
-// puts the reminder in the phone's tray.
+// list (paging, a story opened in the in-app browser), music detection decides
+// which players the app hears, and the background job puts the reminder in the
+// phone's tray.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { phone, player, startRig } from './harness.mjs';
+import { allowMusicDetection, phone, player, sheetShows, startRig } from './harness.mjs';
 
 const REMINDER = 'Click to open the LyraVale app to stay in touch while you listen.';
 
@@ -17,7 +18,12 @@ describe('Android on the preview page', () => {
   });
   after(() => rig.close());
 
-  const open = () => rig.openInstalledPreview();
+  /** Both phones installed, the Android one with notification access granted. */
+  const open = async () => {
+    const opened = await rig.openInstalledPreview();
+    await allowMusicDetection(opened.page);
+    return opened;
+  };
 
   test('the song played on the phone reaches the news list, page after page', async () => {
     const { page } = await open();
@@ -35,11 +41,15 @@ describe('Android on the preview page', () => {
     await thirteenth.scrollIntoViewIfNeeded();
     await thirteenth.waitFor();
 
-    // Android opens a story in the in-app browser, which is a new tab here.
-    const [tab] = await Promise.all([page.context().waitForEvent('page'), thirteenth.click()]);
+    // Android opens a story in the in-app browser: a sheet over this phone, no new tab.
+    const tabs = [];
+    page.context().on('page', (tab) => tabs.push(tab));
+    await thirteenth.click();
     await log.getByText(stories[12].refUrl).waitFor();
     await log.getByText('In-app browser').waitFor();
-    await tab.waitForURL(stories[12].refUrl);
+    await sheetShows(page, 'android', stories[12]);
+    assert.equal(await phone(page, 'ios').browserSheet.count(), 0);
+    assert.deepEqual(tabs, []);
     assert.deepEqual(rig.errors, []);
   });
 
@@ -64,24 +74,71 @@ describe('Android on the preview page', () => {
     assert.deepEqual(rig.errors, []);
   });
 
+  test('music detection: off, only Spotify’s broadcast is heard; the settings row leads to the access page; on, every player is', async () => {
+    const { page, android } = await rig.openInstalledPreview();
+    const { app, device, log } = phone(page, 'android');
+    const iosApp = phone(page, 'ios').app;
+    const current = () => android.evaluate(() => window.__lyravale.getState().artist.current?.name ?? null);
+    await device.getByText(/^Off: without notification access/).waitFor();
+
+    // The phone's own player: iOS hears it, Android without access does not.
+    await player(page).pick('Paper Lanterns in July');
+    await player(page).button('Play').click();
+    await iosApp.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    await player(page).settled();
+    assert.equal(await current(), null);
+
+    // Spotify announces its song to every app, access or not.
+    await player(page).source('Spotify');
+    await app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    await player(page).source('The phone’s own player');
+    await player(page).pick('Platform Nine Hymn');
+    await iosApp.getByRole('button', { name: 'The Lantern Choir, biography' }).waitFor();
+    await player(page).settled();
+    assert.equal(await current(), 'Marigold Static');
+
+    await app.getByRole('button', { name: 'Settings' }).click();
+    await app.getByRole('button', { name: 'Music detection, Allow' }).click();
+    await log.getByText(/notification-access page/).waitFor();
+    assert.equal(await device.getByRole('checkbox', { name: 'App in the foreground' }).isChecked(), false);
+    // Switched on that page, the user is back in the app, which reads the answer again.
+    await allowMusicDetection(page);
+    assert.equal(await device.getByRole('checkbox', { name: 'App in the foreground' }).isChecked(), true);
+    await app.getByRole('button', { name: 'Music detection, On' }).waitFor();
+    await device.getByText('The app follows every player’s media session.').waitFor();
+
+    // The listener, once connected, reports what plays.
+    await android.waitForFunction(() => window.__lyravale.getState().artist.current?.name === 'The Lantern Choir');
+    assert.deepEqual(rig.errors, []);
+  });
+
   test('the background job puts one reminder a day in the tray while a song is known', async () => {
     const { page, android } = await open();
-    const { device, tray, log } = phone(page, 'android');
-    await log.getByText('Background job scheduled').waitFor();
+    const { device, tray, events } = phone(page, 'android');
+    await events.getByText('Background job scheduled').waitFor();
     await android.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+
+    // As on a phone, the job does not run while the app is in the foreground.
+    await device.getByRole('button', { name: 'Run the background job' }).click();
+    await events.getByText('Background job not run').waitFor();
+    await events.getByText('a phone runs it only while the app is in the background').waitFor();
+    await device.getByRole('checkbox', { name: 'App in the foreground' }).uncheck();
 
     // No song yet: the job runs and reminds of nothing.
     await device.getByRole('button', { name: 'Run the background job' }).click();
-    await log.getByText('Background job finished').waitFor();
+    await events.getByText('Background job finished').waitFor();
     assert.equal(await tray.getByRole('listitem').count(), 0);
 
+    const foreground = device.getByRole('checkbox', { name: 'App in the foreground' });
+    await foreground.check();
     await player(page).pick('Reel Three');
     await player(page).button('Play').click();
     await phone(page, 'android').app.getByRole('button', { name: 'Harbour Lights Ensemble, biography' }).waitFor();
+    await foreground.uncheck();
     await device.getByRole('button', { name: 'Run the background job' }).click();
     await tray.getByText(REMINDER).waitFor();
     await device.getByRole('button', { name: 'Run the background job' }).click();
-    await log.getByText('Background job finished').nth(2).waitFor();
+    await events.getByText('Background job finished').nth(2).waitFor();
     assert.equal(await tray.getByRole('listitem').count(), 1);
     await tray.getByRole('button', { name: /Lyravale/ }).click();
     assert.equal(await tray.getByRole('listitem').count(), 0);

@@ -84,7 +84,7 @@ describe('a hostile backend', () => {
     await post(page, playing(RECOVERY));
     await stateHolds(page, (name) => {
       const { artist, stories } = window.__lyravale.getState();
-      const entry = artist.current?.id === undefined ? undefined : stories[String(artist.current.id)];
+      const entry = artist.current?.id === undefined ? undefined : stories.byArtist[String(artist.current.id)];
       return !artist.isLoading && artist.current?.name === name && entry?.isLoading === false;
     }, RECOVERY);
     await shows(page, recoveryTitle);
@@ -127,7 +127,7 @@ describe('a hostile backend', () => {
       await shows(page, TARGET);
     };
     const shownWithout = (check) => async () => {
-      await stateHolds(page, () => window.__lyravale.getState().stories['101']?.isLoading === false);
+      await stateHolds(page, () => window.__lyravale.getState().stories.byArtist['101']?.isLoading === false);
       const { artist } = await state(page);
       assert.equal(artist.current.id, 101);
       assert.equal(artist.error, null);
@@ -204,7 +204,7 @@ describe('a hostile backend', () => {
     const failed = (message) => async (artist) => {
       const { stories } = await state(page);
       assertMessage(stories.error, message);
-      assert.deepEqual(stories[String(artist.id)].data, []);
+      assert.deepEqual(stories.byArtist[String(artist.id)].data, []);
       await showsFailure(page, stories.error);
       await shows(page, NO_NEWS);
       await shows(page, artist.name);
@@ -214,7 +214,7 @@ describe('a hostile backend', () => {
     const drawnWithout = (member, shown) => async (artist) => {
       const { stories } = await state(page);
       assert.equal(stories.error, null);
-      const data = stories[String(artist.id)].data;
+      const data = stories.byArtist[String(artist.id)].data;
       assert.equal(member in data.at(-1), false);
       await shows(page, shown());
       assert.equal(await page.getByText('#Fail').count(), 0);
@@ -236,7 +236,7 @@ describe('a hostile backend', () => {
         'a page of 10,000 stories',
         bigPage,
         async (artist) => {
-          const entry = (await state(page)).stories[String(artist.id)];
+          const entry = (await state(page)).stories.byArtist[String(artist.id)];
           assert.equal(entry.data.length, 10000);
           assert.equal(entry.hasMore, false);
           await shows(page, 'Big story 1');
@@ -251,7 +251,7 @@ describe('a hostile backend', () => {
         const scripted = typeof reply === 'function' || Array.isArray(reply) ? { body: typeof reply === 'function' ? reply() : reply } : reply;
         await rig.control('replies', { ...scripted, match: match(artist) });
         await post(page, playing(artist.name));
-        await stateHolds(page, (id) => window.__lyravale.getState().stories[id]?.isLoading === false, String(artist.id));
+        await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false, String(artist.id));
         await outcome(artist);
         await assertAlive(page);
         await nextArtistLoads(page);
@@ -263,7 +263,7 @@ describe('a hostile backend', () => {
       const artist = targets[cases.length];
       await rig.control('replies', { match: match(artist), mode: 'hang' });
       await post(page, playing(artist.name));
-      await stateHolds(page, (id) => window.__lyravale.getState().stories[id]?.isLoading === true, String(artist.id));
+      await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === true, String(artist.id));
       await shows(page, artist.name);
       assert.equal(await page.getByText('#Fail').count(), 0);
       await assertAlive(page);
@@ -283,20 +283,20 @@ describe('a hostile backend', () => {
     await until(async () => (await rig.control('requests')).requests.some((r) => r.url.startsWith(storiesPath)), 'the first page asked for');
     await rig.control('latency', { ms: 0 });
     await post(page, playing(now.name));
-    await stateHolds(page, (id) => window.__lyravale.getState().stories[id]?.isLoading === false, String(now.id));
-    await stateHolds(page, (id) => window.__lyravale.getState().stories[id]?.isLoading === false, String(left.id));
+    await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false, String(now.id));
+    await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false, String(left.id));
     const { artist, stories } = await state(page);
     assert.equal(artist.current.name, now.name);
     assert.equal(stories.error, null);
     assert.equal(await page.getByText('#Fail').count(), 0);
-    await shows(page, stories[String(now.id)].data[0].title);
+    await shows(page, stories.byArtist[String(now.id)].data[0].title);
     await assertAlive(page);
   });
 
   describe('the latest stories of all artists (iOS, no song)', () => {
     const match = LATEST_PATH;
     const failed = (message) => async (page) => {
-      await stateHolds(page, (key) => window.__lyravale.getState().stories[key]?.isLoading === false, ALL_STORY_ARTIST);
+      await stateHolds(page, (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === false, ALL_STORY_ARTIST);
       const { stories } = await state(page);
       assertMessage(stories.error, message);
       await showsFailure(page, stories.error);
@@ -305,10 +305,10 @@ describe('a hostile backend', () => {
     };
     /** The story is kept and drawn; only the member it could not use is left out. */
     const latestWithout = (member) => async (page) => {
-      await stateHolds(page, (key) => window.__lyravale.getState().stories[key]?.isLoading === false, ALL_STORY_ARTIST);
+      await stateHolds(page, (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === false, ALL_STORY_ARTIST);
       const { stories } = await state(page);
       assert.equal(stories.error, null);
-      assert.equal(member in stories[ALL_STORY_ARTIST].data[0], false);
+      assert.equal(member in stories.byArtist[ALL_STORY_ARTIST].data[0], false);
       await shows(page, goodStory.title);
       assert.equal(await page.getByText('#Fail').count(), 0);
     };
@@ -328,8 +328,8 @@ describe('a hostile backend', () => {
         'a page of 10,000 stories',
         () => ({ stories: bigPage() }),
         async (page) => {
-          await stateHolds(page, (key) => window.__lyravale.getState().stories[key]?.isLoading === false, ALL_STORY_ARTIST);
-          assert.equal((await state(page)).stories[ALL_STORY_ARTIST].data.length, 10000);
+          await stateHolds(page, (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === false, ALL_STORY_ARTIST);
+          assert.equal((await state(page)).stories.byArtist[ALL_STORY_ARTIST].data.length, 10000);
           await shows(page, 'Big story 1');
         },
       ],
@@ -337,7 +337,7 @@ describe('a hostile backend', () => {
         'a reply that never comes',
         { match, mode: 'hang' },
         async (page) => {
-          await stateHolds(page, (key) => window.__lyravale.getState().stories[key]?.isLoading === true, ALL_STORY_ARTIST);
+          await stateHolds(page, (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === true, ALL_STORY_ARTIST);
           await shows(page, ALL_STORIES_HEADER);
           await shows(page, 'ALL STORIES');
         },
@@ -368,7 +368,7 @@ describe('a hostile backend', () => {
 
     /** The start got past the song: the latest stories show. */
     async function latestShown(page) {
-      await stateHolds(page, (key) => window.__lyravale.getState().stories[key]?.isLoading === false, ALL_STORY_ARTIST);
+      await stateHolds(page, (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === false, ALL_STORY_ARTIST);
       await shows(page, ALL_STORIES_HEADER);
       assert.equal((await state(page)).stories.error, null);
     }

@@ -64,8 +64,8 @@ describe('iOS on the preview page', () => {
     await ios.waitForFunction(() => !Object.keys(window.localStorage).some((key) => key.startsWith('ios:secure:')));
     assert.equal(await ios.evaluate(() => window.__lyravale.getState().spotify.isAuthorized), false);
 
-    // Spotify is heard on iOS through its Web API only; Android heard nothing.
-    assert.equal(await android.evaluate(() => window.__lyravale.getState().artist.current), null);
+    // iOS learns Spotify's song through the Web API only; Android hears Spotify's own broadcast.
+    await android.waitForFunction(() => window.__lyravale.getState().artist.current?.name === 'The Lantern Choir');
     assert.deepEqual(rig.errors, []);
   });
 });

@@ -159,6 +159,30 @@ describe('the other screens', () => {
       assert.deepEqual(rig.errors, []);
     });
 
+    test('the back key on the second slide shows the first; on the Spotify screen, the last slide', async () => {
+      const page = await openPhone('android', { intro: true });
+      await startTour(page, 'android');
+      await page.getByRole('button', { name: 'NEXT' }).click();
+      await slideShown(page, 'Curates', 2);
+
+      // The browser's back is the back key of the phone opened on its own.
+      await page.goBack();
+      await slideShown(page, 'Listens', 1);
+      assert.deepEqual(await routeNames(page), ['Artist', 'Intro']);
+      assert.equal(await stored(page, `android:${INTRO_KEY}`), null);
+
+      await page.getByRole('button', { name: 'SKIP' }).click();
+      await page.getByText(ANDROID_SPOTIFY_TEXTS[0], { exact: true }).waitFor();
+      await page.goBack();
+      await slideShown(page, 'Informs', 3);
+      await carouselLaidOut(page);
+      // The carousel drawn anew moves on as the first did.
+      await page.getByRole('button', { name: 'NEXT' }).click();
+      await page.getByText(ANDROID_SPOTIFY_TEXTS[0], { exact: true }).waitFor();
+      assert.deepEqual(await routeNames(page), ['Artist', 'Intro']);
+      assert.deepEqual(rig.errors, []);
+    });
+
     test('Android: SKIP, then "Visit our FAQ", leaves Help over Now Playing and the intro unfinished', async () => {
       const page = await openPhone('android', { intro: true });
       await startTour(page, 'android');

@@ -41,7 +41,7 @@ const playing = (artist) => ({ lyravale: 'NowPlayingEvent', artist, title: 'A so
 /** Waits until the artist's first stories load has ended, in success or failure. */
 const storiesLoaded = (page, id) =>
   page.waitForFunction((key) => {
-    const entry = window.__lyravale.getState().stories[key];
+    const entry = window.__lyravale.getState().stories.byArtist[key];
     return entry !== undefined && entry !== null && entry.isLoading === false;
   }, String(id));
 
@@ -107,7 +107,7 @@ describe('news of the playing artist', () => {
       assert.equal(s.artist.current.images.length, artist.imageSets);
       assert.equal(typeof s.artist.current.bio, role === 'no-bio' ? 'undefined' : 'string');
 
-      const entry = s.stories[String(artist.id)];
+      const entry = s.stories.byArtist[String(artist.id)];
       const firstPage = Math.min(12, artist.stories);
       assert.deepEqual(
         entry.data.map((story) => story.id),
@@ -157,7 +157,7 @@ describe('news of the playing artist', () => {
     const s = await state(page);
     assert.deepEqual(s.artist.current, { id: ALL_STORY_ARTIST, name: ALL_STORY_ARTIST });
     const latest = await (await fetch(`${rig.url}/api/mobile/stories/latest`)).json();
-    const entry = s.stories[ALL_STORY_ARTIST];
+    const entry = s.stories.byArtist[ALL_STORY_ARTIST];
     assert.deepEqual(
       entry.data.map((story) => story.id),
       latest.stories.map((story) => story.id),
@@ -234,7 +234,7 @@ describe('news of the playing artist', () => {
         assert.equal(s.artist.next, null);
         assertOnlyError(s.artist, field, expected);
         // No stories are asked for an artist that could not be fetched.
-        assert.deepEqual(Object.keys(s.stories).sort(), ['error', 'networkError']);
+        assert.deepEqual(Object.keys(s.stories.byArtist), []);
         const asked = (await requestsSince(rig)).map((r) => r.url);
         assert.ok(!asked.some((url) => url.includes('/stories')), asked.join(', '));
         assert.deepEqual(rig.errors, []);
@@ -273,7 +273,7 @@ describe('news of the playing artist', () => {
       await storiesLoaded(page, first.id);
       let s = await state(page);
       assert.equal(s.stories.error, 'The stories could not be read.');
-      assert.deepEqual(s.stories[String(first.id)], { isLoading: false, itemsPerPage: 12, data: [], hasMore: false });
+      assert.deepEqual(s.stories.byArtist[String(first.id)], { isLoading: false, itemsPerPage: 12, data: [], hasMore: false });
       // The artist itself was found: the failure belongs to its stories only.
       assert.equal(s.artist.current.id, first.id);
       assertOnlyError(s.artist, null);
@@ -282,7 +282,7 @@ describe('news of the playing artist', () => {
       await storiesLoaded(page, second.id);
       s = await state(page);
       assert.equal(s.stories.error, null);
-      assert.equal(s.stories[String(second.id)].data.length, 12);
+      assert.equal(s.stories.byArtist[String(second.id)].data.length, 12);
     });
 
     for (const [what, reply, expected] of [
@@ -297,7 +297,7 @@ describe('news of the playing artist', () => {
         await storiesLoaded(page, artist.id);
         const s = await state(page);
         assert.equal(s.stories.error, expected);
-        assert.equal(s.stories[String(artist.id)].data.length, 0);
+        assert.equal(s.stories.byArtist[String(artist.id)].data.length, 0);
         assert.deepEqual(rig.errors, []);
       });
     }
@@ -325,6 +325,6 @@ describe('news of the playing artist', () => {
     assert.equal(s.artist.current.id, now.id);
     assert.equal(s.artist.isLoading, false);
     assertOnlyError(s.artist, null);
-    assert.equal(s.stories[String(left.id)], undefined);
+    assert.equal(s.stories.byArtist[String(left.id)], undefined);
   });
 });

@@ -3,7 +3,7 @@
 // again once it is back; the other phone stays online throughout.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { phone, player, restarted, startRig } from './harness.mjs';
+import { allowMusicDetection, phone, player, restarted, startRig } from './harness.mjs';
 
 const OFFLINE_TITLE = 'You’re a loser baby';
 const OFFLINE_MESSAGE = 'We can’t find an active internet connection';
@@ -19,6 +19,7 @@ describe('offline and back online', () => {
     const { page, android } = await rig.openInstalledPreview();
     const { app, device } = phone(page, 'android');
     const iosApp = phone(page, 'ios').app;
+    await allowMusicDetection(page);
 
     await player(page).pick('Paper Lanterns in July');
     await player(page).button('Play').click();

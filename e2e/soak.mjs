@@ -50,7 +50,7 @@ try {
     frame.waitForFunction(
       (name) => {
         const { artist: a, stories } = window.__lyravale.getState();
-        const entry = a.current?.id === undefined ? undefined : stories[String(a.current.id)];
+        const entry = a.current?.id === undefined ? undefined : stories.byArtist[String(a.current.id)];
         return !a.isLoading && a.next === null && a.current?.name === name && entry?.isLoading === false;
       },
       artist,
@@ -112,7 +112,7 @@ try {
     for (const field of ['error', 'notFoundError', 'networkError', 'troublesomeArtistError']) assert.equal(artist[field], null, field);
     assert.equal(stories.error, null);
     assert.equal(stories.networkError, null);
-    const first = stories[String(artist.current.id)].data[0].title;
+    const first = stories.byArtist[String(artist.current.id)].data[0].title;
     await frame.getByText(first, { exact: true }).first().waitFor({ state: 'visible' });
     await frame.getByText('NOW PLAYING', { exact: true }).first().waitFor({ state: 'visible' });
   }

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { INTRO_DONE, PREVIEW_VIEWPORT, phone, player, post, startRig } from '../e2e/harness.mjs';
+import { INTRO_DONE, PREVIEW_VIEWPORT, allowMusicDetection, phone, player, post, startRig } from '../e2e/harness.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'screenshots');
@@ -191,6 +191,7 @@ async function shootPreview(rig) {
   await rig.seed(context, INTRO_DONE);
   const drawnInFull = trackDrawing(context);
   const { page, android } = await rig.openPreview(context);
+  await allowMusicDetection(page);
   await player(page).pick('Paper Lanterns in July');
   await player(page).button('Play').click();
   await phone(page, 'android').app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();

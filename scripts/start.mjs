@@ -1,6 +1,7 @@
 // `npm start`: builds the web export when it is missing or older than the
-// sources, starts the devserver and prints the preview's address.
-import { spawnSync } from 'node:child_process';
+// sources, starts the devserver and prints the preview's address, then one
+// line per API request (`npm start -- --quiet` leaves those out).
+import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,6 +49,35 @@ function exportIsStale() {
   );
 }
 
+const quiet = process.argv.includes('--quiet');
+
+// Expo says it uses src/app as the router's root, which this app does not
+// have (it has no Expo Router): that line only misleads, so it is left out.
+const MISLEADING = /^Using src\/app as the root directory for Expo Router/;
+const misleading = (line) => MISLEADING.test(line.replace(/\u001b\[[0-9;]*m/g, '').trim());
+
+/** Runs the web export, passing its output on line by line. */
+function exportWeb() {
+  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  for (const [from, to] of [[child.stdout, process.stdout], [child.stderr, process.stderr]]) {
+    let rest = '';
+    from.setEncoding('utf8');
+    from.on('data', (part) => {
+      const lines = (rest + part).split('\n');
+      rest = lines.pop() ?? '';
+      for (const line of lines) if (!misleading(line)) to.write(`${line}\n`);
+    });
+    from.on('end', () => {
+      if (rest && !misleading(rest)) to.write(rest);
+    });
+  }
+  return new Promise((done) => child.on('close', (code) => done(code)));
+}
+
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
 
@@ -67,18 +97,14 @@ if (await alreadyRunning()) {
 
 if (exportIsStale()) {
   console.log('Building the web export…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  const status = await exportWeb();
+  if (status !== 0) process.exit(status ?? 1);
   writeFileSync(SETTINGS_STAMP, settings);
 }
 
 let server;
 try {
-  server = await startDevServer({ host, port, quiet: true });
+  server = await startDevServer({ host, port, quiet: true, requestLog: quiet ? null : (line) => console.log(line) });
 } catch (error) {
   if (error && error.code === 'EADDRINUSE') {
     console.error(`Port ${port} on ${host} is taken by another program. Try PORT=8081 npm start.`);

@@ -174,11 +174,133 @@ describe('unreachable mode and latency', () => {
   }
 });
 
+describe('hanging and failing requests', () => {
+  const STORIES = '/api/mobile/artists/101/stories?count=12&index=0';
+  /** Resolves once the log shows `count` requests (so they have arrived). @param {number} count */
+  const arrived = async (count) => {
+    while ((await requests()).length < count) await new Promise((r) => setImmediate(r));
+  };
+  /** How a request ends, settled at once so that a cut request is never an unhandled rejection. @param {string} path */
+  const outcome = (path) => server.fetch(path).then((res) => res.status, () => 'cut');
+
+  test('a hang for a path holds every request under it, until restore cuts them', async () => {
+    assert.deepEqual((await server.postJson('/__control/hang', { on: true, match: '/api/mobile/artists/101' })).body, {
+      hangs: [{ match: '/api/mobile/artists/101' }],
+    });
+    const first = outcome(STORIES);
+    const second = outcome(STORIES);
+    await arrived(2);
+    // other paths still answer
+    assert.equal((await server.fetch(ARTIST)).status, 200);
+    const log = await requests();
+    assert.deepEqual(
+      log.map((/** @type {{status: number | null, held: boolean}} */ r) => [r.status, r.held]),
+      [[null, true], [null, true], [200, false]],
+    );
+    const restored = (await server.postJson('/__control/restore')).body;
+    assert.equal(restored.cut, 2);
+    assert.deepEqual(restored.hangs, []);
+    assert.deepEqual(await Promise.all([first, second]), ['cut', 'cut']);
+    assert.equal((await server.fetch(STORIES)).status, 200);
+  });
+
+  test('a hang without a path holds every API request, and switching it off lets new ones through', async () => {
+    await server.postJson('/__control/hang', { on: true });
+    const held = outcome('/spotify-api/v1/me/player/currently-playing');
+    await arrived(1);
+    assert.equal((await server.fetch('/__control/network')).status, 200);
+    assert.deepEqual((await server.postJson('/__control/hang', { on: false })).body, { hangs: [] });
+    assert.equal((await server.fetch(ARTIST)).status, 200);
+    // the request held before stays held: only restore or reset cuts it
+    assert.equal((await requests())[0].status, null);
+    await server.postJson('/__control/reset');
+    assert.equal(await held, 'cut');
+  });
+
+  test('one phone\'s hang and restore leave the other phone alone', async () => {
+    const from = (/** @type {string} */ os) =>
+      server.fetch(ARTIST, { headers: { referer: `${server.url}/app/?os=${os}` } }).then((res) => res.status, () => 'cut');
+    await server.postJson('/__control/hang', { on: true, os: 'android' });
+    await server.postJson('/__control/hang', { on: true, os: 'ios', match: '/spotify-api/' });
+    const android = from('android');
+    await arrived(1);
+    assert.equal(await from('ios'), 200);
+    const { body } = await server.postJson('/__control/restore', { os: 'android' });
+    assert.equal(body.cut, 1);
+    assert.deepEqual(body.hangs, [{ os: 'ios', match: '/spotify-api/' }]);
+    assert.equal(await android, 'cut');
+    assert.equal(await from('android'), 200);
+  });
+
+  test('the next N requests of a path fail with a status, then the catalogue answers again', async () => {
+    const { body } = await server.postJson('/__control/fail', { match: '/api/mobile/artists/101/stories', count: 2, status: 502 });
+    assert.deepEqual(body, { failures: [{ match: '/api/mobile/artists/101/stories', status: 502, drop: false, count: 2 }] });
+    assert.equal((await server.fetch(ARTIST)).status, 200);
+    for (let i = 0; i < 2; i += 1) {
+      const failed = await server.getJson(STORIES);
+      assert.equal(failed.status, 502);
+      assert.equal(failed.body.code, 'ScriptedFailureError');
+    }
+    assert.equal((await server.fetch(STORIES)).status, 200);
+    assert.deepEqual((await server.getJson('/__control/fail')).body, { failures: [] });
+  });
+
+  test('a failure can drop the connection, carry its own body and wait for a method', async () => {
+    await server.postJson('/__control/fail', { match: '/api/mobile/spotify/authenticate/refresh', method: 'post', drop: true });
+    await server.postJson('/__control/fail', { match: '/api/mobile/stories', status: 401, body: { message: 'no', code: 'X' } });
+    await assert.rejects(server.postJson('/api/mobile/spotify/authenticate/refresh', { refreshToken: 'x' }));
+    assert.deepEqual(await server.getJson('/api/mobile/stories/latest').then((r) => [r.status, r.body]), [401, { message: 'no', code: 'X' }]);
+    const log = await requests();
+    assert.deepEqual(
+      log.map((/** @type {{dropped: boolean, scripted: boolean}} */ r) => [r.dropped, r.scripted]),
+      [[true, true], [false, true]],
+    );
+  });
+
+  test('failures come before the reply queue, and restore clears them, the latency and unreachable mode', async () => {
+    await script({ status: 418 });
+    await server.postJson('/__control/fail', { status: 500 });
+    assert.equal((await server.fetch(ARTIST)).status, 500);
+    assert.equal((await server.fetch(ARTIST)).status, 418);
+    await server.postJson('/__control/fail', { status: 500, count: 5 });
+    await server.postJson('/__control/latency', { ms: 1000 });
+    await server.postJson('/__control/unreachable', { on: true });
+    await server.postJson('/__control/unreachable', { on: true, os: 'ios' });
+    const { body } = await server.postJson('/__control/restore', {});
+    assert.deepEqual(body, { latencyMs: 0, unreachable: { on: false, phones: { android: false, ios: false } }, hangs: [], failures: [], cut: 0 });
+    assert.equal((await server.fetch(ARTIST)).status, 200);
+  });
+
+  for (const [path, bad] of [
+    ['/__control/hang', { match: '/api' }],
+    ['/__control/hang', { on: true, match: 'api' }],
+    ['/__control/hang', { on: true, os: 'web' }],
+    ['/__control/hang', { on: true, delay: 3 }],
+    ['/__control/fail', { count: 2 }],
+    ['/__control/fail', { status: 200 }],
+    ['/__control/fail', { status: 502, count: 0 }],
+    ['/__control/fail', { status: 502, drop: true }],
+    ['/__control/fail', { drop: 'yes' }],
+    ['/__control/fail', [{ status: 502 }]],
+    ['/__control/restore', { os: 'web' }],
+  ]) {
+    test(`${path} refuses ${JSON.stringify(bad)} and changes nothing`, async () => {
+      const { status, body } = await server.postJson(/** @type {string} */ (path), bad);
+      assert.equal(status, 400);
+      assert.equal(body.code, 'BadRequestError');
+      const network = (await server.getJson('/__control/network')).body;
+      assert.deepEqual([network.hangs, network.failures], [[], []]);
+    });
+  }
+});
+
 describe('control requests', () => {
   test('reset puts latency, unreachable mode, the queue, the log and the player back', async () => {
     await server.postJson('/__control/latency', { ms: 500 });
     await server.postJson('/__control/unreachable', { on: true });
     await server.postJson('/__control/unreachable', { on: true, os: 'ios' });
+    await server.postJson('/__control/hang', { on: true, match: '/spotify-api/' });
+    await server.postJson('/__control/fail', { status: 500, count: 3 });
     await script({ status: 500 });
     await server.postJson('/__control/player', { source: 'spotify', artist: 'Marigold Static', playing: true });
     await server.postJson('/__control/reset');
@@ -186,6 +308,8 @@ describe('control requests', () => {
     assert.deepEqual((await server.getJson('/__control/unreachable')).body, { on: false, phones: { android: false, ios: false } });
     assert.deepEqual((await server.getJson('/__control/replies')).body, { replies: [] });
     assert.deepEqual((await server.getJson('/__control/requests')).body, { requests: [] });
+    const network = (await server.getJson('/__control/network')).body;
+    assert.deepEqual([network.hangs, network.failures], [[], []]);
     assert.deepEqual((await server.getJson('/__control/player')).body, {
       source: 'device', artist: null, title: null, albumTitle: null, playing: false, durationMs: 0, progressMs: 0,
     });

@@ -40,6 +40,8 @@ test.each<[OS, Bases, string]>([
   const app = startBuild(os, bases);
   await app.view.findByText(TITLE);
   expect(app.view.getByText(new RegExp(`^${setting} must use https`))).toBeTruthy();
+  // On a phone the message would otherwise stay behind the launch screen.
+  expect(app.fakes.fakeSplash.hidden).toBe(1);
   await liveALittle(app);
   expect(backend.requests).toEqual([]);
 });

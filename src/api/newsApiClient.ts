@@ -56,10 +56,17 @@ export function encodePathSegment(text: string): string {
  * checked on arrival (see newsRecords), and a 202 or 204 reply comes back as null.
  */
 export class NewsApiClient {
-  constructor(readonly baseUrl: string = buildSettings.newsApiUrl) {}
+  constructor(
+    readonly baseUrl: string = buildSettings.newsApiUrl,
+    private readonly timeoutMs: number = buildSettings.newsApiTimeoutMs,
+  ) {}
+
+  private get(url: string): Promise<unknown> {
+    return requestJson({ url, timeoutMs: this.timeoutMs });
+  }
 
   async getArtistInfo(name: string): Promise<ArtistRecord | null> {
-    return parseArtist(await requestJson({ url: `${this.baseUrl}/artists/${encodePathSegment(name)}` }));
+    return parseArtist(await this.get(`${this.baseUrl}/artists/${encodePathSegment(name)}`));
   }
 
   /** `index` is an item offset: the number of stories to skip. */
@@ -67,11 +74,11 @@ export class NewsApiClient {
     // The id comes from the backend: encoded, it stays one path segment whatever it holds.
     const segment = encodePathSegment(String(id));
     const url = `${this.baseUrl}/artists/${segment}/stories?count=${count}&index=${index}`;
-    return parseStoryList(await requestJson({ url }));
+    return parseStoryList(await this.get(url));
   }
 
   async getAllStories(): Promise<LatestStoriesReply | null> {
-    return parseLatestStories(await requestJson({ url: `${this.baseUrl}/stories/latest` }));
+    return parseLatestStories(await this.get(`${this.baseUrl}/stories/latest`));
   }
 
   getLoginUrl(): string {
@@ -83,6 +90,7 @@ export class NewsApiClient {
       url: `${this.baseUrl}/spotify/authenticate/refresh`,
       method: 'POST',
       body: { refreshToken: tokens.refreshToken ?? null },
+      timeoutMs: this.timeoutMs,
     });
     return parseTokenRefresh(reply);
   }

@@ -9,7 +9,16 @@ export interface RequestOptions {
   method?: string;
   /** Sent as compact JSON text; no body when not given. */
   body?: unknown;
+  /**
+   * How long the whole exchange, reply body included, may take before it is
+   * abandoned as a NetworkError. Phones' HTTP clients have no limit of their
+   * own, and a half-dead connection would otherwise never answer.
+   */
+  timeoutMs?: number;
 }
+
+/** Used when a caller names no time-out. */
+export const DEFAULT_TIMEOUT_MS = 15_000;
 
 // Babel may compile classes so that `instanceof` on Error subclasses fails;
 // restoring the prototype keeps the kinds distinguishable everywhere.
@@ -28,6 +37,30 @@ export class NetworkError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'NetworkError';
   }
+}
+
+/**
+ * An error status (400 or more, 401 excepted) whose body was not JSON: the
+ * status is kept as `status` (not `code`), so that the refusals of a request
+ * can be told from a server's trouble without reading the message.
+ */
+export class ReplyStatusError extends Error {
+  readonly status: number;
+
+  constructor(message: string, status: number) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ReplyStatusError';
+    this.status = status;
+  }
+}
+
+/** The status of an error reply, whatever its body; undefined for a failure that had none. */
+export function failedStatus(failure: unknown): number | undefined {
+  if (failure instanceof UnauthorisedError) return 401;
+  if (failure instanceof HttpError) return failure.code;
+  if (failure instanceof ReplyStatusError) return failure.status;
+  return undefined;
 }
 
 /** An error status (400 or more, 401 excepted) whose body was JSON. */
@@ -70,7 +103,7 @@ function errorFromBody(status: number, text: string): Error {
   try {
     parsed = JSON.parse(text);
   } catch {
-    return new Error(`code: ${status}, error: ${text}`);
+    return new ReplyStatusError(`code: ${status}, error: ${text}`, status);
   }
   const message = isRecord(parsed) && typeof parsed.message === 'string' ? parsed.message : '';
   const errorCode = isRecord(parsed) ? parsed.code : undefined;
@@ -79,27 +112,43 @@ function errorFromBody(status: number, text: string): Error {
 
 /**
  * Sends one request and turns the reply into the parsed JSON value, null for a
- * 202 or 204, or one failure. No time-out, no retry.
+ * 202 or 204, or one failure. No retry; an exchange that outlasts its time-out
+ * is aborted and fails as a NetworkError.
  */
 export async function requestJson(options: RequestOptions): Promise<unknown> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   const init: RequestInit = {
     method: options.method ?? 'GET',
     headers: mergeHeaders(options.headers),
+    signal: controller.signal,
   };
   if (options.body !== undefined) init.body = JSON.stringify(options.body);
 
-  let response: Response;
   try {
-    response = await fetch(options.url, init);
-  } catch {
-    // The client's own reason (DNS, TLS, reset…) means nothing to the screens.
-    throw new NetworkError();
-  }
+    let response: Response;
+    try {
+      response = await fetch(options.url, init);
+    } catch {
+      // The client's own reason (DNS, TLS, reset…) means nothing to the screens.
+      throw new NetworkError();
+    }
 
-  const { status } = response;
-  if (status === 204 || status === 202) return null;
-  if (status === 401) throw new UnauthorisedError();
-  if (status >= 400) throw errorFromBody(status, await response.text());
-  // An empty or non-JSON success body is a failure, not null.
-  return JSON.parse(await response.text());
+    const { status } = response;
+    if (status === 204 || status === 202) return null;
+    if (status === 401) throw new UnauthorisedError();
+    if (status >= 400) throw errorFromBody(status, await response.text());
+    // An empty or non-JSON success body is a failure, not null.
+    return JSON.parse(await response.text());
+  } catch (failure) {
+    // A body that stops arriving is cut by the same time-out.
+    if (timedOut) throw new NetworkError();
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+  }
 }

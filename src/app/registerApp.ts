@@ -2,6 +2,7 @@ import { backgroundNewsJob, BackgroundTaskScheduler } from '../nowplaying/backgr
 import { NotificationService } from '../notifications/notificationService';
 import { appRegistry } from '../platform/appRegistry';
 import { buildSettingsProblems } from '../platform/config';
+import { CURRENT_MUSIC_TASK } from '../platform/nowPlayingContract';
 import { isAndroid, isIOS } from '../platform/os';
 import { userAgent } from '../platform/userAgent';
 import { nowPlayingEvent } from '../state/artist';
@@ -43,7 +44,7 @@ export function registerApp(): AppStore {
   if (isAndroid()) BackgroundTaskScheduler.define(backgroundNewsJob);
   appRegistry.registerMainComponent('Lyravale', AppRoot);
   if (isAndroid()) {
-    appRegistry.registerHeadlessTask('LyravaleCurrentMusicTask', (payload) =>
+    appRegistry.registerHeadlessTask(CURRENT_MUSIC_TASK, (payload) =>
       nowPlayingTracker.handleCurrentMusicTask(payload),
     );
   }

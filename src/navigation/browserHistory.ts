@@ -1,15 +1,4 @@
-import { backButton } from '../platform/backButton';
-import type { HistoryLink } from './historySync';
+import { connectBackKey } from './backKey';
 
 /** Phones have no browser history; Android's back key pops a pushed screen. */
-export function connectBrowserHistory(
-  getIndex: () => number,
-  pop: (count: number) => void,
-): HistoryLink {
-  const disconnect = backButton.addListener(() => {
-    if (getIndex() === 0) return false; // let the OS leave the app
-    pop(1);
-    return true;
-  });
-  return { sync: () => undefined, disconnect };
-}
+export const connectBrowserHistory = connectBackKey;

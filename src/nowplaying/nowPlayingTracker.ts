@@ -1,5 +1,6 @@
 import { readPlayingArtist, spotifyClient, type SpotifyClient } from '../api/spotifyClient';
 import { nowPlayingModule as defaultModule } from '../platform/nowPlayingModule';
+import { CURRENT_MUSIC_SET, CURRENT_MUSIC_UNSET } from '../platform/nowPlayingContract';
 import { isAndroid } from '../platform/os';
 import { storage } from '../platform/storage';
 import type { NowPlayingModuleEvent, NowPlayingModuleService, Unsubscribe } from '../platform/types';
@@ -184,14 +185,14 @@ export class NowPlayingTracker {
   /** The Android headless task: the song reaches the app through storage only. */
   async handleCurrentMusicTask(payload: unknown): Promise<void> {
     if (!isRecord(payload)) return;
-    if (payload.type === 'set') {
+    if (payload.type === CURRENT_MUSIC_SET) {
       if (!isArtistName(payload.artist)) return;
       await this.storeCurrentSong({
         artist: payload.artist,
         title: optionalText(payload.title),
         albumTitle: optionalText(payload.albumTitle),
       });
-    } else if (payload.type === 'unset') {
+    } else if (payload.type === CURRENT_MUSIC_UNSET) {
       await this.clearCurrentSong();
     }
   }

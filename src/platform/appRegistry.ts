@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
+import { alwaysFinishes } from './headlessTask';
 import type { AppRegistryService } from './types';
 
 export const appRegistry: AppRegistryService = {
@@ -9,6 +10,7 @@ export const appRegistry: AppRegistryService = {
     registerRootComponent(component);
   },
   registerHeadlessTask(name, task) {
-    AppRegistry.registerHeadlessTask(name, () => task);
+    const run = alwaysFinishes(task);
+    AppRegistry.registerHeadlessTask(name, () => run);
   },
 };

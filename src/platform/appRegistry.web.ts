@@ -1,12 +1,14 @@
 import { registerRootComponent } from 'expo';
+import { CURRENT_MUSIC_TASK } from './nowPlayingContract';
+import { alwaysFinishes } from './headlessTask';
 import type { AppRegistryService, HeadlessTask } from './types';
 import { onBridgeMessage } from './webBridge';
 
 // The browser has no headless tasks: the preview starts them with a message.
 const tasks = new Map<string, HeadlessTask>();
 
-onBridgeMessage('LyravaleCurrentMusicTask', (message) => {
-  void tasks.get('LyravaleCurrentMusicTask')?.(message.payload)?.catch(() => undefined);
+onBridgeMessage(CURRENT_MUSIC_TASK, (message) => {
+  void tasks.get(CURRENT_MUSIC_TASK)?.(message.payload);
 });
 
 export const appRegistry: AppRegistryService = {
@@ -14,6 +16,6 @@ export const appRegistry: AppRegistryService = {
     registerRootComponent(component);
   },
   registerHeadlessTask(name, task) {
-    tasks.set(name, task);
+    tasks.set(name, alwaysFinishes(task));
   },
 };

@@ -5,13 +5,23 @@ import { onBridgeMessage, postToParent } from './webBridge';
 // in for the OS running the job once.
 const jobs = new Map<string, () => Promise<void>>();
 
-export function runWebJob(name: string): void {
+/**
+ * As on a phone, where the task manager reports every run to the OS, a run
+ * always ends with "finish", and says whether the job failed.
+ */
+export async function runWebJob(name: string): Promise<void> {
   const job = jobs.get(name);
-  // A failed run is the OS's business on a phone; here it just ends.
-  if (job) void job().catch(() => undefined);
+  if (!job) return;
+  let result: 'success' | 'failed' = 'success';
+  try {
+    await job();
+  } catch {
+    result = 'failed';
+  }
+  postToParent({ lyravale: 'backgroundJob', action: 'finish', name, result });
 }
 
-onBridgeMessage('BackgroundTask', () => runWebJob('BackgroundTask'));
+onBridgeMessage('BackgroundTask', () => void runWebJob('BackgroundTask'));
 
 export const backgroundJobs: BackgroundJobsService = {
   define(name, job) {
@@ -20,7 +30,6 @@ export const backgroundJobs: BackgroundJobsService = {
   async schedule(name, options) {
     postToParent({ lyravale: 'backgroundJob', action: 'schedule', name, options: { ...options } });
   },
-  finish(name) {
-    postToParent({ lyravale: 'backgroundJob', action: 'finish', name });
-  },
+  // A run ends when the job's promise settles (see runWebJob), as on a phone.
+  finish: () => undefined,
 };

@@ -4,6 +4,10 @@
 export interface BuildSettings {
   newsApiUrl: string;
   spotifyApiUrl: string;
+  /** How long a news backend request may take before it counts as no reply. */
+  newsApiTimeoutMs: number;
+  /** The same for the Spotify Web API, polled every few seconds, so shorter. */
+  spotifyApiTimeoutMs: number;
   contactEmail: string;
   websiteUrl: string;
   donateUrl: string;
@@ -27,6 +31,11 @@ export function readBuildSettings(defaults: BaseDefaults): BuildSettings {
     spotifyApiUrl: stripSlash(
       given(process.env.EXPO_PUBLIC_SPOTIFY_API_URL) ?? defaults.spotifyApiUrl,
     ),
+    newsApiTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_NEWS_API_TIMEOUT_MS, NEWS_API_TIMEOUT_MS),
+    spotifyApiTimeoutMs: milliseconds(
+      process.env.EXPO_PUBLIC_SPOTIFY_API_TIMEOUT_MS,
+      SPOTIFY_API_TIMEOUT_MS,
+    ),
     contactEmail: given(process.env.EXPO_PUBLIC_CONTACT_EMAIL) ?? 'hello@lyravale.example',
     websiteUrl: given(process.env.EXPO_PUBLIC_WEBSITE_URL) ?? 'https://www.lyravale.example',
     donateUrl: given(process.env.EXPO_PUBLIC_DONATE_URL) ?? 'https://donate.lyravale.example',
@@ -38,6 +47,17 @@ export function readBuildSettings(defaults: BaseDefaults): BuildSettings {
       given(process.env.EXPO_PUBLIC_ETHEREUM_ADDRESS) ?? 'ethereum-address.lyravale.example',
   };
 }
+
+/** A whole number of milliseconds from 1 up; anything else gets the default. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const text = given(value);
+  if (text === undefined || !/^[0-9]+$/.test(text)) return fallback;
+  const ms = Number(text);
+  return ms >= 1 && Number.isSafeInteger(ms) ? ms : fallback;
+}
+
+export const NEWS_API_TIMEOUT_MS = 15_000;
+export const SPOTIFY_API_TIMEOUT_MS = 8_000;
 
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');

@@ -1,12 +1,13 @@
 import type { LinkingService } from './types';
 import { isOpenableUrl, UnsafeUrlError } from './urls';
-import { onBridgeMessage, postToParent } from './webBridge';
+import { isFramed, onBridgeMessage, postToParent } from './webBridge';
 
 export const linking: LinkingService = {
   async openURL(url) {
     if (!isOpenableUrl(url)) throw new UnsafeUrlError();
     postToParent({ lyravale: 'openURL', url, via: 'os' });
-    window.open(url, '_blank', 'noopener');
+    // Framed, the preview shows the address inside the phone.
+    if (!isFramed()) window.open(url, '_blank', 'noopener');
   },
   // The page's own address is never a launch address, unless the preview
   // opened the app with a login callback.

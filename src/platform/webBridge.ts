@@ -44,3 +44,17 @@ export function postToParent(message: BridgeMessage): void {
   if (typeof window === 'undefined') return;
   window.parent.postMessage(message, window.location.origin);
 }
+
+/**
+ * Framed inside the preview page, each phone is on its own: it leaves the
+ * page's history alone and opens nothing itself.
+ */
+export function isFramed(): boolean {
+  if (typeof window === 'undefined') return false;
+  try {
+    return window.self !== window.top;
+  } catch {
+    // a top window of another origin cannot even be compared
+    return true;
+  }
+}

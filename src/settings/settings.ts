@@ -4,6 +4,8 @@ import type { AppThunk } from '../app/store';
 // imports the screens, which import this slice.
 import { navigateTo } from '../navigation/navActions';
 import { NotificationService } from '../notifications/notificationService';
+import { nowPlayingModule } from '../platform/nowPlayingModule';
+import { isIOS } from '../platform/os';
 import { storage } from '../platform/storage';
 import { isFirstBoot } from './firstBoot';
 
@@ -13,6 +15,7 @@ export const SET_IS_LOADING = 'lyravale/settings/SET_IS_LOADING';
 export const SET_NOTIFICATION = 'lyravale/settings/SET_NOTIFICATION';
 export const SET_IS_FIRST_BOOT = 'lyravale/settings/SET_IS_FIRST_BOOT';
 export const SET_IS_INTRO_FINISHED = 'lyravale/settings/SET_IS_INTRO_FINISHED';
+export const SET_MUSIC_DETECTION = 'lyravale/settings/SET_MUSIC_DETECTION';
 export const SET_NOTIFICATION_DENIED = 'lyravale/settings/SET_NOTIFICATION_DENIED';
 
 /** Any non-empty text means the intro is done; the intro screen writes it. */
@@ -26,6 +29,8 @@ export interface SettingsState {
   /** What NotificationService answers, so on iOS also the alert permission. */
   isNotificationOn: boolean;
   isIntroFinished: boolean;
+  /** Android: the music-detection module may follow the players (notification access). */
+  isMusicDetectionOn: boolean;
   /**
    * iOS: the system refused the notification permission when the user turned
    * reminders on, and they are still off; the settings screen says where to
@@ -39,6 +44,7 @@ export type SettingsAction =
   | { type: typeof SET_NOTIFICATION; payload: boolean }
   | { type: typeof SET_IS_FIRST_BOOT; payload: boolean }
   | { type: typeof SET_IS_INTRO_FINISHED; payload: boolean }
+  | { type: typeof SET_MUSIC_DETECTION; payload: boolean }
   | { type: typeof SET_NOTIFICATION_DENIED; payload: boolean };
 
 export const initialSettingsState: SettingsState = {
@@ -46,6 +52,7 @@ export const initialSettingsState: SettingsState = {
   isFirstBoot: false,
   isNotificationOn: false,
   isIntroFinished: true,
+  isMusicDetectionOn: false,
   isNotificationDenied: false,
 };
 
@@ -63,6 +70,8 @@ export function settingsReducer(
       return { ...state, isFirstBoot: payload };
     case SET_IS_INTRO_FINISHED:
       return { ...state, isIntroFinished: payload };
+    case SET_MUSIC_DETECTION:
+      return { ...state, isMusicDetectionOn: payload };
     case SET_NOTIFICATION_DENIED:
       return { ...state, isNotificationDenied: payload };
     default:
@@ -85,6 +94,10 @@ export const setNotificationDenied = (payload: boolean): SettingsAction => ({
 });
 export const setIsIntroFinished = (payload: boolean): SettingsAction => ({
   type: SET_IS_INTRO_FINISHED,
+  payload,
+});
+export const setMusicDetection = (payload: boolean): SettingsAction => ({
+  type: SET_MUSIC_DETECTION,
   payload,
 });
 
@@ -123,6 +136,21 @@ export function refreshkNotificationState(): AppThunk {
       dispatch(setNotification(isOn));
       // Allowed in the system settings meanwhile: nothing left to point at.
       if (isOn) dispatch(setNotificationDenied(false));
+      // iOS: reminders switched on before the permission was granted have no
+      // daily reminder yet, and the next cold start may be days away. The
+      // schedule record keeps it to one.
+      if (isOn && isIOS()) await NotificationService.scheduleEveryDayNotification();
+    });
+}
+
+/** Android: reads again whether the user has granted the module notification access. */
+export function refreshMusicDetectionState(): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    new Promise<void>((resolve) => {
+      nowPlayingModule.isListening((answer) => {
+        dispatch(setMusicDetection(answer === true));
+        resolve();
+      });
     });
 }
 

@@ -13,6 +13,12 @@ export const LOAD_STORY_FAIL = 'lyravale/stories/LOAD_STORY_FAIL';
 
 export const ITEMS_PER_PAGE = 12;
 
+/** Why a page after the first could not be loaded; the stories already listed stay. */
+export interface PageFailure {
+  message: string;
+  isNetworkError: boolean;
+}
+
 /** One artist's stories. */
 export interface StoriesEntry {
   /** A page is being fetched for this artist. */
@@ -22,17 +28,24 @@ export interface StoriesEntry {
   data: StoryRecord[];
   /** The last page that arrived was full, so another may follow. */
   hasMore: boolean;
+  /** The last page asked for after the first failed; the next load asks for it again. */
+  pageFailure?: PageFailure;
 }
 
 /**
- * The two error texts, and one entry per artist shown during the run under
- * the artist record's `id` (read entries with `storiesEntryOf`).
+ * The artists' entries by the artist record's `id` as text. The record has no
+ * prototype and is written with own properties only, so that no id (not even
+ * "__proto__" or "constructor") can meet a member the language gives objects.
  */
+export type StoriesEntries = Readonly<Record<string, StoriesEntry>>;
+
+/** The two error texts, and one entry per artist shown during the run (read them with `storiesEntryOf`). */
 export interface StoriesState {
   /** The last stories failure that was not a NetworkError. */
   error: string | null;
   networkError: string | null;
-  [artistId: string]: StoriesEntry | string | null;
+  /** Apart from the error texts, so that an id such as "error" is just another artist. */
+  byArtist: StoriesEntries;
 }
 
 export interface StorySuccess {
@@ -46,6 +59,8 @@ export interface StoryFailure {
   failure: unknown;
   /** The artist whose load failed, so its entry stops loading. */
   currentArtist: ArtistRecord;
+  /** The page number the request was made for; a failure after the first page keeps the list. */
+  page?: number;
   /**
    * Another artist had become current before the failure came: the error texts
    * are shown for whichever artist is current, so they are left alone.
@@ -59,22 +74,24 @@ export type StoriesAction =
   | { type: typeof LOAD_STORY_SUCCESS; data: StorySuccess }
   | { type: typeof LOAD_STORY_FAIL; data: StoryFailure };
 
-export const initialStoriesState: StoriesState = { error: null, networkError: null };
+/** Entries built from pairs, the one way to make a record of them. */
+export function storiesEntries(pairs: Iterable<readonly [string | number, StoriesEntry]> = []): StoriesEntries {
+  const entries: Record<string, StoriesEntry> = Object.create(null) as Record<string, StoriesEntry>;
+  for (const [key, entry] of pairs) {
+    Object.defineProperty(entries, String(key), { value: entry, enumerable: true, writable: true, configurable: true });
+  }
+  return entries;
+}
+
+export const initialStoriesState: StoriesState = { error: null, networkError: null, byArtist: storiesEntries() };
 
 const emptyEntry: StoriesEntry = { isLoading: false, itemsPerPage: ITEMS_PER_PAGE, data: [], hasMore: false };
-
-function isEntry(value: unknown): value is StoriesEntry {
-  return typeof value === 'object' && value !== null && Array.isArray((value as StoriesEntry).data);
-}
 
 /** The artist's entry, or undefined before its first load. */
 export function storiesEntryOf(stories: StoriesState, artistId: string | number | undefined): StoriesEntry | undefined {
   if (artistId === undefined) return undefined;
   const key = String(artistId);
-  // Own members only: an id such as "constructor" must not find Object's.
-  if (!Object.prototype.hasOwnProperty.call(stories, key)) return undefined;
-  const entry = stories[key];
-  return isEntry(entry) ? entry : undefined;
+  return Object.prototype.hasOwnProperty.call(stories.byArtist, key) ? stories.byArtist[key] : undefined;
 }
 
 function withEntry(
@@ -83,7 +100,20 @@ function withEntry(
   change: (entry: StoriesEntry) => StoriesEntry,
 ): StoriesState {
   const entry = storiesEntryOf(state, artist.id);
-  return entry ? { ...state, [String(artist.id)]: change(entry) } : state;
+  return entry ? putEntry(state, artist, change(entry)) : state;
+}
+
+function putEntry(state: StoriesState, artist: ArtistRecord, entry: StoriesEntry): StoriesState {
+  const key = String(artist.id);
+  const byArtist = storiesEntries([
+    ...Object.keys(state.byArtist).map((k) => [k, state.byArtist[k]] as const),
+    [key, entry],
+  ]);
+  return { ...state, byArtist };
+}
+
+function withoutPageFailure({ pageFailure: _cleared, ...entry }: StoriesEntry): StoriesEntry {
+  return entry;
 }
 
 export function storiesReducer(state: StoriesState = initialStoriesState, action: Action): StoriesState {
@@ -96,26 +126,35 @@ export function storiesReducer(state: StoriesState = initialStoriesState, action
   const a = action as StoriesAction;
   switch (a.type) {
     case LOAD_STORY_PREPARE:
-      return storiesEntryOf(state, a.data.id) ? state : { ...state, [String(a.data.id)]: emptyEntry };
+      return storiesEntryOf(state, a.data.id) ? state : putEntry(state, a.data, emptyEntry);
     case LOAD_STORY_START:
       // A new load starts clean, so one failure does not stand for every later artist.
       return withEntry({ ...state, error: null, networkError: null }, a.data, (entry) => ({
-        ...entry,
+        ...withoutPageFailure(entry),
         isLoading: true,
       }));
     case LOAD_STORY_SUCCESS: {
       const { storiesData, page, currentArtist } = a.data;
       return withEntry(state, currentArtist, (entry) => ({
-        ...entry,
+        ...withoutPageFailure(entry),
         isLoading: false,
         data: [...entry.data.slice(0, page * entry.itemsPerPage), ...storiesData],
         hasMore: storiesData.length === entry.itemsPerPage,
       }));
     }
     case LOAD_STORY_FAIL: {
-      const { failure, currentArtist, isStale = false } = a.data;
+      const { failure, currentArtist, page = 0, isStale = false } = a.data;
       const message = failureMessage(failure);
-      const errors = isStale ? {} : failure instanceof NetworkError ? { networkError: message } : { error: message };
+      const isNetworkError = failure instanceof NetworkError;
+      if (page > 0) {
+        // The stories listed stay listed; the footer says what went wrong and offers the page again.
+        return withEntry(state, currentArtist, (entry) => ({
+          ...entry,
+          isLoading: false,
+          pageFailure: { message, isNetworkError },
+        }));
+      }
+      const errors = isStale ? {} : isNetworkError ? { networkError: message } : { error: message };
       return withEntry({ ...state, ...errors }, currentArtist, (entry) => ({ ...entry, isLoading: false }));
     }
     default:
@@ -160,7 +199,7 @@ export function loadStories(..._ignored: unknown[]): AppThunk {
       dispatch({ type: LOAD_STORY_SUCCESS, data: { storiesData, page, currentArtist: artist } });
     } catch (failure) {
       const isStale = getState().artist.current?.id !== artist.id;
-      dispatch({ type: LOAD_STORY_FAIL, data: { failure, currentArtist: artist, isStale } });
+      dispatch({ type: LOAD_STORY_FAIL, data: { failure, currentArtist: artist, page, isStale } });
     }
   };
 }

@@ -1,5 +1,5 @@
 import { installFetchFake } from '../../__tests__/fetchFake';
-import { HttpError, NetworkError, UnauthorisedError, requestJson } from '../requestJson';
+import { DEFAULT_TIMEOUT_MS, HttpError, NetworkError, UnauthorisedError, requestJson } from '../requestJson';
 
 const net = installFetchFake();
 const url = 'https://api.lyravale.example/api/mobile/artists/X';
@@ -175,5 +175,68 @@ describe('requestJson requests', () => {
       method: 'POST',
       body: '{"refreshToken":null,"nested":{"a":[1,"b"]}}',
     });
+  });
+});
+
+describe('time-out', () => {
+  // A connection that never answers: fetch settles only when its signal aborts.
+  function silentFetch(sent: RequestInit[] = []) {
+    return jest.fn((_url: string, init: RequestInit) => {
+      sent.push(init);
+      return new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.')));
+      });
+    });
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a request that never answers fails as a NetworkError once its time-out passes, not before', async () => {
+    global.fetch = silentFetch() as unknown as typeof fetch;
+    let outcome: unknown = 'pending';
+    const done = requestJson({ url, timeoutMs: 5000 }).then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    void done.then((value) => (outcome = value));
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(NetworkError);
+    expect((outcome as Error).message).toBe('Network error');
+  });
+
+  test('without a time-out of its own a request still has the default one', async () => {
+    global.fetch = silentFetch() as unknown as typeof fetch;
+    const done = failureOf(requestJson({ url }));
+    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
+    expect(await done).toBeInstanceOf(NetworkError);
+  });
+
+  test('a reply body that stops arriving is cut by the same time-out', async () => {
+    global.fetch = jest.fn((_url: string, init: RequestInit) =>
+      Promise.resolve({
+        status: 200,
+        text: () =>
+          new Promise<string>((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          }),
+      } as unknown as Response),
+    ) as unknown as typeof fetch;
+    const done = failureOf(requestJson({ url, timeoutMs: 1000 }));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await done).toBeInstanceOf(NetworkError);
+  });
+
+  test('an answer in time clears its timer: nothing is aborted later', async () => {
+    const sent: RequestInit[] = [];
+    global.fetch = jest.fn((_url: string, init: RequestInit) => {
+      sent.push(init);
+      return Promise.resolve({ status: 200, text: () => Promise.resolve('[1]') } as unknown as Response);
+    }) as unknown as typeof fetch;
+    await expect(requestJson({ url, timeoutMs: 1000 })).resolves.toEqual([1]);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(sent[0].signal?.aborted).toBe(false);
   });
 });

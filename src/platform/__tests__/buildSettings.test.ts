@@ -1,4 +1,4 @@
-import { baseUrlProblem } from '../buildSettings';
+import { NEWS_API_TIMEOUT_MS, SPOTIFY_API_TIMEOUT_MS, baseUrlProblem, readBuildSettings } from '../buildSettings';
 import { isOpenableUrl, isWebUrl } from '../urls';
 
 describe('base addresses', () => {
@@ -38,5 +38,36 @@ describe('addresses that may be opened', () => {
   ])('%p: browser %p, OS %p', (url, web, openable) => {
     expect(isWebUrl(url)).toBe(web);
     expect(isOpenableUrl(url)).toBe(openable);
+  });
+});
+
+describe('request time-outs', () => {
+  const defaults = { newsApiUrl: 'https://a.example/api/mobile', spotifyApiUrl: 'https://s.example' };
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_NEWS_API_TIMEOUT_MS;
+    delete process.env.EXPO_PUBLIC_SPOTIFY_API_TIMEOUT_MS;
+  });
+
+  test('the Spotify call gives up sooner than the news backend by default', () => {
+    const { newsApiTimeoutMs, spotifyApiTimeoutMs } = readBuildSettings(defaults);
+    expect([newsApiTimeoutMs, spotifyApiTimeoutMs]).toEqual([NEWS_API_TIMEOUT_MS, SPOTIFY_API_TIMEOUT_MS]);
+    expect(spotifyApiTimeoutMs).toBeLessThan(newsApiTimeoutMs);
+  });
+
+  test.each([
+    ['4000', 4000],
+    [' 2500 ', 2500],
+    ['0', NEWS_API_TIMEOUT_MS],
+    ['-5', NEWS_API_TIMEOUT_MS],
+    ['1.5', NEWS_API_TIMEOUT_MS],
+    ['10s', NEWS_API_TIMEOUT_MS],
+    ['', NEWS_API_TIMEOUT_MS],
+    ['99999999999999999999', NEWS_API_TIMEOUT_MS],
+  ])('a setting of %p gives %p ms', (text, ms) => {
+    process.env.EXPO_PUBLIC_NEWS_API_TIMEOUT_MS = text;
+    process.env.EXPO_PUBLIC_SPOTIFY_API_TIMEOUT_MS = text;
+    const settings = readBuildSettings(defaults);
+    expect(settings.newsApiTimeoutMs).toBe(ms);
+    expect(settings.spotifyApiTimeoutMs).toBe(ms === NEWS_API_TIMEOUT_MS ? SPOTIFY_API_TIMEOUT_MS : ms);
   });
 });

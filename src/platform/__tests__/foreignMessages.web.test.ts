@@ -44,7 +44,12 @@ const listeners: [string, Record<string, unknown>, Listen][] = [
     { url: 'lyravale://spotify/callback?access_token=foreign-access&refresh_token=foreign-refresh' },
     (heard) => linking.addURLListener((url) => heard.push(url)),
   ],
-  ['connectivity', { isConnected: false }, (heard) => connectivity.addListener((on) => heard.push(on))],
+  [
+    'connectivity',
+    { isConnected: false },
+    // A new listener first hears the current state, online.
+    (heard) => connectivity.addListener((on) => void (on || heard.push(on))),
+  ],
   ['appState', { state: 'background' }, (heard) => appState.addListener((state) => heard.push(state))],
   [
     'LyravaleCurrentMusicTask',
@@ -58,6 +63,9 @@ describe.each(listeners)('the message %s', (kind, fields, listen) => {
   test('from another origin is ignored; from the app’s own it is heard', async () => {
     const heard: unknown[] = [];
     listen(heard);
+    // A listener may first hear the current state (connectivity does, as NetInfo).
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    heard.length = 0;
     for (const origin of foreignOrigins) post({ lyravale: kind, ...fields }, origin);
     await Promise.resolve();
     expect(heard).toEqual([]);

@@ -40,16 +40,18 @@ describe('notifications on the web', () => {
     expect(posted).toEqual([{ lyravale: 'notification', action: 'show', notification: reminder }]);
   });
 
-  test('the daily reminder is posted with its first moment in local time', async () => {
-    await notifications.scheduleDaily(reminder, new Date(2027, 0, 1, 8, 30));
+  test.each([
+    ['before 08:30: that same morning', new Date(2027, 0, 1, 7, 15), '2027-01-01T08:30:00'],
+    ['after 08:30: the next morning', new Date(2026, 11, 31, 9, 0), '2027-01-01T08:30:00'],
+  ])('the daily reminder scheduled %s, as the phones\u2019 trigger', async (_case, now, firstAt) => {
+    jest.useFakeTimers({ now });
+    try {
+      await notifications.scheduleDaily(reminder, { hour: 8, minute: 30 });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(posted).toEqual([
-      {
-        lyravale: 'notification',
-        action: 'schedule',
-        notification: reminder,
-        firstAt: '2027-01-01T08:30:00',
-        repeat: 'day',
-      },
+      { lyravale: 'notification', action: 'schedule', notification: reminder, firstAt, repeat: 'day' },
     ]);
   });
 
@@ -93,19 +95,25 @@ describe('permissions on the web', () => {
 });
 
 describe('background jobs on the web', () => {
-  test('the preview\u2019s BackgroundTask message runs the defined job once', async () => {
-    const job = jest.fn(async () => backgroundJobs.finish('BackgroundTask'));
-    backgroundJobs.define('BackgroundTask', job);
-    fromPreview({ lyravale: 'BackgroundTask' });
-    await Promise.resolve();
-    expect(job).toHaveBeenCalledTimes(1);
-    expect(posted).toEqual([{ lyravale: 'backgroundJob', action: 'finish', name: 'BackgroundTask' }]);
-  });
+  const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-  test('a failing run ends quietly', async () => {
-    backgroundJobs.define('BackgroundTask', async () => Promise.reject(new Error('boom')));
+  test.each([
+    ['succeeds', async () => backgroundJobs.finish('BackgroundTask'), 'success'],
+    ['rejects', async () => Promise.reject(new Error('boom')), 'failed'],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+      'failed',
+    ],
+  ])('the preview\u2019s BackgroundTask message runs the job once; one that %s still finishes', async (_case, run, result) => {
+    const job = jest.fn(run);
+    backgroundJobs.define('BackgroundTask', job as () => Promise<void>);
     expect(() => fromPreview({ lyravale: 'BackgroundTask' })).not.toThrow();
-    await Promise.resolve();
+    await flush();
+    expect(job).toHaveBeenCalledTimes(1);
+    expect(posted).toEqual([{ lyravale: 'backgroundJob', action: 'finish', name: 'BackgroundTask', result }]);
   });
 
   test('scheduling is posted with its options', async () => {

@@ -3,6 +3,8 @@ import type { BuildSettings } from '../buildSettings';
 export const buildSettings: BuildSettings = {
   newsApiUrl: 'https://api.lyravale.example/api/mobile',
   spotifyApiUrl: 'https://api.spotify.example',
+  newsApiTimeoutMs: 15_000,
+  spotifyApiTimeoutMs: 8_000,
   contactEmail: 'hello@lyravale.example',
   websiteUrl: 'https://www.lyravale.example',
   donateUrl: 'https://donate.lyravale.example',

@@ -4,9 +4,14 @@ import { FakeEvent } from './Emitter';
 export const fakeNowPlayingModule = {
   events: new FakeEvent<NowPlayingModuleEvent>(),
   isListeningCalls: 0,
+  /** What `isListening` answers. */
+  isAccessGranted: true,
+  accessSettingsOpened: 0,
   reset() {
     this.events.reset();
     this.isListeningCalls = 0;
+    this.isAccessGranted = true;
+    this.accessSettingsOpened = 0;
   },
 };
 
@@ -14,6 +19,9 @@ export const nowPlayingModule: NowPlayingModuleService = {
   addListener: (listener) => fakeNowPlayingModule.events.add(listener),
   isListening(callback) {
     fakeNowPlayingModule.isListeningCalls += 1;
-    callback(true);
+    callback(fakeNowPlayingModule.isAccessGranted);
+  },
+  async openAccessSettings() {
+    fakeNowPlayingModule.accessSettingsOpened += 1;
   },
 };

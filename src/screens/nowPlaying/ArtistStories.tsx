@@ -22,7 +22,7 @@ export interface ListArtist {
 
 export interface ArtistStoriesProps {
   artist: ListArtist;
-  stories: Pick<StoriesEntry, 'isLoading' | 'data' | 'hasMore'>;
+  stories: Pick<StoriesEntry, 'isLoading' | 'data' | 'hasMore' | 'pageFailure'>;
   loadMoreStories?: () => void;
   showArtistNotFoundError?: boolean;
   genericArtistError?: string | null;
@@ -115,7 +115,12 @@ export function ArtistStories(props: ArtistStoriesProps) {
   // The feed of latest stories has no paging once it is listed.
   const footer =
     showFooter && !(isAllStory && stories.data.length > 0) ? (
-      <LoadMoreFooter isLoading={stories.isLoading} hasMore={stories.hasMore} onLoadMore={loadMoreStories} />
+      <LoadMoreFooter
+        isLoading={stories.isLoading}
+        hasMore={stories.hasMore}
+        onLoadMore={loadMoreStories}
+        failure={stories.pageFailure}
+      />
     ) : null;
 
   return (

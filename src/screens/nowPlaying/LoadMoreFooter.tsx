@@ -1,12 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Spinner } from '../../components/Spinner';
 import { TransParentButton } from '../../components/TransParentButton';
+import type { PageFailure } from '../../state/stories';
+import { SubText } from '../../theme/text';
 import { colours, contentPadding } from '../../theme/theme';
 
 export interface LoadMoreFooterProps {
   isLoading: boolean;
   hasMore: boolean;
   onLoadMore?: () => void;
+  /** The last page asked for could not be loaded: said in a line, and offered again. */
+  failure?: PageFailure;
 }
 
 const styles = StyleSheet.create({
@@ -16,22 +20,38 @@ const styles = StyleSheet.create({
     paddingLeft: 3 * contentPadding,
     paddingRight: 3 * contentPadding,
   },
+  failure: { marginBottom: contentPadding },
 });
 
+/** The one line that says why the page did not come. */
+export function pageFailureText({ message, isNetworkError }: PageFailure): string {
+  return `Could not load more news: ${isNetworkError ? 'not connected' : message || 'the news service failed'}.`;
+}
+
 /** The spinner takes the button's place while a page loads, so one page is asked for once. */
-export function LoadMoreFooter({ isLoading, hasMore, onLoadMore }: LoadMoreFooterProps) {
+export function LoadMoreFooter({ isLoading, hasMore, onLoadMore, failure }: LoadMoreFooterProps) {
+  if (isLoading) {
+    return (
+      <View style={styles.footer}>
+        <Spinner />
+      </View>
+    );
+  }
+  // After a failure the same page is worth asking for again, whatever the last page that came.
+  const canLoad = hasMore || failure !== undefined;
   return (
     <View style={styles.footer}>
-      {isLoading ? (
-        <Spinner />
-      ) : (
-        <TransParentButton
-          colour={colours.primary}
-          label={hasMore ? 'LOAD MORE' : 'NO MORE NEWS FOR THIS ARTIST'}
-          disabled={!hasMore}
-          onPress={() => onLoadMore?.()}
-        />
+      {failure && (
+        <View accessibilityRole="alert" style={styles.failure}>
+          <SubText center>{pageFailureText(failure)}</SubText>
+        </View>
       )}
+      <TransParentButton
+        colour={colours.primary}
+        label={canLoad ? 'LOAD MORE' : 'NO MORE NEWS FOR THIS ARTIST'}
+        disabled={!canLoad}
+        onPress={() => onLoadMore?.()}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { colours } from '../../theme/theme';
 import {
+  MusicDetectionRow,
   SettingsSectionHeader,
   SpotifyConnectRow,
   ToggleRow,
@@ -25,6 +26,15 @@ export interface TouchableRowRecord {
   onPress: (id: string) => void;
 }
 
+export interface MusicDetectionRowRecord {
+  id: string;
+  type: 'musicDetection';
+  title: string;
+  description: string;
+  isOn: boolean;
+  onPress: () => void;
+}
+
 export interface SpotifyConnectRowRecord {
   id: string;
   type: 'spotifyConnect';
@@ -38,7 +48,12 @@ export interface OtherRowRecord {
   title: string;
 }
 
-export type RowRecord = ToggleRowRecord | TouchableRowRecord | SpotifyConnectRowRecord | OtherRowRecord;
+export type RowRecord =
+  | ToggleRowRecord
+  | TouchableRowRecord
+  | SpotifyConnectRowRecord
+  | MusicDetectionRowRecord
+  | OtherRowRecord;
 
 export interface SectionRecord {
   /** Absent for the first section. */
@@ -58,6 +73,10 @@ function SettingsRow({ row }: { row: RowRecord }) {
     }
     case 'spotifyConnect':
       return <SpotifyConnectRow />;
+    case 'musicDetection': {
+      const { title, description, isOn, onPress } = row as MusicDetectionRowRecord;
+      return <MusicDetectionRow title={title} description={description} isOn={isOn} onPress={onPress} />;
+    }
     case 'toggle': {
       const { title, description, isOn, onToggle, note } = row as ToggleRowRecord;
       return <ToggleRow title={title} description={description} isOn={isOn} onToggle={onToggle} note={note} />;

@@ -4,8 +4,13 @@ import { spotifyClient } from '../../api/spotifyClient';
 import type { AppDispatch, RootState } from '../../app/store';
 import type { NavigationHandle, RouteName, ScreenComponent } from '../../navigation/types';
 import { appState } from '../../platform/appState';
+import { nowPlayingModule } from '../../platform/nowPlayingModule';
 import { isIOS } from '../../platform/os';
-import { refreshkNotificationState, toggleNotification } from '../../settings/settings';
+import {
+  refreshkNotificationState,
+  refreshMusicDetectionState,
+  toggleNotification,
+} from '../../settings/settings';
 import { colours } from '../../theme/theme';
 import { SettingsList, type RowRecord, type SectionRecord } from './SettingsList';
 
@@ -16,6 +21,9 @@ export interface SectionInputs {
   /** iOS refused the permission: the row says where to allow it. */
   isNotificationDenied?: boolean;
   onToggleNotification: () => void;
+  /** Android: whether notification access lets the app follow the players. */
+  isMusicDetectionOn: boolean;
+  onOpenMusicDetection: () => void;
   onOpen: (routeName: RouteName) => void;
   isSpotifyAvailable: boolean;
   ios: boolean;
@@ -25,27 +33,37 @@ export function buildSections({
   isNotificationOn,
   isNotificationDenied = false,
   onToggleNotification,
+  isMusicDetectionOn,
+  onOpenMusicDetection,
   onOpen,
   isSpotifyAvailable,
   ios,
 }: SectionInputs): SectionRecord[] {
-  const sections: SectionRecord[] = [
+  const first: RowRecord[] = [
     {
-      data: [
-        {
-          id: 'Notifications',
-          type: 'toggle',
-          title: 'Notifications',
-          description: 'Receive notifications from the app',
-          isOn: isNotificationOn,
-          ...(isNotificationDenied && { note: NOTIFICATIONS_DENIED_NOTE }),
-          // The switch's own position is ignored: the stored setting is flipped
-          // and the slice then shows what was read back.
-          onToggle: () => onToggleNotification(),
-        },
-      ],
+      id: 'Notifications',
+      type: 'toggle',
+      title: 'Notifications',
+      description: 'Receive notifications from the app',
+      isOn: isNotificationOn,
+      ...(isNotificationDenied && { note: NOTIFICATIONS_DENIED_NOTE }),
+      // The switch's own position is ignored: the stored setting is flipped
+      // and the slice then shows what was read back.
+      onToggle: () => onToggleNotification(),
     },
   ];
+  if (!ios) {
+    // Notification access is granted only in the system settings, so the row leads there.
+    first.push({
+      id: 'MusicDetection',
+      type: 'musicDetection',
+      title: 'Music detection',
+      description: 'Follow the songs of every music app',
+      isOn: isMusicDetectionOn,
+      onPress: () => onOpenMusicDetection(),
+    });
+  }
+  const sections: SectionRecord[] = [{ data: first }];
   if (isSpotifyAvailable) {
     sections.push({ title: 'Connect', data: [{ id: 'Spotify', type: 'spotifyConnect', title: 'Spotify' }] });
   }
@@ -63,27 +81,34 @@ export function buildSections({
 
 function Settings({ navigation }: { navigation: NavigationHandle }) {
   const isNotificationOn = useSelector((state: RootState) => state.settings.isNotificationOn);
+  const isMusicDetectionOn = useSelector((state: RootState) => state.settings.isMusicDetectionOn);
   const isNotificationDenied = useSelector((state: RootState) => state.settings.isNotificationDenied);
   const dispatch = useDispatch<AppDispatch>();
+  const ios = isIOS();
 
   // The screen stays mounted while covered, so this runs from the first
   // showing until it is popped: a permission changed in the system settings
   // shows on the switch on return, even from beneath About or Help.
-  useEffect(
-    () =>
-      appState.addListener((state) => {
-        if (state === 'active') void dispatch(refreshkNotificationState());
-      }),
-    [dispatch],
-  );
+  useEffect(() => {
+    // Asking on iOS would raise the media-library prompt; only Android shows the row.
+    if (!ios) void dispatch(refreshMusicDetectionState());
+    return appState.addListener((state) => {
+      if (state !== 'active') return;
+      void dispatch(refreshkNotificationState());
+      if (!ios) void dispatch(refreshMusicDetectionState());
+    });
+  }, [dispatch, ios]);
 
   const sections = buildSections({
     isNotificationOn,
     isNotificationDenied,
     onToggleNotification: () => void dispatch(toggleNotification()),
+    isMusicDetectionOn,
+    // A phone without that settings page keeps the row as it was.
+    onOpenMusicDetection: () => void nowPlayingModule.openAccessSettings().catch(() => undefined),
     onOpen: (routeName) => navigation.navigate(routeName),
     isSpotifyAvailable: spotifyClient.isAvailable(),
-    ios: isIOS(),
+    ios,
   });
   return <SettingsList sections={sections} />;
 }

@@ -120,6 +120,27 @@ export function SpotifyConnectRow() {
   );
 }
 
+export interface MusicDetectionRowProps {
+  title: string;
+  description: string;
+  isOn: boolean;
+  onPress: () => void;
+}
+
+/** The state reads "On" once access is granted; either way a tap leads to the system's page. */
+export function MusicDetectionRow({ title, description, isOn, onPress }: MusicDetectionRowProps) {
+  const state = isOn ? 'On' : 'Allow';
+  return (
+    <TouchableSectionHeaderContainer accessibilityLabel={`${title}, ${state}`} onPress={onPress}>
+      <View style={styles.toggleText}>
+        <H2>{title}</H2>
+        <SubText>{description}</SubText>
+      </View>
+      <H2 colour={colours.primary}>{state}</H2>
+    </TouchableSectionHeaderContainer>
+  );
+}
+
 export interface ToggleRowProps {
   title: string;
   description: string;

@@ -11,6 +11,7 @@ import {
   LOAD_STORY_SUCCESS,
   initialStoriesState,
   loadStories,
+  storiesEntries,
   storiesEntryOf,
   storiesReducer,
   type StoriesEntry,
@@ -27,45 +28,70 @@ function entry(overrides: Partial<StoriesEntry> = {}): StoriesEntry {
   return { isLoading: false, itemsPerPage: 12, data: [], hasMore: false, ...overrides };
 }
 
+/** A slice with these errors and these entries. */
+function slice(entries: Record<string, StoriesEntry> = {}, errors: Partial<StoriesState> = {}): StoriesState {
+  return { ...initialStoriesState, ...errors, byArtist: storiesEntries(Object.entries(entries)) };
+}
+
 const prepare = (a: ArtistRecord) => ({ type: LOAD_STORY_PREPARE, data: a });
 const start = (a: ArtistRecord) => ({ type: LOAD_STORY_START, data: a });
 const success = (a: ArtistRecord, page: number, storiesData: StoryRecord[]) => ({
   type: LOAD_STORY_SUCCESS,
   data: { storiesData, page, currentArtist: a },
 });
-const fail = (a: ArtistRecord, failure: unknown) => ({ type: LOAD_STORY_FAIL, data: { failure, currentArtist: a } });
+const fail = (a: ArtistRecord, failure: unknown, page = 0) => ({
+  type: LOAD_STORY_FAIL,
+  data: { failure, currentArtist: a, page },
+});
 
 describe('storiesReducer', () => {
   test('the initial slice has no errors and no entries', () => {
-    expect(storiesReducer(undefined, { type: '@@INIT' })).toEqual({ error: null, networkError: null });
+    expect(storiesReducer(undefined, { type: '@@INIT' })).toEqual({ error: null, networkError: null, byArtist: {} });
   });
 
   describe('PREPARE', () => {
     test("adds an idle, empty entry under the artist's id", () => {
-      const state = deepFreeze({ ...initialStoriesState, error: 'old' });
-      expect(storiesReducer(state, prepare(artist))).toEqual({ ...state, 5: entry() });
+      const state = deepFreeze(slice({}, { error: 'old' }));
+      expect(storiesReducer(state, prepare(artist))).toEqual(slice({ 5: entry() }, { error: 'old' }));
     });
 
     test('leaves an existing entry and the slice as they are', () => {
-      const state = deepFreeze({ ...initialStoriesState, 5: entry({ isLoading: true, data: makeStories(3) }) });
+      const state = deepFreeze(slice({ 5: entry({ isLoading: true, data: makeStories(3) }) }));
       expect(storiesReducer(state, prepare(artist))).toBe(state);
     });
 
-    test('an id that names a member every object has still gets its own entry', () => {
-      const odd = makeArtist({ id: 'constructor' });
-      const state = storiesReducer(initialStoriesState, prepare(odd));
-      expect(storiesEntryOf(state, 'constructor')).toEqual(entry());
+    test.each(['constructor', '__proto__', 'hasOwnProperty', 'toString', 'error', 'networkError', 'byArtist'])(
+      'an artist with the id %p keeps its own entry through a whole load, beside the error texts',
+      (id) => {
+        const odd = makeArtist({ id });
+        const reply = makeStories(2);
+        let state = storiesReducer(initialStoriesState, prepare(odd));
+        expect(storiesEntryOf(state, id)).toEqual(entry());
+        state = storiesReducer(storiesReducer(state, start(odd)), success(odd, 0, reply));
+        expect(storiesEntryOf(state, id)).toEqual(entry({ data: reply }));
+        expect([state.error, state.networkError]).toEqual([null, null]);
+        expect(Object.getPrototypeOf(state.byArtist)).toBeNull();
+        // another artist's entry is written beside it, not over it
+        state = storiesReducer(state, prepare(artist));
+        expect(storiesEntryOf(state, id)?.data).toEqual(reply);
+        expect(storiesEntryOf(state, 5)).toEqual(entry());
+      },
+    );
+
+    test('an id the slice never saw finds no entry, also one that names a member of objects', () => {
+      expect(['constructor', '__proto__', 'toString', 5].map((id) => storiesEntryOf(initialStoriesState, id))).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
     });
   });
 
   test('START marks the entry loading and clears both errors', () => {
-    const state = deepFreeze({ error: 'e', networkError: 'n', 5: entry({ data: makeStories(2) }), six: entry() });
-    expect(storiesReducer(state, start(artist))).toEqual({
-      ...state,
-      error: null,
-      networkError: null,
-      5: { ...state[5], isLoading: true },
-    });
+    const data = makeStories(2);
+    const state = deepFreeze(slice({ 5: entry({ data }), six: entry() }, { error: 'e', networkError: 'n' }));
+    expect(storiesReducer(state, start(artist))).toEqual(slice({ 5: entry({ data, isLoading: true }), six: entry() }));
   });
 
   describe('SUCCESS', () => {
@@ -81,18 +107,17 @@ describe('storiesReducer', () => {
       [29, 2, 12, true],
       [29, 2, 5, false],
     ])('with %d held, page %d and a reply of %d: the held pages, then the reply', (count, page, k, hasMore) => {
-      const state = deepFreeze({ ...initialStoriesState, 5: entry({ isLoading: true, data: held.slice(0, count) }) });
+      const state = deepFreeze(slice({ 5: entry({ isLoading: true, data: held.slice(0, count) }) }));
       const reply = deepFreeze(makeStories(k, 100));
-      expect(storiesReducer(state, success(artist, page, reply))).toEqual({
-        ...state,
-        5: entry({ isLoading: false, data: [...held.slice(0, page * 12), ...reply], hasMore }),
-      });
+      expect(storiesReducer(state, success(artist, page, reply))).toEqual(
+        slice({ 5: entry({ isLoading: false, data: [...held.slice(0, page * 12), ...reply], hasMore }) }),
+      );
     });
 
     test("writes only its own artist's entry and leaves the errors", () => {
-      const state = deepFreeze({ error: 'e', networkError: null, 5: entry({ isLoading: true }), six: entry() });
+      const state = deepFreeze(slice({ 5: entry({ isLoading: true }), six: entry() }, { error: 'e' }));
       const next = storiesReducer(state, success(artist, 0, makeStories(1)));
-      expect(next.six).toBe(state.six);
+      expect(storiesEntryOf(next, 'six')).toBe(storiesEntryOf(state, 'six'));
       expect(next.error).toBe('e');
     });
   });
@@ -104,18 +129,31 @@ describe('storiesReducer', () => {
       ['an HTTP error', new HttpError('No stories today', 500, 'X'), { error: 'No stories today' }],
       ['an error page', new Error('code: 503, error: '), { error: 'code: 503, error: ' }],
       ['a bad reply', new BadReplyError('Broken'), { error: 'Broken' }],
-    ])('for %s records the message and ends the loading', (_name, failure, errors) => {
-      const state = deepFreeze({ ...initialStoriesState, 5: entry({ isLoading: true, data: makeStories(12) }), six: entry({ isLoading: true }) });
-      expect(storiesReducer(state, fail(artist, failure))).toEqual({
-        ...state,
-        ...errors,
-        5: { ...state[5], isLoading: false },
-      });
+    ])('for %s of a first page records the message and ends the loading', (_name, failure, errors) => {
+      const state = deepFreeze(slice({ 5: entry({ isLoading: true }), six: entry({ isLoading: true }) }));
+      expect(storiesReducer(state, fail(artist, failure))).toEqual(
+        slice({ 5: entry({ isLoading: false }), six: entry({ isLoading: true }) }, errors),
+      );
+    });
+
+    test.each<[string, unknown, { message: string; isNetworkError: boolean }]>([
+      ['a NetworkError', new NetworkError(), { message: 'Network error', isNetworkError: true }],
+      ['an HTTP error', new HttpError('No stories today', 500, 'X'), { message: 'No stories today', isNetworkError: false }],
+    ])('for %s of a later page keeps the stories and notes the failure on the entry only', (_name, failure, pageFailure) => {
+      const data = makeStories(24);
+      const state = deepFreeze(slice({ 5: entry({ isLoading: true, data, hasMore: true }) }));
+      const failed = storiesReducer(state, fail(artist, failure, 2));
+      expect(failed).toEqual(slice({ 5: entry({ data, hasMore: true, pageFailure }) }));
+      // asking again clears the note, and the page that then arrives follows the 24
+      const restarted = storiesReducer(failed, start(artist));
+      expect(storiesEntryOf(restarted, 5)).toEqual(entry({ isLoading: true, data, hasMore: true }));
+      const more = makeStories(7, 25);
+      expect(storiesEntryOf(storiesReducer(restarted, success(artist, 2, more)), 5)?.data).toEqual([...data, ...more]);
     });
   });
 
   test('an action of another slice returns the same record', () => {
-    const state = deepFreeze({ ...initialStoriesState, 5: entry() });
+    const state = deepFreeze(slice({ 5: entry() }));
     expect(storiesReducer(state, { type: 'lyravale/artists/NOW_PLAYING_EVENT' })).toBe(state);
   });
 });
@@ -188,7 +226,7 @@ describe('loadStories', () => {
 
   test('coming back to an artist holding 29 stories asks from 24 and replaces the short page', async () => {
     const held = makeStories(29);
-    const store = storeShowing(artist, { ...initialStoriesState, 5: entry({ data: held }) });
+    const store = storeShowing(artist, slice({ 5: entry({ data: held }) }));
     const reply = makeStories(8, 25);
     net.replyJson(reply);
     await store.dispatch(loadStories());
@@ -210,7 +248,7 @@ describe('loadStories', () => {
 
     test('a later load with 12 held keeps them and adds the latest list after them', async () => {
       const held = makeStories(12);
-      const store = storeShowing(pseudo, { ...initialStoriesState, [ALL_STORY_ARTIST]: entry({ data: held, hasMore: true }) });
+      const store = storeShowing(pseudo, slice({ [ALL_STORY_ARTIST]: entry({ data: held, hasMore: true }) }));
       const latest = makeStories(4, 50);
       net.replyJson({ stories: latest });
       await store.dispatch(loadStories());
@@ -245,12 +283,12 @@ describe('loadStories', () => {
     arrange();
     await expect(store.dispatch(loadStories())).resolves.toBeUndefined();
     expect(store.actionTypes('lyravale/stories/')).toEqual([LOAD_STORY_PREPARE, LOAD_STORY_START, LOAD_STORY_FAIL]);
-    expect(store.getState().stories).toEqual({ ...initialStoriesState, ...errors, 5: entry() });
+    expect(store.getState().stories).toEqual(slice({ 5: entry() }, errors));
 
     const reply = makeStories(3);
     net.replyJson(reply);
     await store.dispatch(loadStories());
-    expect(store.getState().stories).toEqual({ ...initialStoriesState, 5: entry({ data: reply }) });
+    expect(store.getState().stories).toEqual(slice({ 5: entry({ data: reply }) }));
   });
 
   test("a load that completes after another artist became current fills its own artist's entry", async () => {

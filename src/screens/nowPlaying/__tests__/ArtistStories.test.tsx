@@ -149,6 +149,22 @@ describe('paging', () => {
     expect(loadMoreStories).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['not connected', { message: 'Network error', isNetworkError: true }, 'Could not load more news: not connected.'],
+    ['a server failure', { message: 'Try later', isNetworkError: false }, 'Could not load more news: Try later.'],
+  ])('a later page that failed (%s) keeps the stories, says why and offers the page again', (_name, pageFailure, line) => {
+    // a short page held before the failure (the artist came back) must not disable the retry
+    for (const hasMore of [true, false]) {
+      const { loadMoreStories } = draw({ stories: entry({ data: twelve, hasMore, pageFailure }) });
+      expect(screen.getByText(twelve[0].title)).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(drawnPanels()).toEqual([]);
+      fireEvent.press(screen.getByText('LOAD MORE'));
+      expect(loadMoreStories).toHaveBeenCalledTimes(1);
+      screen.unmount();
+    }
+  });
+
   test('while a page loads there is no button to press twice', () => {
     draw({ stories: entry({ data: twelve, isLoading: true, hasMore: true }) });
     expect(screen.queryByText('LOAD MORE')).toBeNull();

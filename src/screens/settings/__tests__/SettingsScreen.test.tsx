@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../../../__tests__/exampleData';
 import { makeNavigator, navigateTo } from '../../../navigation/makeNavigator';
 import { IS_NOTIFICATION_ON_KEY } from '../../../notifications/notificationService';
-import { fakeAlert, fakeAppState, fakeNotifications, fakePermissions, fakeStorage, setOS } from '../../../platform/fakes';
+import { fakeAlert, fakeAppState, fakeNotifications, fakeNowPlayingModule, fakePermissions, fakeStorage, setOS } from '../../../platform/fakes';
 import * as settings from '../../../settings/settings';
 import { updateLogin } from '../../../state/spotify';
 import { SettingsList } from '../SettingsList';
@@ -78,7 +78,7 @@ describe('sections', () => {
   test('on Android: untitled with the switch, Other with About, Help and Donate', async () => {
     await openSettings();
     expect(sectionTitles()).toEqual(['Other']);
-    expect(rowLabels()).toEqual(['Notifications', 'About', 'Help', 'Donate']);
+    expect(rowLabels()).toEqual(['Notifications', 'Music detection, On', 'About', 'Help', 'Donate']);
   });
 
   test('a row of another type shows its title followed by the notice', () => {
@@ -120,6 +120,45 @@ describe('the notification switch', () => {
     release();
     await settle();
     expect(notificationSwitch().props.value).toBe(true);
+  });
+});
+
+describe('the music detection row', () => {
+  const row = (state: 'On' | 'Allow') =>
+    settingsScene().getByRole('button', { name: `Music detection, ${state}` });
+
+  test.each([
+    [true, 'On'],
+    [false, 'Allow'],
+  ] as const)('with notification access %p it reads %p', async (granted, state) => {
+    fakeNowPlayingModule.isAccessGranted = granted;
+    await openSettings();
+    expect(row(state)).toBeTruthy();
+  });
+
+  test('a tap opens the access page; access granted there shows on return to the app', async () => {
+    fakeNowPlayingModule.isAccessGranted = false;
+    await openSettings();
+    fireEvent.press(row('Allow'));
+    expect(fakeNowPlayingModule.accessSettingsOpened).toBe(1);
+
+    fakeNowPlayingModule.isAccessGranted = true;
+    act(() => fakeAppState.emit('background'));
+    await settle();
+    expect(row('Allow')).toBeTruthy();
+    act(() => fakeAppState.emit('active'));
+    await settle();
+    expect(row('On')).toBeTruthy();
+  });
+
+  test('iOS has no such row and is never asked, which would raise its media-library prompt', async () => {
+    setOS('ios');
+    const asked = fakeNowPlayingModule.isListeningCalls;
+    await openSettings();
+    act(() => fakeAppState.emit('active'));
+    await settle();
+    expect(settingsScene().queryByText('Music detection')).toBeNull();
+    expect(fakeNowPlayingModule.isListeningCalls).toBe(asked);
   });
 });
 

@@ -1,0 +1,19 @@
+// The names the app and its native music-detection module agree on. The
+// Kotlin and Swift sides write them once each; a test holds them to these.
+
+/** The Expo module's name, as the native side registers it. */
+export const NOW_PLAYING_MODULE = 'NowPlayingModule';
+/** The event the module sends for each change of what plays. */
+export const NOW_PLAYING_EVENT = 'NowPlayingEvent';
+/** The module's one function: whether it may follow the players. */
+export const IS_LISTENING = 'isListening';
+/** The fields of that event: three texts and whether it plays. */
+export const NOW_PLAYING_EVENT_KEYS = ['artist', 'title', 'albumTitle', 'playing'] as const;
+/** Android's headless task, started by the module while no JavaScript runs. */
+export const CURRENT_MUSIC_TASK = 'LyravaleCurrentMusicTask';
+/** The task's payload: `type` "set" with the song's texts, or "unset". */
+export const CURRENT_MUSIC_TASK_KEYS = ['type', 'artist', 'title', 'albumTitle'] as const;
+export const CURRENT_MUSIC_SET = 'set';
+export const CURRENT_MUSIC_UNSET = 'unset';
+/** The Android intent action of the system's notification-access page. */
+export const NOTIFICATION_ACCESS_SETTINGS = 'android.settings.ACTION_NOTIFICATION_LISTENER_SETTINGS';
