@@ -41,9 +41,10 @@ function paletteName(hex, under) {
 }
 
 /**
- * Whether a control's name holds all its words once the icon glyphs are set
+ * Whether a control's name holds every word it shows, the icon glyphs set
  * aside: axe counts a glyph of the icon fonts (a private-use character, hidden
- * from screen readers) as visible text that the name lacks.
+ * from screen readers) as visible text that the name lacks, and wants the
+ * words in one run where a name may put the state before a description.
  */
 function nameHoldsItsWords(page, selector) {
   return page.evaluate((target) => {
@@ -54,8 +55,9 @@ function nameHoldsItsWords(page, selector) {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.parentElement?.closest('[aria-hidden="true"]')) words.push(node.textContent);
     }
-    const squash = (text) => text.replace(/\s+/g, ' ').trim();
-    return squash(el.getAttribute('aria-label') ?? '').includes(squash(words.join(' ')));
+    const wordsOf = (text) => text.toLowerCase().match(/[\p{L}\p{N}’']+/gu) ?? [];
+    const named = new Set(wordsOf(el.getAttribute('aria-label') ?? ''));
+    return wordsOf(words.join(' ')).every((word) => named.has(word));
   }, selector);
 }
 
