@@ -298,7 +298,7 @@ export async function startDevServer({
  */
 export function describeRequest(entry, phone, ms) {
   const time = new Date(entry.time).toTimeString().slice(0, 8);
-  const outcome = entry.dropped ? 'dropped' : entry.status === null ? 'cut off' : String(entry.status);
+  const outcome = entry.dropped ? 'dropped' : entry.status !== null ? String(entry.status) : entry.held ? 'held, then cut' : 'cut off';
   const notes = [entry.scripted ? 'scripted' : ''].filter(Boolean).join(' ');
   return `${time} ${(phone ?? '-').padEnd(7)} ${entry.method} ${entry.url} ${outcome} ${ms} ms${notes ? ` (${notes})` : ''}`;
 }

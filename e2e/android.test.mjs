@@ -4,7 +4,7 @@
 // phone's tray.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { allowMusicDetection, phone, player, startRig } from './harness.mjs';
+import { allowMusicDetection, phone, player, sheetShows, startRig } from './harness.mjs';
 
 const REMINDER = 'Click to open the LyraVale app to stay in touch while you listen.';
 
@@ -41,11 +41,15 @@ describe('Android on the preview page', () => {
     await thirteenth.scrollIntoViewIfNeeded();
     await thirteenth.waitFor();
 
-    // Android opens a story in the in-app browser, which is a new tab here.
-    const [tab] = await Promise.all([page.context().waitForEvent('page'), thirteenth.click()]);
+    // Android opens a story in the in-app browser: a sheet over this phone, no new tab.
+    const tabs = [];
+    page.context().on('page', (tab) => tabs.push(tab));
+    await thirteenth.click();
     await log.getByText(stories[12].refUrl).waitFor();
     await log.getByText('In-app browser').waitFor();
-    await tab.waitForURL(stories[12].refUrl);
+    await sheetShows(page, 'android', stories[12]);
+    assert.equal(await phone(page, 'ios').browserSheet.count(), 0);
+    assert.deepEqual(tabs, []);
     assert.deepEqual(rig.errors, []);
   });
 
@@ -110,19 +114,19 @@ describe('Android on the preview page', () => {
 
   test('the background job puts one reminder a day in the tray while a song is known', async () => {
     const { page, android } = await open();
-    const { device, tray, log } = phone(page, 'android');
-    await log.getByText('Background job scheduled').waitFor();
+    const { device, tray, events } = phone(page, 'android');
+    await events.getByText('Background job scheduled').waitFor();
     await android.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
 
     // As on a phone, the job does not run while the app is in the foreground.
     await device.getByRole('button', { name: 'Run the background job' }).click();
-    await log.getByText('Background job not run').waitFor();
-    await log.getByText('a phone runs it only while the app is in the background').waitFor();
+    await events.getByText('Background job not run').waitFor();
+    await events.getByText('a phone runs it only while the app is in the background').waitFor();
     await device.getByRole('checkbox', { name: 'App in the foreground' }).uncheck();
 
     // No song yet: the job runs and reminds of nothing.
     await device.getByRole('button', { name: 'Run the background job' }).click();
-    await log.getByText('Background job finished').waitFor();
+    await events.getByText('Background job finished').waitFor();
     assert.equal(await tray.getByRole('listitem').count(), 0);
 
     const foreground = device.getByRole('checkbox', { name: 'App in the foreground' });
@@ -134,7 +138,7 @@ describe('Android on the preview page', () => {
     await device.getByRole('button', { name: 'Run the background job' }).click();
     await tray.getByText(REMINDER).waitFor();
     await device.getByRole('button', { name: 'Run the background job' }).click();
-    await log.getByText('Background job finished').nth(2).waitFor();
+    await events.getByText('Background job finished').nth(2).waitFor();
     assert.equal(await tray.getByRole('listitem').count(), 1);
     await tray.getByRole('button', { name: /Lyravale/ }).click();
     assert.equal(await tray.getByRole('listitem').count(), 0);

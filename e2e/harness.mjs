@@ -150,7 +150,8 @@ export async function appStarted(page, os) {
 /**
  * Locators for one phone of the preview page: `app` inside its frame (it
  * follows the frame through restarts), and its device panel, notification
- * tray and log on the page.
+ * tray, log of opened addresses, log of events (restarts, jobs) and the
+ * in-app browser sheet over its screen on the page.
  */
 export function phone(page, os) {
   const name = os === 'ios' ? 'iOS' : 'Android';
@@ -159,6 +160,8 @@ export function phone(page, os) {
     device: page.getByRole('region', { name: `${name} device` }),
     tray: page.getByRole('region', { name: `${name} notifications` }),
     log: page.getByRole('region', { name: `${name} opened` }),
+    events: page.getByRole('region', { name: `${name} events` }),
+    browserSheet: page.getByRole('dialog', { name: `${name} browser` }),
   };
 }
 
@@ -387,4 +390,16 @@ export async function screenshot(page, name) {
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/**
+ * Waits until a phone's in-app browser sheet shows a story's page, framed
+ * from the devserver, under an address bar naming it.
+ */
+export async function sheetShows(page, os, story) {
+  const sheet = phone(page, os).browserSheet;
+  await sheet.waitFor();
+  const path = new URL(story.refUrl).pathname;
+  await sheet.getByText(path, { exact: false }).waitFor();
+  await sheet.frameLocator('iframe').getByRole('heading', { name: story.title }).waitFor();
 }

@@ -43,8 +43,9 @@ async function slideShown(page, text, dot) {
       const box = el.getBoundingClientRect();
       if (Math.abs((box.left + box.right) / 2 - window.innerWidth / 2) > 1) return false;
       const lit = [1, 2, 3].filter((i) => {
-        const button = document.querySelector(`[role="button"][aria-label="Slide ${i}"]`);
-        return button && getComputedStyle(button).backgroundColor === 'rgb(50, 254, 254)';
+        const button = document.querySelector(`[role="tab"][aria-label="Slide ${i}"]`);
+        const dot = button?.firstElementChild;
+        return dot && getComputedStyle(dot).backgroundColor === 'rgb(50, 254, 254)';
       });
       return lit.length === 1 && lit[0] === n;
     },

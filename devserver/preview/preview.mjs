@@ -2,13 +2,24 @@
 // The preview page: two phones, each a frame of the web build; one player that
 // both of them hear; and each phone's device (network, foreground, notification
 // permission, background job, restart, fresh install). What an app posts to
-// this window lands in its phone's notification tray and log.
+// this window lands in its phone's tray, logs and in-phone sheets. The
+// devserver keeps all of it, so a reloaded page, and each reloaded phone, find
+// the devices as they were.
 
 const ORIGIN = location.origin;
 const FREE_SONG_MS = 200_000;
-// How long a restarted app may take to listen for connectivity changes, in
-// animation frames (some ten seconds).
+// How long a restarted app may take to listen to the device, in animation
+// frames (some ten seconds).
 const SYNC_FRAMES = 600;
+// Slow: about what a poor 3G line adds to a request.
+const SLOW_MS = 2000;
+// Each list keeps its latest entries only.
+const LIST_LIMIT = 100;
+// The phones' natural size, frame and bezel: the page scales them as a whole.
+const DEVICE_SIZES = { android: { width: 380, height: 840 }, ios: { width: 414, height: 912 } };
+// The stored records the reminder checks consult: the day of the last one
+// shown (Android's job) and the daily schedule (iOS).
+const REMINDER_KEYS = { android: '@lyravale/LAST_NOTIFICATION', ios: '@lyravale/IS_REPEAT_NOTIFICATION_SCHEDULED' };
 
 /**
  * @typedef {'android' | 'ios'} OS
@@ -18,9 +29,12 @@ const SYNC_FRAMES = 600;
  * @typedef {{source: 'device' | 'spotify', song: Song | null, playing: boolean}} PlayerState
  * @typedef {{lyravale: string, [key: string]: unknown}} AppMessage
  * @typedef {{online: boolean, foreground: boolean, alert: boolean, requestAnswer: string, musicDetection: boolean, textSize: string}} DeviceState
+ * @typedef {{kind: 'shown' | 'scheduled', title: string, message: string, when: string}} TrayEntry
+ * @typedef {{time: string, line: string, className: string, detail: string}} LogEntry
+ * @typedef {{device: DeviceState, tray: TrayEntry[], log: LogEntry[], events: LogEntry[]}} PhoneRecord
  * @typedef {{
- *   os: OS, root: HTMLElement, frame: HTMLIFrameElement, device: DeviceState, busy: boolean, network: Promise<void>,
- *   tray: HTMLOListElement, log: HTMLOListElement, heard: Song | null, onAccessPage: boolean,
+ *   os: OS, root: HTMLElement, frame: HTMLIFrameElement, screen: HTMLElement, busy: boolean, network: Promise<void>,
+ *   record: PhoneRecord, sheet: HTMLElement | null, heard: Song | null, onAccessPage: boolean,
  * }} Phone
  */
 
@@ -36,6 +50,15 @@ function el(tag, className, text) {
   const element = document.createElement(tag);
   if (className) element.className = className;
   if (text !== undefined) element.textContent = text;
+  return element;
+}
+
+/** @param {string} label @param {string} title @param {() => void} onClick */
+function button(label, title, onClick) {
+  const element = /** @type {HTMLButtonElement} */ (el('button', '', label));
+  element.type = 'button';
+  element.title = title;
+  element.addEventListener('click', onClick);
   return element;
 }
 
@@ -89,7 +112,30 @@ function clock() {
   return new Date().toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
 }
 
+function shortClock() {
+  return new Date().toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+}
+
+/** @param {number} frames */
+function nextFrame(frames = 1) {
+  return new Promise((done) => {
+    const step = () => (--frames <= 0 ? done(undefined) : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  });
+}
+
 // ---------------------------------------------------------------- the phones
+
+/** @returns {PhoneRecord} */
+function freshRecord() {
+  return {
+    // Notification access is off on a fresh install; iOS needs none.
+    device: { online: true, foreground: true, alert: true, requestAnswer: 'granted', musicDetection: false, textSize: '1' },
+    tray: [],
+    log: [],
+    events: [],
+  };
+}
 
 /** @type {Phone[]} */
 const phones = [...document.querySelectorAll('.phone')].map((root) => {
@@ -98,12 +144,11 @@ const phones = [...document.querySelectorAll('.phone')].map((root) => {
     os: section.dataset.os === 'ios' ? 'ios' : 'android',
     root: section,
     frame: $(section, 'iframe'),
-    // Notification access is off on a fresh install; iOS needs none.
-    device: { online: true, foreground: true, alert: true, requestAnswer: 'granted', musicDetection: false, textSize: '1' },
-    busy: false,
+    screen: $(section, '[data-role="screen"]'),
+    busy: true,
     network: Promise.resolve(),
-    tray: $(section, '[data-role="tray"]'),
-    log: $(section, '[data-role="log"]'),
+    record: freshRecord(),
+    sheet: null,
     // The song the phone's app was last told is playing.
     heard: null,
     // The app sent the user to the system's notification-access page.
@@ -111,9 +156,9 @@ const phones = [...document.querySelectorAll('.phone')].map((root) => {
   };
 });
 
-/** @param {OS} os */
-function appAddress(os) {
-  return `/app/?os=${os}`;
+/** The web build of a phone: the frame's own address, loaded once the device is known. @param {Phone} phone */
+function appAddress(phone) {
+  return phone.frame.dataset.src ?? `/app/?os=${phone.os}`;
 }
 
 /** Posts into the app of one phone, to our own origin only. @param {Phone} phone @param {AppMessage} message */
@@ -121,49 +166,112 @@ function postTo(phone, message) {
   phone.frame.contentWindow?.postMessage(message, ORIGIN);
 }
 
-/** @param {Phone} phone */
-function readConnected(phone) {
+/**
+ * The app's state as the web build shows it to tests, or undefined before its
+ * store is up.
+ * @param {Phone} phone
+ * @returns {Record<string, any> | undefined}
+ */
+function appState(phone) {
   try {
-    const view = /** @type {{__lyravale?: {getState(): {connected?: {isConnected?: boolean}}}} | null} */ (
-      /** @type {unknown} */ (phone.frame.contentWindow)
-    );
-    return view?.__lyravale?.getState().connected?.isConnected;
+    const view = /** @type {{__lyravale?: {getState(): Record<string, any>}} | null} */ (/** @type {unknown} */ (phone.frame.contentWindow));
+    return view?.__lyravale?.getState();
   } catch {
     return undefined;
   }
 }
 
 /**
- * An app that starts counts as online until it hears otherwise, and it starts
- * listening only once its root view is up; so an offline phone tells it again
- * until the app's state says offline.
- * @param {Phone} phone
+ * An app listens to the device only once its root view is up, which a message
+ * posted at its start can miss; so it is told again, frame after frame, until
+ * its state shows it heard (or some ten seconds have passed).
+ * @param {Phone} phone @param {AppMessage} message
+ * @param {(state: Record<string, any>, told: number) => boolean} heard given how often it was told
+ * @param {() => boolean} [stillTrue] stops when what is told no longer holds
  */
-function tellOffline(phone) {
+function tellUntil(phone, message, heard, stillTrue = () => true) {
+  const frame = phone.frame.contentWindow;
   let frames = 0;
+  let told = 0;
   const step = () => {
-    if (phone.device.online || readConnected(phone) === false || frames++ > SYNC_FRAMES) return;
-    postTo(phone, { lyravale: 'connectivity', isConnected: false });
+    if (phone.frame.contentWindow !== frame || !stillTrue() || frames++ > SYNC_FRAMES) return;
+    const state = appState(phone);
+    if (state && heard(state, told)) return;
+    if (state) {
+      postTo(phone, message);
+      told += 1;
+    }
     requestAnimationFrame(step);
   };
   step();
 }
 
-/** What the device says to an app that has just started. @param {Phone} phone */
-function syncDevice(phone) {
-  const { alert, requestAnswer } = phone.device;
-  postTo(phone, { lyravale: 'permissions', alert, requestAnswer });
-  if (phone.os === 'android') postTo(phone, { lyravale: 'musicDetection', allowed: phone.device.musicDetection });
-  postTo(phone, { lyravale: 'textSize', scale: Number(phone.device.textSize) });
-  if (!phone.device.online) tellOffline(phone);
+/** What leaves no trace in the app's state is told once its store is up. @param {Phone} phone @param {AppMessage} message */
+function tellOnce(phone, message) {
+  tellUntil(phone, message, (_state, told) => told > 0);
 }
 
-/** @param {HTMLIFrameElement} frame @param {string} address */
+/** @param {Record<string, any>} state @param {string} artist */
+function heardArtist(state, artist) {
+  const { artist: slice } = state;
+  if (!slice) return false;
+  const same = (/** @type {unknown} */ name) => typeof name === 'string' && name.toLowerCase() === artist.toLowerCase();
+  return same(slice.next?.name) || same(slice.current?.name) || Boolean(slice.notFoundError || slice.troublesomeArtistError || slice.networkError || slice.error);
+}
+
+/**
+ * What the device reports to an app that has just started: its permission,
+ * network, whether it is in front, and the song its own player plays.
+ * @param {Phone} phone
+ */
+function syncDevice(phone) {
+  const { device } = phone.record;
+  const { alert, requestAnswer } = device;
+  postTo(phone, { lyravale: 'permissions', alert, requestAnswer });
+  if (phone.os === 'android') postTo(phone, { lyravale: 'musicDetection', allowed: device.musicDetection });
+  postTo(phone, { lyravale: 'textSize', scale: Number(device.textSize) });
+  if (!device.online) {
+    tellUntil(phone, { lyravale: 'connectivity', isConnected: false }, (state) => state.connected?.isConnected === false, () => !phone.record.device.online);
+  }
+  if (!device.foreground) {
+    tellOnce(phone, { lyravale: 'appState', state: 'background' });
+    // once the store is up, then once its listeners surely are
+    void nextFrame(30).then(() => !phone.record.device.foreground && postTo(phone, { lyravale: 'appState', state: 'background' }));
+  }
+  // The module of a started app reports what plays at once.
+  const song = heardBy(phone, player);
+  phone.heard = song;
+  const report = song ? reportOf(phone, song, true) : null;
+  if (song && report?.lyravale === 'NowPlayingEvent') {
+    tellUntil(phone, report, (state) => heardArtist(state, song.artist), () => phone.heard === song);
+  } else if (report) {
+    tellOnce(phone, report);
+  }
+}
+
+/**
+ * Loads a frame in place, so that no entry is added to the page's history,
+ * which the browser's back button would otherwise walk through the phones.
+ * @param {HTMLIFrameElement} frame @param {string} address
+ */
 function navigate(frame, address) {
   return new Promise((done) => {
     frame.addEventListener('load', () => done(undefined), { once: true });
-    frame.src = address;
+    const view = frame.contentWindow;
+    if (view) view.location.replace(address);
+    else frame.src = address;
   });
+}
+
+/** Starts a phone's app, once its device is known. @param {Phone} phone */
+async function startApp(phone) {
+  await navigate(phone.frame, appAddress(phone));
+  syncDevice(phone);
+}
+
+/** @param {Phone} phone @param {string} key */
+function removeStored(phone, key) {
+  localStorage.removeItem(`${phone.os}:${key}`);
 }
 
 /**
@@ -175,62 +283,89 @@ function navigate(frame, address) {
 async function restartApp(phone, { fresh }) {
   if (phone.busy) return;
   phone.busy = true;
+  closeSheet(phone);
   renderDevice(phone);
   try {
     await navigate(phone.frame, 'about:blank');
     if (fresh) {
       const prefix = `${phone.os}:`;
       for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key);
-      phone.tray.replaceChildren();
+      phone.record.tray = [];
       // A fresh install has no notification access, so its module hears only Spotify.
-      phone.device.musicDetection = false;
-      phone.heard = heardBy(phone, player);
-      addLog(phone, 'Fresh install: the app’s storage and notifications were wiped', 'divider');
+      phone.record.device.musicDetection = false;
+      addEvent(phone, 'Fresh install: the app’s storage and notifications were wiped', 'divider');
     } else {
-      addLog(phone, 'The app was restarted', 'divider');
+      addEvent(phone, 'The app was restarted', 'divider');
     }
     // Opening the app brings it to the foreground.
-    phone.device.foreground = true;
-    await navigate(phone.frame, appAddress(phone.os));
-    syncDevice(phone);
+    phone.record.device.foreground = true;
+    await startApp(phone);
   } finally {
     phone.busy = false;
-    renderDevice(phone);
-    renderTray(phone);
+    renderPhone(phone);
   }
 }
 
 /** @param {Phone} phone */
 function renderDevice(phone) {
+  const { device } = phone.record;
   phone.root.setAttribute('aria-busy', String(phone.busy));
   for (const input of phone.root.querySelectorAll('[data-control]')) {
     const control = /** @type {HTMLInputElement | HTMLSelectElement} */ (input);
     const name = /** @type {keyof DeviceState} */ (control.dataset.control);
-    if (control instanceof HTMLInputElement) control.checked = Boolean(phone.device[name]);
-    else control.value = String(phone.device[name]);
+    if (!(name in device)) continue;
+    if (control instanceof HTMLInputElement) control.checked = Boolean(device[name]);
+    else control.value = String(device[name]);
     control.disabled = phone.busy;
+  }
+  for (const action of phone.root.querySelectorAll('.side [data-action]')) {
+    /** @type {HTMLButtonElement} */ (action).disabled = phone.busy;
   }
   const hint = phone.root.querySelector('[data-role="music-detection-hint"]');
   if (hint) {
-    hint.textContent = phone.device.musicDetection
+    hint.textContent = device.musicDetection
       ? 'The app follows every player’s media session.'
       : 'Off: without notification access the app hears no player’s media session, only Spotify’s own broadcast. The app’s Settings › Music detection leads here.';
   }
   phone.root.classList.toggle('on-access-page', phone.onAccessPage);
-  for (const button of phone.root.querySelectorAll('[data-action]')) {
-    /** @type {HTMLButtonElement} */ (button).disabled = phone.busy;
+  $(phone.root, '[data-role="dim"]').toggleAttribute('hidden', device.foreground);
+  renderStatusBar(phone);
+}
+
+/** The phone's status bar: the time, its network (airplane mode when offline), a new reminder. @param {Phone} phone */
+function renderStatusBar(phone) {
+  const bar = $(phone.root, '[data-role="status-bar"]');
+  $(bar, '[data-role="status-time"]').textContent = shortClock();
+  const icons = /** @type {HTMLElement} */ ($(bar, '[data-role="status-icons"]'));
+  const online = phone.record.device.online;
+  const want = online ? 'online' : 'offline';
+  if (icons.dataset.state !== want) {
+    icons.dataset.state = want;
+    icons.replaceChildren();
+    if (online) {
+      const signal = el('span', 'signal');
+      for (let i = 0; i < 4; i += 1) signal.append(el('i'));
+      icons.append(signal, el('span', 'wifi'));
+    } else {
+      icons.append(el('span', 'airplane', '✈'));
+    }
+    icons.append(el('span', 'battery'));
   }
+  bar.classList.toggle('is-offline', !online);
+  const unseen = phone.record.tray.some((entry) => entry.kind === 'shown');
+  $(bar, '[data-role="status-badge"]').toggleAttribute('hidden', !unseen);
 }
 
 /** @param {Phone} phone @param {string} name @param {boolean | string} value */
 async function changeDevice(phone, name, value) {
-  const { device } = phone;
+  const { device } = phone.record;
   switch (name) {
     case 'online': {
       // The network changes first, so whatever the app does on hearing of it
       // already meets the new network; quick flips keep their order.
       const online = value === true;
       device.online = online;
+      renderPhone(phone);
       phone.network = phone.network.then(async () => {
         await control('unreachable', { on: !online, os: phone.os });
         postTo(phone, { lyravale: 'connectivity', isConnected: online });
@@ -239,10 +374,8 @@ async function changeDevice(phone, name, value) {
       break;
     }
     case 'foreground':
-      device.foreground = value === true;
       phone.onAccessPage = false;
-      postTo(phone, { lyravale: 'appState', state: device.foreground ? 'active' : 'background' });
-      renderDevice(phone);
+      setForeground(phone, value === true);
       break;
     case 'musicDetection':
       device.musicDetection = value === true;
@@ -252,72 +385,169 @@ async function changeDevice(phone, name, value) {
       if (phone.onAccessPage) {
         // Switched on the system's page: the user goes back to the app.
         phone.onAccessPage = false;
-        device.foreground = true;
-        postTo(phone, { lyravale: 'appState', state: 'active' });
-        renderDevice(phone);
+        setForeground(phone, true);
       }
       // A listener that connects reports what plays at once.
       tellPhone(phone);
+      renderPhone(phone);
+      break;
+    case 'textSize':
+      // The phone's system text size: the app scales its text by it.
+      device.textSize = String(value);
+      postTo(phone, { lyravale: 'textSize', scale: Number(device.textSize) });
+      renderPhone(phone);
       break;
     case 'alert':
     case 'requestAnswer':
       if (name === 'alert') device.alert = value === true;
       else device.requestAnswer = String(value);
       postTo(phone, { lyravale: 'permissions', alert: device.alert, requestAnswer: device.requestAnswer });
-      break;
-    case 'textSize':
-      // The phone's system text size: the app scales its text by it.
-      device.textSize = String(value);
-      postTo(phone, { lyravale: 'textSize', scale: Number(device.textSize) });
+      renderPhone(phone);
       break;
   }
 }
 
-// ------------------------------------------------------ notifications and log
+/** @param {Phone} phone @param {boolean} foreground */
+function setForeground(phone, foreground) {
+  phone.record.device.foreground = foreground;
+  postTo(phone, { lyravale: 'appState', state: foreground ? 'active' : 'background' });
+  renderPhone(phone);
+}
 
-/** @param {Phone} phone */
-function renderTray(phone) {
-  $(phone.root, '[data-role="tray-empty"]').toggleAttribute('hidden', phone.tray.children.length > 0);
-  $(phone.root, '[data-role="log-empty"]').toggleAttribute('hidden', phone.log.children.length > 0);
+// ---------------------------------------------- what the devserver keeps
+
+let saveTimer = /** @type {ReturnType<typeof setTimeout> | null} */ (null);
+/** @type {Set<Phone>} */
+const unsaved = new Set();
+
+/** The devserver keeps each phone's record, so a reloaded page shows the same. @param {Phone} phone */
+function save(phone) {
+  unsaved.add(phone);
+  saveTimer ??= setTimeout(() => {
+    saveTimer = null;
+    const body = Object.fromEntries([...unsaved].map((p) => [p.os, p.record]));
+    unsaved.clear();
+    void control('preview', body);
+  }, 50);
+}
+
+/** @param {unknown} value @returns {LogEntry[]} */
+function readLog(value) {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).slice(0, LIST_LIMIT).map((e) => ({ time: text(e.time), line: text(e.line), className: text(e.className), detail: text(e.detail) }));
 }
 
 /**
- * @param {Phone} phone @param {'shown' | 'scheduled'} kind @param {unknown} notification @param {string} when
+ * A record kept by the devserver, read defensively: a field that does not fit
+ * keeps its fresh value.
+ * @param {unknown} value @returns {PhoneRecord}
  */
-function addNotification(phone, kind, notification, when) {
-  const fields = isRecord(notification) ? notification : {};
-  const item = el('li', `notification ${kind}`);
+function readRecord(value) {
+  const record = freshRecord();
+  if (!isRecord(value)) return record;
+  const device = isRecord(value.device) ? value.device : {};
+  for (const name of /** @type {const} */ (['online', 'foreground', 'alert', 'musicDetection'])) {
+    if (typeof device[name] === 'boolean') record.device[name] = device[name];
+  }
+  if (['granted', 'denied', 'restricted'].includes(text(device.requestAnswer))) record.device.requestAnswer = text(device.requestAnswer);
+  if (['1', '1.3', '1.5', '2'].includes(text(device.textSize))) record.device.textSize = text(device.textSize);
+  for (const [name, held] of Object.entries(device)) {
+    // controls other parts of the page add keep their values too
+    if (!(name in record.device) && (typeof held === 'boolean' || typeof held === 'string' || typeof held === 'number')) {
+      /** @type {Record<string, unknown>} */ (record.device)[name] = held;
+    }
+  }
+  if (Array.isArray(value.tray)) {
+    record.tray = value.tray
+      .filter(isRecord)
+      .slice(0, LIST_LIMIT)
+      .map((e) => ({ kind: e.kind === 'scheduled' ? 'scheduled' : 'shown', title: text(e.title), message: text(e.message), when: text(e.when) }));
+  }
+  record.log = readLog(value.log);
+  record.events = readLog(value.events);
+  return record;
+}
+
+// ------------------------------------------------------ notifications and logs
+
+/** @param {Phone} phone */
+function renderPhone(phone) {
+  renderDevice(phone);
+  renderLists(phone);
+  save(phone);
+}
+
+/** @param {Phone} phone */
+function renderLists(phone) {
+  const { tray, log, events } = phone.record;
+  $(phone.root, '[data-role="tray"]').replaceChildren(...tray.map((entry, index) => trayItem(phone, entry, index)));
+  $(phone.root, '[data-role="log"]').replaceChildren(...log.map(logItem));
+  $(phone.root, '[data-role="events"]').replaceChildren(...events.map(logItem));
+  $(phone.root, '[data-role="tray-empty"]').toggleAttribute('hidden', tray.length > 0);
+  $(phone.root, '[data-role="log-empty"]').toggleAttribute('hidden', log.length > 0);
+  $(phone.root, '[data-role="events-empty"]').toggleAttribute('hidden', events.length > 0);
+  const shown = tray.filter((entry) => entry.kind === 'shown').length;
+  const count = /** @type {HTMLElement} */ ($(phone.root, '[data-role="tray-count"]'));
+  count.textContent = String(shown);
+  count.title = `${shown} new ${shown === 1 ? 'reminder' : 'reminders'}`;
+  count.toggleAttribute('hidden', shown === 0);
+}
+
+/** @param {Phone} phone @param {TrayEntry} entry @param {number} index */
+function trayItem(phone, entry, index) {
+  const item = el('li', `notification ${entry.kind}`);
   const head = el('p', 'notification-head');
-  head.append(el('span', 'app', 'Lyravale'), el('span', 'when', kind === 'shown' ? when : 'scheduled'));
-  const title = el('p', 'notification-title', text(fields.title));
-  const message = el('p', 'notification-message', text(fields.message));
-  if (kind === 'shown') {
+  head.append(el('span', 'app', 'Lyravale'), el('span', 'when', entry.kind === 'shown' ? entry.when : 'scheduled'));
+  const title = el('p', 'notification-title', entry.title);
+  const message = el('p', 'notification-message', entry.message);
+  if (entry.kind === 'shown') {
     // Tapping a reminder removes it and brings up the app, as on a phone.
     const open = /** @type {HTMLButtonElement} */ (el('button', 'notification-open'));
     open.type = 'button';
+    open.title = 'Tap the reminder: it goes away and the app comes to the foreground.';
     open.append(head, title, message);
     open.addEventListener('click', () => {
-      item.remove();
-      renderTray(phone);
-      phone.device.foreground = true;
-      renderDevice(phone);
-      postTo(phone, { lyravale: 'appState', state: 'active' });
+      phone.record.tray.splice(index, 1);
+      setForeground(phone, true);
     });
     item.append(open);
   } else {
-    item.append(head, title, message, el('p', 'notification-repeat', when));
+    item.append(head, title, message, el('p', 'notification-repeat', entry.when));
   }
-  phone.tray.prepend(item);
-  renderTray(phone);
+  return item;
 }
 
-/** @param {Phone} phone @param {string} line @param {string} [className] @param {string} [detail] */
-function addLog(phone, line, className = '', detail = '') {
-  const item = el('li', className);
-  item.append(el('time', '', clock()), el('span', 'what', line));
-  if (detail) item.append(el('span', 'detail', detail));
-  phone.log.prepend(item);
-  renderTray(phone);
+/** @param {LogEntry} entry */
+function logItem(entry) {
+  const item = el('li', entry.className);
+  item.append(el('time', '', entry.time), el('span', 'what', entry.line));
+  if (entry.detail) item.append(el('span', 'detail', entry.detail));
+  return item;
+}
+
+/** @param {LogEntry[]} list @param {string} line @param {string} className @param {string} detail */
+function prepend(list, line, className, detail) {
+  list.unshift({ time: clock(), line, className, detail });
+  list.length = Math.min(list.length, LIST_LIMIT);
+}
+
+/** An address the app opened. @param {Phone} phone @param {string} line @param {string} [detail] */
+function addOpened(phone, line, detail = '') {
+  prepend(phone.record.log, line, detail ? 'url' : '', detail);
+  renderPhone(phone);
+}
+
+/** Something that happened to the app: a restart, a job, the back key leaving it. @param {Phone} phone @param {string} line @param {string} [className] @param {string} [detail] */
+function addEvent(phone, line, className = '', detail = '') {
+  prepend(phone.record.events, line, className, detail);
+  renderPhone(phone);
+}
+
+/** @param {Phone} phone @param {TrayEntry} entry */
+function addNotification(phone, entry) {
+  phone.record.tray.unshift(entry);
+  phone.record.tray.length = Math.min(phone.record.tray.length, LIST_LIMIT);
+  renderPhone(phone);
 }
 
 /** @param {unknown} firstAt */
@@ -329,11 +559,11 @@ function describeFirstAt(firstAt) {
   return `Every day at ${time}, first on ${day}`;
 }
 
-/** @param {unknown} options */
+/** The job's options, its numbers in seconds as the scheduler takes them. @param {unknown} options */
 function describeJobOptions(options) {
   if (!isRecord(options)) return '';
   const parts = [];
-  for (const [name, value] of Object.entries(options)) parts.push(`${name} ${text(value)}`);
+  for (const [name, value] of Object.entries(options)) parts.push(`${name} ${text(value)}${typeof value === 'number' ? ' s' : ''}`);
   return parts.join(', ');
 }
 
@@ -350,40 +580,151 @@ function jobRefusal(device) {
   return null;
 }
 
+// -------------------------------------------------------- in-phone sheets
+
+/** @param {string} url */
+function parsed(url) {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** Pages the devserver serves itself can be shown in the sheet; the app and the controls are not pages. @param {URL | null} url */
+function servedHere(url) {
+  return url !== null && url.origin === ORIGIN && !/^\/(app|__control)(\/|$)/.test(url.pathname);
+}
+
+/** @param {Phone} phone */
+function closeSheet(phone) {
+  phone.sheet?.remove();
+  phone.sheet = null;
+}
+
+/** @param {Phone} phone */
+function phoneName(phone) {
+  return phone.os === 'ios' ? 'iOS' : 'Android';
+}
+
+/**
+ * A browser over that phone's screen: the app's in-app browser, or the
+ * phone's web browser for a web address handed to the OS. An address bar, a
+ * close control and the page, framed when this devserver serves it.
+ * @param {Phone} phone @param {string} url @param {'browser' | 'os'} via
+ */
+function openBrowserSheet(phone, url, via) {
+  closeSheet(phone);
+  const address = parsed(url);
+  const sheet = el('div', `sheet browser-sheet sheet-${phone.os}`);
+  sheet.setAttribute('role', 'dialog');
+  sheet.setAttribute('aria-label', `${phoneName(phone)} browser`);
+  const bar = el('div', 'sheet-bar');
+  const done = button(phone.os === 'ios' ? 'Done' : '✕', 'Closes the browser and goes back to the app.', () => closeSheet(phone));
+  done.setAttribute('aria-label', 'Close the browser');
+  done.className = 'sheet-close';
+  const where = el('span', 'sheet-address', address ? address.host + address.pathname + address.search : url);
+  where.title = url;
+  const browserName = via === 'browser' ? 'In-app browser' : phone.os === 'ios' ? 'Safari' : 'Chrome';
+  bar.append(done, where, el('span', 'sheet-app', browserName));
+  sheet.append(bar);
+  if (servedHere(address)) {
+    const page = /** @type {HTMLIFrameElement} */ (el('iframe', 'sheet-page'));
+    // a page shown here runs no script and cannot reach the app
+    page.setAttribute('sandbox', '');
+    page.title = `The page at ${url}`;
+    page.src = url;
+    sheet.append(page);
+  } else {
+    const how =
+      via === 'browser'
+        ? phone.os === 'ios'
+          ? 'in Safari’s view over the app'
+          : 'in a Chrome Custom Tab over the app'
+        : `in ${phone.os === 'ios' ? 'Safari' : 'the web browser (Chrome)'}, which takes the place of the app`;
+    const card = el('div', 'sheet-card');
+    card.append(
+      el('p', 'sheet-card-title', 'The preview does not serve this page'),
+      el('p', 'sheet-address', url),
+      el('p', '', `A phone would open it ${how}; the close control brings the app back.`),
+    );
+    sheet.append(card);
+  }
+  phone.sheet = sheet;
+  phone.screen.append(sheet);
+}
+
+/** The app that would take an address handed to the OS. @param {Phone} phone @param {URL | null} url */
+function handlerOf(phone, url) {
+  if (url?.protocol === 'mailto:') return phone.os === 'ios' ? 'Mail' : 'the mail app (Gmail)';
+  return 'the app registered for it';
+}
+
+
+/** An address handed to the OS: a sheet naming the app that would take it. @param {Phone} phone @param {string} url */
+function openOsSheet(phone, url) {
+  closeSheet(phone);
+  const sheet = el('div', `sheet os-sheet sheet-${phone.os}`);
+  sheet.setAttribute('role', 'dialog');
+  sheet.setAttribute('aria-label', `${phoneName(phone)} opens an address`);
+  const card = el('div', 'sheet-card');
+  const address = el('p', 'sheet-address', url);
+  card.append(el('p', 'sheet-card-title', `Opens in ${handlerOf(phone, parsed(url))}`), address);
+  card.append(el('p', 'hint', 'The phone would switch to that app; here the address stays in the log.'));
+  const close = button('Back to Lyravale', 'Closes this sheet and goes back to the app.', () => closeSheet(phone));
+  close.className = 'sheet-close primary';
+  card.append(close);
+  sheet.append(card);
+  phone.sheet = sheet;
+  phone.screen.append(sheet);
+}
+
+// ------------------------------------------------------ messages of the apps
+
 /** @param {Phone} phone @param {AppMessage} message */
 function receive(phone, message) {
   switch (message.lyravale) {
-    case 'notification':
-      if (message.action === 'show') addNotification(phone, 'shown', message.notification, clock());
+    case 'notification': {
+      const fields = isRecord(message.notification) ? message.notification : {};
+      const entry = { title: text(fields.title), message: text(fields.message) };
+      if (message.action === 'show') addNotification(phone, { kind: 'shown', ...entry, when: clock() });
       else if (message.action === 'schedule') {
         const repeat = message.repeat === 'day' ? describeFirstAt(message.firstAt) : `From ${text(message.firstAt)}, repeat ${text(message.repeat)}`;
-        addNotification(phone, 'scheduled', message.notification, repeat);
+        addNotification(phone, { kind: 'scheduled', ...entry, when: repeat });
       } else if (message.action === 'cancelAll') {
-        for (const item of phone.tray.querySelectorAll('.scheduled')) item.remove();
-        renderTray(phone);
+        phone.record.tray = phone.record.tray.filter((item) => item.kind !== 'scheduled');
+        renderPhone(phone);
       }
       break;
-    case 'openURL':
-      addLog(phone, message.via === 'browser' ? 'In-app browser' : 'Handed to the OS', 'url', text(message.url));
+    }
+    case 'openURL': {
+      const url = text(message.url);
+      const browser = message.via === 'browser';
+      addOpened(phone, browser ? 'In-app browser' : 'Handed to the OS', url);
+      const web = /^https?:/i.test(url);
+      if (browser || web) openBrowserSheet(phone, url, browser ? 'browser' : 'os');
+      else openOsSheet(phone, url);
       break;
+    }
     case 'openSettings':
       if (message.page === 'notificationAccess' && phone.os === 'android') {
-        addLog(phone, 'The system’s notification-access page: switch “Music detection allowed”');
+        addOpened(phone, 'The system’s notification-access page: switch “Music detection allowed”');
         // The app is left for the system's page until the user switches access there.
         phone.onAccessPage = true;
-        phone.device.foreground = false;
-        postTo(phone, { lyravale: 'appState', state: 'background' });
-        renderDevice(phone);
+        setForeground(phone, false);
         phone.root.querySelector('[data-control="musicDetection"]')?.closest('label')?.scrollIntoView({ block: 'nearest' });
       } else {
-        addLog(phone, 'The app’s page in the system settings');
+        addOpened(phone, 'The app’s page in the system settings');
       }
       break;
     case 'backgroundJob':
-      if (message.action === 'schedule') addLog(phone, 'Background job scheduled', '', describeJobOptions(message.options));
-      else if (message.action === 'finish') {
-        addLog(phone, message.result === 'failed' ? 'Background job failed' : 'Background job finished');
-      }
+      if (message.action === 'schedule') addEvent(phone, 'Background job scheduled', '', describeJobOptions(message.options));
+      else if (message.action === 'finish') addEvent(phone, message.result === 'failed' ? 'Background job failed' : 'Background job finished');
+      break;
+    case 'leaveApp':
+      // Back on the app's first screen: Android puts the app away.
+      addEvent(phone, 'The back key left the app');
+      setForeground(phone, false);
       break;
   }
 }
@@ -403,15 +744,75 @@ for (const phone of phones) {
     });
   }
   phone.root.querySelector('[data-action="background-job"]')?.addEventListener('click', () => {
-    const refusal = jobRefusal(phone.device);
-    if (refusal) addLog(phone, 'Background job not run', 'refused', refusal);
+    const refusal = jobRefusal(phone.record.device);
+    if (refusal) addEvent(phone, 'Background job not run', 'refused', refusal);
     else postTo(phone, { lyravale: 'BackgroundTask' });
+  });
+  phone.root.querySelector('[data-action="forget-reminder"]')?.addEventListener('click', () => {
+    removeStored(phone, REMINDER_KEYS[phone.os]);
+    addEvent(phone, phone.os === 'ios' ? 'The reminder schedule was forgotten' : 'Today’s reminder was forgotten');
   });
   phone.root.querySelector('[data-action="restart"]')?.addEventListener('click', () => void restartApp(phone, { fresh: false }));
   phone.root.querySelector('[data-action="fresh-install"]')?.addEventListener('click', () => void restartApp(phone, { fresh: true }));
+  phone.root.querySelector('[data-action="back"]')?.addEventListener('click', () => {
+    // The key closes what lies over the app first, as on a phone.
+    if (phone.sheet) closeSheet(phone);
+    else if (phone.record.device.foreground) postTo(phone, { lyravale: 'back' });
+  });
+  phone.root.querySelector('[data-action="home"]')?.addEventListener('click', () => {
+    if (phone.record.device.foreground) setForeground(phone, false);
+  });
   renderDevice(phone);
-  renderTray(phone);
+  renderLists(phone);
 }
+setInterval(() => phones.forEach(renderStatusBar), 10_000);
+
+// --------------------------------------------------- network and reset
+
+const speedSelect = /** @type {HTMLSelectElement} */ ($(document, '[data-role="speed"]'));
+speedSelect.addEventListener('change', async () => {
+  const speed = speedSelect.value;
+  await control('hang', { on: speed === 'hang' });
+  await control('latency', { ms: speed === 'slow' ? SLOW_MS : 0 });
+});
+$(document, '[data-action="reset-all"]').addEventListener('click', async () => {
+  const all = /** @type {HTMLButtonElement} */ ($(document, '[data-action="reset-all"]'));
+  all.disabled = true;
+  try {
+    await control('reset', {});
+    speedSelect.value = 'fast';
+    await setPlayer({ source: 'device', song: null, playing: false });
+    for (const phone of phones) {
+      phone.record = freshRecord();
+      closeSheet(phone);
+    }
+    await Promise.all(phones.map((phone) => restartApp(phone, { fresh: true })));
+    for (const phone of phones) phone.record.events = phone.record.events.slice(0, 1);
+    phones.forEach(renderPhone);
+  } finally {
+    all.disabled = false;
+  }
+});
+
+// ------------------------------------------------ the phones' size on screen
+
+/**
+ * Both phones share one scale, the largest at which they and the panels fit
+ * the window, and never above their natural size.
+ */
+function fitPhones() {
+  const area = $(document, '.phones');
+  const top = area.getBoundingClientRect().top;
+  const heading = $(document, '.handset h2').getBoundingClientRect().height + 6;
+  const height = window.innerHeight - top - 12 - heading;
+  const sides = [...document.querySelectorAll('.side')].reduce((sum, side) => sum + Number.parseFloat(getComputedStyle(side).minWidth || '0'), 0);
+  const gaps = 16 * 2 + 12 * 2 + 20 + 32;
+  const width = window.innerWidth - sides - gaps;
+  const scale = Math.min(1, height / DEVICE_SIZES.ios.height, width / (DEVICE_SIZES.android.width + DEVICE_SIZES.ios.width));
+  document.documentElement.style.setProperty('--scale', String(Math.max(0.4, Math.floor(scale * 1000) / 1000)));
+}
+window.addEventListener('resize', fitPhones);
+fitPhones();
 
 // ---------------------------------------------------------------- the player
 
@@ -445,24 +846,20 @@ function fromCatalogue({ artist, title, albumTitle, durationMs }) {
 function heardBy(phone, state) {
   if (!state.playing || !state.song) return null;
   if (phone.os === 'ios') return state.source === 'device' ? state.song : null;
-  return state.source === 'spotify' || phone.device.musicDetection ? state.song : null;
+  return state.source === 'spotify' || phone.record.device.musicDetection ? state.song : null;
 }
 
 /**
  * One report of the module: an event while the app runs in the foreground;
  * on Android in the background, the current-music task instead.
- * @param {Phone} phone @param {Song} song @param {boolean} playing
+ * @param {Phone} phone @param {Song} song @param {boolean} playing @returns {AppMessage}
  */
-function report(phone, song, playing) {
+function reportOf(phone, song, playing) {
   const { artist, title, albumTitle } = song;
-  if (phone.os === 'android' && !phone.device.foreground) {
-    postTo(phone, {
-      lyravale: 'LyravaleCurrentMusicTask',
-      payload: playing ? { type: 'set', artist, title, albumTitle } : { type: 'unset' },
-    });
-  } else {
-    postTo(phone, { lyravale: 'NowPlayingEvent', artist, title, albumTitle, playing });
+  if (phone.os === 'android' && !phone.record.device.foreground) {
+    return { lyravale: 'LyravaleCurrentMusicTask', payload: playing ? { type: 'set', artist, title, albumTitle } : { type: 'unset' } };
   }
+  return { lyravale: 'NowPlayingEvent', artist, title, albumTitle, playing };
 }
 
 /** Tells one phone what changed in what it hears: a new song, or the end of one. @param {Phone} phone */
@@ -470,8 +867,8 @@ function tellPhone(phone) {
   const now = heardBy(phone, player);
   const before = phone.heard;
   phone.heard = now;
-  if (now && !sameSong(before, now)) report(phone, now, true);
-  else if (!now && before) report(phone, before, false);
+  if (now && !sameSong(before, now)) postTo(phone, reportOf(phone, now, true));
+  else if (!now && before) postTo(phone, reportOf(phone, before, false));
 }
 
 /**
@@ -510,9 +907,11 @@ function selectedSong() {
 function renderPlayer() {
   const { song, playing, source } = player;
   const where = source === 'spotify' ? 'on Spotify' : 'on the phone’s player';
-  $(playerRoot, '[data-role="now-state"]').textContent = !song ? 'Nothing playing' : playing ? `Playing ${where}` : `Paused ${where}`;
-  $(playerRoot, '[data-role="now-artist"]').textContent = song ? song.artist : 'Pick a song below';
-  $(playerRoot, '[data-role="now-title"]').textContent = song ? [song.title, song.albumTitle].filter(Boolean).join(' · ') : '';
+  // Before the first Play, the song chosen below is the one Play starts.
+  const shown = song ?? selectedSong();
+  $(playerRoot, '[data-role="now-state"]').textContent = !song ? (shown ? 'Ready to play' : 'Nothing playing') : playing ? `Playing ${where}` : `Paused ${where}`;
+  $(playerRoot, '[data-role="now-artist"]').textContent = shown ? shown.artist : 'Pick a song below';
+  $(playerRoot, '[data-role="now-title"]').textContent = shown ? [shown.title, shown.albumTitle].filter(Boolean).join(' · ') : '';
   playerRoot.classList.toggle('is-playing', playing && song !== null);
   /** @type {HTMLButtonElement} */ ($(playerRoot, '[data-action="play"]')).disabled = playing || (!song && songs.length === 0);
   /** @type {HTMLButtonElement} */ ($(playerRoot, '[data-action="pause"]')).disabled = !playing;
@@ -527,10 +926,13 @@ function renderPlayer() {
       : 'iOS hears it through the app’s music-detection module; Android only while music detection is allowed on that phone.';
 }
 
-/** Labels for the catalogue's artists, so the odd cases are easy to find. @param {CatalogueArtist | undefined} artist */
-function artistNote(artist) {
-  if (!artist) return 'unknown to the backend';
-  if (artist.role === 'troublesome') return 'news cannot be matched';
+/**
+ * Labels for the catalogue's artists, so the odd cases are easy to find.
+ * @param {CatalogueSong} song @param {CatalogueArtist | undefined} artist
+ */
+function artistNote(song, artist) {
+  if (song.role === 'troublesome') return 'news cannot be matched';
+  if (song.role === 'unknown' || !artist) return 'unknown to the backend';
   const notes = [artist.stories === 0 ? 'no stories' : `${artist.stories} ${artist.stories === 1 ? 'story' : 'stories'}`];
   if (artist.role === 'no-images') notes.push('no pictures');
   if (artist.role === 'no-bio') notes.push('no biography');
@@ -545,9 +947,8 @@ function fillSongs(artists) {
   songs.forEach((song, index) => {
     let group = groups.get(song.artist);
     if (!group) {
-      const artist = song.role === 'unknown' ? undefined : artists.find((a) => a.name === song.artist);
       group = /** @type {HTMLOptGroupElement} */ (el('optgroup'));
-      group.label = `${song.artist} (${artistNote(artist)})`;
+      group.label = `${song.artist} (${artistNote(song, artists.find((a) => a.name === song.artist))})`;
       groups.set(song.artist, group);
       songSelect.append(group);
     }
@@ -608,8 +1009,16 @@ for (const radio of playerRoot.querySelectorAll('input[name="source"]')) {
   });
 }
 
+// ----------------------------------------------------------------- start-up
+
 renderPlayer();
-const [catalogue, playerState] = await Promise.all([control('catalogue'), control('player')]);
+const [catalogue, playerState, kept, network] = await Promise.all([
+  control('catalogue'),
+  control('player'),
+  control('preview'),
+  control('network'),
+]);
+const unreachable = isRecord(network) ? network.unreachable : null;
 if (catalogue && Array.isArray(catalogue.songs)) {
   songs = catalogue.songs;
   fillSongs(Array.isArray(catalogue.artists) ? catalogue.artists : []);
@@ -617,7 +1026,23 @@ if (catalogue && Array.isArray(catalogue.songs)) {
   songSelect.replaceChildren(el('option', '', 'The catalogue could not be loaded'));
 }
 if (playerState) restorePlayer(playerState);
-// A reloaded page tells the apps nothing new: they heard the restored song already.
-for (const phone of phones) phone.heard = heardBy(phone, player);
 renderPlayer();
+const stalled = isRecord(network) && Array.isArray(network.hangs) && network.hangs.some((rule) => isRecord(rule) && rule.match === undefined && rule.os === undefined);
+speedSelect.value = stalled ? 'hang' : isRecord(network) && Number(network.latencyMs) > 0 ? 'slow' : 'fast';
+for (const phone of phones) {
+  phone.record = readRecord(isRecord(kept) && isRecord(kept.phones) ? kept.phones[phone.os] : null);
+  // The devserver's network is the truth: it is what the phone's requests meet.
+  const offline = isRecord(unreachable) && isRecord(unreachable.phones) ? unreachable.phones[phone.os] === true : false;
+  phone.record.device.online = !offline;
+  renderDevice(phone);
+  renderLists(phone);
+}
+fitPhones();
+await Promise.all(
+  phones.map(async (phone) => {
+    await startApp(phone);
+    phone.busy = false;
+    renderPhone(phone);
+  }),
+);
 document.body.dataset.ready = 'true';

@@ -101,8 +101,9 @@ describe('the preview page', () => {
     const res = await server.fetch('/');
     assert.equal(res.status, 200);
     const html = await res.text();
-    assert.match(html, /<iframe[^>]+src="\/app\/\?os=android"/);
-    assert.match(html, /<iframe[^>]+src="\/app\/\?os=ios"/);
+    // the page loads them once it knows what each device reports
+    assert.match(html, /<iframe[^>]+data-src="\/app\/\?os=android"/);
+    assert.match(html, /<iframe[^>]+data-src="\/app\/\?os=ios"/);
     for (const [, address] of html.matchAll(/(?:src|href)="([^"]+)"/g)) {
       assert.ok(address.startsWith('/'), `outside address ${address}`);
       if (address.startsWith('/preview/')) assert.equal((await server.fetch(address)).status, 200, address);

@@ -3,7 +3,7 @@ import { notifications } from '../platform/notifications';
 import { isIOS } from '../platform/os';
 import { permissions } from '../platform/permissions';
 import { storage } from '../platform/storage';
-import type { LocalNotification, NotificationPermissions, TimeOfDay } from '../platform/types';
+import type { LocalNotification, NotificationPermissions, PermissionAnswer, TimeOfDay } from '../platform/types';
 import { dayBefore, formatDayText, parseDayText } from './dayText';
 
 export const IS_NOTIFICATION_ON_KEY = '@lyravale/IS_NOTIFICATION_ON';
@@ -97,8 +97,8 @@ async function notifyNews(artist: string): Promise<void> {
 // schedule racing the first-start switch would set the daily reminder twice.
 let lastRun: Promise<unknown> = Promise.resolve();
 
-function oneAtATime<A extends unknown[]>(work: (...args: A) => Promise<void>) {
-  return (...args: A): Promise<void> => {
+function oneAtATime<A extends unknown[], R = void>(work: (...args: A) => Promise<R>) {
+  return (...args: A): Promise<R> => {
     const run = lastRun.then(() => work(...args));
     lastRun = run.catch(() => undefined);
     return run;
@@ -133,21 +133,24 @@ function showRestrictedAlert(): void {
   ]);
 }
 
-async function toggleNotification(): Promise<void> {
+/** Yields what the permission request answered, or null when none was made. */
+async function toggleNotification(): Promise<PermissionAnswer | null> {
   if (await getIsNotificationOn()) {
     await storage.setItem(IS_NOTIFICATION_ON_KEY, 'false');
     await storage.removeItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY);
     if (isIOS()) await notifications.cancelAll();
-    return;
+    return null;
   }
+  let answer: PermissionAnswer | null = null;
   if (permissions.asksNotificationPermission()) {
-    const answer = await permissions.requestNotificationPermission();
+    answer = await permissions.requestNotificationPermission();
     if (answer === 'restricted') showRestrictedAlert();
   }
   // Stored whatever the permission said: the switch follows the permission
   // by itself once the user grants it in the system settings.
   await storage.setItem(IS_NOTIFICATION_ON_KEY, 'true');
   if (isIOS()) await scheduleDailyReminder();
+  return answer;
 }
 
 /**

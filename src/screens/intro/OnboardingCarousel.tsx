@@ -162,6 +162,7 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
           <TouchableOpacity
             accessibilityRole="link"
             accessibilityLabel="Visit our FAQ"
+            style={styles.faqTarget}
             onPress={() => report({ promptSpotifyLogin: false, promptHelp: true })}
           >
             <SlideText underLine topGap={10}>
@@ -191,20 +192,24 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
         style={styles.carousel}
       >
         {slides.map((slide, i) => (
-          <View key={i} style={styles.slide}>
+          // A screen reader meets one slide at a time: the one shown.
+          <View key={i} style={styles.slide} aria-hidden={i !== state.current}>
             <SlideView slide={slide} />
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist" accessibilityLabel="Slides">
         {Array.from({ length: DOT_COUNT }, (_, i) => (
           <Touchable
             key={i}
+            accessibilityRole="tab"
             accessibilityLabel={`Slide ${i + 1}`}
             accessibilityState={{ selected: i === state.current }}
             onPress={() => moveTo(i)}
-            style={[styles.dot, i === state.current ? styles.activeDot : styles.inactiveDot]}
-          />
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, i === state.current ? styles.activeDot : styles.inactiveDot]} />
+          </Touchable>
         ))}
       </View>
       <ButtonGroup>

@@ -100,6 +100,7 @@ describe('boot', () => {
         isLoading: false,
         isFirstBoot: true,
         isNotificationOn: true,
+        isNotificationDenied: false,
         isIntroFinished: false,
         isMusicDetectionOn: false,
       });
@@ -149,6 +150,7 @@ describe('boot', () => {
         isLoading: false,
         isFirstBoot: false,
         isNotificationOn: notifications === 'true',
+        isNotificationDenied: false,
         isIntroFinished: true,
         isMusicDetectionOn: false,
       });
@@ -207,7 +209,7 @@ describe('boot', () => {
       fakeStorage.fail('getItem', key);
       const app = startApp();
       await settle();
-      expect(app.settings()).toEqual({ isLoading: false, isMusicDetectionOn: false, ...expected });
+      expect(app.settings()).toEqual({ isLoading: false, isMusicDetectionOn: false, isNotificationDenied: false, ...expected });
     });
 
     test('a failing intro read opens no intro', async () => {

@@ -16,7 +16,7 @@ async function freshInstall(os: OS = 'android') {
     rtl.fireEvent(carousel(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: slide * W, y: 0 } } });
   const activeDot = () =>
     view
-      .getAllByRole('button', { name: /^Slide \d$/ })
+      .getAllByRole('tab', { name: /^Slide \d$/ })
       .findIndex((dot) => dot.props.accessibilityState?.selected);
   const back = () => {
     let handled = false;

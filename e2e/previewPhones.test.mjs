@@ -1,0 +1,140 @@
+// The preview page as a newcomer uses it: two phones that move on their own,
+// a page that comes back the same after a reload, every control in sight on
+// a laptop screen, and stories opened inside the phone that opened them.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { INTRO_DONE, allowMusicDetection, appStarted, phone, player, sheetShows, startRig } from './harness.mjs';
+
+const NOTHING_PLAYS = 'Start playing music to see updates from the artist you are listening to';
+
+describe('the phones of the preview page', () => {
+  let rig;
+  before(async () => {
+    rig = await startRig();
+  });
+  after(() => rig.close());
+
+  test('finishing the Android intro leaves the iOS intro where it was; Android’s back key moves Android alone', async () => {
+    const { page, ios } = await rig.openPreview();
+    const historyLength = await page.evaluate(() => window.history.length);
+    const android = phone(page, 'android');
+    const iPhone = phone(page, 'ios');
+    await iPhone.app.getByRole('button', { name: 'START THE TOUR' }).click();
+    await iPhone.app.locator('[aria-label="Slide 1"][aria-selected="true"]').waitFor();
+
+    await android.app.getByRole('button', { name: 'START THE TOUR' }).click();
+    await android.app.getByRole('button', { name: 'SKIP' }).click();
+    await android.app.getByText('Will you be using Spotify?').waitFor();
+    await android.app.getByRole('button', { name: 'NEXT' }).click();
+    await android.app.getByText(NOTHING_PLAYS).waitFor();
+    // The iOS phone is still on its first slide, in its intro.
+    await page.waitForTimeout(300);
+    await iPhone.app.locator('[aria-label="Slide 1"][aria-selected="true"]').waitFor();
+    assert.equal(await ios.evaluate(() => window.__lyravale.getState().nav.routes.at(-1).routeName), 'Intro');
+
+    // Each phone on its Settings; Android's back key takes Android back alone.
+    await iPhone.app.getByRole('button', { name: 'SKIP' }).click();
+    await iPhone.app.getByRole('button', { name: 'NO' }).click();
+    await iPhone.app.getByRole('button', { name: 'Settings' }).click();
+    await iPhone.app.getByRole('heading', { name: 'SETTINGS' }).waitFor();
+    await android.app.getByRole('button', { name: 'Settings' }).click();
+    await android.app.getByRole('button', { name: 'Help', exact: true }).click();
+    await android.app.getByRole('heading', { name: 'HELP' }).waitFor();
+    const back = page.getByRole('group', { name: 'Android keys' }).getByRole('button', { name: 'Back' });
+    await back.click();
+    await android.app.getByRole('heading', { name: 'SETTINGS' }).waitFor();
+    await back.click();
+    await android.app.getByText(NOTHING_PLAYS).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await iPhone.app.getByRole('heading', { name: 'SETTINGS' }).count(), 1);
+    assert.equal(await ios.evaluate(() => window.__lyravale.getState().nav.index), 1);
+
+    // On the first screen the key puts the app away, as Android does.
+    await back.click();
+    await android.events.getByText('The back key left the app').waitFor();
+    assert.equal(await android.device.getByRole('checkbox', { name: 'App in the foreground' }).isChecked(), false);
+    assert.equal(await iPhone.device.getByRole('checkbox', { name: 'App in the foreground' }).isChecked(), true);
+    // The page's own history was never touched by either phone.
+    assert.equal(await page.evaluate(() => window.history.length), historyLength);
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('a reload during a song, with iOS offline and a reminder in each tray, shows everything as it was', async () => {
+    const { page, android } = await rig.openInstalledPreview();
+    await allowMusicDetection(page);
+    const { device: iosDevice, tray: iosTray } = phone(page, 'ios');
+    const { device: androidDevice, tray: androidTray } = phone(page, 'android');
+    await iosTray.getByText(/^Every day at/).waitFor();
+    await player(page).pick('Paper Lanterns in July');
+    await player(page).button('Play').click();
+    await player(page).settled();
+    await phone(page, 'android').app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    await android.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+    // The job runs while the app is in the background, as on a phone.
+    const foreground = androidDevice.getByRole('checkbox', { name: 'App in the foreground' });
+    await foreground.uncheck();
+    await androidDevice.getByRole('button', { name: 'Run the background job' }).click();
+    await androidTray.getByRole('button', { name: /Lyravale/ }).waitFor();
+    await foreground.check();
+    await iosDevice.getByRole('checkbox', { name: 'Online' }).uncheck();
+    await page.waitForFunction(() => window.frames[1].__lyravale?.getState().connected.isConnected === false);
+
+    // A fresh install of the apps' storage, so only the page can tell them the song.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.endsWith('NOW_PLAYING')) localStorage.removeItem(key);
+    });
+    await page.reload();
+    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+    const [androidAgain, iosAgain] = await Promise.all(['android', 'ios'].map((os) => appStarted(page, os)));
+
+    await player(page).root.getByText('Playing on the phone’s player').waitFor();
+    await player(page).root.getByText('Marigold Static').waitFor();
+    assert.equal(await player(page).button('Play').isDisabled(), true);
+    assert.equal(await player(page).button('Pause').isEnabled(), true);
+    assert.equal(await iosDevice.getByRole('checkbox', { name: 'Online' }).isChecked(), false);
+    assert.equal(await androidDevice.getByRole('checkbox', { name: 'Online' }).isChecked(), true);
+    assert.equal(await androidDevice.getByRole('checkbox', { name: 'Music detection allowed' }).isChecked(), true);
+    assert.deepEqual((await rig.control('unreachable')).phones, { android: false, ios: true });
+    await iosTray.getByText(/^Every day at/).waitFor();
+    assert.equal(await androidTray.getByRole('button', { name: /Lyravale/ }).count(), 1);
+
+    // Each reloaded app is told what its device reports: the song, and iOS that it is offline.
+    await phone(page, 'android').app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    await iosAgain.waitForFunction(() => window.__lyravale.getState().connected.isConnected === false);
+    await iosAgain.waitForFunction(() => window.__lyravale.getState().artist.next?.name === 'Marigold Static' || window.__lyravale.getState().artist.networkError !== null);
+    assert.equal(await androidAgain.evaluate(() => window.__lyravale.getState().connected.isConnected), true);
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('at 1280×800 both phones and every control are inside the window, with nothing to scroll', async () => {
+    const context = await rig.fresh({ width: 1280, height: 800 });
+    await rig.seed(context, INTRO_DONE);
+    const { page } = await rig.openPreview(context);
+    const outside = await page.evaluate(() =>
+      [...document.querySelectorAll('button, select, input, iframe, .tray, .log')]
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && (box.left < 0 || box.top < 0 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5))
+        .map(({ element }) => element.getAttribute('aria-label') || element.textContent?.trim() || element.tagName),
+    );
+    assert.deepEqual(outside, []);
+    assert.deepEqual(await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight]), [1280, 800]);
+  });
+
+  test('a story opened on iOS shows in the iOS phone’s browser and its log, and opens no tab', async () => {
+    const { page } = await rig.openInstalledPreview();
+    const { app, log, browserSheet } = phone(page, 'ios');
+    const [story] = (await (await fetch(`${rig.url}/api/mobile/stories/latest`)).json()).stories;
+    const tabs = [];
+    page.context().on('page', (tab) => tabs.push(tab));
+    await app.getByRole('link', { name: story.title }).click();
+    await log.getByText(story.refUrl).waitFor();
+    await log.getByText('Handed to the OS').waitFor();
+    await sheetShows(page, 'ios', story);
+    assert.equal(await phone(page, 'android').browserSheet.count(), 0);
+    await browserSheet.getByRole('button', { name: 'Close the browser' }).click();
+    await browserSheet.waitFor({ state: 'detached' });
+    await app.getByRole('link', { name: story.title }).waitFor();
+    assert.deepEqual(tabs, []);
+    assert.deepEqual(rig.errors, []);
+  });
+});
