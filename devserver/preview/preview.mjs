@@ -8,9 +8,9 @@
 
 const ORIGIN = location.origin;
 const FREE_SONG_MS = 200_000;
-// How long a restarted app may take to listen to the device, in animation
-// frames (some ten seconds).
-const SYNC_FRAMES = 600;
+// How long a restarted app may take to listen to the device: a busy machine
+// starting two apps at once may need this long.
+const SYNC_MS = 30_000;
 // Slow: about what a poor 3G line adds to a request.
 const SLOW_MS = 2000;
 // Each list keeps its latest entries only.
@@ -184,17 +184,17 @@ function appState(phone) {
 /**
  * An app listens to the device only once its root view is up, which a message
  * posted at its start can miss; so it is told again, frame after frame, until
- * its state shows it heard (or some ten seconds have passed).
+ * its state shows it heard (or half a minute has passed).
  * @param {Phone} phone @param {AppMessage} message
  * @param {(state: Record<string, any>, told: number) => boolean} heard given how often it was told
  * @param {() => boolean} [stillTrue] stops when what is told no longer holds
  */
 function tellUntil(phone, message, heard, stillTrue = () => true) {
   const frame = phone.frame.contentWindow;
-  let frames = 0;
+  const until = performance.now() + SYNC_MS;
   let told = 0;
   const step = () => {
-    if (phone.frame.contentWindow !== frame || !stillTrue() || frames++ > SYNC_FRAMES) return;
+    if (phone.frame.contentWindow !== frame || !stillTrue() || performance.now() > until) return;
     const state = appState(phone);
     if (state && heard(state, told)) return;
     if (state) {
