@@ -43,8 +43,9 @@ async function slideShown(page, text, dot) {
       const box = el.getBoundingClientRect();
       if (Math.abs((box.left + box.right) / 2 - window.innerWidth / 2) > 1) return false;
       const lit = [1, 2, 3].filter((i) => {
-        const button = document.querySelector(`[role="button"][aria-label="Slide ${i}"]`);
-        return button && getComputedStyle(button).backgroundColor === 'rgb(50, 254, 254)';
+        const button = document.querySelector(`[role="tab"][aria-label="Slide ${i}"]`);
+        const dot = button?.firstElementChild;
+        return dot && getComputedStyle(dot).backgroundColor === 'rgb(50, 254, 254)';
       });
       return lit.length === 1 && lit[0] === n;
     },
@@ -155,6 +156,30 @@ describe('the other screens', () => {
       await page.getByRole('heading', { name: 'NOW PLAYING' }).waitFor();
       assert.deepEqual(await routeNames(page), ['Artist']);
       assert.equal(await page.getByRole('button', { name: 'START THE TOUR' }).count(), 0);
+      assert.deepEqual(rig.errors, []);
+    });
+
+    test('the back key on the second slide shows the first; on the Spotify screen, the last slide', async () => {
+      const page = await openPhone('android', { intro: true });
+      await startTour(page, 'android');
+      await page.getByRole('button', { name: 'NEXT' }).click();
+      await slideShown(page, 'Curates', 2);
+
+      // The browser's back is the back key of the phone opened on its own.
+      await page.goBack();
+      await slideShown(page, 'Listens', 1);
+      assert.deepEqual(await routeNames(page), ['Artist', 'Intro']);
+      assert.equal(await stored(page, `android:${INTRO_KEY}`), null);
+
+      await page.getByRole('button', { name: 'SKIP' }).click();
+      await page.getByText(ANDROID_SPOTIFY_TEXTS[0], { exact: true }).waitFor();
+      await page.goBack();
+      await slideShown(page, 'Informs', 3);
+      await carouselLaidOut(page);
+      // The carousel drawn anew moves on as the first did.
+      await page.getByRole('button', { name: 'NEXT' }).click();
+      await page.getByText(ANDROID_SPOTIFY_TEXTS[0], { exact: true }).waitFor();
+      assert.deepEqual(await routeNames(page), ['Artist', 'Intro']);
       assert.deepEqual(rig.errors, []);
     });
 

@@ -120,10 +120,75 @@ describe('reminders in the preview', () => {
       assert.equal((await posted(page, 'notification', 'show')).length, 1);
       assert.match(await stored(page, 'android:@lyravale/LAST_NOTIFICATION'), DAY_TEXT);
     });
+
+    test('switching reminders on asks for the permission; while the OS blocks them the switch is off and a job run spends no day', async () => {
+      const context = await rig.fresh();
+      await recordWindow(context);
+      await skipIntro(context, 'android', startedBefore(false));
+      const page = await rig.openApp('android', context);
+      await post(page, { lyravale: 'permissions', alert: false, requestAnswer: 'denied' });
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const toggle = page.getByRole('switch', { name: 'Notifications' });
+      await toggle.click();
+      // The switch reads the setting back once it has stored it.
+      await page.waitForFunction((key) => {
+        const log = window.__storageLog.filter((e) => e.key === key);
+        const set = log.findIndex((e) => e.op === 'setItem');
+        return set >= 0 && log.slice(set + 1).some((e) => e.op === 'getItem');
+      }, 'android:@lyravale/IS_NOTIFICATION_ON');
+      await settle(page);
+      // Stored as the user asked, shown as the OS allows.
+      assert.equal(await stored(page, 'android:@lyravale/IS_NOTIFICATION_ON'), 'true');
+      assert.equal((await state(page)).settings.isNotificationOn, false);
+      assert.equal(await toggle.isChecked(), false);
+
+      await post(page, song('Lúa Marés'));
+      await post(page, { lyravale: 'BackgroundTask' });
+      await finishedRuns(page, 1);
+      assert.deepEqual(await posted(page, 'notification', 'show'), []);
+      assert.equal(await stored(page, 'android:@lyravale/LAST_NOTIFICATION'), null);
+
+      // Asked again, and allowed this time: the switch is on, the reminder comes.
+      await post(page, { lyravale: 'permissions', requestAnswer: 'granted' });
+      await toggle.click();
+      await page.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+      await post(page, { lyravale: 'BackgroundTask' });
+      await finishedRuns(page, 2);
+      assert.equal((await posted(page, 'notification', 'show')).length, 1);
+      assert.deepEqual(rig.errors, []);
+    });
   });
 
   describe('on the emulated iOS phone', () => {
-    test('the first start schedules the daily reminder for 08:30 tomorrow, the second none', async () => {
+    test('a permission granted in the system settings after the switch schedules one daily reminder at the foreground', async () => {
+      const context = await rig.fresh();
+      await recordWindow(context);
+      await skipIntro(context, 'ios', startedBefore(false));
+      const page = await rig.openApp('ios', context);
+      await scheduleChecked(page);
+      await post(page, { lyravale: 'permissions', alert: false, requestAnswer: 'denied' });
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('switch', { name: 'Notifications' }).click();
+      await scheduleChecked(page, 2);
+      assert.equal(await stored(page, 'ios:@lyravale/IS_NOTIFICATION_ON'), 'true');
+      assert.deepEqual(await posted(page, 'notification', 'schedule'), []);
+
+      // The user allows notifications in the system settings and comes back, twice.
+      await post(page, { lyravale: 'appState', state: 'background' });
+      await post(page, { lyravale: 'permissions', alert: true });
+      for (let i = 0; i < 2; i += 1) {
+        await post(page, { lyravale: 'appState', state: 'active' });
+        await page.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+        await scheduleChecked(page, 3 + i);
+      }
+      const scheduled = await posted(page, 'notification', 'schedule');
+      assert.equal(scheduled.length, 1);
+      assert.equal(scheduled[0].repeat, 'day');
+      assert.equal(await stored(page, `ios:${SCHEDULED_KEY}`), 'yes');
+      assert.deepEqual(rig.errors, []);
+    });
+
+    test('the first start schedules the daily reminder for the next 08:30, the second none', async () => {
       const context = await rig.fresh();
       await recordWindow(context);
       const page = await rig.openApp('ios', context);
@@ -132,10 +197,13 @@ describe('reminders in the preview', () => {
 
       const scheduled = await posted(page, 'notification', 'schedule');
       assert.equal(scheduled.length, 1);
+      // The phones' daily trigger: this morning when started before 08:30.
       const expected = await page.evaluate(() => {
         const next = new Date();
-        next.setHours(12, 0, 0, 0);
-        next.setDate(next.getDate() + 1);
+        if (next.getHours() > 8 || (next.getHours() === 8 && next.getMinutes() >= 30)) {
+          next.setHours(12, 0, 0, 0);
+          next.setDate(next.getDate() + 1);
+        }
         const pad = (n) => String(n).padStart(2, '0');
         return `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}T08:30:00`;
       });

@@ -56,6 +56,8 @@ try {
 }
 
 nodeTests('devserver', 'devserver/test/');
+// Installs its own tools (Kotlin, ktlint, the Swift grammar) on first use.
+nodeTests('native module', 'modules/now-playing/test/');
 nodeTests('bench tools', 'bench/test/');
 const exported = run('exports (web, android, ios)', 'node', ['scripts/export-all.mjs']);
 if (exported.status === 0) nodeTests('end-to-end', 'e2e/');

@@ -120,3 +120,61 @@ test('a stories load that fails after the player moved on leaves the new artistâ
   // Ada's load has ended, so coming back to Ada asks again.
   expect(storiesEntryOf(stories, 'id-Ada')).toMatchObject({ isLoading: false, data: [] });
 });
+
+test('of two fetches, of one artist or of two, only the newest lands, whatever order their replies and failures come in', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.scheduler(),
+      // Android players often report one song twice: repeats are the point here
+      fc.array(fc.constantFrom<Name>('Ada', 'Bo'), { minLength: 1, maxLength: 5 }),
+      // each artist request in turn gets its own outcome
+      fc.array(outcome, { minLength: 8, maxLength: 8 }),
+      async (s, played, outcomes) => {
+        const store = makeStore();
+        const artistRequests: { name: Name; outcome: Outcome }[] = [];
+        globalThis.fetch = (async (input: RequestInfo | URL) => {
+          const url = String(input);
+          const path = decodeURIComponent(url.slice(NEWS_BASE.length));
+          let given: FakeReply | 'offline';
+          if (path.includes('/stories')) {
+            given = answer(url, { artist: { Ada: 'ok', Bo: 'ok', Cy: 'ok' }, stories: { Ada: 'ok', Bo: 'ok', Cy: 'ok' } });
+          } else {
+            const name = path.replace('/artists/', '') as Name;
+            const chosen = outcomes[artistRequests.length % outcomes.length];
+            artistRequests.push({ name, outcome: chosen });
+            given = reply(chosen, makeArtist({ id: `id-${name}`, name }));
+          }
+          const settled = await s.schedule(Promise.resolve(given), url);
+          if (settled === 'offline') throw new TypeError('Network request failed');
+          return { status: settled.status, text: async () => settled.text } as unknown as Response;
+        }) as typeof fetch;
+
+        s.scheduleSequence(
+          played.map((name) => ({
+            label: `plays ${name}`,
+            builder: async () => {
+              void store.dispatch(nowPlayingEvent({ artist: name }));
+            },
+          })),
+        );
+        await s.waitIdle();
+        await settle();
+
+        const last = played[played.length - 1];
+        const { artist } = store.getState();
+        expect([artist.current?.name, artist.next, artist.isLoading]).toEqual([last, null, false]);
+        const newest = artistRequests[artistRequests.length - 1];
+        const errors = [artist.error, artist.networkError].filter((e) => e !== null);
+        // the newest request decides, unless the player came back to the artist shown and it was dropped
+        if (newest.name === last) {
+          expect(errors).toHaveLength(newest.outcome === 'ok' ? 0 : 1);
+          expect(artist.current?.id).toBe(newest.outcome === 'ok' ? `id-${last}` : undefined);
+        } else {
+          expect(errors).toEqual([]);
+          expect(artist.current?.id).toBe(`id-${last}`);
+        }
+      },
+    ),
+    { numRuns: 300 },
+  );
+});

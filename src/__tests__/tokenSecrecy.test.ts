@@ -82,16 +82,16 @@ test('a stored login is renewed, used, dropped and made anew: each token travels
   expect(app.store.getState().spotify.isAuthorized).toBe(true);
 
   // Disconnect, then connect anew through the login page's callback; this
-  // time the Web API refuses and the refresh fails with a page that repeats
-  // everything it was sent.
+  // time the Web API refuses and the refresh is refused with a page that
+  // repeats everything it was sent.
   await app.rtl.act(() => app.store.dispatch(app.modules.spotify.logout()));
   expect(app.fakes.fakeSecureStorage.items.has(TOKENS_KEY)).toBe(false);
   backend.answer(PLAYING_PATH, (request) => ({ status: 401, text: `Refused ${request.headers.authorization}` }));
-  backend.answer(REFRESH_URL, (request) => ({ status: 500, text: `<html>Cannot renew ${request.body}</html>` }));
+  backend.answer(REFRESH_URL, (request) => ({ status: 403, text: `<html>Cannot renew ${request.body}</html>` }));
   app.rtl.act(() =>
     app.fakes.fakeLinking.urls.emit(`lyravale://spotify/callback?access_token=${newAccess}&refresh_token=${newRefresh}`),
   );
-  // The refresh failed, so the login was given up.
+  // The refresh was refused, so the login was given up.
   await app.rtl.waitFor(() => expect(backend.requestsTo(REFRESH_URL).length).toBe(3));
   await app.rtl.waitFor(() => expect(app.fakes.fakeSecureStorage.items.has(TOKENS_KEY)).toBe(false));
   expect(app.store.getState().spotify.isAuthorized).toBe(false);

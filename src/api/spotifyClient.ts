@@ -3,7 +3,8 @@ import { isIOS } from '../platform/os';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { newsApiClient, type NewsApiClient } from './newsApiClient';
-import { requestJson, UnauthorisedError } from './requestJson';
+import { BadReplyError } from './newsRecords';
+import { failedStatus, requestJson, UnauthorisedError } from './requestJson';
 
 export interface SpotifyTokens {
   accessToken: string | null;
@@ -81,6 +82,8 @@ export class SpotifyClient {
   accessToken: string | null = null;
   refreshToken: string | null = null;
   protected logoutHandler: LogoutHandler = () => undefined;
+  /** Counts the logins and logouts, so that a renewal can tell the login it was for is gone. */
+  private session = 0;
 
   constructor(
     private readonly newsApi: TokenSource = newsApiClient,
@@ -89,6 +92,7 @@ export class SpotifyClient {
   ) {}
 
   setTokens(accessToken: string | null, refreshToken: string | null): void {
+    this.session += 1;
     this.accessToken = accessToken;
     this.refreshToken = refreshToken;
   }
@@ -159,9 +163,12 @@ export class SpotifyClient {
   }
 
   /**
-   * A refused access token is renewed once through the news backend; when that
-   * fails in any way the login is given up and the logout handler's result is
-   * the answer, so after a refusal this never fails.
+   * A refused access token is renewed once through the news backend. Only a
+   * refusal of the renewal (a 4xx, or a reply without a new access token) or of
+   * the renewed token gives the login up, and the logout handler's result is the
+   * answer. A renewal that fails by the network, a time-out or the server's
+   * trouble keeps the login: this call yields null (nothing playing), and the
+   * next one tries again. So after a refusal this never fails.
    */
   async makeRequest({ host = this.apiUrl, path, method = 'GET', body }: SpotifyRequest): Promise<unknown> {
     const send = (accessToken: string | null) =>
@@ -177,19 +184,39 @@ export class SpotifyClient {
     } catch (error) {
       if (!(error instanceof UnauthorisedError)) throw error;
     }
-    let renewed: { result: unknown } | undefined;
+    // A logout or a new login while the renewal ran makes it moot: it must
+    // neither log out the new login nor install a token for one that is gone.
+    const session = this.session;
+    const isMoot = () => this.session !== session;
+    let reply: unknown;
     try {
-      const reply = await this.attemptToRefreshToken();
-      const accessToken = isRecord(reply) ? reply.accessToken : undefined;
-      if (typeof accessToken === 'string' && accessToken !== '') {
-        this.setTokens(accessToken, this.refreshToken);
-        renewed = { result: await send(accessToken) };
-      }
-    } catch {
-      renewed = undefined;
+      reply = await this.attemptToRefreshToken();
+    } catch (failure) {
+      if (isMoot()) return null;
+      return isRefusal(failure) ? this.logoutHandler() : null;
     }
-    return renewed ? renewed.result : this.logoutHandler();
+    if (isMoot()) return null;
+    const accessToken = isRecord(reply) ? reply.accessToken : undefined;
+    if (typeof accessToken !== 'string' || accessToken === '') return this.logoutHandler();
+    // Memory only: the stored record keeps the older token, renewed again at need.
+    this.accessToken = accessToken;
+    try {
+      return await send(accessToken);
+    } catch (failure) {
+      return failure instanceof UnauthorisedError && !isMoot() ? this.logoutHandler() : null;
+    }
   }
+}
+
+/**
+ * The backend said no to the renewal: a 4xx, or a reply that holds no new
+ * access token. A reply that is not JSON at all (a portal's page, say) is no
+ * answer from the backend, so it is not taken as one.
+ */
+function isRefusal(failure: unknown): boolean {
+  if (failure instanceof BadReplyError) return true;
+  const status = failedStatus(failure);
+  return status !== undefined && status >= 400 && status < 500;
 }
 
 /** Clearing away a broken record is worth a try, never a failure of its own. */

@@ -7,12 +7,14 @@ import { BackgroundTaskScheduler } from '../nowplaying/backgroundNewsJob';
 import { NotificationService } from '../notifications/notificationService';
 import { AlertHost } from '../platform/alert';
 import { buildSettingsProblems } from '../platform/config';
+import { appState } from '../platform/appState';
 import { connectivity } from '../platform/connectivity';
 import { isIOS } from '../platform/os';
 import { splash } from '../platform/splash';
 import { SpotifyLoginGate } from '../screens/spotifyLogin/SpotifyLoginGate';
 import { LoadSettings } from '../settings/LoadSettings';
 import { nowPlayingEvent, showIOSAllNews } from '../state/artist';
+import { retryAfterNetworkError } from '../state/recovery';
 import { loginWithTokens } from '../state/spotify';
 import { theme } from '../theme/theme';
 import { ThemeProvider } from '../theme/ThemeProvider';
@@ -52,7 +54,14 @@ export async function onLoad(store: AppStore = getAppStore()): Promise<void> {
 }
 
 export function handleConnectivityChange(isConnected: boolean, store: AppStore = getAppStore()) {
+  const wasConnected = store.getState().connected.isConnected;
   store.dispatch(updateConnection(isConnected));
+  if (isConnected && !wasConnected) void store.dispatch(retryAfterNetworkError());
+}
+
+/** Back in front: what failed for want of a network may load now. */
+export function handleAppStateChange(state: string, store: AppStore = getAppStore()) {
+  if (state === 'active') void store.dispatch(retryAfterNetworkError());
 }
 
 export function AppRoot() {
@@ -62,6 +71,7 @@ export function AppRoot() {
     () => connectivity.addListener((isConnected) => handleConnectivityChange(isConnected, store)),
     [store],
   );
+  useEffect(() => appState.addListener((state) => handleAppStateChange(state, store)), [store]);
 
   if (buildSettingsProblems.length > 0) return <SettingsProblems problems={buildSettingsProblems} />;
 

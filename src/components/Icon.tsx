@@ -75,6 +75,10 @@ export function createIconSet(
       <Text
         selectable={false}
         allowFontScaling={false}
+        // A glyph is a private-use character that a screen reader reads as
+        // noise; the control around it carries the words.
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         {...props}
         style={[lookOf(size, color), style, family, face.plain]}
       >

@@ -10,7 +10,8 @@ export interface SettingsCogButtonProps {
 }
 
 const styles = StyleSheet.create({
-  button: { height: '100%', justifyContent: 'center', padding: 10 },
+  // At least 44 points wide, so the cog is easy to hit; it draws the same.
+  button: { height: '100%', minWidth: 44, alignItems: 'center', justifyContent: 'center', padding: 10 },
 });
 
 export function SettingsCogButton({ onPress, colour }: SettingsCogButtonProps) {

@@ -9,8 +9,6 @@ export interface TransParentTouchableProps extends TouchableProps {
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 1, padding: 10, justifyContent: 'center' },
-  // A button that cannot be pressed says so by looking faded.
-  disabled: { opacity: 0.5 },
 });
 
 /** A bordered, see-through tap target; the caller's layout style is laid over the frame. */
@@ -22,7 +20,6 @@ export function TransParentTouchable({ colour, style, ...props }: TransParentTou
       style={[
         styles.frame,
         { borderColor: colour ?? colours.white },
-        props.disabled ? styles.disabled : null,
         style,
       ]}
     />

@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
   iosSide: { minWidth: 56 },
   iosRight: { justifyContent: 'flex-end' },
   androidLeftGap: { width: 16 },
-  back: { height: '100%', justifyContent: 'center', paddingHorizontal: 16 },
+  back: { height: '100%', minWidth: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   title: { flex: 1, fontWeight: '600' },
   iosTitle: { textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { isFramed } from '../platform/webBridge';
 import { connectBackKey } from './backKey';
 import { linkHistory, type HistoryLink, type WindowLike } from './historySync';
+import { screenBack } from './screenBack';
 
 /**
  * Opened on its own, the app follows the browser's history, so the browser's
@@ -15,5 +16,5 @@ export function connectBrowserHistory(
   if (typeof window === 'undefined' || !window.history) {
     return { sync: () => undefined, disconnect: () => undefined };
   }
-  return linkHistory(window as unknown as WindowLike, getIndex, pop);
+  return linkHistory(window as unknown as WindowLike, getIndex, pop, screenBack);
 }

@@ -40,12 +40,15 @@ function stamped(state: unknown, depth: number): Record<string, unknown> {
 
 /**
  * `getIndex` reads the stack's top position; `pop(count)` takes that many
- * screens off the stack.
+ * screens off the stack. `ownBack` is the top screen's own answer to a back
+ * press (see screenBack): true when it stepped back within itself, false to
+ * leave the app, undefined to let the stack pop.
  */
 export function linkHistory(
   win: WindowLike,
   getIndex: () => number,
   pop: (count: number) => void,
+  ownBack: () => boolean | undefined = () => undefined,
 ): HistoryLink {
   const { history } = win;
   const stampedDepth = depthOf(history.state);
@@ -75,9 +78,17 @@ export function linkHistory(
       return;
     }
     const index = getIndex();
-    if (depth < index) pop(index - depth);
-    // Forward to an entry whose screen is gone: step back to the stack.
-    else sync();
+    if (depth < index) {
+      const own = ownBack();
+      // The screen stayed: its history entries come back.
+      if (own === true) sync();
+      // As back on the first screen does: out of the app's entries, to the page before.
+      else if (own === false) history.go(-(depth + 1));
+      else pop(index - depth);
+    } else {
+      // Forward to an entry whose screen is gone: step back to the stack.
+      sync();
+    }
   }
 
   win.addEventListener('popstate', onPopState);

@@ -3,7 +3,7 @@ import { notifications } from '../platform/notifications';
 import { isIOS } from '../platform/os';
 import { permissions } from '../platform/permissions';
 import { storage } from '../platform/storage';
-import type { LocalNotification, NotificationPermissions } from '../platform/types';
+import type { LocalNotification, NotificationPermissions, PermissionAnswer, TimeOfDay } from '../platform/types';
 import { dayBefore, formatDayText, parseDayText } from './dayText';
 
 export const IS_NOTIFICATION_ON_KEY = '@lyravale/IS_NOTIFICATION_ON';
@@ -53,22 +53,21 @@ export function notificationDay(now: Date = new Date()): string {
   return formatDayText(isToday ? now : dayBefore(now));
 }
 
-/** The next calendar day at 08:30:00 local time. */
-export function nextDailyReminderTime(now: Date = new Date()): Date {
-  const next = new Date(now.getTime());
-  next.setHours(12, 0, 0, 0);
-  next.setDate(next.getDate() + 1);
-  next.setHours(8, 30, 0, 0);
-  return next;
-}
+/** The daily iOS reminder's time of day, local time. */
+export const DAILY_REMINDER_TIME: TimeOfDay = { hour: 8, minute: 30 };
 
 async function checkPermissions(): Promise<NotificationPermissions> {
   return notifications.checkPermissions();
 }
 
+/**
+ * Reminders are on when the user switched them on and, where the OS asks for
+ * a permission (iOS, Android 13 and later), the OS will also show them: a
+ * reminder the OS drops must not spend the notification day.
+ */
 async function getIsNotificationOn(): Promise<boolean> {
   const stored = await storage.getItem(IS_NOTIFICATION_ON_KEY);
-  if (isIOS()) {
+  if (permissions.asksNotificationPermission()) {
     const { alert: canAlert } = await checkPermissions();
     return canAlert && stored === 'true';
   }
@@ -98,8 +97,8 @@ async function notifyNews(artist: string): Promise<void> {
 // schedule racing the first-start switch would set the daily reminder twice.
 let lastRun: Promise<unknown> = Promise.resolve();
 
-function oneAtATime<A extends unknown[]>(work: (...args: A) => Promise<void>) {
-  return (...args: A): Promise<void> => {
+function oneAtATime<A extends unknown[], R = void>(work: (...args: A) => Promise<R>) {
+  return (...args: A): Promise<R> => {
     const run = lastRun.then(() => work(...args));
     lastRun = run.catch(() => undefined);
     return run;
@@ -110,7 +109,9 @@ async function scheduleDailyReminder(): Promise<void> {
   if (await storage.getItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)) return;
   // Reminders switched off stay off, across restarts too.
   if (!(await getIsNotificationOn())) return;
-  await notifications.scheduleDaily(dailyReminder, nextDailyReminderTime());
+  // The phones' daily trigger fires at the next 08:30, which is this very
+  // morning when it is scheduled before then; it has no first day of its own.
+  await notifications.scheduleDaily(dailyReminder, DAILY_REMINDER_TIME);
   await storage.setItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY, 'yes');
 }
 
@@ -132,21 +133,24 @@ function showRestrictedAlert(): void {
   ]);
 }
 
-async function toggleNotification(): Promise<void> {
+/** Yields what the permission request answered, or null when none was made. */
+async function toggleNotification(): Promise<PermissionAnswer | null> {
   if (await getIsNotificationOn()) {
     await storage.setItem(IS_NOTIFICATION_ON_KEY, 'false');
     await storage.removeItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY);
     if (isIOS()) await notifications.cancelAll();
-    return;
+    return null;
   }
-  if (isIOS()) {
-    const answer = await permissions.requestNotificationPermission();
+  let answer: PermissionAnswer | null = null;
+  if (permissions.asksNotificationPermission()) {
+    answer = await permissions.requestNotificationPermission();
     if (answer === 'restricted') showRestrictedAlert();
   }
   // Stored whatever the permission said: the switch follows the permission
   // by itself once the user grants it in the system settings.
   await storage.setItem(IS_NOTIFICATION_ON_KEY, 'true');
   if (isIOS()) await scheduleDailyReminder();
+  return answer;
 }
 
 /**

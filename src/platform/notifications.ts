@@ -5,8 +5,11 @@ import {
   REMINDER_COLOUR,
 } from './notificationsContent';
 import { isAndroid } from './os';
-import { isIosAuthorised } from './permissionsAnswer';
+import { isIosAuthorised, isShown } from './permissionsAnswer';
 import type { NotificationsService } from './types';
+
+/** One daily reminder: scheduling it again replaces it. */
+export const DAILY_REMINDER_ID = 'lyravale-daily-reminder';
 
 function channelTrigger() {
   return isAndroid() ? { channelId: REMINDER_CHANNEL_ID } : {};
@@ -24,26 +27,25 @@ export const notifications: NotificationsService = {
         shouldSetBadge: true,
       }),
     });
-    // Android 13 asks for the permission only once a channel exists.
-    const channelReady = isAndroid()
-      ? Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
-          name: 'Reminders',
-          importance: Notifications.AndroidImportance.HIGH,
-          vibrationPattern: [0, 300],
-          enableVibrate: true,
-          // No sound key is the system's default sound; a name would be a file.
-          showBadge: true,
-          lightColor: REMINDER_COLOUR,
-        }).catch(() => null)
-      : Promise.resolve(null);
-    void channelReady
-      .then(() =>
-        Notifications.requestPermissionsAsync({
-          ios: { allowAlert: true, allowBadge: true, allowSound: true },
-        }),
-      )
-      // A process the OS started for a background task cannot show the prompt.
-      .catch(() => undefined);
+    if (isAndroid()) {
+      // Android 13 asks for the permission only once a channel exists, so it
+      // is there before reminders can be switched on. The permission itself is
+      // asked when they are: a process the OS starts for a background task has
+      // no screen for the prompt, and would be answered "denied" unasked.
+      Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
+        name: 'Reminders',
+        importance: Notifications.AndroidImportance.HIGH,
+        vibrationPattern: [0, 300],
+        enableVibrate: true,
+        // No sound key is the system's default sound; a name would be a file.
+        showBadge: true,
+        lightColor: REMINDER_COLOUR,
+      }).catch(() => null);
+      return;
+    }
+    Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    }).catch(() => undefined);
   },
   async showNow(notification) {
     await Notifications.scheduleNotificationAsync({
@@ -51,16 +53,16 @@ export const notifications: NotificationsService = {
       trigger: isAndroid() ? { channelId: REMINDER_CHANNEL_ID } : null,
     });
   },
-  async scheduleDaily(notification, firstAt) {
+  async scheduleDaily(notification, at) {
     // The OS repeats by wall-clock time, so daylight saving keeps it at 08:30.
-    // Its DAILY trigger cannot skip a first day: started before 08:30 it also
-    // fires that same morning.
+    // The fixed identifier makes a second schedule replace the first.
     await Notifications.scheduleNotificationAsync({
+      identifier: DAILY_REMINDER_ID,
       content: notificationContent(notification),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DAILY,
-        hour: firstAt.getHours(),
-        minute: firstAt.getMinutes(),
+        hour: at.hour,
+        minute: at.minute,
         ...channelTrigger(),
       },
     });
@@ -77,6 +79,7 @@ export const notifications: NotificationsService = {
         sound: authorised && ios.allowsSound !== false,
       };
     }
-    return { alert: answer.granted, badge: answer.granted, sound: answer.granted };
+    const shown = isShown(answer);
+    return { alert: shown, badge: shown, sound: shown };
   },
 };

@@ -1,3 +1,4 @@
+import { nextDailyMoment } from './dailyTrigger';
 import type { LocalNotification, NotificationsService } from './types';
 import { postToParent } from './webBridge';
 import { webPermissionState } from './webPermissions';
@@ -20,12 +21,13 @@ export const notifications: NotificationsService = {
   async showNow(notification) {
     postToParent({ lyravale: 'notification', action: 'show', notification: plain(notification) });
   },
-  async scheduleDaily(notification, firstAt) {
+  async scheduleDaily(notification, at) {
+    // The moment the phones' daily trigger really picks.
     postToParent({
       lyravale: 'notification',
       action: 'schedule',
       notification: plain(notification),
-      firstAt: localIso(firstAt),
+      firstAt: localIso(nextDailyMoment(at)),
       repeat: 'day',
     });
   },

@@ -5,6 +5,8 @@
 export const NOW_PLAYING_MODULE = 'NowPlayingModule';
 /** The event the module sends for each change of what plays. */
 export const NOW_PLAYING_EVENT = 'NowPlayingEvent';
+/** The module's one function: whether it may follow the players. */
+export const IS_LISTENING = 'isListening';
 /** The fields of that event: three texts and whether it plays. */
 export const NOW_PLAYING_EVENT_KEYS = ['artist', 'title', 'albumTitle', 'playing'] as const;
 /** Android's headless task, started by the module while no JavaScript runs. */

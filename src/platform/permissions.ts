@@ -1,9 +1,15 @@
 import * as Notifications from 'expo-notifications';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
+import { isAndroid, isIOS } from './os';
 import { permissionAnswer } from './permissionsAnswer';
 import type { PermissionsService } from './types';
 
+/** Android 13 (API 33) made showing notifications a runtime permission. */
+const FIRST_ASKING_ANDROID = 33;
+
 export const permissions: PermissionsService = {
+  asksNotificationPermission: () =>
+    isIOS() || (isAndroid() && Number(Platform.Version) >= FIRST_ASKING_ANDROID),
   async requestNotificationPermission() {
     const before = await Notifications.getPermissionsAsync();
     const after = await Notifications.requestPermissionsAsync({

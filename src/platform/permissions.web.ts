@@ -3,6 +3,8 @@ import { postToParent } from './webBridge';
 import { webPermissionState } from './webPermissions';
 
 export const permissions: PermissionsService = {
+  // Both emulated phones are current ones: Android 13 and later asks too.
+  asksNotificationPermission: () => true,
   async requestNotificationPermission() {
     const answer = webPermissionState.requestAnswer;
     // As on a phone, the permission afterwards is what the request answered.

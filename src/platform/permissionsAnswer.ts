@@ -12,16 +12,25 @@ export function isIosAuthorised(status: Notifications.IosAuthorizationStatus): b
   );
 }
 
-function isGranted(answer: PermissionStatus): boolean {
-  return answer.ios ? isIosAuthorised(answer.ios.status) : answer.granted;
+/**
+ * Whether the OS will show the app's notifications. On Android `granted` is
+ * the runtime permission alone, which stays while the user turns the app's
+ * notifications off in the system settings; the status says "denied" then.
+ */
+export function isShown(answer: PermissionStatus): boolean {
+  if (answer.ios) return isIosAuthorised(answer.ios.status);
+  return answer.status === Notifications.PermissionStatus.GRANTED;
 }
 
 /**
  * "restricted" is the case the OS no longer asks in: the user had already
- * turned notifications off for the app, so only the system settings can turn
- * them on. A "no" given in the prompt just shown is "denied".
+ * turned notifications off for the app (on Android also: the permission is
+ * held, but notifications are off in the system settings), so only the
+ * system settings can turn them on. A "no" given in the prompt just shown is
+ * "denied".
  */
 export function permissionAnswer(before: PermissionStatus, after: PermissionStatus): PermissionAnswer {
-  if (isGranted(after)) return 'granted';
-  return before.canAskAgain ? 'denied' : 'restricted';
+  if (isShown(after)) return 'granted';
+  const heldButOff = !before.ios && before.granted;
+  return before.canAskAgain && !heldButOff ? 'denied' : 'restricted';
 }

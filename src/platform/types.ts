@@ -36,12 +36,22 @@ export interface NotificationPermissions {
   sound: boolean;
 }
 
+/** A time of day in local time. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
 export interface NotificationsService {
   /** Sets up the local notification service; called once at load time. */
   configure(): void;
   showNow(notification: LocalNotification): Promise<void>;
-  /** Shows the notification first at `firstAt` (local time), then every day at that time. */
-  scheduleDaily(notification: LocalNotification, firstAt: Date): Promise<void>;
+  /**
+   * Shows the notification every day at `at`, from its next occurrence on
+   * (see `nextDailyMoment`): the phones' daily trigger has no first day of its
+   * own. Scheduling again replaces the daily notification, never adds one.
+   */
+  scheduleDaily(notification: LocalNotification, at: TimeOfDay): Promise<void>;
   cancelAll(): Promise<void>;
   checkPermissions(): Promise<NotificationPermissions>;
 }
@@ -49,6 +59,12 @@ export interface NotificationsService {
 export type PermissionAnswer = 'granted' | 'denied' | 'restricted';
 
 export interface PermissionsService {
+  /**
+   * Whether the OS shows the app's notifications only once the user has
+   * allowed them, and can be asked to: iOS, and Android 13 and later. Older
+   * Android lets them through unasked.
+   */
+  asksNotificationPermission(): boolean;
   requestNotificationPermission(): Promise<PermissionAnswer>;
   openAppSettings(): Promise<void>;
 }

@@ -5,6 +5,7 @@ import type { AppThunk } from '../app/store';
 import { navigateTo } from '../navigation/navActions';
 import { NotificationService } from '../notifications/notificationService';
 import { nowPlayingModule } from '../platform/nowPlayingModule';
+import { isIOS } from '../platform/os';
 import { storage } from '../platform/storage';
 import { isFirstBoot } from './firstBoot';
 
@@ -15,6 +16,7 @@ export const SET_NOTIFICATION = 'lyravale/settings/SET_NOTIFICATION';
 export const SET_IS_FIRST_BOOT = 'lyravale/settings/SET_IS_FIRST_BOOT';
 export const SET_IS_INTRO_FINISHED = 'lyravale/settings/SET_IS_INTRO_FINISHED';
 export const SET_MUSIC_DETECTION = 'lyravale/settings/SET_MUSIC_DETECTION';
+export const SET_NOTIFICATION_DENIED = 'lyravale/settings/SET_NOTIFICATION_DENIED';
 
 /** Any non-empty text means the intro is done; the intro screen writes it. */
 export const IS_INTRO_FINISHED_KEY = '@lyravale/IS_INTRO_FINISHED';
@@ -29,6 +31,12 @@ export interface SettingsState {
   isIntroFinished: boolean;
   /** Android: the music-detection module may follow the players (notification access). */
   isMusicDetectionOn: boolean;
+  /**
+   * iOS: the system refused the notification permission when the user turned
+   * reminders on, and they are still off; the settings screen says where to
+   * allow them. A "restricted" answer has its alert instead.
+   */
+  isNotificationDenied: boolean;
 }
 
 export type SettingsAction =
@@ -36,7 +44,8 @@ export type SettingsAction =
   | { type: typeof SET_NOTIFICATION; payload: boolean }
   | { type: typeof SET_IS_FIRST_BOOT; payload: boolean }
   | { type: typeof SET_IS_INTRO_FINISHED; payload: boolean }
-  | { type: typeof SET_MUSIC_DETECTION; payload: boolean };
+  | { type: typeof SET_MUSIC_DETECTION; payload: boolean }
+  | { type: typeof SET_NOTIFICATION_DENIED; payload: boolean };
 
 export const initialSettingsState: SettingsState = {
   isLoading: true,
@@ -44,6 +53,7 @@ export const initialSettingsState: SettingsState = {
   isNotificationOn: false,
   isIntroFinished: true,
   isMusicDetectionOn: false,
+  isNotificationDenied: false,
 };
 
 export function settingsReducer(
@@ -62,6 +72,8 @@ export function settingsReducer(
       return { ...state, isIntroFinished: payload };
     case SET_MUSIC_DETECTION:
       return { ...state, isMusicDetectionOn: payload };
+    case SET_NOTIFICATION_DENIED:
+      return { ...state, isNotificationDenied: payload };
     default:
       return state;
   }
@@ -74,6 +86,10 @@ export const setNotification = (payload: boolean): SettingsAction => ({
 });
 export const setIsFirstBoot = (payload: boolean): SettingsAction => ({
   type: SET_IS_FIRST_BOOT,
+  payload,
+});
+export const setNotificationDenied = (payload: boolean): SettingsAction => ({
+  type: SET_NOTIFICATION_DENIED,
   payload,
 });
 export const setIsIntroFinished = (payload: boolean): SettingsAction => ({
@@ -116,7 +132,14 @@ export function refreshFirstBootStatus(): AppThunk<Promise<boolean | undefined>>
 export function refreshkNotificationState(): AppThunk {
   return (dispatch) =>
     quietly(async () => {
-      dispatch(setNotification(await NotificationService.getIsNotificationOn()));
+      const isOn = await NotificationService.getIsNotificationOn();
+      dispatch(setNotification(isOn));
+      // Allowed in the system settings meanwhile: nothing left to point at.
+      if (isOn) dispatch(setNotificationDenied(false));
+      // iOS: reminders switched on before the permission was granted have no
+      // daily reminder yet, and the next cold start may be days away. The
+      // schedule record keeps it to one.
+      if (isOn && isIOS()) await NotificationService.scheduleEveryDayNotification();
     });
 }
 
@@ -135,8 +158,10 @@ export function refreshMusicDetectionState(): AppThunk<Promise<void>> {
 export function toggleNotification(): AppThunk {
   return (dispatch) =>
     quietly(async () => {
-      await NotificationService.toggleNotification();
-      dispatch(setNotification(await NotificationService.getIsNotificationOn()));
+      const answer = await NotificationService.toggleNotification();
+      const isOn = await NotificationService.getIsNotificationOn();
+      dispatch(setNotification(isOn));
+      dispatch(setNotificationDenied(answer === 'denied' && !isOn));
     });
 }
 

@@ -17,6 +17,8 @@ export const ORIGINAL = 'original' satisfies ImageSize;
 export const NOW_PLAYING_EVENT = 'lyravale/artists/NOW_PLAYING_EVENT';
 export const FINISH_LOADING_ARTIST = 'lyravale/artists/FINISH_LOADING_ARTIST';
 export const LOAD_ARTIST_ERROR = 'lyravale/artists/LOAD_ARTIST_ERROR';
+/** Back to the artist still shown while another one is fetched: that fetch is dropped. */
+export const KEEP_CURRENT_ARTIST = 'lyravale/artists/KEEP_CURRENT_ARTIST';
 
 /** What is left of an artist whose record could not be fetched: the name that was asked for. */
 export interface NameOnlyArtist {
@@ -42,12 +44,19 @@ export interface ArtistState {
   networkError: string | null;
   /** The backend knows the name but cannot match news to it (422 "TroublesomeArtistError"). */
   troublesomeArtistError: string | null;
+  /**
+   * Counts the fetches asked for. Only the reply or failure of the newest one
+   * lands, in whatever order the replies come: a name cannot tell two fetches
+   * of one artist apart.
+   */
+  fetchTurn: number;
 }
 
 export type ArtistAction =
   | { type: typeof NOW_PLAYING_EVENT; data: string }
   | { type: typeof FINISH_LOADING_ARTIST; data: CurrentArtist | null }
-  | { type: typeof LOAD_ARTIST_ERROR; data: unknown };
+  | { type: typeof LOAD_ARTIST_ERROR; data: unknown }
+  | { type: typeof KEEP_CURRENT_ARTIST };
 
 export const initialArtistState: ArtistState = {
   isLoading: false,
@@ -57,6 +66,7 @@ export const initialArtistState: ArtistState = {
   notFoundError: null,
   networkError: null,
   troublesomeArtistError: null,
+  fetchTurn: 0,
 };
 
 export function finishLoadingArtist(record: CurrentArtist | null): ArtistAction {
@@ -93,7 +103,10 @@ export function artistReducer(state: ArtistState = initialArtistState, action: A
         notFoundError: null,
         networkError: null,
         troublesomeArtistError: null,
+        fetchTurn: state.fetchTurn + 1,
       };
+    case KEEP_CURRENT_ARTIST:
+      return { ...state, isLoading: false, next: null, fetchTurn: state.fetchTurn + 1 };
     case FINISH_LOADING_ARTIST:
       return { ...state, isLoading: false, current: a.data, next: null };
     case LOAD_ARTIST_ERROR:
@@ -114,14 +127,28 @@ export function nowPlayingEvent(song?: SongRecord | null): AppThunk {
     const name: unknown = song?.artist;
     if (typeof name !== 'string' || name === '') return;
     const { current, next } = getState().artist;
-    // Back to the artist still shown while another one is fetched: ask again,
-    // so that the other fetch becomes stale instead of taking over.
-    if (current !== null && current.name === name && next === null) return;
+    if (current !== null && current.name === name) {
+      if (next === null) return;
+      // Back to the artist still shown while another is fetched: nothing to
+      // fetch, only the other fetch to drop. An artist that failed to load
+      // has nothing shown worth keeping, so it is asked for again.
+      if (current.id !== undefined) {
+        dispatch({ type: KEEP_CURRENT_ARTIST });
+        return;
+      }
+    }
+    await dispatch(fetchArtist(name));
+  };
+}
 
+/** Fetches the artist by name, whatever is current; only the newest fetch lands. */
+export function fetchArtist(name: string): AppThunk {
+  return async (dispatch, getState) => {
     dispatch({ type: NOW_PLAYING_EVENT, data: name });
-    // Fetches are not cancelled: a reply that arrives after a newer event has
-    // named another artist must not make its artist current over that one.
-    const isStale = () => getState().artist.next?.name !== name;
+    // Fetches are not cancelled: a reply or failure that arrives after a newer
+    // fetch was asked for, of any artist or of the same one, is dropped.
+    const turn = getState().artist.fetchTurn;
+    const isStale = () => getState().artist.fetchTurn !== turn;
     try {
       const record = name === ALL_STORY_ARTIST ? ALL_STORIES_RECORD : await newsApiClient.getArtistInfo(name);
       if (isStale()) return;

@@ -13,6 +13,8 @@ export interface TextProps {
   center?: boolean;
   /** Laid over everything else, `colour` included. */
   style?: StyleProp<TextStyle>;
+  /** Cuts the text with an ellipsis after this many lines, for the few places that cannot grow. */
+  numberOfLines?: number;
   children?: ReactNode;
 }
 
@@ -44,7 +46,7 @@ export function scaledSizes(style: StyleProp<TextStyle>, scale: number): TextSty
 /** A text component over `base`, which is registered here once, not per drawing. */
 export function makeText(base: TextStyle, displayName = 'StyledText'): TextComponent {
   const sheet = baseStyles.create({ text: base });
-  function StyledText({ colour, transparent = true, center, style, children }: TextProps) {
+  function StyledText({ colour, transparent = true, center, style, numberOfLines, children }: TextProps) {
     const scale = useTextScale();
     const layers = [
       sheet.text,
@@ -53,7 +55,11 @@ export function makeText(base: TextStyle, displayName = 'StyledText'): TextCompo
       transparent && modifiers.transparent,
       style,
     ];
-    return <Text style={[layers, scaledSizes(layers, scale)]}>{children}</Text>;
+    return (
+      <Text style={[layers, scaledSizes(layers, scale)]} {...(numberOfLines !== undefined && { numberOfLines })}>
+        {children}
+      </Text>
+    );
   }
   StyledText.displayName = displayName;
   return StyledText;

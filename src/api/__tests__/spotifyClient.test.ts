@@ -196,14 +196,13 @@ describe('getCurrentPlaying', () => {
   });
 
   test.each([
-    ['the refresh fails with an error status', (n: typeof net) => n.replyJson({ message: 'no', code: 'X' }, 500)],
     ['the refresh is refused', (n: typeof net) => n.replyStatus(401)],
-    ['the refresh gets no reply', (n: typeof net) => n.failNoReply()],
+    ['the refresh is refused with a 400', (n: typeof net) => n.replyJson({ message: 'no', code: 'X' }, 400)],
+    ['the refresh is refused with a 403 page', (n: typeof net) => n.reply({ status: 403, text: 'Forbidden' })],
     ['the refresh reply has no access token', (n: typeof net) => n.replyJson({})],
     ['the refresh reply has an empty access token', (n: typeof net) => n.replyJson({ accessToken: '' })],
     ['the refresh reply is empty (204)', (n: typeof net) => n.replyStatus(204)],
     ['the repeated request is refused again', (n: typeof net) => n.replyJson({ accessToken: 'a2' }).replyStatus(401)],
-    ['the repeated request gets no reply', (n: typeof net) => n.replyJson({ accessToken: 'a2' }).failNoReply()],
   ])('when %s the logout handler runs once and its result is the answer', async (_case, script) => {
     const { client, logoutHandler } = makeClient();
     client.setTokens('a1', 'r1');
@@ -214,6 +213,61 @@ describe('getCurrentPlaying', () => {
     // Every scripted reply was used and nothing more was asked: never a third request.
     expect(net.requests).toHaveLength(requestsScripted);
     expect(net.requests.filter((r) => r.url === REFRESH_URL)).toHaveLength(1);
+  });
+
+  test.each([
+    ['the refresh fails on the server (502)', (n: typeof net) => n.replyJson({ message: 'Bad gateway', code: 'X' }, 502)],
+    ['the refresh fails with a 500 page', (n: typeof net) => n.reply({ status: 500, text: '<h1>Oops</h1>' })],
+    ['the refresh gets no reply', (n: typeof net) => n.failNoReply()],
+    ['the refresh reply is not JSON', (n: typeof net) => n.reply({ status: 200, text: '<html>Wi-Fi login</html>' })],
+    ['the repeated request gets no reply', (n: typeof net) => n.replyJson({ accessToken: 'a2' }).failNoReply()],
+    ['the repeated request fails on the server', (n: typeof net) => n.replyJson({ accessToken: 'a2' }).replyStatus(503)],
+  ])('when %s the login stays, nothing plays for this call, and the next call tries again', async (_case, script) => {
+    const { client, logoutHandler } = makeClient();
+    await client.loginWithTokens('a1', 'r1');
+    script(net.replyStatus(401));
+    await expect(client.getCurrentPlaying()).resolves.toBeNull();
+    expect(logoutHandler).not.toHaveBeenCalled();
+    expect(client.isLoggedIn()).toBe(true);
+    expect(fakeSecureStorage.items.get(SPOTIFY_TOKENS_KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
+    net.requests.length = 0;
+    net.replyJson(playing);
+    await expect(client.getCurrentPlaying()).resolves.toEqual(playing);
+  });
+
+  describe('a renewal that completes after the login changed', () => {
+    test.each([
+      ['a logout', (client: SpotifyClient) => client.logout()],
+      ['a new login', (client: SpotifyClient) => client.loginWithTokens('b1', 'rb')],
+    ])('after %s installs nothing and logs nothing out', async (_case, change) => {
+      const { client, logoutHandler } = makeClient();
+      await client.loginWithTokens('a1', 'r1');
+      net.replyStatus(401);
+      const refresh = net.hold();
+      const call = client.getCurrentPlaying();
+      await refresh.requested;
+      await change(client);
+      const after = { accessToken: client.accessToken, refreshToken: client.refreshToken };
+      refresh.replyJson({ accessToken: 'a2' });
+      await expect(call).resolves.toBeNull();
+      expect({ accessToken: client.accessToken, refreshToken: client.refreshToken }).toEqual(after);
+      expect(net.requests).toHaveLength(2);
+      expect(logoutHandler).not.toHaveBeenCalled();
+    });
+
+    test('a refusal of the old login does not log the new one out', async () => {
+      const { client, logoutHandler } = makeClient();
+      await client.loginWithTokens('a1', 'r1');
+      net.replyStatus(401);
+      const refresh = net.hold();
+      const call = client.getCurrentPlaying();
+      await refresh.requested;
+      await client.loginWithTokens('b1', 'rb');
+      refresh.replyStatus(401);
+      await expect(call).resolves.toBeNull();
+      expect(logoutHandler).not.toHaveBeenCalled();
+      expect(client).toMatchObject({ accessToken: 'b1', refreshToken: 'rb' });
+    });
   });
 
   test('without any login the request is still sent, and the refresh asks with a null token', async () => {

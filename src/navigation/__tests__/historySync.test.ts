@@ -10,6 +10,7 @@ function fakeWindow(initialState: unknown = null) {
   let listener: ((event: PopStateEventLike) => void) | null = null;
   const pending: number[] = [];
   const history = {
+    asked: pending,
     get state() {
       return entries[current];
     },
@@ -52,7 +53,7 @@ function fakeWindow(initialState: unknown = null) {
 }
 
 /** A stack that only tracks its index, popped by the link. */
-function fakeStack(browser: ReturnType<typeof fakeWindow>) {
+function fakeStack(browser: ReturnType<typeof fakeWindow>, ownBack?: () => boolean | undefined) {
   const stack = { index: 0, pops: [] as number[] };
   const link = linkHistory(
     browser.win,
@@ -62,6 +63,7 @@ function fakeStack(browser: ReturnType<typeof fakeWindow>) {
       stack.index -= count;
       link.sync();
     },
+    ownBack,
   );
   const moveTo = (index: number) => {
     stack.index = index;
@@ -139,5 +141,39 @@ describe('browser history follows the stack', () => {
     const again = fakeStack(browser);
     again.moveTo(1);
     expect(browser.entries).toHaveLength(2);
+  });
+});
+
+describe('a screen that steps back within itself (the intro)', () => {
+  test('the browser\u2019s back pops nothing, and the screen\u2019s entry comes back', () => {
+    const browser = fakeWindow();
+    const ownBack = jest.fn(() => true);
+    const { stack, moveTo } = fakeStack(browser, ownBack);
+    moveTo(1);
+    browser.press(-1);
+    expect(ownBack).toHaveBeenCalledTimes(1);
+    expect(stack.pops).toEqual([]);
+    expect(browser.depth()).toBe(1);
+    // And once more: each press is the screen's.
+    browser.press(-1);
+    expect(ownBack).toHaveBeenCalledTimes(2);
+    expect(stack.index).toBe(1);
+  });
+
+  test('when it has nothing left to step back to, the browser leaves the app\u2019s entries', () => {
+    const browser = fakeWindow();
+    const { stack, moveTo } = fakeStack(browser, () => false);
+    moveTo(1);
+    browser.press(-1);
+    expect(stack.pops).toEqual([]);
+    expect(browser.win.history).toHaveProperty('asked', [-1]);
+  });
+
+  test('without an answer of its own the stack pops as usual', () => {
+    const browser = fakeWindow();
+    const { stack, moveTo } = fakeStack(browser, () => undefined);
+    moveTo(1);
+    browser.press(-1);
+    expect(stack.pops).toEqual([1]);
   });
 });

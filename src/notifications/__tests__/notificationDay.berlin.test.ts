@@ -9,9 +9,9 @@ import { fakeNotifications, fakeStorage, setOS } from '../../platform/fakes';
 import {
   IS_NOTIFICATION_ON_KEY,
   NotificationService,
-  nextDailyReminderTime,
   notificationDay,
 } from '../notificationService';
+import { nextDailyMoment } from '../../platform/dailyTrigger';
 
 const at = (year: number, month: number, day: number, hour: number, minute = 0) =>
   new Date(year, month - 1, day, hour, minute);
@@ -46,15 +46,15 @@ describe('notificationDay around the clock changes', () => {
 
 describe('the daily reminder across the clock changes', () => {
   test.each([
-    ['the 23-hour day', at(2026, 3, 28, 8, 30), at(2026, 3, 29, 8, 30), 23],
-    ['the 25-hour day', at(2026, 10, 24, 8, 30), at(2026, 10, 25, 8, 30), 25],
+    ['the 23-hour day', at(2026, 3, 28, 8, 31), at(2026, 3, 29, 8, 30), 23],
+    ['the 25-hour day', at(2026, 10, 24, 8, 31), at(2026, 10, 25, 8, 30), 25],
   ])('on the eve of %s it is still set for 08:30', (_case, now, expected, hours) => {
-    const next = nextDailyReminderTime(now);
+    const next = nextDailyMoment({ hour: 8, minute: 30 }, now);
     expect(next).toEqual(expected);
-    expect(next.getTime() - now.getTime()).toBe(hours * HOUR);
+    expect(next.getTime() - now.getTime()).toBe(hours * HOUR - 60 * 1000);
   });
 
-  test('scheduled just after midnight of the 25-hour day, it comes the next morning', async () => {
+  test('scheduled just after midnight of the 25-hour day, it comes that morning', async () => {
     setOS('ios');
     fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, 'true');
     jest.useFakeTimers({ now: at(2026, 10, 25, 0, 30) });
@@ -64,6 +64,6 @@ describe('the daily reminder across the clock changes', () => {
       jest.useRealTimers();
     }
     const { firstAt } = fakeNotifications.scheduled[0];
-    expect([firstAt.getDate(), firstAt.getHours(), firstAt.getMinutes()]).toEqual([26, 8, 30]);
+    expect([firstAt.getDate(), firstAt.getHours(), firstAt.getMinutes()]).toEqual([25, 8, 30]);
   });
 });

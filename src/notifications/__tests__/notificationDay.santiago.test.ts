@@ -5,7 +5,8 @@
  * @jest-environment ./src/notifications/__tests__/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Santiago"}
  */
-import { nextDailyReminderTime, notificationDay } from '../notificationService';
+import { nextDailyMoment } from '../../platform/dailyTrigger';
+import { notificationDay } from '../notificationService';
 
 const at = (year: number, month: number, day: number, hour: number, minute = 0) =>
   new Date(year, month - 1, day, hour, minute);
@@ -24,5 +25,5 @@ test.each([
 });
 
 test('the daily reminder scheduled the evening before the change comes at 08:30', () => {
-  expect(nextDailyReminderTime(at(2026, 9, 5, 23, 0))).toEqual(at(2026, 9, 6, 8, 30));
+  expect(nextDailyMoment({ hour: 8, minute: 30 }, at(2026, 9, 5, 23, 0))).toEqual(at(2026, 9, 6, 8, 30));
 });

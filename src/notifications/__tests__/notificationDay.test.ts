@@ -5,9 +5,9 @@ import {
   IS_NOTIFICATION_ON_KEY,
   LAST_NOTIFICATION_KEY,
   NotificationService,
-  nextDailyReminderTime,
   notificationDay,
 } from '../notificationService';
+import { nextDailyMoment } from '../../platform/dailyTrigger';
 
 const at = (year: number, month: number, day: number, hour: number, minute = 0, second = 0) =>
   new Date(year, month - 1, day, hour, minute, second);
@@ -42,15 +42,18 @@ describe('notificationDay', () => {
   });
 });
 
-describe('nextDailyReminderTime', () => {
+describe('the daily reminder\u2019s first moment, as the phones\u2019 daily trigger picks it', () => {
+  const halfPastEight = { hour: 8, minute: 30 };
   test.each([
-    [at(2026, 6, 14, 0, 0), at(2026, 6, 15, 8, 30)],
-    [at(2026, 6, 14, 8, 29), at(2026, 6, 15, 8, 30)],
-    [at(2026, 1, 31, 12, 0), at(2026, 2, 1, 8, 30)],
-    [at(2028, 2, 28, 12, 0), at(2028, 2, 29, 8, 30)],
-    [at(2026, 12, 31, 23, 59, 59), at(2027, 1, 1, 8, 30)],
-  ])('from %p: %p', (now, expected) => {
-    expect(nextDailyReminderTime(now)).toEqual(expected);
+    ['midnight: this morning', at(2026, 6, 14, 0, 0), at(2026, 6, 14, 8, 30)],
+    ['08:29:59: this morning', at(2026, 6, 14, 8, 29, 59), at(2026, 6, 14, 8, 30)],
+    ['08:30:00 itself: at once', at(2026, 6, 14, 8, 30, 0), at(2026, 6, 14, 8, 30)],
+    ['08:30:01: tomorrow', at(2026, 6, 14, 8, 30, 1), at(2026, 6, 15, 8, 30)],
+    ['noon on the last of a month', at(2026, 1, 31, 12, 0), at(2026, 2, 1, 8, 30)],
+    ['noon on 28 February of a leap year', at(2028, 2, 28, 12, 0), at(2028, 2, 29, 8, 30)],
+    ['the last second of a year', at(2026, 12, 31, 23, 59, 59), at(2027, 1, 1, 8, 30)],
+  ])('scheduled at %s', (_case, now, expected) => {
+    expect(nextDailyMoment(halfPastEight, now)).toEqual(expected);
   });
 });
 

@@ -35,19 +35,31 @@ function remindersOn() {
   fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, 'true');
 }
 
+type Phone = 'android 12' | 'android 13' | 'ios';
+
+/** Android 13 and later asks for the notification permission, as iOS does; Android 12 does not. */
+function setPhone(phone: Phone) {
+  setOS(phone === 'ios' ? 'ios' : 'android');
+  fakePermissions.androidAsks = phone === 'android 13';
+}
+
 describe('getIsNotificationOn', () => {
   test.each([
-    ['android', undefined, true, false],
-    ['android', 'true', true, true],
-    ['android', 'true', false, true],
-    ['android', 'false', true, false],
-    ['android', 'yes', true, false],
+    ['android 12', undefined, true, false],
+    ['android 12', 'true', true, true],
+    ['android 12', 'true', false, true],
+    ['android 12', 'false', true, false],
+    ['android 12', 'yes', true, false],
+    ['android 13', 'true', true, true],
+    // The OS blocks the app's notifications: the switch shows off.
+    ['android 13', 'true', false, false],
+    ['android 13', 'false', true, false],
     ['ios', undefined, true, false],
     ['ios', 'true', true, true],
     ['ios', 'true', false, false],
     ['ios', 'false', true, false],
-  ] as const)('on %s, stored %p with alert permission %p: %p', async (os, stored, alert, on) => {
-    setOS(os);
+  ] as const)('on %s, stored %p with alert permission %p: %p', async (phone, stored, alert, on) => {
+    setPhone(phone);
     if (stored !== undefined) fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, stored);
     fakeNotifications.permissions.alert = alert;
     await expect(NotificationService.getIsNotificationOn()).resolves.toBe(on);
@@ -60,7 +72,8 @@ describe('getIsNotificationOn', () => {
 });
 
 describe('toggleNotification', () => {
-  test('Android switches off and on without asking for a permission', async () => {
+  test('Android 12 switches off and on without asking for a permission', async () => {
+    setPhone('android 12');
     remindersOn();
     fakeStorage.items.set(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY, 'yes');
     await NotificationService.toggleNotification();
@@ -73,6 +86,26 @@ describe('toggleNotification', () => {
     expect(fakePermissions.requests).toBe(0);
     expect(fakeNotifications.scheduled).toEqual([]);
   });
+
+  test.each([
+    ['granted', 'true', true, 0],
+    ['denied', 'true', false, 0],
+    ['restricted', 'true', false, 1],
+  ] as const)(
+    'Android 13 switching on asks for the permission; answered %p, stores %p and shows on %p',
+    async (answer, stored, shownOn, alerts) => {
+      setPhone('android 13');
+      fakePermissions.requestAnswer = answer;
+      fakeNotifications.permissions.alert = answer === 'granted';
+      await NotificationService.toggleNotification();
+      expect(fakePermissions.requests).toBe(1);
+      expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe(stored);
+      await expect(NotificationService.getIsNotificationOn()).resolves.toBe(shownOn);
+      expect(fakeAlert.shown).toHaveLength(alerts);
+      // Android has no daily reminder: the background job reminds.
+      expect(fakeNotifications.scheduled).toEqual([]);
+    },
+  );
 
   test('a fresh install counts as off, so the first switch turns reminders on', async () => {
     await NotificationService.toggleNotification();
@@ -268,7 +301,7 @@ describe('notifyNews', () => {
 describe('scheduleEveryDayNotification', () => {
   beforeEach(() => setOS('ios'));
 
-  test('schedules the daily reminder for 08:30 of the next day, once', async () => {
+  test('schedules the daily reminder at 08:30, once', async () => {
     remindersOn();
     await NotificationService.scheduleEveryDayNotification();
     await NotificationService.scheduleEveryDayNotification();
@@ -280,19 +313,22 @@ describe('scheduleEveryDayNotification', () => {
           playSound: true,
           soundName: 'default',
         },
+        at: { hour: 8, minute: 30 },
         firstAt: at(2026, 6, 15, 8, 30),
       },
     ]);
     expect(fakeStorage.items.get(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe('yes');
   });
 
+  // The phones' daily trigger has no first day of its own: before 08:30 it
+  // fires that same morning.
   test.each([
-    ['just after midnight', at(2026, 6, 14, 0, 5), at(2026, 6, 15, 8, 30)],
-    ['before 08:30', at(2026, 6, 14, 7, 0), at(2026, 6, 15, 8, 30)],
+    ['just after midnight', at(2026, 6, 14, 0, 5), at(2026, 6, 14, 8, 30)],
+    ['before 08:30', at(2026, 6, 14, 7, 0), at(2026, 6, 14, 8, 30)],
     ['at the end of a month', at(2026, 4, 30, 22, 0), at(2026, 5, 1, 8, 30)],
     ['on 28 February', at(2026, 2, 28, 9, 0), at(2026, 3, 1, 8, 30)],
     ['on New Year\u2019s Eve', at(2026, 12, 31, 23, 59), at(2027, 1, 1, 8, 30)],
-  ])('first shown on the next calendar day when started %s', async (_case, now, firstAt) => {
+  ])('first shown at the next 08:30 when started %s', async (_case, now, firstAt) => {
     remindersOn();
     setNow(now);
     await NotificationService.scheduleEveryDayNotification();

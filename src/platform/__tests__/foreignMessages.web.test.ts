@@ -44,7 +44,12 @@ const listeners: [string, Record<string, unknown>, Listen][] = [
     { url: 'lyravale://spotify/callback?access_token=foreign-access&refresh_token=foreign-refresh' },
     (heard) => linking.addURLListener((url) => heard.push(url)),
   ],
-  ['connectivity', { isConnected: false }, (heard) => connectivity.addListener((on) => heard.push(on))],
+  [
+    'connectivity',
+    { isConnected: false },
+    // A new listener first hears the current state, online.
+    (heard) => connectivity.addListener((on) => void (on || heard.push(on))),
+  ],
   ['appState', { state: 'background' }, (heard) => appState.addListener((state) => heard.push(state))],
   [
     'LyravaleCurrentMusicTask',

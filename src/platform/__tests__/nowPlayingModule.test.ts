@@ -2,18 +2,16 @@
 // in its place for app code; here the real adapter runs over a stand-in for
 // the native side).
 import { NOTIFICATION_ACCESS_SETTINGS, NOW_PLAYING_EVENT, NOW_PLAYING_MODULE } from '../nowPlayingContract';
-import type * as Adapter from '../nowPlayingModule';
+import { makeNowPlayingModule, type NativeNowPlayingModule } from '../nowPlayingAdapter';
 import type { NowPlayingModuleEvent, NowPlayingModuleService } from '../types';
 
-const mockRequireModule = jest.fn<Adapter.NativeNowPlayingModule | null, [string]>(() => null);
+const mockRequireModule = jest.fn<NativeNowPlayingModule | null, [string]>(() => null);
 jest.mock('expo', () => ({ requireOptionalNativeModule: (name: string) => mockRequireModule(name) }));
-
-const { makeNowPlayingModule } = jest.requireActual<typeof Adapter>('../nowPlayingModule');
 
 /** A native module whose events the test sends and whose `isListening` answers `answer`. */
 function nativeModule(answer: () => Promise<unknown>) {
   const listeners = new Set<(event: unknown) => void>();
-  const native: Adapter.NativeNowPlayingModule & { send(event: unknown): void; listeners: typeof listeners } = {
+  const native: NativeNowPlayingModule & { send(event: unknown): void; listeners: typeof listeners } = {
     listeners,
     isListening: jest.fn(() => answer() as Promise<boolean>),
     addListener: jest.fn((_event, listener) => {
@@ -97,7 +95,7 @@ test('the adapter loads the module by the name the native side registers', () =>
   const native = nativeModule(async () => true);
   mockRequireModule.mockReturnValue(native);
   jest.isolateModules(() => {
-    const { nowPlayingModule } = jest.requireActual<typeof Adapter>('../nowPlayingModule');
+    const { nowPlayingModule } = jest.requireActual<{ nowPlayingModule: NowPlayingModuleService }>('../nowPlayingModule');
     const listener = jest.fn();
     nowPlayingModule.addListener(listener);
     native.send({ artist: 'Lúa Marés', title: 'Maré Alta', albumTitle: 'Costa', playing: true });

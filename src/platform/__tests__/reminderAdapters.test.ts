@@ -6,7 +6,8 @@ import { setOS } from '../fakes';
 import { minimumIntervalMinutes } from '../backgroundJobsInterval';
 import { notificationContent, REMINDER_CHANNEL_ID } from '../notificationsContent';
 import { permissionAnswer } from '../permissionsAnswer';
-import type { BackgroundJobsService, LocalNotification, NotificationsService } from '../types';
+import { Platform } from 'react-native';
+import type { BackgroundJobsService, LocalNotification, NotificationsService, PermissionsService } from '../types';
 
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
@@ -92,7 +93,7 @@ describe('notification content', () => {
 });
 
 describe('notifications', () => {
-  test('Android sets up a loud channel with a 300 ms vibration before asking for the permission', async () => {
+  test('Android sets up a loud channel with a 300 ms vibration, and asks for no permission at load', async () => {
     notifications.configure();
     await flush();
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
@@ -105,10 +106,8 @@ describe('notifications', () => {
     );
     // A sound name on a channel is a file to look for; none means the default sound.
     expect(Notifications.setNotificationChannelAsync.mock.calls[0][1]).not.toHaveProperty('sound');
-    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(Notifications.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      Notifications.requestPermissionsAsync.mock.invocationCallOrder[0],
-    );
+    // A process started for a background job has no screen: asking there answers "denied" unasked.
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
   });
 
   test('iOS asks for alert, badge and sound at once, with no channel', async () => {
@@ -121,12 +120,12 @@ describe('notifications', () => {
     });
   });
 
-  test('set-up survives a failing channel and a refused permission prompt', async () => {
-    Notifications.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channel'));
-    Notifications.requestPermissionsAsync.mockRejectedValueOnce(new Error('no activity'));
+  test.each(['android', 'ios'] as const)('on %s set-up survives a failing channel and prompt', async (os) => {
+    setOS(os);
+    if (os === 'android') Notifications.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channel'));
+    else Notifications.requestPermissionsAsync.mockRejectedValueOnce(new Error('no prompt'));
     expect(() => notifications.configure()).not.toThrow();
     await flush();
-    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -144,15 +143,20 @@ describe('notifications', () => {
   test.each([
     ['ios', {}],
     ['android', { channelId: REMINDER_CHANNEL_ID }],
-  ] as const)('on %s the daily reminder is a DAILY trigger at 08:30', async (os, channel) => {
+  ] as const)('on %s the daily reminder is one DAILY trigger at 08:30, under one identifier', async (os, channel) => {
     setOS(os);
-    await notifications.scheduleDaily(reminder, new Date(2026, 5, 15, 8, 30));
-    expect(Notifications.scheduleNotificationAsync.mock.calls[0][0].trigger).toEqual({
+    await notifications.scheduleDaily(reminder, { hour: 8, minute: 30 });
+    await notifications.scheduleDaily(reminder, { hour: 8, minute: 30 });
+    const [first, second] = Notifications.scheduleNotificationAsync.mock.calls.map(([request]) => request);
+    expect(first.trigger).toEqual({
       type: Notifications.SchedulableTriggerInputTypes.DAILY,
       hour: 8,
       minute: 30,
       ...channel,
     });
+    // The OS replaces a request of the same identifier: a second schedule never makes two.
+    expect(first.identifier).toEqual(expect.any(String));
+    expect(second.identifier).toBe(first.identifier);
   });
 
   test.each([
@@ -169,12 +173,18 @@ describe('notifications', () => {
     await expect(notifications.checkPermissions()).resolves.toMatchObject({ alert });
   });
 
-  test.each([true, false])('Android reports alert %p as granted', async (granted) => {
-    Notifications.getPermissionsAsync.mockResolvedValueOnce({ granted } as never);
+  test.each([
+    ['granted', true, true],
+    // Android 13: the permission held, the app's notifications off in the system settings.
+    ['denied', true, false],
+    ['denied', false, false],
+    ['undetermined', false, false],
+  ])('Android with status %p and the permission held %p reports alert %p', async (status, granted, shown) => {
+    Notifications.getPermissionsAsync.mockResolvedValueOnce({ status, granted } as never);
     await expect(notifications.checkPermissions()).resolves.toEqual({
-      alert: granted,
-      badge: granted,
-      sound: granted,
+      alert: shown,
+      badge: shown,
+      sound: shown,
     });
   });
 });
@@ -193,10 +203,16 @@ describe('the permission answer', () => {
     expect(permissionAnswer(before, after)).toBe(answer);
   });
 
+  const android = (status: string, granted: boolean, canAskAgain: boolean) => ({ status, granted, canAskAgain });
+
   test.each([
-    [{ granted: false, canAskAgain: true }, { granted: true, canAskAgain: true }, 'granted'],
-    [{ granted: false, canAskAgain: true }, { granted: false, canAskAgain: false }, 'denied'],
-    [{ granted: false, canAskAgain: false }, { granted: false, canAskAgain: false }, 'restricted'],
+    [android('undetermined', false, true), android('granted', true, true), 'granted'],
+    [android('undetermined', false, true), android('denied', false, false), 'denied'],
+    [android('denied', false, false), android('denied', false, false), 'restricted'],
+    // Held, but off in the system settings: no prompt can turn them on.
+    [android('denied', true, true), android('denied', true, true), 'restricted'],
+    // Android 12 and older answer from the system settings alone.
+    [android('granted', true, true), android('granted', true, true), 'granted'],
   ])('Android %p then %p is %p', (before, after, answer) => {
     expect(permissionAnswer(before as never, after as never)).toBe(answer);
   });
@@ -239,3 +255,32 @@ describe('background jobs', () => {
     await expect(task({ data: null, error: null })).resolves.toBe(result);
   });
 });
+
+describe('which phones ask for the notification permission', () => {
+  const { permissions } = jest.requireActual<{ permissions: PermissionsService }>('../permissions');
+
+  test.each([
+    ['ios', 17, true],
+    ['android', 33, true],
+    ['android', 35, true],
+    ['android', 32, false],
+    ['android', 29, false],
+  ] as const)('%s at version %p: %p', (os, version, asks) => {
+    setOS(os);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    expect(permissions.asksNotificationPermission()).toBe(asks);
+  });
+
+  test('a request answers from the permission before and after the prompt', async () => {
+    Notifications.getPermissionsAsync.mockResolvedValueOnce(android13('undetermined', false, true));
+    Notifications.requestPermissionsAsync.mockResolvedValueOnce(android13('granted', true, true));
+    await expect(permissions.requestNotificationPermission()).resolves.toBe('granted');
+    expect(Notifications.getPermissionsAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      Notifications.requestPermissionsAsync.mock.invocationCallOrder[0],
+    );
+  });
+});
+
+function android13(status: string, granted: boolean, canAskAgain: boolean) {
+  return { status, granted, canAskAgain } as never;
+}

@@ -40,16 +40,18 @@ describe('notifications on the web', () => {
     expect(posted).toEqual([{ lyravale: 'notification', action: 'show', notification: reminder }]);
   });
 
-  test('the daily reminder is posted with its first moment in local time', async () => {
-    await notifications.scheduleDaily(reminder, new Date(2027, 0, 1, 8, 30));
+  test.each([
+    ['before 08:30: that same morning', new Date(2027, 0, 1, 7, 15), '2027-01-01T08:30:00'],
+    ['after 08:30: the next morning', new Date(2026, 11, 31, 9, 0), '2027-01-01T08:30:00'],
+  ])('the daily reminder scheduled %s, as the phones\u2019 trigger', async (_case, now, firstAt) => {
+    jest.useFakeTimers({ now });
+    try {
+      await notifications.scheduleDaily(reminder, { hour: 8, minute: 30 });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(posted).toEqual([
-      {
-        lyravale: 'notification',
-        action: 'schedule',
-        notification: reminder,
-        firstAt: '2027-01-01T08:30:00',
-        repeat: 'day',
-      },
+      { lyravale: 'notification', action: 'schedule', notification: reminder, firstAt, repeat: 'day' },
     ]);
   });
 

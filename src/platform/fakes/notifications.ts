@@ -1,13 +1,16 @@
+import { nextDailyMoment } from '../dailyTrigger';
 import type {
   LocalNotification,
   NotificationPermissions,
   NotificationsService,
+  TimeOfDay,
 } from '../types';
 
 export const fakeNotifications = {
   configured: 0,
   shown: [] as LocalNotification[],
-  scheduled: [] as { notification: LocalNotification; firstAt: Date }[],
+  /** `firstAt` is the moment the phones' daily trigger would pick. */
+  scheduled: [] as { notification: LocalNotification; at: TimeOfDay; firstAt: Date }[],
   cancelAllCalls: 0,
   permissions: { alert: true, badge: true, sound: true } as NotificationPermissions,
   reset() {
@@ -26,8 +29,9 @@ export const notifications: NotificationsService = {
   async showNow(notification) {
     fakeNotifications.shown.push(notification);
   },
-  async scheduleDaily(notification, firstAt) {
-    fakeNotifications.scheduled.push({ notification, firstAt });
+  async scheduleDaily(notification, at) {
+    // Every call is kept, so that a test sees a second schedule.
+    fakeNotifications.scheduled.push({ notification, at, firstAt: nextDailyMoment(at) });
   },
   async cancelAll() {
     fakeNotifications.cancelAllCalls += 1;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { HeaderOptions } from '../../navigation/types';
 import { Content, H1, type TextProps } from '../../theme/text';
 import { colours, gutterUnit } from '../../theme/theme';
@@ -18,8 +18,13 @@ export function InfoPage({ children }: { children: ReactNode }) {
   );
 }
 
+/** A question of Help: a heading to a screen reader, so its user can move from one to the next. */
 export function Heading({ children }: { children: ReactNode }) {
-  return <H1 style={styles.heading}>{children}</H1>;
+  return (
+    <View accessibilityRole="header">
+      <H1 style={styles.heading}>{children}</H1>
+    </View>
+  );
 }
 
 /** A paragraph; `Link`s sit inline between its texts. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Touchable } from '../../components/Touchable';
+import { onScreenBack } from '../../navigation/screenBack';
 import { isIOS } from '../../platform/os';
 import { colours } from '../../theme/theme';
 import { INTRO_WIDTH, introStyles as styles } from './introStyles';
@@ -70,9 +71,27 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
     onBoardingFinished(outcome);
   };
 
-  const moveTo = (index: number) => {
-    carousel.current?.scrollTo({ x: index * INTRO_WIDTH, y: 0, animated: true });
+  const moveTo = (index: number, animated = true) => {
+    carousel.current?.scrollTo({ x: index * INTRO_WIDTH, y: 0, animated });
   };
+
+  // The back key steps back through the intro, never out of it onto the
+  // screen beneath: an intro popped that way is unfinished and unread.
+  const goBack = (): boolean => {
+    if (reported.current) return true;
+    if (state.finished) {
+      // A new carousel view is drawn, to be stored when it reports itself.
+      carousel.current = null;
+      setState({ started: true, finished: false, current: LAST_TOUR_SLIDE });
+      return true;
+    }
+    if (!state.started || state.current === 0) return false; // leave the app, as at the first screen
+    moveTo(state.current - 1);
+    setState({ ...state, current: state.current - 1 });
+    return true;
+  };
+  // Registered anew with every drawing, so that it reads this drawing's state.
+  useEffect(() => onScreenBack(goBack));
 
   const goSkip = () => setState((s) => ({ ...s, finished: true }));
 
@@ -98,7 +117,10 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
   };
 
   const onCarouselLayout = () => {
-    if (!carousel.current && listRef.current) carousel.current = listRef.current;
+    if (carousel.current || !listRef.current) return;
+    carousel.current = listRef.current;
+    // Back from the Spotify screen: the new view opens on the slide left last.
+    if (state.current > 0) moveTo(state.current, false);
   };
 
   if (!state.started) {
@@ -140,6 +162,7 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
           <TouchableOpacity
             accessibilityRole="link"
             accessibilityLabel="Visit our FAQ"
+            style={styles.faqTarget}
             onPress={() => report({ promptSpotifyLogin: false, promptHelp: true })}
           >
             <SlideText underLine topGap={10}>
@@ -169,20 +192,24 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
         style={styles.carousel}
       >
         {slides.map((slide, i) => (
-          <View key={i} style={styles.slide}>
+          // A screen reader meets one slide at a time: the one shown.
+          <View key={i} style={styles.slide} aria-hidden={i !== state.current}>
             <SlideView slide={slide} />
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist" accessibilityLabel="Slides">
         {Array.from({ length: DOT_COUNT }, (_, i) => (
           <Touchable
             key={i}
+            accessibilityRole="tab"
             accessibilityLabel={`Slide ${i + 1}`}
             accessibilityState={{ selected: i === state.current }}
             onPress={() => moveTo(i)}
-            style={[styles.dot, i === state.current ? styles.activeDot : styles.inactiveDot]}
-          />
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, i === state.current ? styles.activeDot : styles.inactiveDot]} />
+          </Touchable>
         ))}
       </View>
       <ButtonGroup>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { FullSizeBackground } from '../../components/backgrounds';
 import { Icon } from '../../components/Icon';
 import { TransParentButton } from '../../components/TransParentButton';
@@ -18,8 +18,13 @@ export function IntroBackground({ children }: { children: ReactNode }) {
   );
 }
 
+/** Centred while it fits; a column too tall for the screen (large text, a short phone) scrolls. */
 export function ContentColumn({ children }: { children: ReactNode }) {
-  return <View style={styles.content}>{children}</View>;
+  return (
+    <ScrollView style={styles.contentScroll} contentContainerStyle={styles.content}>
+      {children}
+    </ScrollView>
+  );
 }
 
 export function Logo({ onStartScreen = false }: { onStartScreen?: boolean }) {

@@ -18,17 +18,24 @@ export interface ArtistHeaderProps {
 
 const ALL_STORIES_TEXT = 'Stream music now to see updates for the artist you are listening to';
 
+// The chevron's glyph at size 40 and its gap to the edge.
+const CHEVRON_ROOM = 20;
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: gutterUnit,
-    height: 70,
+    // At least the given height; a long name in large text makes it taller
+    // instead of running over the first card.
+    minHeight: 70,
     backgroundColor: 'white',
   },
-  narrow: { paddingLeft: 2 * contentPadding, paddingRight: 2 * contentPadding, height: 90 },
+  narrow: { paddingLeft: 2 * contentPadding, paddingRight: 2 * contentPadding, minHeight: 90 },
   allStoriesText: { flex: 1 },
   avatar: { marginRight: contentMargin },
+  // Wraps beside the avatar and keeps clear of the chevron.
+  name: { flexShrink: 1, paddingRight: CHEVRON_ROOM },
   chevron: { position: 'absolute', right: gutterUnit, top: '25%' },
 });
 
@@ -61,7 +68,7 @@ export function ArtistHeader({ artist, isAllStory = false, disabled = false }: A
       style={styles.box}
     >
       {avatar && <ArtistAvatar source={{ uri: avatar }} style={styles.avatar} />}
-      <H1>{artist.name}</H1>
+      <H1 style={styles.name}>{artist.name}</H1>
       {!disabled && <Icon name="angle-right" size={40} style={styles.chevron} />}
     </Touchable>
   );

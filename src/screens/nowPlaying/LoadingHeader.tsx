@@ -9,7 +9,8 @@ export interface LoadingHeaderProps {
 
 const styles = StyleSheet.create({
   box: {
-    height: 80,
+    // Grows with large text rather than push the subtitle out of sight.
+    minHeight: 80,
     width: '100%',
     backgroundColor: colours.purple,
     justifyContent: 'flex-end',
@@ -22,10 +23,10 @@ const styles = StyleSheet.create({
 export function LoadingHeader({ title, subtitle }: LoadingHeaderProps) {
   return (
     <View style={styles.box} accessibilityRole="header" testID="loading-header">
-      <SubText colour={colours.white} center>
+      <SubText colour={colours.white} center numberOfLines={1}>
         {subtitle}
       </SubText>
-      <H1 colour={colours.white} center style={styles.title}>
+      <H1 colour={colours.white} center style={styles.title} numberOfLines={1}>
         {title}
       </H1>
     </View>

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { FullSizeBackgroundWithDefaultImage } from '../../components/backgrounds';
 import { IntroMessage } from '../../theme/text';
 import { contentMargin } from '../../theme/theme';
@@ -8,25 +8,37 @@ const logo: ImageSourcePropType = require('../../assets/lyravale_logo.png');
 
 const styles = StyleSheet.create({
   background: { flex: 1 },
+  scroll: { flex: 1 },
+  body: { flexGrow: 1 },
   logo: {
     maxWidth: '80%',
-    maxHeight: '30%',
     alignSelf: 'center',
     marginTop: 6 * contentMargin,
     marginBottom: 4 * contentMargin,
   },
-  services: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 200 },
+  // Pinned to the bottom while there is room; below the message, scrolling
+  // with it, when large text or a short phone leaves none.
+  services: { marginTop: 'auto', width: '100%', height: 200 },
 });
 
 /** Android without a known song: ask for music, and say which players count. */
 export function NoArtistPlaceholder() {
+  // The scrolling body has no height of its own to take a share of.
+  const { height } = useWindowDimensions();
   return (
     <FullSizeBackgroundWithDefaultImage style={styles.background}>
-      <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="Lyravale" />
-      <IntroMessage>Start playing music to see updates from the artist you are listening to</IntroMessage>
-      <View style={styles.services}>
-        <SupportedServices />
-      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+        <Image
+          source={logo}
+          resizeMode="contain"
+          style={[styles.logo, { maxHeight: 0.3 * height }]}
+          accessibilityLabel="Lyravale"
+        />
+        <IntroMessage>Start playing music to see updates from the artist you are listening to</IntroMessage>
+        <View style={styles.services}>
+          <SupportedServices />
+        </View>
+      </ScrollView>
     </FullSizeBackgroundWithDefaultImage>
   );
 }

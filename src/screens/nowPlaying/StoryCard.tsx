@@ -22,8 +22,11 @@ const styles = StyleSheet.create({
   source: {
     width: WINDOW_WIDTH,
     flexDirection: 'row',
+    // In large text the date goes to the next line rather than off the card.
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingLeft: contentMargin,
+    paddingRight: contentMargin,
     marginBottom: 2 * contentMargin,
     backgroundColor: 'white',
   },
@@ -59,7 +62,8 @@ function StoryCardView({ story }: StoryCardProps) {
       onPress={() => openStoryPage(loose.refUrl)}
       disabled={!canOpen}
       accessibilityRole="link"
-      accessibilityLabel={title ?? 'Story'}
+      accessibilityLabel={[title ?? 'Story', sourceName, date].filter(Boolean).join(', ')}
+      accessibilityHint="Opens the story"
       style={styles.card}
     >
       {image && <Image source={{ uri: image }} resizeMode="cover" style={styles.picture} />}

@@ -15,6 +15,8 @@ export interface ToggleRowRecord {
   description: string;
   isOn: boolean;
   onToggle: (isOn: boolean) => void;
+  /** A line under the row's description. */
+  note?: string;
 }
 
 export interface TouchableRowRecord {
@@ -76,8 +78,8 @@ function SettingsRow({ row }: { row: RowRecord }) {
       return <MusicDetectionRow title={title} description={description} isOn={isOn} onPress={onPress} />;
     }
     case 'toggle': {
-      const { title, description, isOn, onToggle } = row as ToggleRowRecord;
-      return <ToggleRow title={title} description={description} isOn={isOn} onToggle={onToggle} />;
+      const { title, description, isOn, onToggle, note } = row as ToggleRowRecord;
+      return <ToggleRow title={title} description={description} isOn={isOn} onToggle={onToggle} note={note} />;
     }
     default:
       return <Text>{`${row.title}(Unsupported section type)`}</Text>;

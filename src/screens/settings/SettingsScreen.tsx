@@ -14,8 +14,12 @@ import {
 import { colours } from '../../theme/theme';
 import { SettingsList, type RowRecord, type SectionRecord } from './SettingsList';
 
+export const NOTIFICATIONS_DENIED_NOTE = 'Notifications are off in the system settings';
+
 export interface SectionInputs {
   isNotificationOn: boolean;
+  /** iOS refused the permission: the row says where to allow it. */
+  isNotificationDenied?: boolean;
   onToggleNotification: () => void;
   /** Android: whether notification access lets the app follow the players. */
   isMusicDetectionOn: boolean;
@@ -27,6 +31,7 @@ export interface SectionInputs {
 
 export function buildSections({
   isNotificationOn,
+  isNotificationDenied = false,
   onToggleNotification,
   isMusicDetectionOn,
   onOpenMusicDetection,
@@ -41,6 +46,7 @@ export function buildSections({
       title: 'Notifications',
       description: 'Receive notifications from the app',
       isOn: isNotificationOn,
+      ...(isNotificationDenied && { note: NOTIFICATIONS_DENIED_NOTE }),
       // The switch's own position is ignored: the stored setting is flipped
       // and the slice then shows what was read back.
       onToggle: () => onToggleNotification(),
@@ -76,6 +82,7 @@ export function buildSections({
 function Settings({ navigation }: { navigation: NavigationHandle }) {
   const isNotificationOn = useSelector((state: RootState) => state.settings.isNotificationOn);
   const isMusicDetectionOn = useSelector((state: RootState) => state.settings.isMusicDetectionOn);
+  const isNotificationDenied = useSelector((state: RootState) => state.settings.isNotificationDenied);
   const dispatch = useDispatch<AppDispatch>();
   const ios = isIOS();
 
@@ -94,6 +101,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
 
   const sections = buildSections({
     isNotificationOn,
+    isNotificationDenied,
     onToggleNotification: () => void dispatch(toggleNotification()),
     isMusicDetectionOn,
     // A phone without that settings page keeps the row as it was.

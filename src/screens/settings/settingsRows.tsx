@@ -8,6 +8,9 @@ import { logout, showLogin } from '../../state/spotify';
 import { H1, H2, SubText } from '../../theme/text';
 import { colours, gutterUnit } from '../../theme/theme';
 
+const TARGET_REACH = 13;
+const NOTE_COLOUR = '#5C5C5C';
+
 const styles = StyleSheet.create({
   sectionHeader: {
     backgroundColor: colours.smoke,
@@ -31,6 +34,21 @@ const styles = StyleSheet.create({
   service: { flexDirection: 'row', alignItems: 'center' },
   serviceIcon: { marginRight: 2 * gutterUnit },
   toggleText: { flexDirection: 'column', flexShrink: 1 },
+  // The label grows into the row's padding to make a target of at least
+  // 44 × 44 points, without moving what is drawn.
+  action: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: TARGET_REACH,
+    marginVertical: -TARGET_REACH,
+    paddingHorizontal: TARGET_REACH,
+    marginHorizontal: -TARGET_REACH,
+  },
+  rowTitle: { flexShrink: 1 },
+  // Dark enough to read on white (the grey of SubText is not).
+  note: { color: NOTE_COLOUR, marginTop: gutterUnit },
 });
 
 /** The frame every settings row shares. */
@@ -44,8 +62,15 @@ export function TouchableSectionHeaderContainer({ style, ...props }: TouchablePr
 
 /** The untitled first section still gets its bar. */
 export function SettingsSectionHeader({ title }: { title?: string }) {
+  // An empty bar is only drawn: a screen reader would announce an empty heading.
+  const hasTitle = title !== undefined && title !== '';
   return (
-    <View style={styles.sectionHeader} accessible accessibilityRole="header">
+    <View
+      style={styles.sectionHeader}
+      {...(hasTitle
+        ? { accessible: true, accessibilityRole: 'header' as const }
+        : { 'aria-hidden': true })}
+    >
       <H1>{title ?? ''}</H1>
     </View>
   );
@@ -60,7 +85,9 @@ export interface TouchableRowProps {
 export function TouchableRow({ id, title, onPress }: TouchableRowProps) {
   return (
     <TouchableSectionHeaderContainer accessibilityLabel={title} onPress={() => onPress(id)}>
-      <H2 colour={colours.primary}>{title}</H2>
+      <H2 colour={colours.primary} style={styles.rowTitle}>
+        {title}
+      </H2>
       <Icon name="angle-right" size={20} color={colours.primary} />
     </TouchableSectionHeaderContainer>
   );
@@ -86,7 +113,7 @@ export function SpotifyConnectRow() {
         <Icon name="spotify" size={18} color="black" style={styles.serviceIcon} />
         <H2>Spotify</H2>
       </View>
-      <Touchable accessibilityLabel={`${label} Spotify`} onPress={onPress}>
+      <Touchable accessibilityLabel={`${label} Spotify`} onPress={onPress} style={styles.action}>
         <H2 colour={colours.primary}>{label}</H2>
       </Touchable>
     </SectionHeaderContainer>
@@ -119,14 +146,20 @@ export interface ToggleRowProps {
   description: string;
   isOn: boolean;
   onToggle: (isOn: boolean) => void;
+  note?: string;
 }
 
-export function ToggleRow({ title, description, isOn, onToggle }: ToggleRowProps) {
+export function ToggleRow({ title, description, isOn, onToggle, note }: ToggleRowProps) {
   return (
     <SectionHeaderContainer>
       <View style={styles.toggleText}>
         <H2>{title}</H2>
         <SubText>{description}</SubText>
+        {note ? (
+          <View accessibilityLiveRegion="polite" aria-live="polite">
+            <SubText style={styles.note}>{note}</SubText>
+          </View>
+        ) : null}
       </View>
       <Switch
         accessibilityLabel={title}

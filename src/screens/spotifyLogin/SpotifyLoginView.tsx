@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { NetworkErrorPanel } from '../../components/panels';
 import { Spinner } from '../../components/Spinner';
 import { Touchable } from '../../components/Touchable';
+import { StatusBarSpacer } from '../../navigation/StatusBarSpacer';
 import { userAgent } from '../../platform/userAgent';
 import { WebView } from '../../platform/WebView';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -16,7 +17,8 @@ export interface SpotifyLoginViewProps {
 const styles = StyleSheet.create({
   screen: { flex: 1, flexDirection: 'column' },
   closeBar: { height: 60, paddingTop: 18, justifyContent: 'center' },
-  close: { height: '100%', padding: 10, justifyContent: 'center' },
+  // A 44 × 44 target: it reaches 2 points into the bar's top padding.
+  close: { height: 44, marginTop: -2, minWidth: 44, padding: 10, justifyContent: 'center', alignItems: 'center' },
   loading: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
 });
 
@@ -33,6 +35,10 @@ export function SpotifyLoginView({ source, onClose }: SpotifyLoginViewProps) {
   const { colours } = useTheme();
   return (
     <View style={styles.screen}>
+      {/* The bar is light: the status bar's content goes dark over it. */}
+      <StatusBar barStyle="dark-content" />
+      {/* The bar starts below the status bar and the notch, in its own colour. */}
+      <StatusBarSpacer colour={colours.lightGrey} />
       <View style={[styles.closeBar, { backgroundColor: colours.lightGrey }]}>
         <Touchable style={styles.close} onPress={onClose} accessibilityLabel="Close the Spotify login">
           <Icon name="close" size={22} color={colours.primary} />

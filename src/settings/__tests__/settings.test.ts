@@ -100,6 +100,7 @@ describe('boot', () => {
         isLoading: false,
         isFirstBoot: true,
         isNotificationOn: true,
+        isNotificationDenied: false,
         isIntroFinished: false,
         isMusicDetectionOn: false,
       });
@@ -149,6 +150,7 @@ describe('boot', () => {
         isLoading: false,
         isFirstBoot: false,
         isNotificationOn: notifications === 'true',
+        isNotificationDenied: false,
         isIntroFinished: true,
         isMusicDetectionOn: false,
       });
@@ -207,7 +209,7 @@ describe('boot', () => {
       fakeStorage.fail('getItem', key);
       const app = startApp();
       await settle();
-      expect(app.settings()).toEqual({ isLoading: false, isMusicDetectionOn: false, ...expected });
+      expect(app.settings()).toEqual({ isLoading: false, isMusicDetectionOn: false, isNotificationDenied: false, ...expected });
     });
 
     test('a failing intro read opens no intro', async () => {
@@ -252,6 +254,38 @@ describe('refreshkNotificationState', () => {
     fakeNotifications.permissions.alert = true;
     await store.dispatch(refreshkNotificationState());
     expect(settings().isNotificationOn).toBe(true);
+  });
+
+  test('iOS: a permission granted after reminders were switched on gets its daily reminder, once', async () => {
+    setOS('ios');
+    fakeNotifications.permissions.alert = false;
+    const { store, settings } = startApp();
+    await settle();
+    // The first start switched reminders on, the prompt was refused: no daily reminder.
+    expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
+    expect(fakeNotifications.scheduled).toEqual([]);
+
+    // Granted in the system settings; each return to the app refreshes.
+    fakeNotifications.permissions.alert = true;
+    await store.dispatch(refreshkNotificationState());
+    await store.dispatch(refreshkNotificationState());
+    expect(settings().isNotificationOn).toBe(true);
+    expect(fakeNotifications.scheduled).toHaveLength(1);
+    expect(fakeStorage.items.get(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe('yes');
+  });
+
+  test.each([
+    ['Android', 'android', 'true', true],
+    ['iOS with reminders off', 'ios', 'false', true],
+    ['iOS without the permission', 'ios', 'true', false],
+  ] as const)('%s: a refresh schedules nothing', async (_case, os, stored, alert) => {
+    setOS(os);
+    secondStart({ notifications: stored });
+    fakeNotifications.permissions.alert = alert;
+    const { store } = startApp();
+    await settle();
+    await store.dispatch(refreshkNotificationState());
+    expect(fakeNotifications.scheduled).toEqual([]);
   });
 });
 

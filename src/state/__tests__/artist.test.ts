@@ -47,6 +47,7 @@ describe('artistReducer', () => {
       notFoundError: null,
       networkError: null,
       troublesomeArtistError: null,
+      fetchTurn: 0,
     });
   });
 
@@ -55,6 +56,7 @@ describe('artistReducer', () => {
       ...failedState,
       next: { name: 'New' },
       isLoading: true,
+      fetchTurn: failedState.fetchTurn + 1,
       error: null,
       notFoundError: null,
       networkError: null,
@@ -160,9 +162,9 @@ describe('nowPlayingEvent', () => {
     net.replyJson(record);
     const storiesReply = net.hold();
     const done = store.dispatch(nowPlayingEvent({ artist: 'Sigur Rós', title: 'Hoppípolla' }));
-    expect(store.getState().artist).toEqual({ ...initialArtistState, next: { name: 'Sigur Rós' }, isLoading: true });
+    expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), next: { name: 'Sigur Rós' }, isLoading: true });
     await done;
-    expect(store.getState().artist).toEqual({ ...initialArtistState, current: record });
+    expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: record });
     expect(net.requests.map((r) => r.url)).toEqual([
       artistUrl('Sigur%20R%C3%B3s'),
       `${base}/artists/77/stories?count=12&index=0`,
@@ -242,7 +244,7 @@ describe('nowPlayingEvent', () => {
     arrange();
     await expect(store.dispatch(nowPlayingEvent({ artist: 'Y' }))).resolves.toBeUndefined();
     await settle();
-    expect(store.getState().artist).toEqual({ ...initialArtistState, current: { name: 'Y' }, ...changed });
+    expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: { name: 'Y' }, ...changed });
     expect(net.requests).toHaveLength(1);
     expect(store.actionTypes('lyravale/stories/')).toEqual([]);
   });
@@ -259,7 +261,7 @@ describe('nowPlayingEvent', () => {
     net.replyStatus(status);
     await store.dispatch(nowPlayingEvent({ artist: 'Z' }));
     await settle();
-    expect(store.getState().artist).toEqual(initialArtistState);
+    expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: 1 });
     expect(store.actionTypes('lyravale/stories/')).toEqual([]);
     expect(net.requests).toHaveLength(1);
   });
@@ -278,7 +280,7 @@ describe('nowPlayingEvent', () => {
       a.replyJson(makeArtist({ id: 'a', name: 'A' }));
       await eventA;
       await settle();
-      expect(store.getState().artist).toEqual({ ...initialArtistState, current: recordB });
+      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: recordB });
       expect(net.requests.map((r) => r.url)).toEqual([
         artistUrl('A'),
         artistUrl('B'),
@@ -299,7 +301,7 @@ describe('nowPlayingEvent', () => {
       await eventB;
       a.failNoReply();
       await eventA;
-      expect(store.getState().artist).toEqual({ ...initialArtistState, current: recordB });
+      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: recordB });
     });
 
     test('a reply for an older event that arrives first is dropped too, and the newer one is still awaited', async () => {
@@ -310,13 +312,13 @@ describe('nowPlayingEvent', () => {
       const eventB = store.dispatch(nowPlayingEvent({ artist: 'B' }));
       a.replyJson(makeArtist({ id: 'a', name: 'A' }));
       await eventA;
-      expect(store.getState().artist).toEqual({ ...initialArtistState, next: { name: 'B' }, isLoading: true });
+      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), next: { name: 'B' }, isLoading: true });
       const recordB = makeArtist({ id: 'b', name: 'B' });
       net.replyJson([]);
       b.replyJson(recordB);
       await eventB;
       await settle();
-      expect(store.getState().artist).toEqual({ ...initialArtistState, current: recordB });
+      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: recordB });
       expect(net.requests.map((r) => r.url)).toEqual([
         artistUrl('A'),
         artistUrl('B'),
@@ -324,25 +326,56 @@ describe('nowPlayingEvent', () => {
       ]);
     });
 
-    test('an event back to the artist being shown while another is fetched waits for its own reply', async () => {
+    test('an event back to the artist being shown drops the pending fetch and fetches nothing', async () => {
       const store = makeStore();
       const recordA = makeArtist({ id: 'a', name: 'A' });
-      net.replyJson(recordA).replyJson([]);
+      const pageA = makeStories(12);
+      net.replyJson(recordA).replyJson(pageA);
       await store.dispatch(nowPlayingEvent({ artist: 'A' }));
       await settle();
       const b = net.hold();
       const eventB = store.dispatch(nowPlayingEvent({ artist: 'B' }));
-      // A is still current, so the event for A passes and asks again.
-      const a2 = net.hold();
-      const eventA2 = store.dispatch(nowPlayingEvent({ artist: 'A' }));
+      await store.dispatch(nowPlayingEvent({ artist: 'A' }));
+      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: recordA });
       b.replyJson(makeArtist({ id: 'b', name: 'B' }));
       await eventB;
-      expect(store.getState().artist).toMatchObject({ current: recordA, next: { name: 'A' }, isLoading: true });
-      net.replyJson([]);
-      a2.replyJson(recordA);
-      await eventA2;
       await settle();
-      expect(store.getState().artist).toEqual({ ...initialArtistState, current: recordA });
+      expect(store.getState().artist.current).toEqual(recordA);
+      // no second fetch of A, and no page of A that nobody asked for
+      expect(net.requests).toHaveLength(3);
+      expect(storiesEntryOf(store.getState().stories, 'a')?.data).toEqual(pageA);
+    });
+
+    test('an event back to an artist that failed to load, while another is fetched, asks for it again', async () => {
+      const store = makeStore();
+      net.failNoReply();
+      await store.dispatch(nowPlayingEvent({ artist: 'A' }));
+      const b = net.hold();
+      const eventB = store.dispatch(nowPlayingEvent({ artist: 'B' }));
+      const recordA = makeArtist({ id: 'a', name: 'A' });
+      net.replyJson(recordA).replyJson([]);
+      await store.dispatch(nowPlayingEvent({ artist: 'A' }));
+      b.replyJson(makeArtist({ id: 'b', name: 'B' }));
+      await eventB;
+      await settle();
+      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: recordA });
+    });
+
+    test('two reports of one artist: the first request failing late does not undo the second one’s reply', async () => {
+      const store = makeStore();
+      const first = net.hold();
+      const second = net.hold();
+      const eventOne = store.dispatch(nowPlayingEvent({ artist: 'A' }));
+      // the player reports the same song again before anything came back: it is not current yet
+      const eventTwo = store.dispatch(nowPlayingEvent({ artist: 'A' }));
+      const recordA = makeArtist({ id: 'a', name: 'A' });
+      net.replyJson([]);
+      second.replyJson(recordA);
+      await eventTwo;
+      first.failNoReply();
+      await eventOne;
+      await settle();
+      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: recordA });
     });
   });
 });

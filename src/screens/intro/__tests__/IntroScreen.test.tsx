@@ -61,7 +61,7 @@ function restOn(slide: number, event: 'scroll' | 'momentumScrollEnd' = 'momentum
 }
 
 function activeDot(): number {
-  const dots = screen.getAllByRole('button', { name: /^Slide \d$/ });
+  const dots = screen.getAllByRole('tab', { name: /^Slide \d$/ });
   return dots.findIndex((dot) => dot.props.accessibilityState?.selected);
 }
 
@@ -93,9 +93,12 @@ describe('the slider', () => {
     setOS(os);
     await openIntro();
     await startTour();
-    for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.queryAllByText('are you a spotify user?')).toHaveLength(hasSpotifySlide ? 1 : 0);
-    expect(screen.getAllByRole('button', { name: /^Slide \d$/ })).toHaveLength(3);
+    // The slides beside the shown one are there, hidden from a screen reader.
+    const all = { includeHiddenElements: true };
+    for (const title of titles) expect(screen.getByText(title, all)).toBeTruthy();
+    expect(screen.queryAllByText('are you a spotify user?', all)).toHaveLength(hasSpotifySlide ? 1 : 0);
+    expect(screen.queryByText('Curates')).toBeNull();
+    expect(screen.getAllByRole('tab', { name: /^Slide \d$/ })).toHaveLength(3);
   });
 
   test('NEXT before the carousel has laid itself out does nothing', async () => {
@@ -112,10 +115,10 @@ describe('the slider', () => {
   test('the dots do nothing before the layout and move the carousel after it', async () => {
     await openIntro();
     await startTour();
-    fireEvent.press(screen.getByRole('button', { name: 'Slide 3' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Slide 3' }));
     expect(scrollTo).not.toHaveBeenCalled();
     layOut();
-    fireEvent.press(screen.getByRole('button', { name: 'Slide 3' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Slide 3' }));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * W, y: 0, animated: true });
   });
 
@@ -297,11 +300,11 @@ describe('OnboardingCarousel', () => {
 
 describe('layout', () => {
   test.each([
-    [320, { width: 100, padding: 10 }],
-    [419, { width: 100, padding: 10 }],
-    [420, { width: 120, padding: 20 }],
-    [768, { width: 120, padding: 20 }],
-  ])('a window %p wide gives small buttons of %j', (width, button) => {
+    [320, { minWidth: 100, padding: 10 }],
+    [419, { minWidth: 100, padding: 10 }],
+    [420, { minWidth: 120, padding: 20 }],
+    [768, { minWidth: 120, padding: 20 }],
+  ])('a window %p wide gives small buttons of %j (a label in large text widens them)', (width, button) => {
     expect(makeIntroStyles(width).smallButton).toEqual(button);
   });
 

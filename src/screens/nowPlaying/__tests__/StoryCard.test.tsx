@@ -65,7 +65,7 @@ describe('StoryCard', () => {
     const odd = { ...story, title: 42, content: { html: '<b>x</b>' }, source: { name: ['x'], logo: 7 } };
     render(<StoryCard story={odd as unknown as StoryRecord} />);
     expect(screen.queryByText('42')).toBeNull();
-    expect(screen.getByRole('link', { name: 'Story' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: /^Story, / })).toBeTruthy();
     expect(imageAddresses()).toEqual([story.image]);
   });
 });

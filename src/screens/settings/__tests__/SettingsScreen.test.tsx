@@ -3,11 +3,11 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../../../__tests__/exampleData';
 import { makeNavigator, navigateTo } from '../../../navigation/makeNavigator';
 import { IS_NOTIFICATION_ON_KEY } from '../../../notifications/notificationService';
-import { fakeAppState, fakeNowPlayingModule, fakeStorage, setOS } from '../../../platform/fakes';
+import { fakeAlert, fakeAppState, fakeNotifications, fakeNowPlayingModule, fakePermissions, fakeStorage, setOS } from '../../../platform/fakes';
 import * as settings from '../../../settings/settings';
 import { updateLogin } from '../../../state/spotify';
 import { SettingsList } from '../SettingsList';
-import { SettingsScreen } from '../SettingsScreen';
+import { NOTIFICATIONS_DENIED_NOTE, SettingsScreen } from '../SettingsScreen';
 
 type Store = ReturnType<typeof makeStore>;
 
@@ -69,14 +69,15 @@ describe('sections', () => {
   test('on iOS: untitled with the switch, Connect with Spotify, Other with About and Help', async () => {
     setOS('ios');
     await openSettings();
-    expect(sectionTitles()).toEqual(['', 'Connect', 'Other']);
+    // The untitled bar is drawn but is no heading to a screen reader.
+    expect(sectionTitles()).toEqual(['Connect', 'Other']);
     expect(rowLabels()).toEqual(['Notifications', 'Connect Spotify', 'About', 'Help']);
     expect(settingsScene().getByText('Receive notifications from the app')).toBeTruthy();
   });
 
   test('on Android: untitled with the switch, Other with About, Help and Donate', async () => {
     await openSettings();
-    expect(sectionTitles()).toEqual(['', 'Other']);
+    expect(sectionTitles()).toEqual(['Other']);
     expect(rowLabels()).toEqual(['Notifications', 'Music detection, On', 'About', 'Help', 'Donate']);
   });
 
@@ -158,6 +159,39 @@ describe('the music detection row', () => {
     await settle();
     expect(settingsScene().queryByText('Music detection')).toBeNull();
     expect(fakeNowPlayingModule.isListeningCalls).toBe(asked);
+  });
+});
+
+describe('iOS: the switch turned on while the system holds notifications back', () => {
+  beforeEach(() => {
+    setOS('ios');
+    fakeNotifications.permissions = { alert: false, badge: false, sound: false };
+  });
+
+  test.each([
+    ['denied', true, 0],
+    ['restricted', false, 1],
+  ] as const)('a %s answer: the line under the row %p, alerts %p', async (answer, line, alerts) => {
+    fakePermissions.requestAnswer = answer;
+    await openSettings();
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    await settle();
+    expect(notificationSwitch().props.value).toBe(false);
+    expect(settingsScene().queryByText(NOTIFICATIONS_DENIED_NOTE) !== null).toBe(line);
+    expect(fakeAlert.shown).toHaveLength(alerts);
+  });
+
+  test('the line goes once notifications are allowed in the system settings and the app comes back', async () => {
+    fakePermissions.requestAnswer = 'denied';
+    await openSettings();
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    await settle();
+    expect(settingsScene().getByText(NOTIFICATIONS_DENIED_NOTE)).toBeTruthy();
+    fakeNotifications.permissions = { alert: true, badge: true, sound: true };
+    act(() => fakeAppState.emit('active'));
+    await settle();
+    expect(notificationSwitch().props.value).toBe(true);
+    expect(settingsScene().queryByText(NOTIFICATIONS_DENIED_NOTE)).toBeNull();
   });
 });
 

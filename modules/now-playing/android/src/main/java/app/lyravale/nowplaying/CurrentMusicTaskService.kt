@@ -1,0 +1,38 @@
+package app.lyravale.nowplaying
+
+import android.content.Context
+import android.content.Intent
+import app.lyravale.nowplaying.core.NowPlayingContract
+import com.facebook.react.HeadlessJsTaskService
+import com.facebook.react.bridge.Arguments
+import com.facebook.react.jstasks.HeadlessJsTaskConfig
+
+/** Runs the app's current-music task with a song report while no JavaScript listens. */
+class CurrentMusicTaskService : HeadlessJsTaskService() {
+    override fun getTaskConfig(intent: Intent?): HeadlessJsTaskConfig? {
+        val extras = intent?.extras ?: return null
+        // Allowed in the foreground too: a report racing the app's start must not be lost.
+        return HeadlessJsTaskConfig(NowPlayingContract.TASK_NAME, Arguments.fromBundle(extras), TASK_TIMEOUT_MS, true)
+    }
+
+    companion object {
+        /** The task only stores or clears the song. */
+        private const val TASK_TIMEOUT_MS = 10_000L
+
+        fun start(
+            context: Context,
+            payload: Map<String, String>,
+        ) {
+            val intent = Intent(context, CurrentMusicTaskService::class.java)
+            payload.forEach { (key, value) -> intent.putExtra(key, value) }
+            try {
+                acquireWakeLockNow(context)
+                context.startService(intent)
+            } catch (refused: IllegalStateException) {
+                // The system refused a start from the background: this report is lost, the next one may pass.
+            } catch (refused: SecurityException) {
+                // As above.
+            }
+        }
+    }
+}

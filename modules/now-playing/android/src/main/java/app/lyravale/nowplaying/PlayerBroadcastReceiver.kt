@@ -1,0 +1,42 @@
+package app.lyravale.nowplaying
+
+import android.content.BroadcastReceiver
+import android.content.Context
+import android.content.Intent
+import android.content.IntentFilter
+import androidx.core.content.ContextCompat
+import app.lyravale.nowplaying.core.PlayerBroadcast
+import app.lyravale.nowplaying.core.PlayerBroadcasts
+
+/** Hears the players that announce their songs by broadcast; it needs no notification access. */
+internal class PlayerBroadcastReceiver : BroadcastReceiver() {
+    override fun onReceive(
+        context: Context,
+        intent: Intent,
+    ) {
+        val action = intent.action ?: return
+        val extras = intent.extras
+        val broadcast =
+            PlayerBroadcast(
+                action = action,
+                // Some players send their texts as CharSequence, not String.
+                texts = PlayerBroadcasts.TEXT_EXTRAS.associateWith { extras?.getCharSequence(it)?.toString() },
+                playing =
+                    if (extras?.containsKey(PlayerBroadcasts.EXTRA_PLAYING) == true) {
+                        extras.getBoolean(PlayerBroadcasts.EXTRA_PLAYING)
+                    } else {
+                        null
+                    },
+            )
+        val song = NowPlayingHub.broadcasts.onBroadcast(broadcast) ?: return
+        NowPlayingHub.reporter.report(song, "broadcast:" + action.substringBeforeLast('.'))
+    }
+
+    companion object {
+        fun register(context: Context) {
+            val filter = IntentFilter().apply { PlayerBroadcasts.ACTIONS.forEach(::addAction) }
+            // Exported: the broadcasts come from the players' own apps.
+            ContextCompat.registerReceiver(context, PlayerBroadcastReceiver(), filter, ContextCompat.RECEIVER_EXPORTED)
+        }
+    }
+}

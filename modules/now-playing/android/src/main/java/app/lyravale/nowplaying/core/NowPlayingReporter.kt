@@ -1,0 +1,59 @@
+package app.lyravale.nowplaying.core
+
+/** Where a report goes: the app's JavaScript while it listens, else its headless task. */
+interface ReportSink {
+    fun emitEvent(body: Map<String, Any>)
+
+    fun startTask(payload: Map<String, String>)
+}
+
+/**
+ * Sends each change of what plays once. Players re-send the same metadata
+ * often, and a song can arrive both as a broadcast and from its media session.
+ */
+class NowPlayingReporter(
+    private val sink: ReportSink,
+) {
+    private var last: SongReport? = null
+    private var isJsListening = false
+
+    /** The source of the last report, so a session's pause can be told. */
+    var lastSourceId: String? = null
+        private set
+
+    @Synchronized
+    fun report(
+        song: SongReport,
+        sourceId: String? = null,
+    ) {
+        lastSourceId = sourceId
+        if (song == last) return
+        last = song
+        deliver(song)
+    }
+
+    /** No player names a song any more: a song that was playing has stopped. */
+    @Synchronized
+    fun nothingPlays() {
+        val stopped = last?.takeIf { it.playing }?.copy(playing = false) ?: return
+        last = stopped
+        lastSourceId = null
+        deliver(stopped)
+    }
+
+    /** The app's JavaScript listens again: it hears at once what plays now. */
+    @Synchronized
+    fun startListening() {
+        isJsListening = true
+        last?.takeIf { it.playing }?.let { sink.emitEvent(it.eventBody()) }
+    }
+
+    @Synchronized
+    fun stopListening() {
+        isJsListening = false
+    }
+
+    private fun deliver(song: SongReport) {
+        if (isJsListening) sink.emitEvent(song.eventBody()) else sink.startTask(song.taskPayload())
+    }
+}

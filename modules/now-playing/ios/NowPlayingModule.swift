@@ -1,0 +1,109 @@
+import ExpoModulesCore
+import MediaPlayer
+
+/// The names the app's JavaScript speaks; a check in the repository holds them to its own.
+enum NowPlayingContract {
+  static let moduleName = "NowPlayingModule"
+  static let eventName = "NowPlayingEvent"
+  static let functionIsListening = "isListening"
+  static let keyArtist = "artist"
+  static let keyTitle = "title"
+  static let keyAlbumTitle = "albumTitle"
+  static let keyPlaying = "playing"
+}
+
+/// The system music player (the Music app), reported while the app's JavaScript listens.
+public class NowPlayingModule: Module {
+  private let player = MPMusicPlayerController.systemMusicPlayer
+  private var observers: [NSObjectProtocol] = []
+  private var isObserving = false
+  /// The last report sent, so that a repeat of the same song and state is sent once.
+  private var lastReport: [String: Any]?
+
+  public func definition() -> ModuleDefinition {
+    Name(NowPlayingContract.moduleName)
+
+    Events(NowPlayingContract.eventName)
+
+    OnStartObserving {
+      self.isObserving = true
+      self.followPlayerIfAllowed()
+    }
+
+    OnStopObserving {
+      self.isObserving = false
+      self.stopFollowing()
+    }
+
+    OnDestroy {
+      self.stopFollowing()
+    }
+
+    // Asks for media-library access once; answers whether it is granted.
+    AsyncFunction(NowPlayingContract.functionIsListening) { (promise: Promise) in
+      switch MPMediaLibrary.authorizationStatus() {
+      case .notDetermined:
+        MPMediaLibrary.requestAuthorization { status in
+          DispatchQueue.main.async {
+            if status == .authorized { self.followPlayerIfAllowed() }
+            promise.resolve(status == .authorized)
+          }
+        }
+      case .authorized:
+        promise.resolve(true)
+      default:
+        promise.resolve(false)
+      }
+    }
+  }
+
+  /// Reading the player needs media-library access; without it the app hears only Spotify.
+  private func followPlayerIfAllowed() {
+    guard isObserving, observers.isEmpty, MPMediaLibrary.authorizationStatus() == .authorized else {
+      return
+    }
+    let center = NotificationCenter.default
+    for name in [Notification.Name.MPMusicPlayerControllerNowPlayingItemDidChange,
+                 Notification.Name.MPMusicPlayerControllerPlaybackStateDidChange] {
+      observers.append(center.addObserver(forName: name, object: player, queue: .main) { [weak self] _ in
+        self?.reportNowPlaying()
+      })
+    }
+    player.beginGeneratingPlaybackNotifications()
+    reportNowPlaying()
+  }
+
+  private func stopFollowing() {
+    guard !observers.isEmpty else {
+      return
+    }
+    player.endGeneratingPlaybackNotifications()
+    observers.forEach { NotificationCenter.default.removeObserver($0) }
+    observers.removeAll()
+    lastReport = nil
+  }
+
+  private func reportNowPlaying() {
+    guard let item = player.nowPlayingItem else {
+      return
+    }
+    // Many albums fill only the album artist.
+    let artist = [item.artist, item.albumArtist]
+      .compactMap { $0?.trimmingCharacters(in: .whitespaces) }
+      .first { !$0.isEmpty }
+    guard let artist else {
+      return
+    }
+    let report: [String: Any] = [
+      NowPlayingContract.keyArtist: artist,
+      NowPlayingContract.keyTitle: item.title ?? "",
+      NowPlayingContract.keyAlbumTitle: item.albumTitle ?? "",
+      NowPlayingContract.keyPlaying: player.playbackState == .playing
+    ]
+    if let last = lastReport, NSDictionary(dictionary: last).isEqual(to: report) {
+      return
+    }
+    lastReport = report
+    sendEvent(NowPlayingContract.eventName, report)
+  }
+}

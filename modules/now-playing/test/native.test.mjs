@@ -1,0 +1,243 @@
+// What can be checked of the music-detection module without a phone
+// toolchain: that Expo links it on both platforms, that a prebuild carries its
+// iOS usage text, that its Android manifest declares its services, that the
+// plain Kotlin decisions compile and pass their cases on the JVM, that the
+// Kotlin follows the standard style, that the Swift parses, and that both
+// sides name things as the TypeScript contract does.
+import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { ensureTools, kotlinc, kotlinLib, ktlintJar, ROOT, swiftParser } from '../../../scripts/native-checks/tools.mjs';
+
+const MODULE = join(ROOT, 'modules', 'now-playing');
+const ANDROID = join(MODULE, 'android');
+const KOTLIN_SOURCES = join(ANDROID, 'src', 'main', 'java', 'app', 'lyravale', 'nowplaying');
+const CORE = join(KOTLIN_SOURCES, 'core');
+
+/** Every file under `dir` whose name ends with `ending`. */
+function filesUnder(dir, ending) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+const kotlinFiles = () => filesUnder(MODULE, '.kt');
+const swiftFiles = () => filesUnder(MODULE, '.swift');
+const read = (file) => readFileSync(file, 'utf8');
+
+before(() => ensureTools());
+
+describe('autolinking', () => {
+  for (const [platform, expected] of [
+    ['android', (module) => module.projects?.some((p) => p.modules.some((m) => m.classifier === 'app.lyravale.nowplaying.NowPlayingModule'))],
+    ['apple', (module) => module.modules?.some((m) => m.class === 'NowPlayingModule') && module.pods?.some((p) => p.podName === 'NowPlaying')],
+  ]) {
+    test(`Expo links the module for ${platform}`, () => {
+      const out = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+        cwd: ROOT,
+        encoding: 'utf8',
+      });
+      const linked = JSON.parse(out).modules.find((module) => module.packageName === 'now-playing');
+      assert.ok(linked, `now-playing is not among the ${platform} modules`);
+      assert.ok(expected(linked), JSON.stringify(linked));
+    });
+  }
+});
+
+describe('the phone build', () => {
+  let project;
+  before(() => {
+    // A copy of the app's config and sources, so the prebuild leaves the repository alone.
+    project = mkdtempSync(join(tmpdir(), 'lyravale-prebuild-'));
+    for (const entry of ['app.json', 'package.json', 'index.ts', 'assets', 'modules']) {
+      cpSync(join(ROOT, entry), join(project, entry), { recursive: true, filter: (src) => !src.includes('node_modules') });
+    }
+    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+      cwd: project,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: 'pipe',
+    });
+  });
+  after(() => rmSync(project, { recursive: true, force: true }));
+
+  test('the iOS Info.plist carries the media-library usage text of the module’s plugin', () => {
+    const [plist] = filesUnder(join(project, 'ios'), 'Info.plist').filter((file) => !file.includes('Pods'));
+    const usage = /<key>NSAppleMusicUsageDescription<\/key>\s*<string>([^<]+)<\/string>/.exec(read(plist));
+    assert.ok(usage, 'no NSAppleMusicUsageDescription in the prebuilt Info.plist');
+    assert.match(usage[1], /Music app/);
+  });
+
+  test('the Android project is generated for the app’s package', () => {
+    const gradle = read(join(project, 'android', 'app', 'build.gradle'));
+    assert.match(gradle, /applicationId ['"]app\.lyravale['"]/);
+  });
+});
+
+describe('the module’s Android manifest', () => {
+  // Gradle merges a library's manifest into the app's, so the prebuild cannot show it: read it here.
+  const manifest = read(join(ANDROID, 'src', 'main', 'AndroidManifest.xml'));
+  const service = (name) => {
+    const match = new RegExp(`<service\\s[^>]*android:name="\\.${name}"[^]*?(?:/>|</service>)`).exec(manifest);
+    assert.ok(match, `no service ${name}`);
+    return match[0];
+  };
+
+  test('declares the notification listener behind its permission and intent filter', () => {
+    const listener = service('NowPlayingListenerService');
+    assert.match(listener, /android:permission="android\.permission\.BIND_NOTIFICATION_LISTENER_SERVICE"/);
+    assert.match(listener, /<action android:name="android\.service\.notification\.NotificationListenerService"\s*\/>/);
+  });
+
+  test('declares the headless task service, not exported', () => {
+    assert.match(service('CurrentMusicTaskService'), /android:exported="false"/);
+  });
+
+  test('each service it names is a class of the module', () => {
+    for (const [, name] of manifest.matchAll(/<service\s[^>]*android:name="\.(\w+)"/g)) {
+      assert.match(read(join(KOTLIN_SOURCES, `${name}.kt`)), new RegExp(`class ${name}\\b`));
+    }
+  });
+});
+
+describe('the plain Kotlin decisions', () => {
+  test('compile without Android and pass their cases on the JVM', async (t) => {
+    const out = mkdtempSync(join(tmpdir(), 'lyravale-kotlin-'));
+    try {
+      const jar = join(out, 'core.jar');
+      const sources = [...filesUnder(CORE, '.kt'), ...filesUnder(join(ANDROID, 'plainTest'), '.kt')];
+      const compiled = spawnSync(kotlinc, [...sources, '-cp', kotlinLib('kotlin-test.jar'), '-d', jar], { encoding: 'utf8' });
+      assert.equal(compiled.status, 0, compiled.stderr);
+      const classpath = [jar, kotlinLib('kotlin-stdlib.jar'), kotlinLib('kotlin-test.jar')].join(':');
+      const run = spawnSync('java', ['-cp', classpath, 'app.lyravale.nowplaying.core.NowPlayingCoreTestKt'], { encoding: 'utf8' });
+      const lines = run.stdout.split('\n');
+      const results = lines.filter((line) => /^(not )?ok \d+ - /.test(line));
+      assert.ok(results.length > 0, `no cases ran:\n${run.stdout}${run.stderr}`);
+      for (const line of results) {
+        const failedCase = line.startsWith('not ');
+        const reason = lines[lines.indexOf(line) + 1]?.trim() ?? '';
+        await t.test(line.replace(/^(not )?ok \d+ - /, ''), () => assert.ok(!failedCase, reason));
+      }
+      assert.equal(run.status, 0, run.stdout);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+
+  test('the decisions use no Android or Expo class', () => {
+    for (const file of filesUnder(CORE, '.kt')) {
+      assert.doesNotMatch(read(file), /^import (android|androidx|expo|com\.facebook)\./m, relative(ROOT, file));
+    }
+  });
+});
+
+describe('syntax and style', () => {
+  const ktlint = (args) => spawnSync('java', ['-jar', ktlintJar, ...args], { cwd: ROOT, encoding: 'utf8' });
+
+  test('every Kotlin file parses and follows the standard Kotlin style (ktlint)', () => {
+    const files = kotlinFiles().map((file) => relative(ROOT, file));
+    assert.ok(files.length >= 10, files.join(', '));
+    const result = ktlint(['--relative', ...files]);
+    assert.equal(result.status, 0, `${result.stdout}${result.stderr}`);
+  });
+
+  test('ktlint refuses Kotlin that does not parse', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lyravale-ktlint-'));
+    try {
+      writeFileSync(join(dir, 'Broken.kt'), 'fun broken( {\n');
+      const result = ktlint([join(dir, 'Broken.kt')]);
+      assert.notEqual(result.status, 0);
+      assert.match(`${result.stdout}${result.stderr}`, /Not a valid Kotlin file/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('every Swift file parses, and the parser catches Swift that does not', () => {
+    const parser = swiftParser();
+    const files = swiftFiles();
+    assert.ok(files.length > 0);
+    for (const file of files) assert.equal(parser.hasError(read(file)), false, `${relative(ROOT, file)} does not parse`);
+    assert.equal(parser.hasError('public class Broken: Module {\n  func definition( {\n}\n'), true);
+  });
+});
+
+describe('the names both sides agree on', () => {
+  const ts = read(join(ROOT, 'src', 'platform', 'nowPlayingContract.ts'));
+  const tsText = (name) => {
+    const match = new RegExp(`export const ${name} = '([^']+)'`).exec(ts);
+    assert.ok(match, `the TypeScript contract lacks ${name}`);
+    return match[1];
+  };
+  const tsList = (name) => {
+    const match = new RegExp(`export const ${name} = \\[([^\\]]+)\\] as const`).exec(ts);
+    assert.ok(match, `the TypeScript contract lacks ${name}`);
+    return [...match[1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
+  };
+  const contract = {
+    module: tsText('NOW_PLAYING_MODULE'),
+    event: tsText('NOW_PLAYING_EVENT'),
+    isListening: tsText('IS_LISTENING'),
+    eventKeys: tsList('NOW_PLAYING_EVENT_KEYS'),
+    task: tsText('CURRENT_MUSIC_TASK'),
+    taskKeys: tsList('CURRENT_MUSIC_TASK_KEYS'),
+    set: tsText('CURRENT_MUSIC_SET'),
+    unset: tsText('CURRENT_MUSIC_UNSET'),
+  };
+
+  const kotlin = read(join(CORE, 'NowPlayingContract.kt'));
+  const kt = (name) => {
+    const match = new RegExp(`const val ${name} = "([^"]+)"`).exec(kotlin);
+    assert.ok(match, `the Kotlin contract lacks ${name}`);
+    return match[1];
+  };
+  const swift = read(join(MODULE, 'ios', 'NowPlayingModule.swift'));
+  const sw = (name) => {
+    const match = new RegExp(`static let ${name} = "([^"]+)"`).exec(swift);
+    assert.ok(match, `the Swift contract lacks ${name}`);
+    return match[1];
+  };
+
+  test('Kotlin names the module, event, function, task and payload as the TypeScript does', () => {
+    assert.deepEqual(
+      {
+        module: kt('MODULE_NAME'),
+        event: kt('EVENT_NAME'),
+        isListening: kt('FUNCTION_IS_LISTENING'),
+        eventKeys: [kt('KEY_ARTIST'), kt('KEY_TITLE'), kt('KEY_ALBUM_TITLE'), kt('KEY_PLAYING')],
+        task: kt('TASK_NAME'),
+        taskKeys: [kt('KEY_TYPE'), kt('KEY_ARTIST'), kt('KEY_TITLE'), kt('KEY_ALBUM_TITLE')],
+        set: kt('TYPE_SET'),
+        unset: kt('TYPE_UNSET'),
+      },
+      contract,
+    );
+  });
+
+  test('Swift names the module, event, function and event fields as the TypeScript does', () => {
+    assert.deepEqual(
+      {
+        module: sw('moduleName'),
+        event: sw('eventName'),
+        isListening: sw('functionIsListening'),
+        eventKeys: [sw('keyArtist'), sw('keyTitle'), sw('keyAlbumTitle'), sw('keyPlaying')],
+      },
+      { module: contract.module, event: contract.event, isListening: contract.isListening, eventKeys: contract.eventKeys },
+    );
+  });
+
+  test('each name is written once per language: no other native file spells it out', () => {
+    const names = [contract.module, contract.event, contract.isListening, contract.task];
+    const contractFiles = new Set([join(CORE, 'NowPlayingContract.kt')]);
+    for (const file of kotlinFiles().filter((f) => !contractFiles.has(f) && !f.includes('plainTest'))) {
+      for (const name of names) assert.ok(!read(file).includes(`"${name}"`), `${relative(ROOT, file)} spells out "${name}"`);
+    }
+    for (const file of swiftFiles()) {
+      const body = read(file).replace(/enum NowPlayingContract \{[^}]*\}/, '');
+      for (const name of names) assert.ok(!body.includes(`"${name}"`), `${relative(ROOT, file)} spells out "${name}"`);
+    }
+  });
+});
