@@ -241,10 +241,20 @@ function syncDevice(phone) {
   // The module of a started app reports what plays at once.
   const song = heardBy(phone, player);
   phone.heard = song;
-  const report = song ? reportOf(phone, song, true) : null;
-  if (song && report?.lyravale === 'NowPlayingEvent') {
-    tellUntil(phone, report, (state) => heardArtist(state, song.artist), () => phone.heard === song);
-  } else if (report) {
+  if (song) tellSong(phone, song);
+}
+
+/**
+ * Reports a song the phone's module starts to hear. An app that has not yet
+ * put up its listener would miss it, so the event is told again until the
+ * app's state shows the artist; the background task leaves no such trace.
+ * @param {Phone} phone @param {Song} song
+ */
+function tellSong(phone, song) {
+  const report = reportOf(phone, song, true);
+  if (report.lyravale === 'NowPlayingEvent') {
+    tellUntil(phone, report, (state, told) => told > 0 && heardArtist(state, song.artist), () => phone.heard === song);
+  } else {
     tellOnce(phone, report);
   }
 }
@@ -794,6 +804,32 @@ $(document, '[data-action="reset-all"]').addEventListener('click', async () => {
   }
 });
 
+// ------------------------------------------------------------ explanations
+
+// Every control explains itself in its title, or its label's: the browser
+// shows that on hover, and a control reached by the keyboard shows it in a tip.
+const tip = el('div', 'tip');
+tip.setAttribute('aria-hidden', 'true');
+tip.hidden = true;
+document.body.append(tip);
+document.addEventListener('focusin', (event) => {
+  const target = event.target;
+  const explanation = target instanceof HTMLElement && !(target instanceof HTMLIFrameElement) ? target.closest('[title]')?.getAttribute('title') : null;
+  if (!(target instanceof HTMLElement) || !explanation || !target.matches(':focus-visible')) {
+    tip.hidden = true;
+    return;
+  }
+  tip.textContent = explanation;
+  tip.hidden = false;
+  const box = target.getBoundingClientRect();
+  const below = box.bottom + 6 + tip.offsetHeight <= window.innerHeight;
+  tip.style.top = `${below ? box.bottom + 6 : Math.max(4, box.top - 6 - tip.offsetHeight)}px`;
+  tip.style.left = `${Math.max(4, Math.min(box.left, window.innerWidth - tip.offsetWidth - 4))}px`;
+});
+document.addEventListener('focusout', () => {
+  tip.hidden = true;
+});
+
 // ------------------------------------------------ the phones' size on screen
 
 /**
@@ -867,7 +903,7 @@ function tellPhone(phone) {
   const now = heardBy(phone, player);
   const before = phone.heard;
   phone.heard = now;
-  if (now && !sameSong(before, now)) postTo(phone, reportOf(phone, now, true));
+  if (now && !sameSong(before, now)) tellSong(phone, now);
   else if (!now && before) postTo(phone, reportOf(phone, before, false));
 }
 
