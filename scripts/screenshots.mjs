@@ -197,8 +197,12 @@ async function shootPreview(rig) {
   await phone(page, 'android').app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
   await phone(page, 'ios').app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
   await android.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+  // A phone runs the job only while the app is in the background.
+  const foreground = phone(page, 'android').device.getByRole('checkbox', { name: 'App in the foreground' });
+  await foreground.uncheck();
   await phone(page, 'android').device.getByRole('button', { name: 'Run the background job' }).click();
   await phone(page, 'android').tray.getByRole('button', { name: /Lyravale/ }).waitFor();
+  await foreground.check();
   await phone(page, 'ios').tray.getByText(/^Every day at/).waitFor();
   await drawnInFull(page);
   await page.screenshot({ path: join(OUT, 'preview.png') });
