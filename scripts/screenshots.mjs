@@ -1,6 +1,6 @@
 // `npm run screenshots`: builds the web export, then takes a picture of every
-// screen of both phones, and of the preview page, into screenshots/ (not
-// committed). Each screen is reached the way a user would, on a fresh phone.
+// screen of both phones, at normal text and at 200 % (`…@200.png`), and of the
+// preview page, into screenshots/ (not committed). Each screen is reached the way a user would, on a fresh phone.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -222,8 +222,12 @@ try {
         await screen.steps(page, rig);
         await drawnInFull(page);
         await page.screenshot({ path: join(OUT, file) });
+        // The same screen with the phone's text at 200 %, as a user who set it would see it.
+        await post(page, { lyravale: 'textSize', scale: 2 });
+        await drawnInFull(page);
+        await page.screenshot({ path: join(OUT, file.replace(/\.png$/, '@200.png')) });
         await context.close();
-        console.log(`✔ ${file}`);
+        console.log(`✔ ${file} (and at 200 %)`);
       } catch (error) {
         failed += 1;
         console.log(`✖ ${file}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
