@@ -99,6 +99,10 @@ export function layoutFaults(page) {
         faults.push(`text ${name(el)} runs outside the box that holds it`);
       }
       if (box.left < -SLACK || box.right > window.innerWidth + SLACK) faults.push(`text ${name(el)} leaves the screen`);
+      const scrolls = (up) => /(auto|scroll)/.test(getComputedStyle(up).overflowY);
+      let scroller = el.parentElement;
+      while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
+      if (!scroller && box.bottom > window.innerHeight + SLACK) faults.push(`text ${name(el)} runs off the bottom of the screen`);
     }
 
     // Texts and controls over one another (a control's own texts aside).

@@ -34,7 +34,8 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   error: { flex: 2, marginLeft: messageMargin, marginRight: 30 },
   errorTitle: { marginBottom: messageMargin },
-  imageError: { flex: 2, flexDirection: 'column', justifyContent: 'flex-start' },
+  imageError: { flex: 2 },
+  imageErrorContent: { flexGrow: 1, flexDirection: 'column', justifyContent: 'flex-start' },
   imageErrorTitle: { margin: messageMargin },
   // The texts take the first 200 points, or more in large text; the drawing
   // fills the rest below them instead of running under them.
@@ -117,7 +118,8 @@ export interface ImageErrorPanelProps {
 
 export function ImageErrorPanel({ image, title, message }: ImageErrorPanelProps) {
   return (
-    <View style={styles.imageError}>
+    // Scrolls when large text leaves the texts no room on the screen.
+    <ScrollView style={styles.imageError} contentContainerStyle={styles.imageErrorContent} focusable>
       <View style={styles.imageErrorTexts}>
         <H1 colour={colours.white} center style={styles.imageErrorTitle}>
           {title}
@@ -125,7 +127,7 @@ export function ImageErrorPanel({ image, title, message }: ImageErrorPanelProps)
         <IntroMessage style={styles.message}>{message}</IntroMessage>
       </View>
       <Illustration image={image} box={styles.imageErrorArt} />
-    </View>
+    </ScrollView>
   );
 }
 
