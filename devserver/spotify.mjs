@@ -287,14 +287,15 @@ const LOGIN_PAGE = `<!doctype html>
       if (!reply.ok) throw new Error('status ' + reply.status);
       const tokens = await reply.json();
       finish('lyravale://spotify/callback?access_token=' + tokens.accessToken + '&refresh_token=' + tokens.refreshToken,
-        'You are logged in. You can close this page.');
+        'Logged in to Spotify.');
     } catch (e) {
       allow.disabled = false;
       status.textContent = 'The login service could not be reached. Try again.';
     }
   });
   document.getElementById('cancel').addEventListener('click', () => {
-    finish('lyravale://spotify/callback?error=access_denied', 'Login cancelled. You can close this page.');
+    // The app keeps its login view up for an address without tokens: its close control leaves it.
+    finish('lyravale://spotify/callback?error=access_denied', 'Login cancelled. Close this page to go back to Lyravale.');
   });
 </script>
 </body>

@@ -260,6 +260,7 @@ describe('the other screens', () => {
 
   describe('settings', () => {
     const SECTIONS = {
+      // A fresh install has no notification access, so music detection asks to be allowed.
       // The untitled first bar is drawn but is no heading.
       android: {
         headers: ['Other'],

@@ -118,6 +118,18 @@ describe('the phones of the preview page', () => {
     );
     assert.deepEqual(outside, []);
     assert.deepEqual(await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight]), [1280, 800]);
+
+    // Every control explains itself, on hover (its title) and when the keyboard reaches it.
+    const unexplained = await page.evaluate(() =>
+      [...document.querySelectorAll('button, select, input')]
+        .filter((control) => !control.closest('[title]')?.getAttribute('title'))
+        .map((control) => control.outerHTML.slice(0, 80)),
+    );
+    assert.deepEqual(unexplained, []);
+    await page.getByRole('button', { name: 'Reset everything' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    const focused = await page.evaluate(() => document.activeElement?.closest('[title]')?.getAttribute('title'));
+    await page.locator('.tip', { hasText: focused }).waitFor();
   });
 
   test('a story opened on iOS shows in the iOS phone’s browser and its log, and opens no tab', async () => {

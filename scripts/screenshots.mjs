@@ -1,25 +1,92 @@
-// `npm run screenshots`: builds the web export, then takes a picture of every
-// screen of both phones, at normal text and at 200 % (`…@200.png`), and of the
-// preview page, into screenshots/ (not committed). Each screen is reached the way a user would, on a fresh phone.
+// `npm run screenshots`: builds a web export of its own, then takes a picture
+// of every screen of both phones, at normal text and at 200 % (`…@200.png`),
+// and of the preview page at common laptop and desktop sizes, into
+// screenshots/ (not committed). Each screen is reached the
+// way a user would, on a fresh phone, and pictured once nothing moves on it.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { INTRO_DONE, PREVIEW_VIEWPORT, allowMusicDetection, phone, player, post, startRig } from '../e2e/harness.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'screenshots');
+// Built apart from dist/, which stays the build `npm start` made and checks.
+const BUILD = mkdtempSync(join(tmpdir(), 'lyravale-screenshots-'));
+process.env.LYRAVALE_DIST = BUILD;
+const { INTRO_DONE, allowMusicDetection, phone, player, post, startRig } = await import('../e2e/harness.mjs');
 // The sizes of the preview page's phone frames.
 const VIEWPORTS = { android: { width: 360, height: 760 }, ios: { width: 390, height: 844 } };
+// Laptop and desktop windows the preview page must fit.
+const PREVIEW_SIZES = [
+  { width: 1280, height: 800 },
+  { width: 1440, height: 900 },
+  { width: 1920, height: 1080 },
+];
+// A long screen is pictured whole, up to this height.
+const LONGEST = 8000;
 
 function buildWebExport() {
   console.log('Building the web export…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/**
+ * Takes the picture once nothing moves: every finite animation of the page
+ * and its frames has ended (a dialog fading in), then two pictures in a row
+ * agree, which also waits out animations driven from script. A spinner never
+ * stops, so after a few seconds the last picture is taken as it is.
+ * @param {import('playwright-core').Page} page @param {string} path
+ */
+async function shootStill(page, path) {
+  for (const frame of page.frames()) {
+    await frame
+      .evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+            .map((animation) => animation.finished.catch(() => undefined)),
+        ),
+      )
+      .catch(() => undefined);
+  }
+  let last = await page.screenshot({ animations: 'allow' });
+  for (let tries = 0; tries < 30; tries += 1) {
+    await page.waitForTimeout(100);
+    const next = await page.screenshot({ animations: 'allow' });
+    if (next.equals(last)) break;
+    last = next;
+  }
+  writeFileSync(path, last);
+}
+
+/**
+ * Grows the window until the longest scrolled part of the screen fits, so a
+ * long screen is pictured whole. Lists draw more rows as they grow, so it
+ * measures again until nothing more is hidden.
+ * @param {import('playwright-core').Page} page @param {() => Promise<void>} drawn
+ */
+async function showWhole(page, drawn) {
+  for (let round = 0; round < 4; round += 1) {
+    const hidden = await page.evaluate(() =>
+      Math.max(
+        0,
+        ...[...document.querySelectorAll('*')]
+          .filter((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight + 1)
+          .map((e) => e.scrollHeight - e.clientHeight),
+      ),
+    );
+    const size = page.viewportSize();
+    if (hidden === 0 || !size || size.height >= LONGEST) return;
+    await page.setViewportSize({ width: size.width, height: Math.min(LONGEST, size.height + hidden) });
+    await drawn();
+  }
 }
 
 const play = (artist, title = 'A song') => ({ lyravale: 'NowPlayingEvent', artist, title, albumTitle: 'An album', playing: true });
@@ -186,8 +253,8 @@ const SCREENS = [
 ];
 
 /** The preview page with a song playing and something in each phone's tray. */
-async function shootPreview(rig) {
-  const context = await rig.fresh(PREVIEW_VIEWPORT);
+async function shootPreview(rig, viewport, path) {
+  const context = await rig.fresh(viewport);
   await rig.seed(context, INTRO_DONE);
   const drawnInFull = trackDrawing(context);
   const { page, android } = await rig.openPreview(context);
@@ -197,11 +264,16 @@ async function shootPreview(rig) {
   await phone(page, 'android').app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
   await phone(page, 'ios').app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
   await android.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+  // The job runs while the app is in the background, as on a phone.
+  const foreground = phone(page, 'android').device.getByRole('checkbox', { name: 'App in the foreground' });
+  await foreground.uncheck();
   await phone(page, 'android').device.getByRole('button', { name: 'Run the background job' }).click();
   await phone(page, 'android').tray.getByRole('button', { name: /Lyravale/ }).waitFor();
+  await foreground.check();
   await phone(page, 'ios').tray.getByText(/^Every day at/).waitFor();
   await drawnInFull(page);
-  await page.screenshot({ path: join(OUT, 'preview.png') });
+  await shootStill(page, path);
+  await context.close();
 }
 
 buildWebExport();
@@ -221,11 +293,14 @@ try {
         const drawnInFull = trackDrawing(page);
         await screen.steps(page, rig);
         await drawnInFull(page);
-        await page.screenshot({ path: join(OUT, file) });
+        await showWhole(page, () => drawnInFull(page));
+        await shootStill(page, join(OUT, file));
         // The same screen with the phone's text at 200 %, as a user who set it would see it.
+        await page.setViewportSize(VIEWPORTS[os]);
         await post(page, { lyravale: 'textSize', scale: 2 });
         await drawnInFull(page);
-        await page.screenshot({ path: join(OUT, file.replace(/\.png$/, '@200.png')) });
+        await showWhole(page, () => drawnInFull(page));
+        await shootStill(page, join(OUT, file.replace(/\.png$/, '@200.png')));
         await context.close();
         console.log(`✔ ${file} (and at 200 %)`);
       } catch (error) {
@@ -234,16 +309,20 @@ try {
       }
     }
   }
-  try {
-    await shootPreview(rig);
-    console.log('✔ preview.png');
-  } catch (error) {
-    failed += 1;
-    console.log(`✖ preview.png: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  for (const viewport of PREVIEW_SIZES) {
+    const file = `preview-${viewport.width}x${viewport.height}.png`;
+    try {
+      await shootPreview(rig, viewport, join(OUT, file));
+      console.log(`✔ ${file}`);
+    } catch (error) {
+      failed += 1;
+      console.log(`✖ ${file}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    }
   }
   for (const line of rig.errors) console.log(`page error: ${line}`);
 } finally {
   await rig.close();
+  rmSync(BUILD, { recursive: true, force: true });
 }
 console.log(`\nScreenshots in ${OUT}${failed ? ` (${failed} could not be taken)` : ''}`);
 process.exit(failed > 0 ? 1 : 0);

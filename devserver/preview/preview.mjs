@@ -8,9 +8,9 @@
 
 const ORIGIN = location.origin;
 const FREE_SONG_MS = 200_000;
-// How long a restarted app may take to listen to the device, in animation
-// frames (some ten seconds).
-const SYNC_FRAMES = 600;
+// How long a restarted app may take to listen to the device: a busy machine
+// starting two apps at once may need this long.
+const SYNC_MS = 30_000;
 // Slow: about what a poor 3G line adds to a request.
 const SLOW_MS = 2000;
 // Each list keeps its latest entries only.
@@ -184,17 +184,17 @@ function appState(phone) {
 /**
  * An app listens to the device only once its root view is up, which a message
  * posted at its start can miss; so it is told again, frame after frame, until
- * its state shows it heard (or some ten seconds have passed).
+ * its state shows it heard (or half a minute has passed).
  * @param {Phone} phone @param {AppMessage} message
  * @param {(state: Record<string, any>, told: number) => boolean} heard given how often it was told
  * @param {() => boolean} [stillTrue] stops when what is told no longer holds
  */
 function tellUntil(phone, message, heard, stillTrue = () => true) {
   const frame = phone.frame.contentWindow;
-  let frames = 0;
+  const until = performance.now() + SYNC_MS;
   let told = 0;
   const step = () => {
-    if (phone.frame.contentWindow !== frame || !stillTrue() || frames++ > SYNC_FRAMES) return;
+    if (phone.frame.contentWindow !== frame || !stillTrue() || performance.now() > until) return;
     const state = appState(phone);
     if (state && heard(state, told)) return;
     if (state) {
@@ -241,10 +241,20 @@ function syncDevice(phone) {
   // The module of a started app reports what plays at once.
   const song = heardBy(phone, player);
   phone.heard = song;
-  const report = song ? reportOf(phone, song, true) : null;
-  if (song && report?.lyravale === 'NowPlayingEvent') {
-    tellUntil(phone, report, (state) => heardArtist(state, song.artist), () => phone.heard === song);
-  } else if (report) {
+  if (song) tellSong(phone, song);
+}
+
+/**
+ * Reports a song the phone's module starts to hear. An app that has not yet
+ * put up its listener would miss it, so the event is told again until the
+ * app's state shows the artist; the background task leaves no such trace.
+ * @param {Phone} phone @param {Song} song
+ */
+function tellSong(phone, song) {
+  const report = reportOf(phone, song, true);
+  if (report.lyravale === 'NowPlayingEvent') {
+    tellUntil(phone, report, (state, told) => told > 0 && heardArtist(state, song.artist), () => phone.heard === song);
+  } else {
     tellOnce(phone, report);
   }
 }
@@ -794,6 +804,32 @@ $(document, '[data-action="reset-all"]').addEventListener('click', async () => {
   }
 });
 
+// ------------------------------------------------------------ explanations
+
+// Every control explains itself in its title, or its label's: the browser
+// shows that on hover, and a control reached by the keyboard shows it in a tip.
+const tip = el('div', 'tip');
+tip.setAttribute('aria-hidden', 'true');
+tip.hidden = true;
+document.body.append(tip);
+document.addEventListener('focusin', (event) => {
+  const target = event.target;
+  const explanation = target instanceof HTMLElement && !(target instanceof HTMLIFrameElement) ? target.closest('[title]')?.getAttribute('title') : null;
+  if (!(target instanceof HTMLElement) || !explanation || !target.matches(':focus-visible')) {
+    tip.hidden = true;
+    return;
+  }
+  tip.textContent = explanation;
+  tip.hidden = false;
+  const box = target.getBoundingClientRect();
+  const below = box.bottom + 6 + tip.offsetHeight <= window.innerHeight;
+  tip.style.top = `${below ? box.bottom + 6 : Math.max(4, box.top - 6 - tip.offsetHeight)}px`;
+  tip.style.left = `${Math.max(4, Math.min(box.left, window.innerWidth - tip.offsetWidth - 4))}px`;
+});
+document.addEventListener('focusout', () => {
+  tip.hidden = true;
+});
+
 // ------------------------------------------------ the phones' size on screen
 
 /**
@@ -867,7 +903,7 @@ function tellPhone(phone) {
   const now = heardBy(phone, player);
   const before = phone.heard;
   phone.heard = now;
-  if (now && !sameSong(before, now)) postTo(phone, reportOf(phone, now, true));
+  if (now && !sameSong(before, now)) tellSong(phone, now);
   else if (!now && before) postTo(phone, reportOf(phone, before, false));
 }
 

@@ -28,7 +28,7 @@ describe('the login page', () => {
     const html = await res.text();
     assert.match(html, /<title>[^<]*Spotify[^<]*<\/title>/);
     assert.match(html, />Allow</);
-    assert.match(html, /You can close this page/);
+    assert.match(html, /Logged in to Spotify\./);
     assert.match(html, /window\.parent\.postMessage\(\{ lyravale: 'url', url: url \}, location\.origin\)/);
     assert.match(html, /lyravale:\/\/spotify\/callback\?access_token=' \+ tokens\.accessToken \+ '&refresh_token=' \+ tokens\.refreshToken/);
     // nothing from outside
@@ -76,7 +76,8 @@ describe('the login page', () => {
       assert.ok(match, posted[0].data.url);
       assert.equal((await playing(match[1])).status, 200);
       assert.equal((await refresh(match[2])).status, 200);
-      assert.match(elements.status.textContent, /You can close this page/);
+      assert.equal(elements.status.textContent, 'Logged in to Spotify.');
+      assert.equal(elements.choices.hidden, true);
     });
   }
 
@@ -94,6 +95,8 @@ describe('the login page', () => {
     await elements.cancel.on.click();
     assert.equal(posted.length, 1);
     assert.doesNotMatch(posted[0].data.url, /access_token=/);
+    assert.match(elements.status.textContent, /^Login cancelled\. Close this page/);
+    assert.equal(elements.choices.hidden, true);
   });
 
   test('grant mints two different URL-safe tokens', async () => {
