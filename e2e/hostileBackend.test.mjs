@@ -426,19 +426,35 @@ describe('a hostile backend', () => {
     describe('the token refresh after a refused access token', () => {
       const refusal = { match: PLAYING_PATH, status: 401, body: { error: { status: 401, message: 'The access token expired' } } };
       const match = REFRESH_PATH;
-      const cases = [
+      // The backend refusing the renewal: a 4xx, or a reply without a new token.
+      const faults = transportFaults(match, { accessToken: 'cut-off' });
+      const refusals = [
         ['a reply without an access token', { match, body: { token: 'x' } }],
         ['an access token of the wrong type', { match, body: { accessToken: 42 } }],
         ['an empty access token', { match, body: { accessToken: '' } }],
-        ...transportFaults(match, { accessToken: 'cut-off' }),
+        ...faults.filter(([what]) => what === '401'),
         ['204', { match, status: 204 }],
       ];
-      for (const [what, reply] of cases) {
+      for (const [what, reply] of refusals) {
         test(`${what}: the login is given up, the latest stories show, then the next artist`, async () => {
           const { page, tokens } = await start([refusal, reply]);
           await latestShown(page);
           await until(async () => (await stored(page)) === null, 'the stored login removed');
           assert.equal((await state(page)).spotify.isAuthorized, false);
+          await assertAlive(page, [tokens.accessToken, tokens.refreshToken]);
+          await nextArtistLoads(page);
+          await assertAlive(page, [tokens.accessToken, tokens.refreshToken]);
+        });
+      }
+
+      // Trouble on the way is no refusal: the login stays for the next poll to renew.
+      for (const [what, reply] of faults.filter(([name]) => name !== '401')) {
+        test(`${what}: the login is kept, the latest stories show, then the next artist`, async () => {
+          const { page, tokens } = await start([refusal, reply]);
+          await latestShown(page);
+          await until(async () => (await rig.control('requests')).requests.some((r) => r.url === match), 'the refresh request');
+          assert.equal((await state(page)).spotify.isAuthorized, true);
+          assert.equal(await stored(page), JSON.stringify(tokens));
           await assertAlive(page, [tokens.accessToken, tokens.refreshToken]);
           await nextArtistLoads(page);
           await assertAlive(page, [tokens.accessToken, tokens.refreshToken]);

@@ -125,8 +125,8 @@ describe('security of the web build', () => {
     });
     await post(page, { lyravale: 'NowPlayingEvent', artist: 'Marigold Static', title: 'T', albumTitle: 'A', playing: true });
 
-    for (let i = 1; i <= hostile.length; i += 1) await page.getByLabel(`Story ${i}`, { exact: true }).click({ force: true });
-    await page.getByLabel(`Story ${hostile.length + 1}`, { exact: true }).click();
+    for (let i = 1; i <= hostile.length; i += 1) await page.getByRole('link', { name: new RegExp(`^Story ${i}\\b`) }).click({ force: true });
+    await page.getByRole('link', { name: new RegExp(`^Story ${hostile.length + 1}\\b`) }).click();
     await page.waitForFunction(() => window.__openedMessages.length > 0);
     await until(async () => popups.length > 0, 'the story page opened');
 

@@ -205,3 +205,18 @@ export async function settle(turns = 5): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
+
+/**
+ * Makes fetch a connection that never answers: every request settles only when
+ * its signal aborts, as a time-out does. Put the real fetch back after the test.
+ */
+export function installSilentFetch(): RequestInit[] {
+  const sent: RequestInit[] = [];
+  globalThis.fetch = ((_url: string, init: RequestInit) => {
+    sent.push(init);
+    return new Promise<Response>((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.')));
+    });
+  }) as unknown as typeof fetch;
+  return sent;
+}

@@ -1,4 +1,4 @@
-import { installFetchFake } from '../../__tests__/fetchFake';
+import { installFetchFake, installSilentFetch } from '../../__tests__/fetchFake';
 import { DEFAULT_TIMEOUT_MS, HttpError, NetworkError, UnauthorisedError, requestJson } from '../requestJson';
 
 const net = installFetchFake();
@@ -179,21 +179,11 @@ describe('requestJson requests', () => {
 });
 
 describe('time-out', () => {
-  // A connection that never answers: fetch settles only when its signal aborts.
-  function silentFetch(sent: RequestInit[] = []) {
-    return jest.fn((_url: string, init: RequestInit) => {
-      sent.push(init);
-      return new Promise<Response>((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.')));
-      });
-    });
-  }
-
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   test('a request that never answers fails as a NetworkError once its time-out passes, not before', async () => {
-    global.fetch = silentFetch() as unknown as typeof fetch;
+    installSilentFetch();
     let outcome: unknown = 'pending';
     const done = requestJson({ url, timeoutMs: 5000 }).then(
       () => 'answered',
@@ -208,7 +198,7 @@ describe('time-out', () => {
   });
 
   test('without a time-out of its own a request still has the default one', async () => {
-    global.fetch = silentFetch() as unknown as typeof fetch;
+    installSilentFetch();
     const done = failureOf(requestJson({ url }));
     await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     expect(await done).toBeInstanceOf(NetworkError);
