@@ -112,6 +112,24 @@ describe('Android on the preview page', () => {
     assert.deepEqual(rig.errors, []);
   });
 
+  test('in the background a song comes as the current-music task: stored, not shown, and cleared by a pause', async () => {
+    const { page, android } = await open();
+    const { device } = phone(page, 'android');
+    const stored = () => android.evaluate(() => window.localStorage.getItem('android:LYRAVALE:NOW_PLAYING'));
+    await device.getByRole('checkbox', { name: 'App in the foreground' }).uncheck();
+
+    await player(page).pick('Reel Three');
+    await player(page).button('Play').click();
+    await android.waitForFunction(() => window.localStorage.getItem('android:LYRAVALE:NOW_PLAYING') !== null);
+    assert.equal(JSON.parse(await stored()).artist, 'Harbour Lights Ensemble');
+    // The task only stores: the app shows nothing new until it next asks for the song.
+    assert.equal(await android.evaluate(() => window.__lyravale.getState().artist.current), null);
+
+    await player(page).button('Pause').click();
+    await android.waitForFunction(() => window.localStorage.getItem('android:LYRAVALE:NOW_PLAYING') === null);
+    assert.deepEqual(rig.errors, []);
+  });
+
   test('the background job puts one reminder a day in the tray while a song is known', async () => {
     const { page, android } = await open();
     const { device, tray, events } = phone(page, 'android');

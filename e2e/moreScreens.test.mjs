@@ -135,7 +135,7 @@ describe('the other screens', () => {
       const page = await openPhone('android', { intro: true });
       await startTour(page, 'android');
       assert.deepEqual(await routeNames(page), ['Artist', 'Intro']);
-      assert.equal(await page.getByRole('button', { name: /^Slide \d$/ }).count(), 3);
+      assert.equal(await page.getByRole('tab', { name: /^Slide \d$/ }).count(), 3);
       await nextThroughTour(page, 'android');
 
       for (const text of ANDROID_SPOTIFY_TEXTS) await page.getByText(text, { exact: true }).waitFor();
@@ -209,7 +209,7 @@ describe('the other screens', () => {
       const page = await openPhone('ios', { intro: true });
       await startTour(page, 'ios');
       // Four slides, three dots.
-      assert.equal(await page.getByRole('button', { name: /^Slide \d$/ }).count(), 3);
+      assert.equal(await page.getByRole('tab', { name: /^Slide \d$/ }).count(), 3);
       await nextThroughTour(page, 'ios');
 
       await page.getByText('To use LyraVale with Spotify you must connect your account', { exact: true }).waitFor();
@@ -260,8 +260,13 @@ describe('the other screens', () => {
 
   describe('settings', () => {
     const SECTIONS = {
-      android: { headers: ['', 'Other'], rows: ['Notifications', 'About', 'Help', 'Donate'] },
-      ios: { headers: ['', 'Connect', 'Other'], rows: ['Notifications', 'Connect Spotify', 'About', 'Help'] },
+      // A fresh install has no notification access, so music detection asks to be allowed.
+      // The untitled first bar is drawn but is no heading.
+      android: {
+        headers: ['Other'],
+        rows: ['Notifications', 'Music detection, Allow, Follow the songs of every music app', 'About', 'Help', 'Donate'],
+      },
+      ios: { headers: ['Connect', 'Other'], rows: ['Notifications', 'Connect Spotify', 'About', 'Help'] },
     };
 
     for (const os of ['android', 'ios']) {

@@ -50,6 +50,14 @@ describe('reminders in the preview', () => {
   before(async () => {
     rig = await startRig();
   });
+
+  /** A phone whose intro was finished, with these entries stored, its window recorded. */
+  async function installedPhone(os, entries) {
+    const context = await rig.fresh();
+    await recordWindow(context);
+    await skipIntro(context, os, entries);
+    return rig.openApp(os, context);
+  }
   after(() => rig.close());
   afterEach(() => rig.closeContexts());
 
@@ -93,10 +101,7 @@ describe('reminders in the preview', () => {
       { what: 'reminders are switched off', entries: startedBefore(false), playing: 'Lúa Marés' },
     ]) {
       test(`a job run shows nothing while ${what}, and still finishes`, async () => {
-        const context = await rig.fresh();
-        await recordWindow(context);
-        await skipIntro(context, 'android', entries);
-        const page = await rig.openApp('android', context);
+        const page = await installedPhone('android', entries);
         // The first start has switched reminders on by then, or found them off.
         await page.waitForFunction(() =>
           window.__messages.some((m) => m.lyravale === 'backgroundJob' && m.action === 'schedule'),
@@ -110,10 +115,7 @@ describe('reminders in the preview', () => {
     }
 
     test('a stored last reminder day that is no date does not keep reminders away', async () => {
-      const context = await rig.fresh();
-      await recordWindow(context);
-      await skipIntro(context, 'android', { ...startedBefore(true), '@lyravale/LAST_NOTIFICATION': 'last Tuesday' });
-      const page = await rig.openApp('android', context);
+      const page = await installedPhone('android', { ...startedBefore(true), '@lyravale/LAST_NOTIFICATION': 'last Tuesday' });
       await post(page, song('Ossian Vale'));
       await post(page, { lyravale: 'BackgroundTask' });
       await finishedRuns(page, 1);
@@ -122,10 +124,7 @@ describe('reminders in the preview', () => {
     });
 
     test('switching reminders on asks for the permission; while the OS blocks them the switch is off and a job run spends no day', async () => {
-      const context = await rig.fresh();
-      await recordWindow(context);
-      await skipIntro(context, 'android', startedBefore(false));
-      const page = await rig.openApp('android', context);
+      const page = await installedPhone('android', startedBefore(false));
       await post(page, { lyravale: 'permissions', alert: false, requestAnswer: 'denied' });
       await page.getByRole('button', { name: 'Settings' }).click();
       const toggle = page.getByRole('switch', { name: 'Notifications' });
@@ -161,10 +160,7 @@ describe('reminders in the preview', () => {
 
   describe('on the emulated iOS phone', () => {
     test('a permission granted in the system settings after the switch schedules one daily reminder at the foreground', async () => {
-      const context = await rig.fresh();
-      await recordWindow(context);
-      await skipIntro(context, 'ios', startedBefore(false));
-      const page = await rig.openApp('ios', context);
+      const page = await installedPhone('ios', startedBefore(false));
       await scheduleChecked(page);
       await post(page, { lyravale: 'permissions', alert: false, requestAnswer: 'denied' });
       await page.getByRole('button', { name: 'Settings' }).click();
@@ -223,10 +219,7 @@ describe('reminders in the preview', () => {
     });
 
     test('a start with reminders switched off schedules nothing', async () => {
-      const context = await rig.fresh();
-      await recordWindow(context);
-      await skipIntro(context, 'ios', startedBefore(false));
-      const page = await rig.openApp('ios', context);
+      const page = await installedPhone('ios', startedBefore(false));
       await scheduleChecked(page);
       assert.deepEqual(await posted(page, 'notification', 'schedule'), []);
       assert.equal(await stored(page, `ios:${SCHEDULED_KEY}`), null);

@@ -13,7 +13,7 @@ async function storyCount(page) {
   return page.evaluate(() => {
     const { artist, stories } = window.__lyravale.getState();
     const id = artist.current?.id;
-    return id === undefined ? 0 : (stories[id]?.data?.length ?? 0);
+    return id === undefined ? 0 : (stories.byArtist[id]?.data?.length ?? 0);
   });
 }
 

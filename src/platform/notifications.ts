@@ -3,6 +3,7 @@ import {
   notificationContent,
   REMINDER_CHANNEL_ID,
   REMINDER_COLOUR,
+  reminderChannel,
 } from './notificationsContent';
 import { isAndroid } from './os';
 import { isIosAuthorised, isShown } from './permissionsAnswer';
@@ -28,11 +29,10 @@ export const notifications: NotificationsService = {
       }),
     });
     if (isAndroid()) {
-      // Android 13 asks for the permission only once a channel exists, so it
-      // is there before reminders can be switched on. The permission itself is
-      // asked when they are: a process the OS starts for a background task has
-      // no screen for the prompt, and would be answered "denied" unasked.
-      Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
+      // The channel comes first; the permission is asked when reminders are
+      // switched on: a process the OS starts for a background task has no
+      // screen for the prompt, and would be answered "denied" unasked.
+      reminderChannel.ready = Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
         name: 'Reminders',
         importance: Notifications.AndroidImportance.HIGH,
         vibrationPattern: [0, 300],

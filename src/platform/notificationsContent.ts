@@ -8,6 +8,12 @@ export const REMINDER_CHANNEL_ID = 'lyravale-reminders';
 export const REMINDER_COLOUR = '#24ABA9';
 
 /**
+ * Settles once configure() has created the reminder channel, or failed to:
+ * Android asks for the notification permission only after that.
+ */
+export const reminderChannel: { ready: Promise<unknown> } = { ready: Promise.resolve() };
+
+/**
  * What expo-notifications can carry of a reminder. The ticker text and the
  * large icon have no field there; the small icon and its colour come from the
  * app-wide notification icon that app.json's plugin settings install.

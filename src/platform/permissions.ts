@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
+import { reminderChannel } from './notificationsContent';
 import { isAndroid, isIOS } from './os';
 import { permissionAnswer } from './permissionsAnswer';
 import type { PermissionsService } from './types';
@@ -11,6 +12,8 @@ export const permissions: PermissionsService = {
   asksNotificationPermission: () =>
     isIOS() || (isAndroid() && Number(Platform.Version) >= FIRST_ASKING_ANDROID),
   async requestNotificationPermission() {
+    // Android 13 asks for the permission only once a channel exists.
+    if (isAndroid()) await reminderChannel.ready;
     const before = await Notifications.getPermissionsAsync();
     const after = await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },

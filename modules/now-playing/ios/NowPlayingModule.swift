@@ -14,7 +14,8 @@ enum NowPlayingContract {
 
 /// The system music player (the Music app), reported while the app's JavaScript listens.
 public class NowPlayingModule: Module {
-  private let player = MPMusicPlayerController.systemMusicPlayer
+  // Lazy: the player is touched only once media-library access allows it.
+  private lazy var player = MPMusicPlayerController.systemMusicPlayer
   private var observers: [NSObjectProtocol] = []
   private var isObserving = false
   /// The last report sent, so that a repeat of the same song and state is sent once.

@@ -28,7 +28,11 @@ const kotlinFiles = () => filesUnder(MODULE, '.kt');
 const swiftFiles = () => filesUnder(MODULE, '.swift');
 const read = (file) => readFileSync(file, 'utf8');
 
-before(() => ensureTools());
+before(() => {
+  const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (java.status !== 0) throw new Error('The Kotlin checks need Java 17 (scripts/setup.sh installs it)');
+  ensureTools();
+});
 
 describe('autolinking', () => {
   for (const [platform, expected] of [
@@ -166,12 +170,14 @@ describe('syntax and style', () => {
 });
 
 describe('the names both sides agree on', () => {
-  const ts = read(join(ROOT, 'src', 'platform', 'nowPlayingContract.ts'));
-  const tsText = (name) => {
-    const match = new RegExp(`export const ${name} = '([^']+)'`).exec(ts);
-    assert.ok(match, `the TypeScript contract lacks ${name}`);
+  /** Reads a constant's text out of `source`; `declaration` is the pattern with NAME for its name. */
+  const constantsOf = (language, source, declaration) => (name) => {
+    const match = new RegExp(declaration.replace('NAME', name)).exec(source);
+    assert.ok(match, `the ${language} contract lacks ${name}`);
     return match[1];
   };
+  const ts = read(join(ROOT, 'src', 'platform', 'nowPlayingContract.ts'));
+  const tsText = constantsOf('TypeScript', ts, "export const NAME = '([^']+)'");
   const tsList = (name) => {
     const match = new RegExp(`export const ${name} = \\[([^\\]]+)\\] as const`).exec(ts);
     assert.ok(match, `the TypeScript contract lacks ${name}`);
@@ -188,18 +194,8 @@ describe('the names both sides agree on', () => {
     unset: tsText('CURRENT_MUSIC_UNSET'),
   };
 
-  const kotlin = read(join(CORE, 'NowPlayingContract.kt'));
-  const kt = (name) => {
-    const match = new RegExp(`const val ${name} = "([^"]+)"`).exec(kotlin);
-    assert.ok(match, `the Kotlin contract lacks ${name}`);
-    return match[1];
-  };
-  const swift = read(join(MODULE, 'ios', 'NowPlayingModule.swift'));
-  const sw = (name) => {
-    const match = new RegExp(`static let ${name} = "([^"]+)"`).exec(swift);
-    assert.ok(match, `the Swift contract lacks ${name}`);
-    return match[1];
-  };
+  const kt = constantsOf('Kotlin', read(join(CORE, 'NowPlayingContract.kt')), 'const val NAME = "([^"]+)"');
+  const sw = constantsOf('Swift', read(join(MODULE, 'ios', 'NowPlayingModule.swift')), 'static let NAME = "([^"]+)"');
 
   test('Kotlin names the module, event, function, task and payload as the TypeScript does', () => {
     assert.deepEqual(

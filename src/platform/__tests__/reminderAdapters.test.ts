@@ -281,6 +281,24 @@ describe('which phones ask for the notification permission', () => {
   });
 });
 
+test('on Android the request waits for the reminder channel that set-up creates', async () => {
+  const { permissions } = jest.requireActual<{ permissions: PermissionsService }>('../permissions');
+  let channelCreated: (value: null) => void = () => undefined;
+  Notifications.setNotificationChannelAsync.mockReturnValueOnce(
+    new Promise<null>((resolve) => {
+      channelCreated = resolve;
+    }),
+  );
+  Notifications.getPermissionsAsync.mockResolvedValueOnce(android13('granted', true, true));
+  Notifications.requestPermissionsAsync.mockResolvedValueOnce(android13('granted', true, true));
+  notifications.configure();
+  const answer = permissions.requestNotificationPermission();
+  await flush();
+  expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+  channelCreated(null);
+  await expect(answer).resolves.toBe('granted');
+});
+
 function android13(status: string, granted: boolean, canAskAgain: boolean) {
   return { status, granted, canAskAgain } as never;
 }

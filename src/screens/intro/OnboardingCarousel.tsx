@@ -194,7 +194,7 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
         {slides.map((slide, i) => (
           // A screen reader meets one slide at a time: the one shown.
           <View key={i} style={styles.slide} aria-hidden={i !== state.current}>
-            <SlideView slide={slide} />
+            <SlideView slide={slide} hidden={i !== state.current} />
           </View>
         ))}
       </ScrollView>

@@ -19,9 +19,10 @@ export function IntroBackground({ children }: { children: ReactNode }) {
 }
 
 /** Centred while it fits; a column too tall for the screen (large text, a short phone) scrolls. */
-export function ContentColumn({ children }: { children: ReactNode }) {
+export function ContentColumn({ children, hidden = false }: { children: ReactNode; hidden?: boolean }) {
+  // Focusable, so a keyboard can scroll it too; not while hidden beside the shown slide.
   return (
-    <ScrollView style={styles.contentScroll} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.contentScroll} contentContainerStyle={styles.content} focusable={!hidden}>
       {children}
     </ScrollView>
   );
@@ -66,9 +67,9 @@ export function Question({ children }: { children: ReactNode }) {
   return <H1 style={styles.question}>{children}</H1>;
 }
 
-export function SlideView({ slide, withLogo = false }: { slide: Slide; withLogo?: boolean }) {
+export function SlideView({ slide, withLogo = false, hidden = false }: { slide: Slide; withLogo?: boolean; hidden?: boolean }) {
   return (
-    <ContentColumn>
+    <ContentColumn hidden={hidden}>
       {withLogo ? <Logo /> : null}
       {slide.title ? <SlideTitle>{slide.title}</SlideTitle> : null}
       {slide.icon ? <Icon name={slide.icon} type={slide.iconType} size={150} style={styles.icon} /> : null}

@@ -127,6 +127,9 @@ export function ArtistStories(props: ArtistStoriesProps) {
     <View style={styles.outer}>
       <BackgroundWithDefaultImage style={styles.background}>
         <SectionList
+          // A new artist's list is a new list: it opens at its newest story,
+          // not where the one before was scrolled to.
+          key={artist.name}
           style={styles.list}
           sections={sections}
           keyExtractor={keyOf}

@@ -25,7 +25,8 @@ const styles = StyleSheet.create({
 
 /** The one line that says why the page did not come. */
 export function pageFailureText({ message, isNetworkError }: PageFailure): string {
-  return `Could not load more news: ${isNetworkError ? 'not connected' : message || 'the news service failed'}.`;
+  const reason = isNetworkError ? 'not connected' : message.trim() || 'the news service failed';
+  return `Could not load more news: ${reason}${/[.!?…]$/.test(reason) ? '' : '.'}`;
 }
 
 /** The spinner takes the button's place while a page loads, so one page is asked for once. */
@@ -43,7 +44,9 @@ export function LoadMoreFooter({ isLoading, hasMore, onLoadMore, failure }: Load
     <View style={styles.footer}>
       {failure && (
         <View accessibilityRole="alert" style={styles.failure}>
-          <SubText center>{pageFailureText(failure)}</SubText>
+          <SubText colour={colours.white} center>
+            {pageFailureText(failure)}
+          </SubText>
         </View>
       )}
       <TransParentButton

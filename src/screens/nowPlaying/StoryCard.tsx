@@ -62,7 +62,9 @@ function StoryCardView({ story }: StoryCardProps) {
       onPress={() => openStoryPage(loose.refUrl)}
       disabled={!canOpen}
       accessibilityRole="link"
-      accessibilityLabel={[title ?? 'Story', sourceName, date].filter(Boolean).join(', ')}
+      // Everything the card shows, in its order and words, line by line: a
+      // screen reader gets the same story, and voice control the words seen.
+      accessibilityLabel={[title ?? 'Story', content, sourceName, date].filter(Boolean).join('\n')}
       accessibilityHint="Opens the story"
       style={styles.card}
     >

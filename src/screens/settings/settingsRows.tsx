@@ -131,7 +131,8 @@ export interface MusicDetectionRowProps {
 export function MusicDetectionRow({ title, description, isOn, onPress }: MusicDetectionRowProps) {
   const state = isOn ? 'On' : 'Allow';
   return (
-    <TouchableSectionHeaderContainer accessibilityLabel={`${title}, ${state}`} onPress={onPress}>
+    // Every word the row shows is in its name, so voice control finds it by any of them.
+    <TouchableSectionHeaderContainer accessibilityLabel={`${title}, ${state}, ${description}`} onPress={onPress}>
       <View style={styles.toggleText}>
         <H2>{title}</H2>
         <SubText>{description}</SubText>

@@ -152,6 +152,8 @@ describe('paging', () => {
   test.each([
     ['not connected', { message: 'Network error', isNetworkError: true }, 'Could not load more news: not connected.'],
     ['a server failure', { message: 'Try later', isNetworkError: false }, 'Could not load more news: Try later.'],
+    ['a failure that says it all', { message: 'Down for a moment.', isNetworkError: false }, 'Could not load more news: Down for a moment.'],
+    ['a failure without words', { message: '', isNetworkError: false }, 'Could not load more news: the news service failed.'],
   ])('a later page that failed (%s) keeps the stories, says why and offers the page again', (_name, pageFailure, line) => {
     // a short page held before the failure (the artist came back) must not disable the retry
     for (const hasMore of [true, false]) {

@@ -26,9 +26,13 @@ describe('StoryCard', () => {
     expect(imageAddresses()).toEqual([story.image, story.source.logo]);
   });
 
-  test('reads its title to screen readers', () => {
+  test('reads what it shows, title to date, and says it opens the story', () => {
     render(<StoryCard story={story} />);
-    expect(screen.getByRole('link', { name: 'A new single' })).toBeTruthy();
+    const card = screen.getByRole('link');
+    expect(card.props.accessibilityLabel).toBe(
+      ['A new single', 'Announced at the harbour.', 'Echo Parade', formatStoryDate(story.publishDate)].join('\n'),
+    );
+    expect(card.props.accessibilityHint).toBe('Opens the story');
   });
 
   test.each([
@@ -65,7 +69,7 @@ describe('StoryCard', () => {
     const odd = { ...story, title: 42, content: { html: '<b>x</b>' }, source: { name: ['x'], logo: 7 } };
     render(<StoryCard story={odd as unknown as StoryRecord} />);
     expect(screen.queryByText('42')).toBeNull();
-    expect(screen.getByRole('link', { name: /^Story, / })).toBeTruthy();
+    expect(screen.getByRole('link', { name: /^Story\s/ })).toBeTruthy();
     expect(imageAddresses()).toEqual([story.image]);
   });
 });

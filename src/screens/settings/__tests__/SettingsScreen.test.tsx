@@ -78,7 +78,13 @@ describe('sections', () => {
   test('on Android: untitled with the switch, Other with About, Help and Donate', async () => {
     await openSettings();
     expect(sectionTitles()).toEqual(['Other']);
-    expect(rowLabels()).toEqual(['Notifications', 'Music detection, On', 'About', 'Help', 'Donate']);
+    expect(rowLabels()).toEqual([
+      'Notifications',
+      'Music detection, On, Follow the songs of every music app',
+      'About',
+      'Help',
+      'Donate',
+    ]);
   });
 
   test('a row of another type shows its title followed by the notice', () => {
@@ -125,7 +131,7 @@ describe('the notification switch', () => {
 
 describe('the music detection row', () => {
   const row = (state: 'On' | 'Allow') =>
-    settingsScene().getByRole('button', { name: `Music detection, ${state}` });
+    settingsScene().getByRole('button', { name: new RegExp(`^Music detection, ${state},`) });
 
   test.each([
     [true, 'On'],

@@ -26,7 +26,7 @@ class CurrentMusicTaskService : HeadlessJsTaskService() {
             val intent = Intent(context, CurrentMusicTaskService::class.java)
             payload.forEach { (key, value) -> intent.putExtra(key, value) }
             try {
-                acquireWakeLockNow(context)
+                HeadlessJsTaskService.acquireWakeLockNow(context)
                 context.startService(intent)
             } catch (refused: IllegalStateException) {
                 // The system refused a start from the background: this report is lost, the next one may pass.
