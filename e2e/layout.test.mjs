@@ -66,6 +66,22 @@ async function walk(page, os, check) {
   await page.getByTestId('story-list').getByRole('link').first().waitFor();
   await check('news-list');
 
+  for (const [artist, text, screen] of [
+    ['Glass Mongoose', 'Hells Bells!', 'artist-not-found'],
+    ['Various Artists', 'You\'ve got 99 problems and this is one of \'em!', 'troublesome-artist'],
+    ['Ossian Vale', 'No news found for this artist', 'no-news'],
+  ]) {
+    await post(page, play(artist));
+    await page.getByText(text).waitFor();
+    await check(screen);
+  }
+  await page.route(/\/api\/mobile\/artists\/Cobalt[^/]*$/, (route) => route.abort('internetdisconnected'));
+  await post(page, { lyravale: 'connectivity', isConnected: false });
+  await post(page, play('Cobalt Orchard'));
+  await page.getByText('You’re a loser baby').waitFor();
+  await check('offline');
+  await post(page, { lyravale: 'connectivity', isConnected: true });
+  await post(page, play('Marigold Static'));
   await button(`${LONG_NAME}, biography`).click();
   await page.getByRole('heading', { name: 'BIOGRAPHY' }).waitFor();
   await check('biography');

@@ -14,7 +14,7 @@ export function layoutFaults(page) {
     const faults = [];
     const hidden = (el) => el.closest('[aria-hidden="true"]') !== null || el.getClientRects().length === 0;
     const name = (el) => {
-      const label = el.getAttribute('aria-label') ?? el.textContent ?? '';
+      const label = el.getAttribute('aria-label') || el.textContent || el.querySelector('img')?.src.split('/').pop() || '';
       return JSON.stringify(label.trim().replace(/\s+/g, ' ').slice(0, 48));
     };
     // A leaf text: an element that holds words itself, not only through children.
@@ -43,6 +43,24 @@ export function layoutFaults(page) {
     }
 
     const texts = [...document.querySelectorAll('#root *')].filter((el) => isText(el) && !hidden(el));
+    // Pictures as drawn: a picture scaled to fit (contain) covers only part of
+    // its box. Backgrounds (laid under their siblings) are no pictures here.
+    const pictures = [...document.querySelectorAll('#root img')]
+      .map((img) => img.parentElement)
+      .filter((root) => root && !hidden(root))
+      .filter((root) => !(getComputedStyle(root).position === 'absolute' && root.parentElement?.children.length > 1))
+      .map((root) => {
+        const img = root.querySelector('img');
+        const layer = [...root.children].find((child) => getComputedStyle(child).backgroundImage !== 'none');
+        const box = root.getBoundingClientRect();
+        if (!layer || getComputedStyle(layer).backgroundSize !== 'contain' || !img.naturalWidth) return { root, box };
+        const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+        const width = img.naturalWidth * scale;
+        const height = img.naturalHeight * scale;
+        const left = box.left + (box.width - width) / 2;
+        const top = box.top + (box.height - height) / 2;
+        return { root, box: { left, top, right: left + width, bottom: top + height } };
+      });
     const controls = [...document.querySelectorAll(CONTROL)].filter((el) => !hidden(el));
 
     // Texts that run outside their own box or the box that holds them.
@@ -81,6 +99,10 @@ export function layoutFaults(page) {
         faults.push(`text ${name(el)} runs outside the box that holds it`);
       }
       if (box.left < -SLACK || box.right > window.innerWidth + SLACK) faults.push(`text ${name(el)} leaves the screen`);
+      const scrolls = (up) => /(auto|scroll)/.test(getComputedStyle(up).overflowY);
+      let scroller = el.parentElement;
+      while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
+      if (!scroller && box.bottom > window.innerHeight + SLACK) faults.push(`text ${name(el)} runs off the bottom of the screen`);
     }
 
     // Texts and controls over one another (a control's own texts aside).
@@ -90,6 +112,17 @@ export function layoutFaults(page) {
     ]
       .map((item) => ({ ...item, box: visibleBox(item.el) }))
       .filter((item) => item.box);
+    for (const { root, box } of pictures) {
+      const seen = visibleBox(root);
+      if (!seen) continue;
+      const drawn = {
+        left: Math.max(box.left, seen.left),
+        top: Math.max(box.top, seen.top),
+        right: Math.min(box.right, seen.right),
+        bottom: Math.min(box.bottom, seen.bottom),
+      };
+      if (drawn.right - drawn.left > SLACK && drawn.bottom - drawn.top > SLACK) items.push({ el: root, kind: 'picture', box: drawn });
+    }
     for (let i = 0; i < items.length; i += 1) {
       for (let j = i + 1; j < items.length; j += 1) {
         const a = items[i];

@@ -1,6 +1,7 @@
 // `npm run screenshots`: builds a web export of its own, then takes a picture
-// of every screen of both phones, and of the preview page at common laptop and
-// desktop sizes, into screenshots/ (not committed). Each screen is reached the
+// of every screen of both phones, at normal text and at 200 % (`…@200.png`),
+// and of the preview page at common laptop and desktop sizes, into
+// screenshots/ (not committed). Each screen is reached the
 // way a user would, on a fresh phone, and pictured once nothing moves on it.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -294,8 +295,14 @@ try {
         await drawnInFull(page);
         await showWhole(page, () => drawnInFull(page));
         await shootStill(page, join(OUT, file));
+        // The same screen with the phone's text at 200 %, as a user who set it would see it.
+        await page.setViewportSize(VIEWPORTS[os]);
+        await post(page, { lyravale: 'textSize', scale: 2 });
+        await drawnInFull(page);
+        await showWhole(page, () => drawnInFull(page));
+        await shootStill(page, join(OUT, file.replace(/\.png$/, '@200.png')));
         await context.close();
-        console.log(`✔ ${file}`);
+        console.log(`✔ ${file} (and at 200 %)`);
       } catch (error) {
         failed += 1;
         console.log(`✖ ${file}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);

@@ -116,6 +116,12 @@ describe('Icon', () => {
     });
   });
 
+  test('its glyph is hidden from screen readers: the control around it carries the words', async () => {
+    await renderSettled(<Icon name="cog" />);
+    expect(screen.queryByText(String.fromCodePoint(0xf013))).toBeNull();
+    expect(screen.getByText(String.fromCodePoint(0xf013), { includeHiddenElements: true })).toBeTruthy();
+  });
+
   test.each([
     ['foundation', 'Foundation', 'FontAwesome'],
     ['fa', 'FontAwesome', 'Foundation'],

@@ -6,6 +6,7 @@ import {
   ErrorPanel,
   ImageErrorPanel,
   NetworkErrorPanel,
+  networkArtShift,
   NoNewsPanel,
   TroublesomeArtistPanel,
 } from '../panels';
@@ -116,9 +117,25 @@ describe('ImageErrorPanel', () => {
     render(<ImageErrorPanel image={image} title="T" message="M" />);
     expect(shown()).toEqual(['T', 'M']);
     expect(illustrations()).toEqual([image]);
-    // The box the image is scaled into: its nearest absolutely placed ancestor.
+    // The texts take at least the first 200 points; the image's box fills the rest below them,
+    // so texts in large type push the drawing down instead of running over it.
     let box = screen.UNSAFE_getByType(Image).parent;
-    while (box && StyleSheet.flatten(box.props.style)?.position !== 'absolute') box = box.parent;
-    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ top: 200, bottom: 0, left: 0, right: 0 });
+    while (box && StyleSheet.flatten(box.props.style)?.flex !== 1) box = box.parent;
+    expect(box).toBeTruthy();
+    let texts = screen.getByText('T').parent;
+    while (texts && StyleSheet.flatten(texts.props.style)?.minHeight === undefined) texts = texts.parent;
+    expect(StyleSheet.flatten(texts?.props.style)).toMatchObject({ minHeight: 200 });
+  });
+});
+
+describe('the offline drawing', () => {
+  // A 360 × 600 panel: the drawing is 280 high, centred in a box that reaches 330 below,
+  // so its top is at (930 − 280) / 2 = 325.
+  test.each([
+    ['texts that end above the drawing leave it where it is', 260, 0],
+    ['texts that end at its top leave it too', 325, 0],
+    ['texts in large type move it down by the overlap', 400, 75],
+  ])('%s', (_, textsBottom, shift) => {
+    expect(networkArtShift({ width: 360, height: 600 }, textsBottom)).toBeCloseTo(shift);
   });
 });

@@ -21,7 +21,7 @@ export function InfoPage({ children }: { children: ReactNode }) {
 /** A question of Help: a heading to a screen reader, so its user can move from one to the next. */
 export function Heading({ children }: { children: ReactNode }) {
   return (
-    <View accessibilityRole="header">
+    <View accessible accessibilityRole="header">
       <H1 style={styles.heading}>{children}</H1>
     </View>
   );

@@ -28,6 +28,8 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
     alignItems: 'center',
     justifyContent: 'space-between',
+    // Keeps a wrapping description clear of what stands at the right.
+    columnGap: 2 * gutterUnit,
     borderBottomWidth: 1,
     borderBottomColor: colours.smoke,
   },

@@ -100,6 +100,8 @@ describe('HelpScreen', () => {
     expect(asked).toHaveLength(15);
     expect(new Set(asked).size).toBe(15);
     expect(asked[0]).toBe('What is LyraVale?');
+    // A screen reader moves from question to question.
+    expect(screen.getAllByRole('header').map((heading) => within(heading).getByText(/\?$/))).toHaveLength(15);
   });
 
   test.each([
