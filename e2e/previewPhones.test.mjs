@@ -3,7 +3,7 @@
 // a laptop screen, and stories opened inside the phone that opened them.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { INTRO_DONE, allowMusicDetection, appStarted, phone, player, sheetShows, startRig } from './harness.mjs';
+import { INTRO_DONE, allowMusicDetection, appStarted, phone, player, sheetShows, startRig, until } from './harness.mjs';
 
 const NOTHING_PLAYS = 'Start playing music to see updates from the artist you are listening to';
 
@@ -103,6 +103,34 @@ describe('the phones of the preview page', () => {
     await iosAgain.waitForFunction(() => window.__lyravale.getState().connected.isConnected === false);
     await iosAgain.waitForFunction(() => window.__lyravale.getState().artist.next?.name === 'Marigold Static' || window.__lyravale.getState().artist.networkError !== null);
     assert.equal(await androidAgain.evaluate(() => window.__lyravale.getState().connected.isConnected), true);
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('the network control slows and stalls the phones’ requests; Reset everything puts the devserver and both phones back', async () => {
+    const { page } = await rig.openInstalledPreview();
+    const network = page.getByRole('group', { name: 'Devserver' }).getByLabel('Network');
+    await network.selectOption('slow');
+    await until(async () => (await rig.control('network')).latencyMs === 2000, 'the slow network');
+    await network.selectOption('hang');
+    await until(async () => (await rig.control('network')).hangs.length === 1, 'the stalled network');
+    await phone(page, 'ios').device.getByRole('checkbox', { name: 'Online' }).uncheck();
+    await player(page).pick('Paper Lanterns in July');
+    await player(page).button('Play').click();
+    await player(page).settled();
+    await phone(page, 'ios').tray.getByText(/^Every day at/).waitFor();
+
+    await page.getByRole('button', { name: 'Reset everything' }).click();
+    await page.getByRole('button', { name: 'Reset everything' }).and(page.locator(':enabled')).waitFor();
+    const after = await rig.control('network');
+    assert.deepEqual([after.latencyMs, after.hangs, after.unreachable.phones], [0, [], { android: false, ios: false }]);
+    assert.equal(await network.inputValue(), 'fast');
+    assert.equal((await rig.control('player')).playing, false);
+    await player(page).root.getByText('Ready to play').waitFor();
+    assert.equal(await phone(page, 'ios').device.getByRole('checkbox', { name: 'Online' }).isChecked(), true);
+    // Both phones start as newly installed: the intro, and a tray with only what the new start scheduled.
+    await phone(page, 'android').app.getByRole('button', { name: 'START THE TOUR' }).waitFor();
+    await phone(page, 'ios').app.getByRole('button', { name: 'START THE TOUR' }).waitFor();
+    assert.equal(await phone(page, 'android').tray.getByRole('listitem').count(), 0);
     assert.deepEqual(rig.errors, []);
   });
 

@@ -7,7 +7,7 @@
 //   npm run export && npm run soak        (SOAK_SECONDS shortens a trial run)
 import assert from 'node:assert/strict';
 import { setTimeout as pause } from 'node:timers/promises';
-import { startRig } from './harness.mjs';
+import { allowMusicDetection, startRig } from './harness.mjs';
 
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 120);
 const CHANGE_EVERY_MS = 200;
@@ -31,6 +31,8 @@ try {
     for (const os of ['android', 'ios']) window.localStorage.setItem(`${os}:@lyravale/IS_INTRO_FINISHED`, 'true');
   });
   const { page, android, ios } = await rig.openPreview(context);
+  // The Android phone hears the phone's own player only with notification access.
+  await allowMusicDetection(page);
   const cdp = await context.newCDPSession(page);
 
   async function heapUsed() {

@@ -137,6 +137,25 @@ function freshRecord() {
   };
 }
 
+/**
+ * Puts a copy of what both phones have alike into each: the common device
+ * switches, and the tray and logs, their regions named after the phone.
+ */
+function fillPhones() {
+  const switches = /** @type {HTMLTemplateElement} */ ($(document, '#device-switches'));
+  const lists = /** @type {HTMLTemplateElement} */ ($(document, '#phone-lists'));
+  for (const section of document.querySelectorAll('.phone')) {
+    const name = /** @type {HTMLElement} */ (section).dataset.os === 'ios' ? 'iOS' : 'Android';
+    $(section, '[data-fill-start="device-switches"]').prepend(switches.content.cloneNode(true));
+    const copy = /** @type {DocumentFragment} */ (lists.content.cloneNode(true));
+    for (const region of copy.querySelectorAll('[data-label]')) {
+      region.setAttribute('aria-label', `${name} ${/** @type {HTMLElement} */ (region).dataset.label}`);
+    }
+    $(section, '[data-fill="phone-lists"]').replaceWith(copy);
+  }
+}
+fillPhones();
+
 /** @type {Phone[]} */
 const phones = [...document.querySelectorAll('.phone')].map((root) => {
   const section = /** @type {HTMLElement} */ (root);
