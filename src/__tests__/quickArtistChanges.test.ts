@@ -39,6 +39,30 @@ afterEach(() => {
   globalThis.fetch = original;
 });
 
+/** Every reply waits for the scheduler, which releases them in any order. */
+function scheduledFetch(s: fc.Scheduler, reply: (url: string) => FakeReply | 'offline'): typeof fetch {
+  return (async (input: RequestInfo | URL) => {
+    const url = String(input);
+    const given = await s.schedule(Promise.resolve(reply(url)), url);
+    if (given === 'offline') throw new TypeError('Network request failed');
+    return { status: given.status, text: async () => given.text } as unknown as Response;
+  }) as typeof fetch;
+}
+
+/** The player reports each artist in turn, interleaved with the replies. */
+async function playInTurn(s: fc.Scheduler, store: ReturnType<typeof makeStore>, played: readonly Name[]) {
+  s.scheduleSequence(
+    played.map((name) => ({
+      label: `plays ${name}`,
+      builder: async () => {
+        void store.dispatch(nowPlayingEvent({ artist: name }));
+      },
+    })),
+  );
+  await s.waitIdle();
+  await settle();
+}
+
 const outcome = fc.constantFrom<Outcome>('ok', 'offline', 'broken');
 const perArtist = fc.record({ Ada: outcome, Bo: outcome, Cy: outcome });
 
@@ -50,24 +74,8 @@ test('the artist played last is shown with its own news, whatever the order of t
       fc.record({ artist: perArtist, stories: perArtist }),
       async (s, played, backend) => {
         const store = makeStore();
-        // Every reply waits for the scheduler, which releases them in any order.
-        globalThis.fetch = (async (input: RequestInfo | URL) => {
-          const url = String(input);
-          const given = await s.schedule(Promise.resolve(answer(url, backend)), url);
-          if (given === 'offline') throw new TypeError('Network request failed');
-          return { status: given.status, text: async () => given.text } as unknown as Response;
-        }) as typeof fetch;
-
-        s.scheduleSequence(
-          played.map((name) => ({
-            label: `plays ${name}`,
-            builder: async () => {
-              void store.dispatch(nowPlayingEvent({ artist: name }));
-            },
-          })),
-        );
-        await s.waitIdle();
-        await settle();
+        globalThis.fetch = scheduledFetch(s, (url) => answer(url, backend));
+        await playInTurn(s, store, played);
 
         const last = played[played.length - 1];
         const { artist, stories } = store.getState();
@@ -132,33 +140,17 @@ test('of two fetches, of one artist or of two, only the newest lands, whatever o
       async (s, played, outcomes) => {
         const store = makeStore();
         const artistRequests: { name: Name; outcome: Outcome }[] = [];
-        globalThis.fetch = (async (input: RequestInfo | URL) => {
-          const url = String(input);
+        globalThis.fetch = scheduledFetch(s, (url) => {
           const path = decodeURIComponent(url.slice(NEWS_BASE.length));
-          let given: FakeReply | 'offline';
           if (path.includes('/stories')) {
-            given = answer(url, { artist: { Ada: 'ok', Bo: 'ok', Cy: 'ok' }, stories: { Ada: 'ok', Bo: 'ok', Cy: 'ok' } });
-          } else {
-            const name = path.replace('/artists/', '') as Name;
-            const chosen = outcomes[artistRequests.length % outcomes.length];
-            artistRequests.push({ name, outcome: chosen });
-            given = reply(chosen, makeArtist({ id: `id-${name}`, name }));
+            return answer(url, { artist: { Ada: 'ok', Bo: 'ok', Cy: 'ok' }, stories: { Ada: 'ok', Bo: 'ok', Cy: 'ok' } });
           }
-          const settled = await s.schedule(Promise.resolve(given), url);
-          if (settled === 'offline') throw new TypeError('Network request failed');
-          return { status: settled.status, text: async () => settled.text } as unknown as Response;
-        }) as typeof fetch;
-
-        s.scheduleSequence(
-          played.map((name) => ({
-            label: `plays ${name}`,
-            builder: async () => {
-              void store.dispatch(nowPlayingEvent({ artist: name }));
-            },
-          })),
-        );
-        await s.waitIdle();
-        await settle();
+          const name = path.replace('/artists/', '') as Name;
+          const chosen = outcomes[artistRequests.length % outcomes.length];
+          artistRequests.push({ name, outcome: chosen });
+          return reply(chosen, makeArtist({ id: `id-${name}`, name }));
+        });
+        await playInTurn(s, store, played);
 
         const last = played[played.length - 1];
         const { artist } = store.getState();
