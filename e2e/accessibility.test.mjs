@@ -95,6 +95,8 @@ async function tour(page, os, audit) {
   await audit('loading header');
 
   await post(page, play('Ilsa Marrow'));
+  // iOS's all-stories list has a LOAD MORE of its own until this artist's list is up.
+  await button('Ilsa Marrow, biography').waitFor();
   await button('LOAD MORE').click();
   await button('NO MORE NEWS FOR THIS ARTIST').waitFor();
   await audit('news list, last page');
