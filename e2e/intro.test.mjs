@@ -48,6 +48,27 @@ describe('a fresh install goes through the intro', () => {
     assert.deepEqual(rig.errors, []);
   });
 
+  test('Android: the phone\u2019s back key steps one slide back; on the first slide it leaves the app, the intro kept', async () => {
+    const { page, android } = await rig.openPreview();
+    const { app, events } = phone(page, 'android');
+    const routes = () => android.evaluate(() => window.__lyravale.getState().nav.routes.map((r) => r.routeName));
+    const backKey = page.getByRole('group', { name: 'Android keys' }).getByRole('button', { name: 'Back' });
+    await app.getByRole('button', { name: 'START THE TOUR' }).click();
+    await app.locator('[aria-label="Slide 1"][aria-selected="true"]').waitFor();
+    await app.getByRole('button', { name: 'NEXT' }).click();
+    await app.locator('[aria-label="Slide 2"][aria-selected="true"]').waitFor();
+
+    await backKey.click();
+    await app.locator('[aria-label="Slide 1"][aria-selected="true"]').waitFor();
+    assert.deepEqual(await routes(), ['Artist', 'Intro']);
+
+    await backKey.click();
+    await events.getByText('The back key left the app').waitFor();
+    assert.deepEqual(await routes(), ['Artist', 'Intro']);
+    assert.equal(await storedIntro(android, 'android'), null);
+    assert.deepEqual(rig.errors, []);
+  });
+
   test('iOS: skipping the tour and saying yes to Spotify opens its login page, then all stories', async () => {
     const { page, ios } = await rig.openPreview();
     const { app } = phone(page, 'ios');

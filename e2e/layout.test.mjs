@@ -132,6 +132,7 @@ describe('layout at every size and text size', () => {
         const check = async (screen) => {
           // Fonts and pictures decide heights; measure once they are in.
           await page.evaluate(() => document.fonts.ready.then(() => undefined));
+          await page.waitForFunction(() => [...document.images].every((image) => image.complete));
           await page.waitForTimeout(50);
           await screenshot(page, `${os}-${screen}-${size.width}x${size.height}@${scale * 100}`);
           stops.add(`${os} ${screen}`);

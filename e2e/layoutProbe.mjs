@@ -53,7 +53,9 @@ export function layoutFaults(page) {
         const img = root.querySelector('img');
         const layer = [...root.children].find((child) => getComputedStyle(child).backgroundImage !== 'none');
         const box = root.getBoundingClientRect();
-        if (!layer || getComputedStyle(layer).backgroundSize !== 'contain' || !img.naturalWidth) return { root, box };
+        if (!layer || getComputedStyle(layer).backgroundSize !== 'contain') return { root, box };
+        // Not loaded yet: nothing is drawn.
+        if (!img.naturalWidth) return { root, box: { left: box.left, top: box.top, right: box.left, bottom: box.top } };
         const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
         const width = img.naturalWidth * scale;
         const height = img.naturalHeight * scale;
