@@ -9,7 +9,7 @@ import { startDevServer } from '../devserver/server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST_INDEX = join(ROOT, 'dist', 'index.html');
-const SOURCES = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+const SOURCES = ['src', 'index.ts', 'app.json', '.env', 'package-lock.json', 'babel.config.js'];
 
 function newest(path) {
   let stats;

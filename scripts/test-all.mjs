@@ -44,6 +44,7 @@ run('type check (web files)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.jso
 run('type check (devserver)', 'npx', ['tsc', '-p', 'devserver/tsconfig.json']);
 run('type check (bench)', 'npx', ['tsc', '-p', 'bench/tsconfig.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('no import cycles in src/', 'node', ['scripts/check-cycles.mjs']);
 
 const jestReport = join(scratch, 'jest.json');
 run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
@@ -59,6 +60,7 @@ nodeTests('devserver', 'devserver/test/');
 // Installs its own tools (Kotlin, ktlint, the Swift grammar) on first use.
 nodeTests('native module', 'modules/now-playing/test/');
 nodeTests('bench tools', 'bench/test/');
+nodeTests('scripts', 'scripts/test/');
 const exported = run('exports (web, android, ios)', 'node', ['scripts/export-all.mjs']);
 if (exported.status === 0) nodeTests('end-to-end', 'e2e/');
 

@@ -55,6 +55,11 @@ export class ReplyStatusError extends Error {
   }
 }
 
+/** The text a failure is shown with, whatever was thrown. */
+export function failureMessage(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
 /** The status of an error reply, whatever its body; undefined for a failure that had none. */
 export function failedStatus(failure: unknown): number | undefined {
   if (failure instanceof UnauthorisedError) return 401;

@@ -19,7 +19,7 @@ import { loginWithTokens } from '../state/spotify';
 import { theme } from '../theme/theme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { updateConnection } from './connected';
-import { getAppStore } from './registerApp';
+import { getAppStore } from './appStore';
 import { Navigator, nowPlayingTracker, spotifyClient } from './services';
 import type { AppStore } from './store';
 

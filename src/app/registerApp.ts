@@ -8,6 +8,7 @@ import { userAgent } from '../platform/userAgent';
 import { nowPlayingEvent } from '../state/artist';
 import { logout } from '../state/spotify';
 import { AppRoot } from './AppRoot';
+import { setAppStore } from './appStore';
 import { exposeStoreForTests } from './exposeStore';
 import { nowPlayingTracker, navReducer, spotifyClient } from './services';
 import { createAppStore, type AppStore } from './store';
@@ -15,20 +16,12 @@ import { createAppStore, type AppStore } from './store';
 export const WEB_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; WOW64; rv:47.0) Gecko/20100101 Firefox/47.0';
 
-let appStore: AppStore | undefined;
-
-/** The one store of the process, created by the load-time setup. */
-export function getAppStore(): AppStore {
-  if (!appStore) throw new Error('The app store is created by registerApp()');
-  return appStore;
-}
-
 /** Load-time setup: runs once per process, with or without a view. */
 export function registerApp(): AppStore {
   if (isIOS()) userAgent.set(WEB_USER_AGENT);
   NotificationService.configure();
   const store = createAppStore(undefined, { navReducer });
-  appStore = store;
+  setAppStore(store);
   exposeStoreForTests(store);
   // A refused build only says why (see AppRoot): no song may make it send a
   // request to an address it refused.

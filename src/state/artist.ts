@@ -1,24 +1,16 @@
 import type { Action } from 'redux';
 import { newsApiClient } from '../api/newsApiClient';
-import { HttpError, NetworkError } from '../api/requestJson';
+import { failureMessage, HttpError, NetworkError } from '../api/requestJson';
 import type { ArtistRecord, ImageSet, ImageSize } from '../api/types';
 import type { AppThunk } from '../app/store';
 import type { SongRecord } from '../nowplaying/nowPlayingTracker';
-import { loadStories } from './stories';
-
-/** As a song's artist, the feed of the latest stories of all artists (its record's name and id). */
-export const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
+import { FINISH_LOADING_ARTIST, KEEP_CURRENT_ARTIST, LOAD_ARTIST_ERROR, NOW_PLAYING_EVENT } from './actionTypes';
+import { ALL_STORY_ARTIST, loadStories } from './stories';
 
 export const W80 = 'w80' satisfies ImageSize;
 export const W150 = 'w150' satisfies ImageSize;
 export const W400 = 'w400' satisfies ImageSize;
 export const ORIGINAL = 'original' satisfies ImageSize;
-
-export const NOW_PLAYING_EVENT = 'lyravale/artists/NOW_PLAYING_EVENT';
-export const FINISH_LOADING_ARTIST = 'lyravale/artists/FINISH_LOADING_ARTIST';
-export const LOAD_ARTIST_ERROR = 'lyravale/artists/LOAD_ARTIST_ERROR';
-/** Back to the artist still shown while another one is fetched: that fetch is dropped. */
-export const KEEP_CURRENT_ARTIST = 'lyravale/artists/KEEP_CURRENT_ARTIST';
 
 /** What is left of an artist whose record could not be fetched: the name that was asked for. */
 export interface NameOnlyArtist {
@@ -75,10 +67,6 @@ export function finishLoadingArtist(record: CurrentArtist | null): ArtistAction 
 
 export function loadArtistError(failure: unknown): ArtistAction {
   return { type: LOAD_ARTIST_ERROR, data: failure };
-}
-
-export function failureMessage(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 function classifyFailure(state: ArtistState, failure: unknown): ArtistState {

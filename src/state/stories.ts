@@ -1,15 +1,19 @@
 import type { Action } from 'redux';
 import { newsApiClient } from '../api/newsApiClient';
 import { BadReplyError, describeJson } from '../api/newsRecords';
-import { NetworkError } from '../api/requestJson';
+import { failureMessage, NetworkError } from '../api/requestJson';
 import type { ArtistRecord, StoryRecord } from '../api/types';
 import type { AppThunk } from '../app/store';
-import { ALL_STORY_ARTIST, FINISH_LOADING_ARTIST, failureMessage } from './artist';
+import {
+  FINISH_LOADING_ARTIST,
+  LOAD_STORY_FAIL,
+  LOAD_STORY_PREPARE,
+  LOAD_STORY_START,
+  LOAD_STORY_SUCCESS,
+} from './actionTypes';
 
-export const LOAD_STORY_PREPARE = 'lyravale/stories/LOAD_STORY_PREPARE';
-export const LOAD_STORY_START = 'lyravale/stories/LOAD_STORY_START';
-export const LOAD_STORY_SUCCESS = 'lyravale/stories/LOAD_STORY_SUCCESS';
-export const LOAD_STORY_FAIL = 'lyravale/stories/LOAD_STORY_FAIL';
+/** As a song's artist, the feed of the latest stories of all artists (its record's name and id). */
+export const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
 
 export const ITEMS_PER_PAGE = 12;
 

@@ -1,9 +1,11 @@
 import type * as Fakes from '../../platform/fakes';
+import type * as AppStoreHolder from '../appStore';
 import type * as RegisterApp from '../registerApp';
 
 type Loaded = {
   fakes: typeof Fakes;
   registerApp: typeof RegisterApp;
+  appStore: typeof AppStoreHolder;
   order: string[];
   artist: { nowPlayingEvent: jest.Mock };
   spotify: { logout: jest.Mock };
@@ -53,6 +55,7 @@ function load(os: 'android' | 'ios'): Loaded {
     loaded = {
       fakes,
       registerApp,
+      appStore: require('../appStore'),
       order,
       artist: require('../../state/artist'),
       spotify: require('../../state/spotify'),
@@ -86,8 +89,8 @@ describe('load-time setup', () => {
   });
 
   test('the store exists with settings loaded once the component is registered', () => {
-    const { registerApp } = load('android');
-    expect(registerApp.getAppStore().getState().settings.isLoading).toBe(false);
+    const { appStore } = load('android');
+    expect(appStore.getAppStore().getState().settings.isLoading).toBe(false);
   });
 
   test('each song the tracker reports is dispatched as nowPlayingEvent', () => {

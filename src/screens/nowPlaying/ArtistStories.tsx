@@ -8,8 +8,7 @@ import {
   NoNewsPanel,
   TroublesomeArtistPanel,
 } from '../../components/panels';
-import { ALL_STORY_ARTIST } from '../../state/artist';
-import type { StoriesEntry } from '../../state/stories';
+import { ALL_STORY_ARTIST, type StoriesEntry } from '../../state/stories';
 import { ArtistHeader } from './ArtistHeader';
 import { LoadMoreFooter } from './LoadMoreFooter';
 import { StoryCard } from './StoryCard';

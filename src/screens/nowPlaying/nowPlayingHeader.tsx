@@ -1,7 +1,7 @@
 import { SettingsCogButton } from '../../components/SettingsCogButton';
 import type { HeaderOptions, NavigationHandle } from '../../navigation/types';
 import { isIOS } from '../../platform/os';
-import { ALL_STORY_ARTIST } from '../../state/artist';
+import { ALL_STORY_ARTIST } from '../../state/stories';
 import { colours } from '../../theme/theme';
 import { LoadingHeader } from './LoadingHeader';
 

@@ -4,11 +4,8 @@ import { BadReplyError } from '../../api/newsRecords';
 import type { ImageSet, ImageSize } from '../../api/types';
 import { HttpError, NetworkError, UnauthorisedError } from '../../api/requestJson';
 import { setOS } from '../../platform/fakes';
+import { FINISH_LOADING_ARTIST, LOAD_ARTIST_ERROR, NOW_PLAYING_EVENT } from '../actionTypes';
 import {
-  ALL_STORY_ARTIST,
-  FINISH_LOADING_ARTIST,
-  LOAD_ARTIST_ERROR,
-  NOW_PLAYING_EVENT,
   ORIGINAL,
   W150,
   W400,
@@ -23,7 +20,7 @@ import {
   showIOSAllNews,
   type ArtistState,
 } from '../artist';
-import { storiesEntryOf } from '../stories';
+import { ALL_STORY_ARTIST, storiesEntryOf } from '../stories';
 
 const net = installFetchFake();
 const base = 'https://api.lyravale.example/api/mobile';

@@ -3,12 +3,10 @@ import { installFetchFake, settle } from '../../__tests__/fetchFake';
 import { BadReplyError } from '../../api/newsRecords';
 import { HttpError, NetworkError, UnauthorisedError } from '../../api/requestJson';
 import type { ArtistRecord, StoryRecord } from '../../api/types';
-import { ALL_STORY_ARTIST, finishLoadingArtist } from '../artist';
+import { LOAD_STORY_FAIL, LOAD_STORY_PREPARE, LOAD_STORY_START, LOAD_STORY_SUCCESS } from '../actionTypes';
+import { finishLoadingArtist } from '../artist';
 import {
-  LOAD_STORY_FAIL,
-  LOAD_STORY_PREPARE,
-  LOAD_STORY_START,
-  LOAD_STORY_SUCCESS,
+  ALL_STORY_ARTIST,
   initialStoriesState,
   loadStories,
   storiesEntries,

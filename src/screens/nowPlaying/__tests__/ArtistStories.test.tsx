@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { makeArtist, makeStories } from '../../../__tests__/exampleData';
-import { ALL_STORY_ARTIST } from '../../../state/artist';
-import type { StoriesEntry } from '../../../state/stories';
+import { ALL_STORY_ARTIST, type StoriesEntry } from '../../../state/stories';
 import { ArtistStoriesContainer, type ArtistStoriesContainerProps } from '../ArtistStoriesContainer';
 import { drawnPanels, fakeNavigation, InScreen, PANEL_TITLES } from './testing';
 

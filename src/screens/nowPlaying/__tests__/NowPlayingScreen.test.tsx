@@ -11,14 +11,15 @@ import { makeNavigator } from '../../../navigation/makeNavigator';
 import type { ScreenComponent } from '../../../navigation/types';
 import { setOS } from '../../../platform/fakes';
 import type { OSName } from '../../../platform/types';
-import { finishLoadingArtist, loadArtistError, NOW_PLAYING_EVENT } from '../../../state/artist';
 import {
   LOAD_STORY_FAIL,
   LOAD_STORY_PREPARE,
   LOAD_STORY_START,
   LOAD_STORY_SUCCESS,
-  type StoriesEntry,
-} from '../../../state/stories';
+  NOW_PLAYING_EVENT,
+} from '../../../state/actionTypes';
+import { finishLoadingArtist, loadArtistError } from '../../../state/artist';
+import type { StoriesEntry } from '../../../state/stories';
 import { NowPlayingBody, NowPlayingScreen, type NowPlayingBodyProps } from '../NowPlayingScreen';
 import { formatStoryDate } from '../storyDate';
 import { drawnPanels, fakeNavigation, InScreen, PANEL_TITLES } from './testing';

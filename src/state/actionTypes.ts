@@ -1,0 +1,13 @@
+// The artist and stories slices each react to the other's actions, so their
+// action types live here, where both import them without importing each other.
+
+export const NOW_PLAYING_EVENT = 'lyravale/artists/NOW_PLAYING_EVENT';
+export const FINISH_LOADING_ARTIST = 'lyravale/artists/FINISH_LOADING_ARTIST';
+export const LOAD_ARTIST_ERROR = 'lyravale/artists/LOAD_ARTIST_ERROR';
+/** Back to the artist still shown while another one is fetched: that fetch is dropped. */
+export const KEEP_CURRENT_ARTIST = 'lyravale/artists/KEEP_CURRENT_ARTIST';
+
+export const LOAD_STORY_PREPARE = 'lyravale/stories/LOAD_STORY_PREPARE';
+export const LOAD_STORY_START = 'lyravale/stories/LOAD_STORY_START';
+export const LOAD_STORY_SUCCESS = 'lyravale/stories/LOAD_STORY_SUCCESS';
+export const LOAD_STORY_FAIL = 'lyravale/stories/LOAD_STORY_FAIL';
