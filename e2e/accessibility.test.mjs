@@ -97,8 +97,14 @@ async function tour(page, os, audit) {
   await post(page, play('Ilsa Marrow'));
   // iOS's all-stories list has a LOAD MORE of its own until this artist's list is up.
   await button('Ilsa Marrow, biography').waitFor();
-  await button('LOAD MORE').click();
-  await button('NO MORE NEWS FOR THIS ARTIST').waitFor();
+  // A press while the new list still draws its batches can be taken by its
+  // scrolling, as a finger's would: press again until the page is asked for.
+  const noMore = button('NO MORE NEWS FOR THIS ARTIST');
+  for (let tries = 0; tries < 5 && !(await noMore.isVisible()); tries += 1) {
+    await button('LOAD MORE').click({ timeout: 5000 }).catch(() => undefined);
+    await noMore.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await noMore.waitFor();
   await audit('news list, last page');
   await post(page, play('Juniper Kade'));
   await button('Juniper Kade, biography').waitFor();

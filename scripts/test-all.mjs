@@ -25,7 +25,8 @@ function run(title, command, args, { capture = false } = {}) {
 }
 
 function nodeTests(title, dir) {
-  const result = run(title, 'node', ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
+  // A test that hangs fails after ten minutes instead of holding the whole run.
+  const result = run(title, 'node', ['--test', '--test-timeout=600000', '--test-reporter=spec', '--test-reporter-destination=stdout',
     '--test-reporter=tap', `--test-reporter-destination=${join(scratch, `${title}.tap`)}`, dir]);
   try {
     const tap = readFileSync(join(scratch, `${title}.tap`), 'utf8');
