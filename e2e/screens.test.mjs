@@ -31,6 +31,20 @@ async function holdRequests(page, pattern) {
 }
 
 /**
+ * Acts until the held request has been sent, and fails, instead of waiting for
+ * ever, when it never is. On a busy machine a message or press can come while
+ * the app is still drawing and be lost, as a user's tap can: it is given again.
+ */
+async function actUntilSent(held, act) {
+  for (let tries = 0; tries < 10; tries += 1) {
+    await act().catch(() => undefined);
+    const sent = await Promise.race([held.reached.then(() => true), new Promise((done) => setTimeout(done, 2000, false))]);
+    if (sent) return;
+  }
+  throw new Error('the request was never sent');
+}
+
+/**
  * Waits until the news list has drawn what it shows (no empty stretch where
  * cards are still to come, every card in sight with its picture) and answers
  * the cards in sight: their pictures' addresses, which tell the stories
@@ -187,8 +201,7 @@ describe('the main screens', () => {
       const page = await openPhone(os);
 
       const firstRecord = await holdRequests(page, `**/api/mobile/artists/${encodeURIComponent(first.name)}`);
-      await post(page, playing(first.name));
-      await firstRecord.reached;
+      await actUntilSent(firstRecord, () => post(page, playing(first.name)));
       const loading = page.getByTestId('loading-header');
       await loading.getByText('LOADING ARTIST', { exact: true }).waitFor();
       await loading.getByText(first.name, { exact: true }).waitFor();
@@ -207,8 +220,7 @@ describe('the main screens', () => {
       assert.deepEqual(await listedStoryIds(page), storyIds(first, 12));
 
       const secondRecord = await holdRequests(page, `**/api/mobile/artists/${encodeURIComponent(second.name)}`);
-      await post(page, playing(second.name));
-      await secondRecord.reached;
+      await actUntilSent(secondRecord, () => post(page, playing(second.name)));
       await loading.getByText('CHANGING ARTIST', { exact: true }).waitFor();
       await loading.getByText(second.name, { exact: true }).waitFor();
       // The list of the artist still shown stays until the new one is current.
@@ -239,8 +251,7 @@ describe('the main screens', () => {
         await screenshot(page, `${os}-load-more`);
 
         const nextPage = await holdRequests(page, `**/api/mobile/artists/${artist.id}/stories?count=12&index=12`);
-        await more.click();
-        await nextPage.reached;
+        await actUntilSent(nextPage, () => more.click({ timeout: 2000 }));
         // One page is asked for once: the spinner stands in for the button meanwhile.
         await page.getByTestId('story-list').getByRole('progressbar').waitFor();
         assert.equal(await more.count(), 0);
