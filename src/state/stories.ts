@@ -108,12 +108,7 @@ function withEntry(
 }
 
 function putEntry(state: StoriesState, artist: ArtistRecord, entry: StoriesEntry): StoriesState {
-  const key = String(artist.id);
-  const byArtist = storiesEntries([
-    ...Object.keys(state.byArtist).map((k) => [k, state.byArtist[k]] as const),
-    [key, entry],
-  ]);
-  return { ...state, byArtist };
+  return { ...state, byArtist: storiesEntries([...Object.entries(state.byArtist), [String(artist.id), entry]]) };
 }
 
 function withoutPageFailure({ pageFailure: _cleared, ...entry }: StoriesEntry): StoriesEntry {

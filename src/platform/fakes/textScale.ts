@@ -1,25 +1,11 @@
-import type { TextScaleService } from '../types';
+import { settableTextScale } from '../settableTextScale';
 
-let scale = 1;
-const listeners = new Set<() => void>();
+const held = settableTextScale();
 
 /** Tests set the factor the app applies to its text, as the browser preview does; 1 by default. */
 export const fakeTextScale = {
-  set(next: number) {
-    scale = next;
-    listeners.forEach((listener) => listener());
-  },
-  reset() {
-    scale = 1;
-  },
+  set: (next: number) => held.set(next),
+  reset: () => held.set(1),
 };
 
-export const textScale: TextScaleService = {
-  get: () => scale,
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+export const textScale = held.service;
