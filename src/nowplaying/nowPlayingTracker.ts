@@ -4,7 +4,7 @@ import { CURRENT_MUSIC_SET, CURRENT_MUSIC_UNSET } from '../platform/nowPlayingCo
 import { isAndroid } from '../platform/os';
 import { storage } from '../platform/storage';
 import type { NowPlayingModuleEvent, NowPlayingModuleService, Unsubscribe } from '../platform/types';
-import { Listeners } from './Listeners';
+import { Emitter } from '../platform/Emitter';
 import { spotifyPoller, type SpotifyPoller } from './spotifyPoller';
 
 export interface SongRecord {
@@ -85,7 +85,7 @@ function readWithin<T>(read: Promise<T | null>, ms: number): Promise<T | null> {
 export class NowPlayingTracker {
   song: SongRecord | undefined;
   readonly nowPlayingModule: Unsubscribe;
-  private readonly changes = new Listeners<SongRecord>();
+  private readonly changes = new Emitter<SongRecord>();
   private readonly client: Services['client'];
 
   constructor({

@@ -6,7 +6,7 @@ import {
 } from '../api/spotifyClient';
 import { getOS, isIOS } from '../platform/os';
 import type { Unsubscribe } from '../platform/types';
-import { Listeners } from './Listeners';
+import { Emitter } from '../platform/Emitter';
 
 export interface ArtistChange {
   artist: string;
@@ -28,7 +28,7 @@ export class SpotifyPoller {
   currentPlayingArtist: string | undefined;
   /** Each start owns one loop; a loop whose start was superseded ends at its next check. */
   private loop = 0;
-  private readonly artistChange = new Listeners<ArtistChange>();
+  private readonly artistChange = new Emitter<ArtistChange>();
 
   constructor(private readonly client: PlaybackSource = spotifyClient) {}
 

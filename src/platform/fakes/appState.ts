@@ -1,7 +1,7 @@
 import type { AppStateName, AppStateService } from '../types';
-import { FakeEvent } from './Emitter';
+import { Emitter } from '../Emitter';
 
-export const fakeAppState = new FakeEvent<AppStateName>();
+export const fakeAppState = new Emitter<AppStateName>();
 
 export const appState: AppStateService = {
   addListener: (listener) => fakeAppState.add(listener),

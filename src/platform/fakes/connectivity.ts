@@ -1,7 +1,7 @@
 import type { ConnectivityService } from '../types';
-import { FakeEvent } from './Emitter';
+import { Emitter } from '../Emitter';
 
-export const fakeConnectivity = new FakeEvent<boolean>();
+export const fakeConnectivity = new Emitter<boolean>();
 
 export const connectivity: ConnectivityService = {
   addListener: (listener) => fakeConnectivity.add(listener),

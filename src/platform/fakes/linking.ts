@@ -1,11 +1,11 @@
 import type { LinkingService } from '../types';
 import { isOpenableUrl, UnsafeUrlError } from '../urls';
-import { FakeEvent } from './Emitter';
+import { Emitter } from '../Emitter';
 
 export const fakeLinking = {
   opened: [] as string[],
   initialURL: null as string | null,
-  urls: new FakeEvent<string>(),
+  urls: new Emitter<string>(),
   reset() {
     this.opened = [];
     this.initialURL = null;

@@ -1,8 +1,8 @@
 import type { NowPlayingModuleEvent, NowPlayingModuleService } from '../types';
-import { FakeEvent } from './Emitter';
+import { Emitter } from '../Emitter';
 
 export const fakeNowPlayingModule = {
-  events: new FakeEvent<NowPlayingModuleEvent>(),
+  events: new Emitter<NowPlayingModuleEvent>(),
   isListeningCalls: 0,
   /** What `isListening` answers. */
   isAccessGranted: true,

@@ -1,7 +1,7 @@
-import type { Unsubscribe } from '../types';
+import type { Unsubscribe } from './types';
 
-/** Listeners of one fake platform event, which tests fire by hand. */
-export class FakeEvent<T> {
+/** The listeners of one named event, of a service, a web stand-in or a test's fake. */
+export class Emitter<T> {
   private readonly listeners = new Set<(value: T) => void>();
 
   add(listener: (value: T) => void): Unsubscribe {
@@ -12,6 +12,7 @@ export class FakeEvent<T> {
   }
 
   emit(value: T): void {
+    // A listener that unsubscribes while being told must not skip the next one.
     [...this.listeners].forEach((listener) => listener(value));
   }
 
