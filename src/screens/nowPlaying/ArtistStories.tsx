@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { SectionList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SectionedList } from '../../components/SectionedList';
 import type { ImageSet, StoryRecord } from '../../api/types';
 import { BackgroundWithDefaultImage } from '../../components/backgrounds';
 import {
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
 });
 
-const renderStory: ListRenderItem<StoryRecord> = ({ item }) => <StoryCard story={item} />;
+const renderStory = ({ item }: { item: StoryRecord }) => <StoryCard story={item} />;
 
 /**
  * Row keys are the stories' ids. The feed of all artists may repeat an id
@@ -125,7 +126,7 @@ export function ArtistStories(props: ArtistStoriesProps) {
   return (
     <View style={styles.outer}>
       <BackgroundWithDefaultImage style={styles.background}>
-        <SectionList
+        <SectionedList
           // A new artist's list is a new list: it opens at its newest story,
           // not where the one before was scrolled to.
           key={artist.name}
@@ -134,7 +135,6 @@ export function ArtistStories(props: ArtistStoriesProps) {
           keyExtractor={keyOf}
           renderItem={renderStory}
           renderSectionHeader={renderHeader}
-          stickySectionHeadersEnabled
           ListFooterComponent={footer}
           initialNumToRender={3}
           // The list is already laid out when a page arrives, so each batch

@@ -1,4 +1,5 @@
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { SectionedList } from '../../components/SectionedList';
 import { colours } from '../../theme/theme';
 import {
   MusicDetectionRow,
@@ -89,10 +90,9 @@ function SettingsRow({ row }: { row: RowRecord }) {
 export function SettingsList({ sections }: { sections: readonly SectionRecord[] }) {
   return (
     <View style={styles.list}>
-      <SectionList
+      <SectionedList<RowRecord, SectionRecord>
         testID="settings-list"
         sections={sections}
-        stickySectionHeadersEnabled
         keyExtractor={(row) => row.id}
         renderSectionHeader={({ section }) => <SettingsSectionHeader title={section.title} />}
         renderItem={({ item }) => <SettingsRow row={item} />}

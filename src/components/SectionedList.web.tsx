@@ -1,0 +1,146 @@
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { rowWindow, type ListSection, type RowWindow, type SectionedListProps } from './listWindow';
+
+// Before any row is measured, a row counts as half a phone screen tall.
+const FALLBACK_ROW_HEIGHT = 320;
+
+/** What the list has measured of itself; kept across drawings, never a reason to draw. */
+class Measures {
+  readonly heights = new Map<string, number>();
+  readonly view = { offset: 0, height: 0, rowsTop: 0 };
+  drawn: RowWindow | null = null;
+
+  row(key: string, height: number): boolean {
+    if (this.heights.get(key) === height) return false;
+    this.heights.set(key, height);
+    return true;
+  }
+
+  scrolled(offset: number): void {
+    this.view.offset = offset;
+  }
+
+  sized(height: number): boolean {
+    if (height === this.view.height) return false;
+    this.view.height = height;
+    return true;
+  }
+
+  headed(height: number): void {
+    this.view.rowsTop = height;
+  }
+
+  remember(window: RowWindow): void {
+    this.drawn = window;
+  }
+}
+
+/**
+ * The browser's sectioned list: a scroll view with sticky section headers.
+ * A one-section list (the news) draws only the rows near what is shown, as
+ * the phones' list does, so a long list keeps few nodes; spacers of the
+ * rows' measured heights hold the place of those left out.
+ */
+export function SectionedList<Item, Section extends ListSection<Item>>({
+  sections,
+  keyExtractor,
+  renderItem,
+  renderSectionHeader,
+  ListFooterComponent,
+  initialNumToRender = 10,
+  windowSize = 21,
+  style,
+  testID,
+}: SectionedListProps<Item, Section>) {
+  const [measures] = useState(() => new Measures());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [filledEnd, setFilledEnd] = useState(0);
+
+  const windowed = sections.length === 1;
+  const rows = windowed ? sections[0].data : [];
+  const keys = rows.map((item, index) => keyExtractor(item, index));
+  const windowNow = () =>
+    rowWindow(keys.map((key) => measures.heights.get(key)), keys.length, measures.view, windowSize, FALLBACK_ROW_HEIGHT);
+
+  const wanted: RowWindow =
+    measures.view.height > 0
+      ? windowNow()
+      : { first: 0, end: Math.min(keys.length, initialNumToRender), before: 0, after: 0, estimate: FALLBACK_ROW_HEIGHT };
+  // Rows come a few at a time: the first drawing of a page shows its first cards sooner.
+  const end = Math.min(wanted.end, Math.max(filledEnd, wanted.first + initialNumToRender));
+  let after = wanted.after;
+  for (let i = end; i < wanted.end; i += 1) after += measures.heights.get(keys[i]) ?? wanted.estimate;
+  const shown: RowWindow = { ...wanted, end, after };
+  measures.remember(shown);
+
+  useEffect(() => {
+    if (end >= wanted.end) return undefined;
+    const frame = requestAnimationFrame(() => setFilledEnd(wanted.end));
+    return () => cancelAnimationFrame(frame);
+  }, [end, wanted.end]);
+
+  /** Draws again only when the rows to draw are others than those drawn. */
+  const check = () => {
+    const next = windowNow();
+    const last = measures.drawn;
+    const nextEnd = Math.min(next.end, Math.max(filledEnd, next.first + initialNumToRender));
+    if (!last || next.first !== last.first || nextEnd !== last.end || next.before !== last.before) redraw();
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    measures.scrolled(event.nativeEvent.contentOffset.y);
+    if (windowed) check();
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (measures.sized(event.nativeEvent.layout.height) && windowed) redraw();
+  };
+  const onHeaderLayout = (event: LayoutChangeEvent) => {
+    measures.headed(event.nativeEvent.layout.height);
+    check();
+  };
+  const measure = (key: string, event: LayoutChangeEvent) => {
+    if (measures.row(key, event.nativeEvent.layout.height)) check();
+  };
+
+  const children: ReactElement[] = [];
+  const sticky: number[] = [];
+  sections.forEach((section, s) => {
+    sticky.push(children.length);
+    children.push(
+      <View key={`header-${s}`} onLayout={windowed ? onHeaderLayout : undefined}>
+        {renderSectionHeader({ section })}
+      </View>,
+    );
+    if (!windowed) {
+      section.data.forEach((item, index) => {
+        children.push(<View key={`row-${s}-${keyExtractor(item, index)}`}>{renderItem({ item, index, section })}</View>);
+      });
+      return;
+    }
+    children.push(<View key="before" style={{ height: shown.before }} />);
+    for (let index = shown.first; index < shown.end; index += 1) {
+      const key = keys[index];
+      children.push(
+        <View key={`row-${key}`} onLayout={(event) => measure(key, event)}>
+          {renderItem({ item: rows[index], index, section })}
+        </View>,
+      );
+    }
+    children.push(<View key="after" style={{ height: shown.after }} />);
+  });
+  if (ListFooterComponent) children.push(<View key="footer">{ListFooterComponent}</View>);
+
+  return (
+    <ScrollView
+      style={style}
+      testID={testID}
+      stickyHeaderIndices={sticky}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onLayout={onLayout}
+    >
+      {children}
+    </ScrollView>
+  );
+}
