@@ -15,15 +15,14 @@ import { LoadMoreFooter } from './LoadMoreFooter';
 import type { StoryList, StoryPanel } from './nowPlayingView';
 import { StoryCard } from './StoryCard';
 
-export interface ArtistStoriesProps {
+interface ArtistStoriesProps {
   list: StoryList;
-  loadMoreStories?: () => void;
+  loadMoreStories: () => void;
 }
 
 const styles = baseStyles.create({
-  outer: { flex: 1, flexDirection: 'row' },
-  background: { width: WINDOW_WIDTH, height: '100%', flex: 1, flexDirection: 'column' },
-  list: { flex: 1 },
+  background: { width: WINDOW_WIDTH, height: '100%', flex: 1 },
+  fill: { flex: 1 },
 });
 
 const renderStory: ListRenderItem<StoryRecord> = ({ item }) => <StoryCard story={item} />;
@@ -71,13 +70,13 @@ export function ArtistStories({ list, loadMoreStories }: ArtistStoriesProps) {
   );
 
   return (
-    <View style={styles.outer}>
-      <BackgroundWithDefaultImage style={styles.background}>
+    <View style={[styles.fill, styles.flexRow]}>
+      <BackgroundWithDefaultImage style={[styles.flexColumn, styles.background]}>
         <SectionList
           // A new artist's list is a new list: it opens at its newest story,
           // not where the one before was scrolled to.
           key={artist.name}
-          style={styles.list}
+          style={styles.fill}
           sections={sections}
           keyExtractor={keyOf}
           renderItem={renderStory}

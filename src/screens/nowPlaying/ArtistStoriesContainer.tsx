@@ -4,7 +4,7 @@ import { colours } from '../../theme/theme';
 import { ArtistStories } from './ArtistStories';
 import type { StoryList } from './nowPlayingView';
 
-export interface ArtistStoriesContainerProps {
+interface ArtistStoriesContainerProps {
   /** Null until the artist's first load: the box stays empty. */
   list: StoryList | null;
   loadMoreStories: () => void;
