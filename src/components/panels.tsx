@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { baseStyles } from '../theme/baseStyles';
 import { H1, IntroMessage } from '../theme/text';
 import { colours, messageMargin } from '../theme/theme';
 import { FullSizeBackgroundWithDefaultImage } from './backgrounds';
@@ -20,13 +21,8 @@ const unmatchedNewsArt: ImageSourcePropType = require('../assets/unmatched_news_
 const OFFLINE_ART_RATIO = 700 / 900;
 const NETWORK_ART_REACH = 330;
 
-const styles = StyleSheet.create({
-  network: {
-    flex: 1,
-    flexDirection: 'column',
-    justifyContent: 'flex-start',
-    paddingTop: 3 * messageMargin,
-  },
+const styles = baseStyles.create({
+  network: { flex: 1, justifyContent: 'flex-start', paddingTop: 3 * messageMargin },
   networkTitle: { margin: messageMargin },
   // Reaches 330 below the panel, so the drawing sits low, clear of the texts.
   networkArt: { position: 'absolute', left: 0, right: 0, top: 0, bottom: -NETWORK_ART_REACH },
@@ -35,7 +31,7 @@ const styles = StyleSheet.create({
   error: { flex: 2, marginLeft: messageMargin, marginRight: 30 },
   errorTitle: { marginBottom: messageMargin },
   imageError: { flex: 2 },
-  imageErrorContent: { flexGrow: 1, flexDirection: 'column', justifyContent: 'flex-start' },
+  imageErrorContent: { flexGrow: 1, justifyContent: 'flex-start' },
   imageErrorTitle: { margin: messageMargin },
   // The texts take the first 200 points, or more in large text; the drawing
   // fills the rest below them instead of running under them.
@@ -71,7 +67,7 @@ export function NetworkErrorPanel(_props: NoInputs) {
   const [textsBottom, setTextsBottom] = useState(0);
   const shift = panel ? networkArtShift(panel, textsBottom) : 0;
   return (
-    <FullSizeBackgroundWithDefaultImage style={styles.network}>
+    <FullSizeBackgroundWithDefaultImage style={[styles.flexColumn, styles.network]}>
       {/* The background hands its own layout to its picture, not to the caller: this measures the panel. */}
       <View
         style={StyleSheet.absoluteFill}
@@ -92,7 +88,7 @@ export function NetworkErrorPanel(_props: NoInputs) {
   );
 }
 
-export interface ErrorPanelProps {
+interface ErrorPanelProps {
   /** "#Fail" only when absent: an empty title stays empty. */
   title?: string;
   message?: string;
@@ -110,7 +106,7 @@ export function ErrorPanel({ title = '#Fail', message = 'Something went wrong' }
   );
 }
 
-export interface ImageErrorPanelProps {
+interface ImageErrorPanelProps {
   image: ImageSourcePropType;
   title: string;
   message: string;
@@ -119,7 +115,7 @@ export interface ImageErrorPanelProps {
 export function ImageErrorPanel({ image, title, message }: ImageErrorPanelProps) {
   return (
     // Scrolls when large text leaves the texts no room on the screen.
-    <ScrollView style={styles.imageError} contentContainerStyle={styles.imageErrorContent} focusable>
+    <ScrollView style={styles.imageError} contentContainerStyle={[styles.flexColumn, styles.imageErrorContent]} focusable>
       <View style={styles.imageErrorTexts}>
         <H1 colour={colours.white} center style={styles.imageErrorTitle}>
           {title}

@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/store';
-import { SettingsCogButton } from '../../components/SettingsCogButton';
+import { baseHeaderOptions, settingsCog } from '../../navigation/headerOptions';
 import type { NavigationHandle, ScreenComponent } from '../../navigation/types';
 import { randomPick, W400, type CurrentArtist } from '../../state/artist';
 import { Content, H1 } from '../../theme/text';
-import { colours, contentPadding } from '../../theme/theme';
+import { contentPadding } from '../../theme/theme';
 import { WINDOW_WIDTH } from '../../theme/windowWidth';
 
 const styles = StyleSheet.create({
@@ -50,13 +50,6 @@ function BioScreen(_props: { navigation: NavigationHandle }) {
 }
 
 export const ArtistBioScreen: ScreenComponent = Object.assign(BioScreen, {
-  navigationOptions: ({ navigation }: { navigation: NavigationHandle }) => ({
-    title: 'BIOGRAPHY',
-    headerTitleFontSize: 18,
-    headerBackgroundColour: colours.primary,
-    headerTintColour: colours.white,
-    headerRight: () => (
-      <SettingsCogButton colour={colours.white} onPress={() => navigation.navigate('Settings')} />
-    ),
-  }),
+  navigationOptions: ({ navigation }: { navigation: NavigationHandle }) =>
+    baseHeaderOptions({ title: 'BIOGRAPHY', headerRight: settingsCog(navigation) }),
 });

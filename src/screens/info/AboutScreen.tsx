@@ -1,7 +1,8 @@
 import { Link } from '../../components/Link';
+import { baseHeaderOptions } from '../../navigation/headerOptions';
 import type { ScreenComponent } from '../../navigation/types';
 import { buildSettings } from '../../platform/config';
-import { InfoPage, StaticText, infoHeader } from './InfoPage';
+import { InfoPage, StaticText } from './InfoPage';
 
 function About() {
   const { contactEmail, founderProfileUrl } = buildSettings;
@@ -32,5 +33,5 @@ function About() {
 }
 
 export const AboutScreen: ScreenComponent = Object.assign(About, {
-  navigationOptions: infoHeader('ABOUT'),
+  navigationOptions: baseHeaderOptions({ title: 'ABOUT' }),
 });

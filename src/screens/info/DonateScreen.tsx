@@ -1,7 +1,8 @@
 import { Link } from '../../components/Link';
+import { baseHeaderOptions } from '../../navigation/headerOptions';
 import type { ScreenComponent } from '../../navigation/types';
 import { buildSettings } from '../../platform/config';
-import { InfoPage, StaticText, infoHeader } from './InfoPage';
+import { InfoPage, StaticText } from './InfoPage';
 
 function Donate() {
   const { donateUrl, bitcoinAddress, ethereumAddress } = buildSettings;
@@ -26,5 +27,5 @@ function Donate() {
 }
 
 export const DonateScreen: ScreenComponent = Object.assign(Donate, {
-  navigationOptions: infoHeader('DONATE'),
+  navigationOptions: baseHeaderOptions({ title: 'DONATE' }),
 });

@@ -1,9 +1,10 @@
 import { Fragment, type ReactNode } from 'react';
 import { Link } from '../../components/Link';
+import { baseHeaderOptions } from '../../navigation/headerOptions';
 import type { ScreenComponent } from '../../navigation/types';
 import { buildSettings } from '../../platform/config';
 import { isIOS } from '../../platform/os';
-import { Heading, InfoPage, StaticText, infoHeader } from './InfoPage';
+import { Heading, InfoPage, StaticText } from './InfoPage';
 
 export interface HelpTopic {
   question: string;
@@ -156,5 +157,5 @@ function Help() {
 }
 
 export const HelpScreen: ScreenComponent = Object.assign(Help, {
-  navigationOptions: infoHeader('HELP'),
+  navigationOptions: baseHeaderOptions({ title: 'HELP' }),
 });

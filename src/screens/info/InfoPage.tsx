@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { HeaderOptions } from '../../navigation/types';
 import { Content, H1, type TextProps } from '../../theme/text';
-import { colours, gutterUnit } from '../../theme/theme';
+import { gutterUnit } from '../../theme/theme';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
@@ -30,13 +29,4 @@ export function Heading({ children }: { children: ReactNode }) {
 /** A paragraph; `Link`s sit inline between its texts. */
 export function StaticText(props: TextProps) {
   return <Content {...props} />;
-}
-
-export function infoHeader(title: string): HeaderOptions {
-  return {
-    title,
-    headerTitleFontSize: 18,
-    headerBackgroundColour: colours.primary,
-    headerTintColour: colours.white,
-  };
 }

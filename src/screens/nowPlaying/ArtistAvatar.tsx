@@ -1,11 +1,12 @@
-import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { baseStyles } from '../../theme/baseStyles';
 
-export interface ArtistAvatarProps {
+interface ArtistAvatarProps {
   source: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
 }
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   avatar: { width: 60, height: 60 },
 });
 

@@ -1,14 +1,14 @@
-import { StyleSheet } from 'react-native';
 import type { ImageSet } from '../../api/types';
 import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
 import { useNavigation } from '../../navigation/useNavigation';
 import { pickImage } from '../../state/artist';
+import { baseStyles } from '../../theme/baseStyles';
 import { BlackH1, H1 } from '../../theme/text';
-import { contentMargin, contentPadding, gutterUnit } from '../../theme/theme';
+import { colours, contentMargin, contentPadding, gutterUnit } from '../../theme/theme';
 import { ArtistAvatar } from './ArtistAvatar';
 
-export interface ArtistHeaderProps {
+interface ArtistHeaderProps {
   artist: { name: string; images?: readonly ImageSet[] };
   /** The feed of all latest stories: asks the user to stream music instead. */
   isAllStory?: boolean;
@@ -21,15 +21,13 @@ const ALL_STORIES_TEXT = 'Stream music now to see updates for the artist you are
 // The chevron's glyph at size 40 and its gap to the edge.
 const CHEVRON_ROOM = 20;
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   box: {
-    flexDirection: 'row',
-    alignItems: 'center',
     padding: gutterUnit,
     // At least the given height; a long name in large text makes it taller
     // instead of running over the first card.
     minHeight: 70,
-    backgroundColor: 'white',
+    backgroundColor: colours.white,
   },
   narrow: { paddingLeft: 2 * contentPadding, paddingRight: 2 * contentPadding, minHeight: 90 },
   allStoriesText: { flex: 1 },
@@ -51,7 +49,7 @@ export function ArtistHeader({ artist, isAllStory = false, disabled = false }: A
 
   if (isAllStory) {
     return (
-      <Touchable disabled accessibilityRole="header" accessibilityLabel={ALL_STORIES_TEXT} style={[styles.box, styles.narrow]}>
+      <Touchable disabled accessibilityRole="header" accessibilityLabel={ALL_STORIES_TEXT} style={[styles.flexRow, styles.verticalCentre, styles.box, styles.narrow]}>
         <BlackH1 center style={styles.allStoriesText}>
           {ALL_STORIES_TEXT}
         </BlackH1>
@@ -65,7 +63,7 @@ export function ArtistHeader({ artist, isAllStory = false, disabled = false }: A
       onPress={() => navigation.navigate('ArtistBio')}
       disabled={disabled}
       accessibilityLabel={disabled ? artist.name : `${artist.name}, biography`}
-      style={styles.box}
+      style={[styles.flexRow, styles.verticalCentre, styles.box]}
     >
       {avatar && <ArtistAvatar source={{ uri: avatar }} style={styles.avatar} />}
       <H1 style={styles.name}>{artist.name}</H1>

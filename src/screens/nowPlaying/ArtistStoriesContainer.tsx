@@ -1,58 +1,24 @@
 import { View } from 'react-native';
-import type { StoriesEntry } from '../../state/stories';
 import { baseStyles } from '../../theme/baseStyles';
-import { ArtistStories, type ListArtist } from './ArtistStories';
+import { colours } from '../../theme/theme';
+import { ArtistStories } from './ArtistStories';
+import type { StoryList } from './nowPlayingView';
 
-export interface ArtistStoriesContainerProps {
-  artist: ListArtist;
-  /** Absent until the artist's first load. */
-  stories?: StoriesEntry;
-  loadMoreStories?: () => void;
-  artistNotFoundError?: string | null;
-  artistError?: string | null;
-  troublesomeArtistError?: string | null;
-  storiesError?: string | null;
+interface ArtistStoriesContainerProps {
+  /** Null until the artist's first load: the box stays empty. */
+  list: StoryList | null;
+  loadMoreStories: () => void;
 }
 
 const styles = baseStyles.create({
-  container: {
-    flex: 1,
-    flexGrow: 3,
-    height: '100%',
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: { flexGrow: 3, height: '100%', backgroundColor: colours.white },
 });
 
-const SETTLED_EMPTY = { isLoading: false, data: [], hasMore: false };
-
-/** Error rendering when anything failed, else the artist's stories once it has an entry. */
-export function ArtistStoriesContainer({
-  artist,
-  stories,
-  loadMoreStories,
-  artistNotFoundError,
-  artistError,
-  troublesomeArtistError,
-  storiesError,
-}: ArtistStoriesContainerProps) {
-  const failed =
-    artistNotFoundError != null || artistError != null || storiesError != null || troublesomeArtistError != null;
+/** The white story area of the screen, holding the artist's news list once there is one. */
+export function ArtistStoriesContainer({ list, loadMoreStories }: ArtistStoriesContainerProps) {
   return (
-    <View style={styles.container}>
-      {failed ? (
-        <ArtistStories
-          artist={artist}
-          stories={SETTLED_EMPTY}
-          showArtistNotFoundError={artistNotFoundError != null}
-          genericArtistError={artistError}
-          troublesomeArtistError={troublesomeArtistError}
-          storiesError={storiesError}
-        />
-      ) : (
-        stories && <ArtistStories artist={artist} stories={stories} loadMoreStories={loadMoreStories} />
-      )}
+    <View style={[styles.center, styles.box]}>
+      {list && <ArtistStories list={list} loadMoreStories={loadMoreStories} />}
     </View>
   );
 }

@@ -1,19 +1,20 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Spinner } from '../../components/Spinner';
 import { TransParentButton } from '../../components/TransParentButton';
 import type { PageFailure } from '../../state/stories';
+import { baseStyles } from '../../theme/baseStyles';
 import { SubText } from '../../theme/text';
 import { colours, contentPadding } from '../../theme/theme';
 
-export interface LoadMoreFooterProps {
+interface LoadMoreFooterProps {
   isLoading: boolean;
   hasMore: boolean;
-  onLoadMore?: () => void;
+  onLoadMore: () => void;
   /** The last page asked for could not be loaded: said in a line, and offered again. */
   failure?: PageFailure;
 }
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   footer: {
     paddingTop: 5 * contentPadding,
     paddingBottom: 5 * contentPadding,
@@ -24,7 +25,7 @@ const styles = StyleSheet.create({
 });
 
 /** The one line that says why the page did not come. */
-export function pageFailureText({ message, isNetworkError }: PageFailure): string {
+function pageFailureText({ message, isNetworkError }: PageFailure): string {
   const reason = isNetworkError ? 'not connected' : message.trim() || 'the news service failed';
   return `Could not load more news: ${reason}${/[.!?…]$/.test(reason) ? '' : '.'}`;
 }
@@ -53,7 +54,7 @@ export function LoadMoreFooter({ isLoading, hasMore, onLoadMore, failure }: Load
         colour={colours.primary}
         label={canLoad ? 'LOAD MORE' : 'NO MORE NEWS FOR THIS ARTIST'}
         disabled={!canLoad}
-        onPress={() => onLoadMore?.()}
+        onPress={() => onLoadMore()}
       />
     </View>
   );

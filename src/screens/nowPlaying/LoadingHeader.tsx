@@ -1,13 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { baseStyles } from '../../theme/baseStyles';
 import { H1, SubText } from '../../theme/text';
 import { colours, contentPadding } from '../../theme/theme';
 
-export interface LoadingHeaderProps {
+interface LoadingHeaderProps {
   title: string;
   subtitle: string;
 }
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   box: {
     // Grows with large text rather than push the subtitle out of sight.
     minHeight: 80,

@@ -1,12 +1,13 @@
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { FullSizeBackgroundWithDefaultImage } from '../../components/backgrounds';
+import { baseStyles } from '../../theme/baseStyles';
 import { IntroMessage } from '../../theme/text';
 import { contentMargin } from '../../theme/theme';
 import { SupportedServices } from './SupportedServices';
 
 const logo: ImageSourcePropType = require('../../assets/lyravale_logo.png');
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   background: { flex: 1 },
   scroll: { flex: 1 },
   body: { flexGrow: 1 },

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import type { StoryRecord } from '../../api/types';
 import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
+import { baseStyles } from '../../theme/baseStyles';
 import { isWebUrl } from '../../platform/urls';
 import { Content, H1, SubText } from '../../theme/text';
 import { colours, contentMargin, gutterUnit } from '../../theme/theme';
@@ -10,25 +11,23 @@ import { openStoryPage } from './openStory';
 import { formatStoryDate } from './storyDate';
 import { WINDOW_WIDTH } from '../../theme/windowWidth';
 
-export interface StoryCardProps {
+interface StoryCardProps {
   story: StoryRecord;
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: 'white' },
+const styles = baseStyles.create({
+  card: { backgroundColor: colours.white },
   picture: { width: WINDOW_WIDTH, height: 250 },
-  text: { width: WINDOW_WIDTH, padding: contentMargin, marginBottom: 10, backgroundColor: 'white' },
+  text: { width: WINDOW_WIDTH, padding: contentMargin, marginBottom: 10, backgroundColor: colours.white },
   title: { marginBottom: contentMargin },
   source: {
     width: WINDOW_WIDTH,
-    flexDirection: 'row',
     // In large text the date goes to the next line rather than off the card.
     flexWrap: 'wrap',
-    alignItems: 'center',
     paddingLeft: contentMargin,
     paddingRight: contentMargin,
     marginBottom: 2 * contentMargin,
-    backgroundColor: 'white',
+    backgroundColor: colours.white,
   },
   logo: { width: 24, height: 24, marginRight: gutterUnit },
   clock: { marginLeft: contentMargin, marginRight: gutterUnit },
@@ -73,7 +72,7 @@ function StoryCardView({ story }: StoryCardProps) {
         {title && <H1 style={styles.title}>{title}</H1>}
         {content && <Content>{content}</Content>}
       </View>
-      <View style={styles.source}>
+      <View style={[styles.flexRow, styles.verticalCentre, styles.source]}>
         {logo && <Image source={{ uri: logo }} style={styles.logo} />}
         {sourceName && <SubText colour={colours.primary}>{sourceName}</SubText>}
         {date !== '' && (

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 import { isIOS } from '../../platform/os';
+import { baseStyles } from '../../theme/baseStyles';
 import { H2 } from '../../theme/text';
 import { colours, contentMargin, messageMargin } from '../../theme/theme';
 
@@ -7,16 +8,9 @@ const spotify: ImageSourcePropType = require('../../assets/spotify-teal.png');
 const googleMusic: ImageSourcePropType = require('../../assets/google-music-teal.png');
 const appleMusic: ImageSourcePropType = require('../../assets/apple-music-teal.png');
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   column: { flex: 1 },
-  row: {
-    flex: 1,
-    flexDirection: 'row',
-    paddingLeft: messageMargin,
-    paddingRight: messageMargin,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  row: { paddingLeft: messageMargin, paddingRight: messageMargin },
   logo: {
     flex: 1,
     maxWidth: '80%',
@@ -27,7 +21,7 @@ const styles = StyleSheet.create({
 });
 
 /** The services whose playing songs the app can see on this phone. */
-export function supportedServices(): { name: string; logo: ImageSourcePropType }[] {
+function supportedServices(): { name: string; logo: ImageSourcePropType }[] {
   return [
     { name: 'Spotify', logo: spotify },
     isIOS() ? { name: 'Apple Music', logo: appleMusic } : { name: 'Google Play Music', logo: googleMusic },
@@ -40,7 +34,7 @@ export function SupportedServices() {
       <H2 colour={colours.primary} center>
         SUPPORTED MUSIC SERVICES
       </H2>
-      <View style={styles.row}>
+      <View style={[styles.center, styles.flexRow, styles.row]}>
         {supportedServices().map(({ name, logo }) => (
           <Image
             key={name}

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { spotifyClient } from '../../api/spotifyClient';
 import type { AppDispatch, RootState } from '../../app/store';
+import { baseHeaderOptions } from '../../navigation/headerOptions';
 import type { NavigationHandle, RouteName, ScreenComponent } from '../../navigation/types';
 import { appState } from '../../platform/appState';
 import { nowPlayingModule } from '../../platform/nowPlayingModule';
@@ -11,7 +12,6 @@ import {
   refreshMusicDetectionState,
   toggleNotification,
 } from '../../settings/settings';
-import { colours } from '../../theme/theme';
 import { SettingsList, type RowRecord, type SectionRecord } from './SettingsList';
 
 export const NOTIFICATIONS_DENIED_NOTE = 'Notifications are off in the system settings';
@@ -114,10 +114,5 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
 }
 
 export const SettingsScreen: ScreenComponent = Object.assign(Settings, {
-  navigationOptions: {
-    title: 'SETTINGS',
-    headerTintColour: colours.white,
-    headerTitleFontSize: 18,
-    headerBackgroundColour: colours.primary,
-  },
+  navigationOptions: baseHeaderOptions({ title: 'SETTINGS' }),
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { makeArtist, makeStories } from '../../../__tests__/exampleData';
@@ -20,9 +20,9 @@ import {
 } from '../../../state/actionTypes';
 import { finishLoadingArtist, loadArtistError } from '../../../state/artist';
 import type { StoriesEntry } from '../../../state/stories';
-import { NowPlayingBody, NowPlayingScreen, type NowPlayingBodyProps } from '../NowPlayingScreen';
+import { NowPlayingScreen } from '../NowPlayingScreen';
 import { formatStoryDate } from '../storyDate';
-import { drawnPanels, fakeNavigation, InScreen, PANEL_TITLES } from './testing';
+import { drawnPanels, PANEL_TITLES } from './testing';
 
 // Counting date formatting counts card drawings: each card formats its date once.
 jest.mock('../storyDate', () => {
@@ -34,63 +34,19 @@ const PLACEHOLDER_TEXT = 'Start playing music to see updates from the artist you
 const STREAM_TEXT = 'Stream music now to see updates for the artist you are listening to';
 const prince = makeArtist({ name: 'Prince' });
 const listed: StoriesEntry = { isLoading: false, itemsPerPage: 12, data: makeStories(12), hasMore: true };
+const { offline } = PANEL_TITLES;
 
-function body(os: OSName, overrides: Partial<NowPlayingBodyProps>) {
-  setOS(os);
-  render(
-    <InScreen handle={fakeNavigation().handle}>
-      <NowPlayingBody
-        isConnected
-        currentArtist={null}
-        artistNotFoundError={null}
-        troublesomeArtistError={null}
-        artistLoadError={null}
-        storiesError={null}
-        networkError={null}
-        loadMoreStories={jest.fn()}
-        {...overrides}
-      />
-    </InScreen>,
-  );
-}
-
-const { offline, fail, noNews } = PANEL_TITLES;
-
-describe('the Now Playing body', () => {
-  test('Android without an artist asks for music and names Spotify and Google Play Music', () => {
-    body('android', {});
-    expect(screen.getByText(PLACEHOLDER_TEXT)).toBeTruthy();
-    expect(screen.getByText('SUPPORTED MUSIC SERVICES')).toBeTruthy();
-    expect(screen.getByLabelText('Spotify')).toBeTruthy();
-    expect(screen.getByLabelText('Google Play Music')).toBeTruthy();
-    expect(screen.queryByLabelText('Apple Music')).toBeNull();
-  });
-
-  test('iOS without an artist shows the feed of all artists: its header, no stories, a spinner', () => {
-    body('ios', {});
-    expect(screen.getByText(STREAM_TEXT)).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
-    expect(screen.queryByText(PLACEHOLDER_TEXT)).toBeNull();
-    expect(drawnPanels()).toEqual([]);
-  });
-
-  test.each<[string, Partial<NowPlayingBodyProps>, 'list' | 'none', string[]]>([
-    ['offline with an artist and no error: the list stays', { isConnected: false }, 'list', []],
-    ['offline and the artist failed to load', { isConnected: false, artistLoadError: 'Server on fire' }, 'none', [offline]],
-    ['offline and the stories failed to load', { isConnected: false, storiesError: 'Stories broke' }, 'none', [offline]],
-    ['online and the artist failed to load', { artistLoadError: 'Server on fire' }, 'list', [fail]],
-    ['online and the stories failed to load', { storiesError: 'Stories broke' }, 'list', [fail, noNews]],
-    ['a network failure while online', { networkError: 'Network error' }, 'none', [offline]],
-  ])('%s', (_label, overrides, list, panels) => {
-    body('android', { currentArtist: prince, stories: listed, ...overrides });
-    expect(screen.queryByText('Prince') ? 'list' : 'none').toBe(list);
-    expect(drawnPanels()).toEqual(panels);
-  });
-
-  test('iOS without an artist passes the artist errors on to the list', () => {
-    body('ios', { artistLoadError: 'Server on fire' });
-    expect(drawnPanels()).toEqual([fail]);
-  });
+// The actions the artist and stories thunks dispatch, as the slices receive them.
+const songArtist = (name: string): UnknownAction => ({ type: NOW_PLAYING_EVENT, data: name });
+const storiesPrepared = (record: ArtistRecord): UnknownAction => ({ type: LOAD_STORY_PREPARE, data: record });
+const storiesStarted = (record: ArtistRecord): UnknownAction => ({ type: LOAD_STORY_START, data: record });
+const storiesArrived = (record: ArtistRecord, stories: StoriesEntry): UnknownAction => ({
+  type: LOAD_STORY_SUCCESS,
+  data: { storiesData: stories.data, page: 0, currentArtist: record },
+});
+const storiesFailed = (record: ArtistRecord, failure: unknown): UnknownAction => ({
+  type: LOAD_STORY_FAIL,
+  data: { failure, currentArtist: record },
 });
 
 describe('the Now Playing screen in the stack', () => {
@@ -114,14 +70,11 @@ describe('the Now Playing screen in the stack', () => {
         store.dispatch(action);
       });
     const showArtist = (record: ArtistRecord, stories = listed) => {
-      dispatch({ type: NOW_PLAYING_EVENT, data: record.name });
+      dispatch(songArtist(record.name));
       dispatch(finishLoadingArtist(record));
-      dispatch({ type: LOAD_STORY_PREPARE, data: record });
-      dispatch({ type: LOAD_STORY_START, data: record });
-      dispatch({
-        type: LOAD_STORY_SUCCESS,
-        data: { storiesData: stories.data, page: 0, currentArtist: record },
-      });
+      dispatch(storiesPrepared(record));
+      dispatch(storiesStarted(record));
+      dispatch(storiesArrived(record, stories));
     };
     return { store, dispatch, showArtist };
   }
@@ -130,13 +83,17 @@ describe('the Now Playing screen in the stack', () => {
     const { store } = app();
     expect(screen.getByText('NOW PLAYING')).toBeTruthy();
     expect(screen.getByText(PLACEHOLDER_TEXT)).toBeTruthy();
+    expect(screen.getByText('SUPPORTED MUSIC SERVICES')).toBeTruthy();
+    expect(screen.getByLabelText('Spotify')).toBeTruthy();
+    expect(screen.getByLabelText('Google Play Music')).toBeTruthy();
+    expect(screen.queryByLabelText('Apple Music')).toBeNull();
     fireEvent.press(screen.getByLabelText('Settings'));
     expect(store.getState().nav.routes.map((route) => route.routeName)).toEqual(['Artist', 'Settings']);
   });
 
   test('a loading artist replaces the bar, cog and all, then the artist and its stories show', () => {
     const { dispatch, showArtist } = app();
-    dispatch({ type: NOW_PLAYING_EVENT, data: 'Prince' });
+    dispatch(songArtist('Prince'));
     expect(screen.getByText('LOADING ARTIST')).toBeTruthy();
     expect(screen.getByText('Prince')).toBeTruthy();
     expect(screen.queryByLabelText('Settings')).toBeNull();
@@ -152,14 +109,14 @@ describe('the Now Playing screen in the stack', () => {
   test('a stories network failure turns the header to "NOT CONNECTED" over the offline panel', () => {
     const { dispatch, showArtist } = app();
     showArtist(prince);
-    dispatch({ type: LOAD_STORY_FAIL, data: { failure: new NetworkError(), currentArtist: prince } });
+    dispatch(storiesFailed(prince, new NetworkError()));
     expect(screen.getByText('NOT CONNECTED')).toBeTruthy();
     expect(drawnPanels()).toEqual([offline]);
   });
 
   test('an artist network failure shows the offline panel whatever the connectivity', () => {
     const { dispatch } = app();
-    dispatch({ type: NOW_PLAYING_EVENT, data: 'Prince' });
+    dispatch(songArtist('Prince'));
     dispatch(finishLoadingArtist({ name: 'Prince' }));
     dispatch(loadArtistError(new NetworkError()));
     expect(screen.getByText('NOT CONNECTED')).toBeTruthy();

@@ -4,6 +4,10 @@ import { screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import type { NavigationHandle, RouteName } from '../../../navigation/types';
 import { NavigationContext } from '../../../navigation/useNavigation';
+import { baseRootState } from '../../../__tests__/exampleData';
+import type { RootState } from '../../../app/store';
+import type { ArtistState } from '../../../state/artist';
+import { storiesEntries, type StoriesEntry, type StoriesState } from '../../../state/stories';
 
 /** A navigation handle that records where it was asked to go. */
 export function fakeNavigation() {
@@ -48,4 +52,28 @@ export const PANEL_TITLES = {
 export function drawnPanels(): string[] {
   const titles = new Set<string>(Object.values(PANEL_TITLES));
   return drawnTexts().filter((text) => titles.has(text));
+}
+
+/** A root state from the real reducers, with the slices' fields a case needs laid over it. */
+export interface Situation {
+  artist?: Partial<ArtistState>;
+  stories?: Partial<StoriesState>;
+  /** The current artist's entry. */
+  entry?: StoriesEntry;
+  isConnected?: boolean;
+}
+
+const BASE_STATE = baseRootState();
+
+export function rootState({ artist, stories, entry, isConnected = true }: Situation = {}): RootState {
+  const artistSlice = { ...BASE_STATE.artist, ...artist };
+  const storiesSlice = { ...BASE_STATE.stories, ...stories };
+  const id = artistSlice.current?.id;
+  const byArtist =
+    entry && id !== undefined ? storiesEntries([...Object.entries(storiesSlice.byArtist), [id, entry]]) : storiesSlice.byArtist;
+  return { ...BASE_STATE, artist: artistSlice, stories: { ...storiesSlice, byArtist }, connected: { isConnected } };
+}
+
+export function entry(overrides: Partial<StoriesEntry> = {}): StoriesEntry {
+  return { isLoading: false, itemsPerPage: 12, data: [], hasMore: false, ...overrides };
 }

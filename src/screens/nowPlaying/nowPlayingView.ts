@@ -1,0 +1,159 @@
+import type { ImageSet, StoryRecord } from '../../api/types';
+import type { RootState } from '../../app/store';
+import type { ScreenRoute } from '../../navigation/types';
+import type { ColourName } from '../../theme/theme';
+import { ALL_STORY_ARTIST, ITEMS_PER_PAGE, storiesEntryOf, type PageFailure, type StoriesEntry } from '../../state/stories';
+
+/** What the news list needs of an artist: the pseudo-artist of the feed has a name only. */
+export interface ListArtist {
+  name: string;
+  images?: readonly ImageSet[];
+}
+
+/** The failures the news list is drawn from, named as the list takes them from the slices. */
+export interface StoryErrors {
+  /** The artist slice's `notFoundError`. */
+  artistNotFoundError: string | null;
+  troublesomeArtistError: string | null;
+  /** The artist slice's `error`. */
+  artistError: string | null;
+  /** The stories slice's `error`. */
+  storiesError: string | null;
+}
+
+export type StoryPanel =
+  | { kind: 'artistNotFound' }
+  | { kind: 'error'; message: string }
+  | { kind: 'troublesomeArtist'; message: string }
+  | { kind: 'noNews' };
+
+export interface StoryFooter {
+  isLoading: boolean;
+  hasMore: boolean;
+  pageFailure?: PageFailure;
+}
+
+export interface StoryList {
+  artist: ListArtist;
+  stories: readonly StoryRecord[];
+  /** The feed's header never opens a biography; an artist's does unless its record failed. */
+  header: { isAllStory: boolean; disabled: boolean };
+  footer: StoryFooter | null;
+  panels: readonly StoryPanel[];
+}
+
+export type NowPlayingBody =
+  | { kind: 'placeholder' }
+  | { kind: 'offline' }
+  /** `list` is null until the artist's first load makes its entry: the box stays empty. */
+  | { kind: 'stories'; list: StoryList | null };
+
+export interface NowPlayingHeader {
+  title: 'NOW PLAYING' | 'ALL STORIES' | 'NOT CONNECTED';
+  background: Extract<ColourName, 'primary' | 'purple'>;
+  /** The bar, title and cog, gives way to the loading header. */
+  loading?: { title: string; subtitle: 'LOADING ARTIST' | 'CHANGING ARTIST' };
+}
+
+const ALL_STORIES_ARTIST: ListArtist = { name: ALL_STORY_ARTIST };
+const LOADING_NOTHING: StoriesEntry = { isLoading: true, itemsPerPage: ITEMS_PER_PAGE, data: [], hasMore: false };
+const NO_STORIES: readonly StoryRecord[] = [];
+
+/** A message counts as given even when empty: the failure happened. */
+const given = (message: string | null): message is string => message != null;
+
+const isAllStories = (artist: { name?: unknown } | null | undefined) => artist?.name === ALL_STORY_ARTIST;
+
+/** After any failure the list shows the failure alone: the stories held are not listed, nothing pages. */
+function failedList(artist: ListArtist, errors: StoryErrors): StoryList {
+  const { artistNotFoundError, troublesomeArtistError, artistError, storiesError } = errors;
+  const artistFailed = given(artistNotFoundError) || given(artistError) || given(troublesomeArtistError);
+  const panels: StoryPanel[] = [];
+  if (given(artistNotFoundError)) panels.push({ kind: 'artistNotFound' });
+  if (given(artistError)) panels.push({ kind: 'error', message: artistError });
+  // Handed the backend's text, which the panel does not show.
+  if (given(troublesomeArtistError)) panels.push({ kind: 'troublesomeArtist', message: troublesomeArtistError });
+  if (given(storiesError) && !given(artistNotFoundError) && !given(artistError)) {
+    panels.push({ kind: 'error', message: storiesError });
+  }
+  if (!artistFailed) panels.push({ kind: 'noNews' });
+  return {
+    artist,
+    stories: NO_STORIES,
+    header: { isAllStory: isAllStories(artist), disabled: isAllStories(artist) || artistFailed },
+    footer: null,
+    panels,
+  };
+}
+
+function loadedList(artist: ListArtist, entry: StoriesEntry): StoryList {
+  const isAllStory = isAllStories(artist);
+  const noNews = !entry.isLoading && entry.data.length === 0;
+  // The feed of latest stories has no paging once it is listed.
+  const paged = !noNews && !(isAllStory && entry.data.length > 0);
+  return {
+    artist,
+    stories: entry.data,
+    header: { isAllStory, disabled: isAllStory },
+    footer: paged ? { isLoading: entry.isLoading, hasMore: entry.hasMore, pageFailure: entry.pageFailure } : null,
+    panels: noNews ? [{ kind: 'noNews' }] : [],
+  };
+}
+
+/** The news list of one artist: its failures if any, else its entry once it has one. */
+export function storyList(artist: ListArtist, entry: StoriesEntry | undefined, errors: StoryErrors): StoryList | null {
+  const { artistNotFoundError, troublesomeArtistError, artistError, storiesError } = errors;
+  if (given(artistNotFoundError) || given(troublesomeArtistError) || given(artistError) || given(storiesError)) {
+    return failedList(artist, errors);
+  }
+  return entry ? loadedList(artist, entry) : null;
+}
+
+type BodyState = Pick<RootState, 'artist' | 'stories' | 'connected'>;
+
+/** The body of the Now Playing screen, decided afresh from the slices at every drawing. */
+export function nowPlayingBody({ artist, stories, connected }: BodyState, isIOS: boolean): NowPlayingBody {
+  const errors: StoryErrors = {
+    artistNotFoundError: artist.notFoundError,
+    troublesomeArtistError: artist.troublesomeArtistError,
+    artistError: artist.error,
+    storiesError: stories.error,
+  };
+  const { current } = artist;
+  if (!current) {
+    return isIOS
+      ? { kind: 'stories', list: storyList(ALL_STORIES_ARTIST, LOADING_NOTHING, errors) }
+      : { kind: 'placeholder' };
+  }
+  if (given(artist.networkError ?? stories.networkError)) return { kind: 'offline' };
+  // Offline, a failure is more likely the connection's than the artist's.
+  if (!connected.isConnected && (given(errors.artistError) || given(errors.storiesError))) return { kind: 'offline' };
+  return { kind: 'stories', list: storyList(current, storiesEntryOf(stories, current.id), errors) };
+}
+
+/**
+ * The Now Playing header from the slices the stack hands the top route; the
+ * first rule that holds decides. A covered route carries no slices.
+ */
+export function nowPlayingHeader({ artist, stories }: Pick<ScreenRoute, 'artist' | 'stories'>, isIOS: boolean): NowPlayingHeader {
+  if (!artist || (!artist.current && !artist.next)) {
+    return { title: isIOS ? 'ALL STORIES' : 'NOW PLAYING', background: 'primary' };
+  }
+  const { current, next } = artist;
+  if (!next && isAllStories(current)) return { title: 'ALL STORIES', background: 'primary' };
+  if (given(artist.networkError) || given(stories?.networkError ?? null)) {
+    return { title: 'NOT CONNECTED', background: 'purple' };
+  }
+  if (artist.isLoading) {
+    const loadingAll = isAllStories(next);
+    return {
+      title: loadingAll ? 'ALL STORIES' : 'NOW PLAYING',
+      background: 'purple',
+      loading: {
+        title: loadingAll ? 'ALL STORIES' : (next?.name ?? ''),
+        subtitle: !current || isAllStories(current) ? 'LOADING ARTIST' : 'CHANGING ARTIST',
+      },
+    };
+  }
+  return { title: isAllStories(current) ? 'ALL STORIES' : 'NOW PLAYING', background: 'primary' };
+}
