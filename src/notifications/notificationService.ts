@@ -92,18 +92,6 @@ async function notifyNews(artist: string): Promise<void> {
   await storage.setItem(LAST_NOTIFICATION_KEY, notificationDay(now));
 }
 
-// Work that checks storage and then acts on it runs one at a time: two
-// overlapping reminders would both find none shown today, and the start-up
-// schedule racing the first-start switch would set the daily reminder twice.
-let lastRun: Promise<unknown> = Promise.resolve();
-
-function oneAtATime<A extends unknown[], R = void>(work: (...args: A) => Promise<R>) {
-  return (...args: A): Promise<R> => {
-    const run = lastRun.then(() => work(...args));
-    lastRun = run.catch(() => undefined);
-    return run;
-  };
-}
 
 async function scheduleDailyReminder(): Promise<void> {
   if (await storage.getItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)) return;
@@ -158,15 +146,32 @@ async function toggleNotification(): Promise<PermissionAnswer | null> {
  * well), at most one immediate reminder per notification day, and the daily
  * iOS reminder. Everything it knows lives in storage.
  */
-export const NotificationService = {
-  configure(): void {
-    notifications.configure();
-  },
-  checkPermissions,
-  getIsNotificationOn,
-  toggleNotification: oneAtATime(toggleNotification),
-  notifyNews: oneAtATime(notifyNews),
-  scheduleEveryDayNotification: oneAtATime(scheduleDailyReminder),
-  notificationDay,
-  shouldNotify,
-};
+export function createNotificationService() {
+  // Work that checks storage and then acts on it runs one at a time: two
+  // overlapping reminders would both find none shown today, and the start-up
+  // schedule racing the first-start switch would set the daily reminder twice.
+  let lastRun: Promise<unknown> = Promise.resolve();
+
+  function oneAtATime<A extends unknown[], R = void>(work: (...args: A) => Promise<R>) {
+    return (...args: A): Promise<R> => {
+      const run = lastRun.then(() => work(...args));
+      lastRun = run.catch(() => undefined);
+      return run;
+    };
+  }
+
+  return {
+    configure(): void {
+      notifications.configure();
+    },
+    checkPermissions,
+    getIsNotificationOn,
+    toggleNotification: oneAtATime(toggleNotification),
+    notifyNews: oneAtATime(notifyNews),
+    scheduleEveryDayNotification: oneAtATime(scheduleDailyReminder),
+    notificationDay,
+    shouldNotify,
+  };
+}
+
+export type NotificationService = ReturnType<typeof createNotificationService>;

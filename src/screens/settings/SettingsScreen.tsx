@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { spotifyClient } from '../../api/spotifyClient';
+import { useServices } from '../../app/servicesContext';
 import type { AppDispatch, RootState } from '../../app/store';
 import type { NavigationHandle, RouteName, ScreenComponent } from '../../navigation/types';
 import { appState } from '../../platform/appState';
@@ -107,7 +107,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
     // A phone without that settings page keeps the row as it was.
     onOpenMusicDetection: () => void nowPlayingModule.openAccessSettings().catch(() => undefined),
     onOpen: (routeName) => navigation.navigate(routeName),
-    isSpotifyAvailable: spotifyClient.isAvailable(),
+    isSpotifyAvailable: useServices().spotifyClient.isAvailable(),
     ios,
   });
   return <SettingsList sections={sections} />;

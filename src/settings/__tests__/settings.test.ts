@@ -1,5 +1,6 @@
 import type { Action, Reducer } from 'redux';
 import { createAppStore } from '../../app/store';
+import { foreignAction } from '../../__tests__/exampleData';
 import { makeNavigator, navigateTo } from '../../navigation/makeNavigator';
 import type { NavigationState } from '../../navigation/navState';
 import {
@@ -63,14 +64,14 @@ describe('settingsReducer', () => {
     [SET_IS_FIRST_BOOT, 'isFirstBoot', true],
     [SET_IS_INTRO_FINISHED, 'isIntroFinished', false],
   ] as const)('%s sets %s', (type, field, payload) => {
-    expect(settingsReducer(before, { type, payload } as Action)).toEqual({
+    expect(settingsReducer(before, { type, payload })).toEqual({
       ...before,
       [field]: payload,
     });
   });
 
   test('an action it does not know leaves the same record', () => {
-    expect(settingsReducer(before, { type: 'lyravale/settings/UNKNOWN' })).toBe(before);
+    expect(settingsReducer(before, foreignAction('lyravale/settings/UNKNOWN'))).toBe(before);
   });
 });
 
