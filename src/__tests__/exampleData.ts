@@ -76,11 +76,11 @@ export function makeStore(initialState?: Partial<RootState>, services: Services 
 }
 
 /**
- * A record typed as one of the app's actions whatever its type, for feeding a
- * reducer what the app never makes (redux's own set-up, another slice's type).
+ * A record typed as one of the app's actions whatever it holds, for feeding a
+ * reducer what no action creator makes (redux's own set-up, a malformed record).
  */
-export function foreignAction(type: string): AppAction {
-  return { type } as unknown as AppAction;
+export function strayAction(record: { type: string; [field: string]: unknown }): AppAction {
+  return record as unknown as AppAction;
 }
 
 /** The root state of a new store. */

@@ -61,7 +61,7 @@ export function resolveOptions(
 function makeHandle(route: ScreenRoute, dispatch: (action: Action) => void): NavigationHandle {
   return {
     state: route,
-    navigate: (routeName, params) => dispatch(navigateTo(routeName, params)),
+    navigate: (routeName) => dispatch(navigateTo(routeName)),
     goBack: () => dispatch(goBack(route.key)),
     dispatch: (action) => dispatch(action),
   };

@@ -9,7 +9,6 @@ export const BACK = 'Navigation/BACK';
 export interface NavigateAction {
   type: typeof NAVIGATE;
   routeName: RouteName;
-  params?: Record<string, unknown>;
 }
 
 export interface ResetAction {
@@ -28,8 +27,8 @@ export interface BackAction {
 export type NavAction = NavigateAction | ResetAction | BackAction;
 
 /** Pushes `routeName`, unless that route is already on top. */
-export function navigateTo(routeName: RouteName, params?: Record<string, unknown>): NavigateAction {
-  return params === undefined ? { type: NAVIGATE, routeName } : { type: NAVIGATE, routeName, params };
+export function navigateTo(routeName: RouteName): NavigateAction {
+  return { type: NAVIGATE, routeName };
 }
 
 export function reset(index: number, actions: NavigateAction[]): ResetAction {

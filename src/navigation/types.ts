@@ -23,14 +23,13 @@ export interface HeaderOptions {
 export interface ScreenRoute {
   key: string;
   routeName: RouteName;
-  params?: Record<string, unknown>;
   artist?: ArtistState;
   stories?: StoriesState;
 }
 
 export interface NavigationHandle {
   state: ScreenRoute;
-  navigate(routeName: RouteName, params?: Record<string, unknown>): void;
+  navigate(routeName: RouteName): void;
   /** Pops this handle's route; does nothing once it has left the stack. */
   goBack(): void;
   dispatch(action: Action): void;

@@ -1,4 +1,4 @@
-import { deepFreeze, foreignAction, makeStore } from '../../__tests__/exampleData';
+import { deepFreeze, strayAction, makeStore } from '../../__tests__/exampleData';
 import { updateConnection } from '../../app/connected';
 import { installFetchFake } from '../../__tests__/fetchFake';
 import { SPOTIFY_TOKENS_KEY } from '../../api/spotifyClient';
@@ -19,7 +19,7 @@ import {
 
 const net = installFetchFake();
 
-const initial: SpotifyState = spotifyReducer(undefined, foreignAction('@@INIT'));
+const initial: SpotifyState = spotifyReducer(undefined, strayAction({ type: '@@INIT' }));
 
 // The thunks drive these services' client and poller.
 let services: Services;

@@ -1,4 +1,4 @@
-import { deepFreeze, foreignAction, makeArtist, makeStore, makeStories } from '../../__tests__/exampleData';
+import { deepFreeze, strayAction, makeArtist, makeStore, makeStories } from '../../__tests__/exampleData';
 import { installFetchFake, settle } from '../../__tests__/fetchFake';
 import { BadReplyError } from '../../api/newsRecords';
 import { HttpError, NetworkError, UnauthorisedError } from '../../api/requestJson';
@@ -43,7 +43,7 @@ const fail = (a: ArtistRecord, failure: unknown, page = 0) => loadStoriesFail({ 
 
 describe('storiesReducer', () => {
   test('the initial slice has no errors and no entries', () => {
-    expect(storiesReducer(undefined, foreignAction('@@INIT'))).toEqual({ error: null, networkError: null, byArtist: {} });
+    expect(storiesReducer(undefined, strayAction({ type: '@@INIT' }))).toEqual({ error: null, networkError: null, byArtist: {} });
   });
 
   describe('PREPARE', () => {
@@ -151,7 +151,7 @@ describe('storiesReducer', () => {
 
   test('an action of another slice returns the same record', () => {
     const state = deepFreeze(slice({ 5: entry() }));
-    expect(storiesReducer(state, foreignAction('lyravale/artists/NOW_PLAYING_EVENT'))).toBe(state);
+    expect(storiesReducer(state, strayAction({ type: 'lyravale/artists/NOW_PLAYING_EVENT' }))).toBe(state);
   });
 });
 
