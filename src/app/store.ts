@@ -20,11 +20,11 @@ export type AppAction =
   | SettingsAction
   | NavAction;
 
-export interface StoreOptions<NavState> {
+interface StoreOptions<NavState> {
   navReducer: Reducer<NavState, AppAction>;
 }
 
-export interface AppStoreOptions extends StoreOptions<NavigationState> {
+interface AppStoreOptions extends StoreOptions<NavigationState> {
   /** What the async actions reach the outside world through; a store made without them gets its own. */
   services?: Services;
 }

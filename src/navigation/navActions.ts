@@ -11,14 +11,14 @@ export interface NavigateAction {
   routeName: RouteName;
 }
 
-export interface ResetAction {
+interface ResetAction {
   type: typeof RESET;
   /** Position of the top route: the last of `actions`. */
   index: number;
   actions: NavigateAction[];
 }
 
-export interface BackAction {
+interface BackAction {
   type: typeof BACK;
   /** The route to pop; without it, the top route. */
   key?: string;

@@ -35,11 +35,11 @@ export interface NavigationHandle {
   dispatch(action: Action): void;
 }
 
-export interface ScreenProps {
+interface ScreenProps {
   navigation: NavigationHandle;
 }
 
-export type NavigationOptions =
+type NavigationOptions =
   | HeaderOptions
   | ((props: { navigation: NavigationHandle }) => HeaderOptions);
 

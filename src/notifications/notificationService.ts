@@ -10,7 +10,7 @@ export const IS_NOTIFICATION_ON_KEY = '@lyravale/IS_NOTIFICATION_ON';
 export const LAST_NOTIFICATION_KEY = '@lyravale/LAST_NOTIFICATION';
 export const IS_REPEAT_NOTIFICATION_SCHEDULED_KEY = '@lyravale/IS_REPEAT_NOTIFICATION_SCHEDULED';
 
-export const REMINDER_TITLE = 'Lyravale';
+const REMINDER_TITLE = 'Lyravale';
 export const REMINDER_MESSAGE = 'Click to open the LyraVale app to stay in touch while you listen.';
 
 export const RESTRICTED_ALERT_TITLE = 'Can we send you notifications?';
@@ -18,7 +18,7 @@ export const RESTRICTED_ALERT_MESSAGE =
   'We tried to turn on your notifications, but it seems like you have disabled them in your user settings';
 
 /** The reminder the background job raises; the platform maps what it can carry. */
-export function newsReminder(artist: string): LocalNotification {
+function newsReminder(artist: string): LocalNotification {
   return {
     title: REMINDER_TITLE,
     message: REMINDER_MESSAGE,
@@ -54,7 +54,7 @@ export function notificationDay(now: Date = new Date()): string {
 }
 
 /** The daily iOS reminder's time of day, local time. */
-export const DAILY_REMINDER_TIME: TimeOfDay = { hour: 8, minute: 30 };
+const DAILY_REMINDER_TIME: TimeOfDay = { hour: 8, minute: 30 };
 
 async function checkPermissions(): Promise<NotificationPermissions> {
   return notifications.checkPermissions();

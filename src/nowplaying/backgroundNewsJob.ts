@@ -6,8 +6,8 @@ import type { NowPlayingTracker } from './nowPlayingTracker';
 /** The headless task the OS runs the job as. */
 export const BACKGROUND_TASK = 'BackgroundTask';
 
-export const DEFAULT_PERIOD = 900;
-export const DEFAULT_TIMEOUT = 30;
+const DEFAULT_PERIOD = 900;
+const DEFAULT_TIMEOUT = 30;
 
 /** The job's timing in seconds; flex defaults to half the period, rounded down. */
 export function jobOptions(options: Partial<BackgroundJobOptions> = {}): BackgroundJobOptions {

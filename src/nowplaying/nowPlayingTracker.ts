@@ -19,9 +19,9 @@ export interface SongRecord {
 
 export const NOW_PLAYING_KEY = 'LYRAVALE:NOW_PLAYING';
 /** A stored song this old (in seconds) or older is no longer trusted. */
-export const STORED_SONG_MAX_AGE_S = 3600;
+const STORED_SONG_MAX_AGE_S = 3600;
 /** Storage slower than this (ms) counts as having no song, so start-up never hangs on it. */
-export const STORED_SONG_READ_LIMIT_MS = 1000;
+const STORED_SONG_READ_LIMIT_MS = 1000;
 
 interface TrackerSources {
   client: Pick<SpotifyClient, 'isAvailable' | 'tryLogin' | 'getCurrentPlaying'>;

@@ -3,7 +3,7 @@ import { getOS, isIOS } from '../platform/os';
 import type { Unsubscribe } from '../platform/types';
 import { Emitter } from '../platform/Emitter';
 
-export interface ArtistChange {
+interface ArtistChange {
   artist: string;
 }
 

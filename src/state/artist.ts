@@ -11,7 +11,7 @@ export const W400 = 'w400' satisfies ImageSize;
 export const ORIGINAL = 'original' satisfies ImageSize;
 
 /** What is left of an artist whose record could not be fetched: the name that was asked for. */
-export interface NameOnlyArtist {
+interface NameOnlyArtist {
   name: string;
   id?: undefined;
   images?: undefined;

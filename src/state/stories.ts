@@ -40,7 +40,7 @@ export interface StoriesEntry {
  * prototype and is written with own properties only, so that no id (not even
  * "__proto__" or "constructor") can meet a member the language gives objects.
  */
-export type StoriesEntries = Readonly<Record<string, StoriesEntry>>;
+type StoriesEntries = Readonly<Record<string, StoriesEntry>>;
 
 /** The two error texts, and one entry per artist shown during the run (read them with `storiesEntryOf`). */
 export interface StoriesState {
@@ -51,14 +51,14 @@ export interface StoriesState {
   byArtist: StoriesEntries;
 }
 
-export interface StorySuccess {
+interface StorySuccess {
   storiesData: StoryRecord[];
   /** The page number the request was made for. */
   page: number;
   currentArtist: ArtistRecord;
 }
 
-export interface StoryFailure {
+interface StoryFailure {
   failure: unknown;
   /** The artist whose load failed, so its entry stops loading. */
   currentArtist: ArtistRecord;
