@@ -84,6 +84,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
   const isMusicDetectionOn = useSelector((state: RootState) => state.settings.isMusicDetectionOn);
   const isNotificationDenied = useSelector((state: RootState) => state.settings.isNotificationDenied);
   const dispatch = useDispatch<AppDispatch>();
+  const { spotifyClient } = useServices();
   const ios = isIOS();
 
   // The screen stays mounted while covered, so this runs from the first
@@ -107,7 +108,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
     // A phone without that settings page keeps the row as it was.
     onOpenMusicDetection: () => void nowPlayingModule.openAccessSettings().catch(() => undefined),
     onOpen: (routeName) => navigation.navigate(routeName),
-    isSpotifyAvailable: useServices().spotifyClient.isAvailable(),
+    isSpotifyAvailable: spotifyClient.isAvailable(),
     ios,
   });
   return <SettingsList sections={sections} />;
