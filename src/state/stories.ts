@@ -177,7 +177,10 @@ export function storiesReducer(state: StoriesState = initialStoriesState, action
 
 async function fetchPage(
   newsApiClient: NewsApiClient,
-  artist: ArtistRecord, entry: StoriesEntry, page: number): Promise<StoryRecord[]> {
+  artist: ArtistRecord,
+  entry: StoriesEntry,
+  page: number,
+): Promise<StoryRecord[]> {
   if (artist.name === ALL_STORY_ARTIST) {
     const reply = await newsApiClient.getAllStories();
     if (!reply) throw new BadReplyError('The news service sent nothing instead of the latest stories.');
