@@ -1,10 +1,11 @@
 // Sound example records for tests, each with overrides:
 //   makeArtist({ name: 'X' }), makeStory({ publishDate: 0 }), makeStories(12, artist)
-// and a real store built from the real root reducer: makeStore().
-import type { Action } from 'redux';
+// and a real store built from the real root reducer and real services on the
+// platform fakes: makeStore().
 import type { ArtistRecord, ImageSet, StoryRecord, StorySource } from '../api/types';
 
-import { createAppStore, type RootState } from '../app/store';
+import { createAppStore, type AppAction, type RootState } from '../app/store';
+import { createServices, type Services } from '../app/services';
 import { makeNavigator } from '../navigation/makeNavigator';
 
 /** A story with every member the backend promises, as example replies carry them. */
@@ -57,21 +58,29 @@ export function makeStories(count: number, from = 1): FullStory[] {
 /**
  * A store from the real root reducer, as the app builds it. `actions` lists
  * every action the reducers saw, in order (the store's own set-up included),
- * so tests can check what a thunk dispatched.
+ * so tests can check what a thunk dispatched. Its services are `store.services`.
  */
-export function makeStore(initialState?: Partial<RootState>) {
-  const actions: Action[] = [];
+export function makeStore(initialState?: Partial<RootState>, services: Services = createServices()) {
+  const actions: AppAction[] = [];
   const { navReducer } = makeNavigator();
-  const recordingNavReducer = ((state: unknown, action: Action) => {
+  const recordingNavReducer = ((state: unknown, action: AppAction) => {
     actions.push(action);
-    return (navReducer as (s: unknown, a: Action) => unknown)(state, action);
+    return (navReducer as (s: unknown, a: AppAction) => unknown)(state, action);
   }) as typeof navReducer;
-  const store = createAppStore(initialState, { navReducer: recordingNavReducer });
+  const store = createAppStore(initialState, { navReducer: recordingNavReducer, services });
   return Object.assign(store, {
     actions,
     /** The types of the actions seen so far whose type starts with `prefix`. */
     actionTypes: (prefix = 'lyravale/') => actions.map((a) => a.type).filter((t) => t.startsWith(prefix)),
   });
+}
+
+/**
+ * A record typed as one of the app's actions whatever it holds, for feeding a
+ * reducer what no action creator makes (redux's own set-up, a malformed record).
+ */
+export function strayAction(record: { type: string; [field: string]: unknown }): AppAction {
+  return record as unknown as AppAction;
 }
 
 /** The root state of a new store. */

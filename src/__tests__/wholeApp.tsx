@@ -11,7 +11,7 @@ import type * as React from 'react';
 import type * as RTL from '@testing-library/react-native/pure';
 import type * as AppRootModule from '../app/AppRoot';
 import type * as RegisterApp from '../app/registerApp';
-import type * as Services from '../app/services';
+import type { Services } from '../app/services';
 import type { AppStore } from '../app/store';
 import type * as Fakes from '../platform/fakes';
 import type * as Settings from '../settings/settings';
@@ -22,7 +22,7 @@ export type OS = 'android' | 'ios';
 export interface LoadedApp {
   fakes: typeof Fakes;
   store: AppStore;
-  services: typeof Services;
+  services: Services;
   /** The app's own modules, from its registry, for dispatching what the screens would. */
   modules: { settings: typeof Settings; spotify: typeof Spotify };
   /** The startup sequence, as the root view runs it. */
@@ -34,7 +34,7 @@ export interface StartedApp extends LoadedApp {
   view: RTL.RenderResult;
 }
 
-const running: { services: typeof Services; rtl?: typeof RTL; pauses: Set<ReturnType<typeof setTimeout>> }[] = [];
+const running: { services: Services; rtl?: typeof RTL; pauses: Set<ReturnType<typeof setTimeout>> }[] = [];
 
 /** Starts from an empty registry (isolateModules would keep mocks made before, with the old fakes). */
 function load(os: OS, arrange?: (fakes: typeof Fakes) => void): LoadedApp {
@@ -45,7 +45,7 @@ function load(os: OS, arrange?: (fakes: typeof Fakes) => void): LoadedApp {
   arrange?.(fakes);
   const { registerApp } = require('../app/registerApp') as typeof RegisterApp;
   const store = registerApp();
-  const services = require('../app/services') as typeof Services;
+  const { services } = store;
   const { onLoad } = require('../app/AppRoot') as typeof AppRootModule;
   // The poller's pauses end with the test, so no timer outlives it.
   const pauses = new Set<ReturnType<typeof setTimeout>>();

@@ -95,5 +95,3 @@ export class NewsApiClient {
     return parseTokenRefresh(reply);
   }
 }
-
-export const newsApiClient = new NewsApiClient();

@@ -2,7 +2,7 @@ import { buildSettings } from '../platform/config';
 import { isIOS } from '../platform/os';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
-import { newsApiClient, type NewsApiClient } from './newsApiClient';
+import type { NewsApiClient } from './newsApiClient';
 import { BadReplyError } from './newsRecords';
 import { failedStatus, requestJson, UnauthorisedError } from './requestJson';
 
@@ -86,7 +86,7 @@ export class SpotifyClient {
   private session = 0;
 
   constructor(
-    private readonly newsApi: TokenSource = newsApiClient,
+    private readonly newsApi: TokenSource,
     private readonly apiUrl: string = buildSettings.spotifyApiUrl,
     private readonly timeoutMs: number = buildSettings.spotifyApiTimeoutMs,
   ) {}
@@ -227,5 +227,3 @@ async function forget(remove: () => Promise<void>): Promise<void> {
     // The broken record stays and is ignored again next time.
   }
 }
-
-export const spotifyClient = new SpotifyClient();

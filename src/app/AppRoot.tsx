@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 import { MainStack } from '../navigation/MainStack';
 import { SafeAreaRoot } from '../navigation/SafeAreaRoot';
 import { BackgroundTaskScheduler } from '../nowplaying/backgroundNewsJob';
-import { NotificationService } from '../notifications/notificationService';
 import { AlertHost } from '../platform/alert';
 import { buildSettingsProblems } from '../platform/config';
 import { appState } from '../platform/appState';
@@ -20,11 +19,12 @@ import { theme } from '../theme/theme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { updateConnection } from './connected';
 import { getAppStore } from './appStore';
-import { Navigator, nowPlayingTracker, spotifyClient } from './services';
+import { ServicesContext } from './servicesContext';
 import type { AppStore } from './store';
 
 /** The startup sequence, run each time a root view is built. */
 export async function onLoad(store: AppStore = getAppStore()): Promise<void> {
+  const { nowPlayingTracker, spotifyClient, notificationService } = store.services;
   splash.hide();
   const song = await nowPlayingTracker.getCurrentSong();
   if (song) {
@@ -47,7 +47,7 @@ export async function onLoad(store: AppStore = getAppStore()): Promise<void> {
     }
   }
   if (isIOS()) {
-    NotificationService.scheduleEveryDayNotification().catch(() => undefined);
+    notificationService.scheduleEveryDayNotification().catch(() => undefined);
   } else {
     await BackgroundTaskScheduler.schedule();
   }
@@ -79,14 +79,16 @@ export function AppRoot() {
     <SafeAreaRoot>
       <ThemeProvider value={theme}>
         <Provider store={store}>
-          <LoadSettings onLoad={() => void onLoad(store).catch(() => undefined)}>
-            {() => (
-              <SpotifyLoginGate>
-                <MainStack Navigator={Navigator} />
-              </SpotifyLoginGate>
-            )}
-          </LoadSettings>
-          <AlertHost />
+          <ServicesContext.Provider value={store.services}>
+            <LoadSettings onLoad={() => void onLoad(store).catch(() => undefined)}>
+              {() => (
+                <SpotifyLoginGate>
+                  <MainStack Navigator={store.services.Navigator} />
+                </SpotifyLoginGate>
+              )}
+            </LoadSettings>
+            <AlertHost />
+          </ServicesContext.Provider>
         </Provider>
       </ThemeProvider>
     </SafeAreaRoot>

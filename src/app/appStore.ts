@@ -2,7 +2,7 @@ import type { AppStore } from './store';
 
 let appStore: AppStore | undefined;
 
-/** The one store of the process, created by the load-time setup. */
+/** The one store of the process, created by the load-time setup; it carries the services. */
 export function getAppStore(): AppStore {
   if (!appStore) throw new Error('The app store is created by registerApp()');
   return appStore;

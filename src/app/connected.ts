@@ -1,3 +1,5 @@
+import type { AppAction } from './store';
+
 export const CONNECTED_UPDATE = 'lyravale/connected/UPDATE';
 
 export interface ConnectedState {
@@ -12,13 +14,10 @@ export function updateConnection(isConnected: boolean): ConnectedAction {
   return { type: CONNECTED_UPDATE, data: isConnected };
 }
 
-export function connectedReducer(
-  state: ConnectedState = initialState,
-  action: { type: string; data?: unknown },
-): ConnectedState {
+export function connectedReducer(state: ConnectedState = initialState, action: AppAction): ConnectedState {
   switch (action.type) {
     case CONNECTED_UPDATE:
-      return { ...state, isConnected: (action as ConnectedAction).data };
+      return { ...state, isConnected: action.data };
     default:
       return state;
   }

@@ -1,5 +1,4 @@
 import { backgroundNewsJob, BackgroundTaskScheduler } from '../nowplaying/backgroundNewsJob';
-import { NotificationService } from '../notifications/notificationService';
 import { appRegistry } from '../platform/appRegistry';
 import { buildSettingsProblems } from '../platform/config';
 import { CURRENT_MUSIC_TASK } from '../platform/nowPlayingContract';
@@ -10,7 +9,7 @@ import { logout } from '../state/spotify';
 import { AppRoot } from './AppRoot';
 import { setAppStore } from './appStore';
 import { exposeStoreForTests } from './exposeStore';
-import { nowPlayingTracker, navReducer, spotifyClient } from './services';
+import { createServices } from './services';
 import { createAppStore, type AppStore } from './store';
 
 export const WEB_USER_AGENT =
@@ -18,9 +17,11 @@ export const WEB_USER_AGENT =
 
 /** Load-time setup: runs once per process, with or without a view. */
 export function registerApp(): AppStore {
+  const services = createServices();
+  const { nowPlayingTracker, spotifyClient, notificationService } = services;
   if (isIOS()) userAgent.set(WEB_USER_AGENT);
-  NotificationService.configure();
-  const store = createAppStore(undefined, { navReducer });
+  notificationService.configure();
+  const store = createAppStore(undefined, { navReducer: services.navReducer, services });
   setAppStore(store);
   exposeStoreForTests(store);
   // A refused build only says why (see AppRoot): no song may make it send a
@@ -34,7 +35,7 @@ export function registerApp(): AppStore {
     // A keychain that fails while logging out must not become an unhandled rejection.
     Promise.resolve(store.dispatch(logout())).catch(() => undefined);
   });
-  if (isAndroid()) BackgroundTaskScheduler.define(backgroundNewsJob);
+  if (isAndroid()) BackgroundTaskScheduler.define(() => backgroundNewsJob(services));
   appRegistry.registerMainComponent('Lyravale', AppRoot);
   if (isAndroid()) {
     appRegistry.registerHeadlessTask(CURRENT_MUSIC_TASK, (payload) =>

@@ -1,8 +1,34 @@
-// The process-wide singletons, in the order they come to life (imports are
-// evaluated in this order): the tracker asks the Spotify client and
-// subscribes to the poller when it is created, so it comes last.
-export { newsApiClient } from '../api/newsApiClient';
-export { spotifyClient } from '../api/spotifyClient';
-export { spotifyPoller } from '../nowplaying/spotifyPoller';
-export { Navigator, navReducer } from './navigator';
-export { nowPlayingTracker } from '../nowplaying/nowPlayingTracker';
+import { NewsApiClient } from '../api/newsApiClient';
+import { SpotifyClient } from '../api/spotifyClient';
+import { makeNavigator } from '../navigation/makeNavigator';
+import { createNotificationService, type NotificationService } from '../notifications/notificationService';
+import { NowPlayingTracker } from '../nowplaying/nowPlayingTracker';
+import { SpotifyPoller } from '../nowplaying/spotifyPoller';
+
+type Navigation = ReturnType<typeof makeNavigator>;
+
+/** The process-wide services: made once by the load-time setup, handed to thunks and views. */
+export interface Services {
+  newsApiClient: NewsApiClient;
+  spotifyClient: SpotifyClient;
+  spotifyPoller: SpotifyPoller;
+  Navigator: Navigation['Navigator'];
+  navReducer: Navigation['navReducer'];
+  nowPlayingTracker: NowPlayingTracker;
+  notificationService: NotificationService;
+}
+
+/**
+ * Makes the services in the order they depend on each other: the tracker asks
+ * the Spotify client and subscribes to the poller when it is made, so it comes last.
+ */
+export function createServices(): Services {
+  const newsApiClient = new NewsApiClient();
+  const spotifyClient = new SpotifyClient(newsApiClient);
+  const spotifyPoller = new SpotifyPoller(spotifyClient);
+  const { Navigator, navReducer } = makeNavigator();
+  const nowPlayingTracker = new NowPlayingTracker({ client: spotifyClient, poller: spotifyPoller });
+  // Its queue of storage work is all it holds; configuring the OS side is a later setup step.
+  const notificationService = createNotificationService();
+  return { newsApiClient, spotifyClient, spotifyPoller, Navigator, navReducer, nowPlayingTracker, notificationService };
+}

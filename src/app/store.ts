@@ -1,16 +1,32 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import type { Action, Reducer } from 'redux';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
-import { settingsReducer, boot } from '../settings/settings';
-import { artistReducer } from '../state/artist';
-import { spotifyReducer } from '../state/spotify';
-import { storiesReducer } from '../state/stories';
+import type { NavAction } from '../navigation/navActions';
 import type { NavigationState } from '../navigation/navState';
-import { connectedReducer } from './connected';
+import { settingsReducer, boot, type SettingsAction } from '../settings/settings';
+import { artistReducer, type ArtistAction } from '../state/artist';
+import { spotifyReducer, type SpotifyAction } from '../state/spotify';
+import { storiesReducer, type StoriesAction } from '../state/stories';
+import { connectedReducer, type ConnectedAction } from './connected';
+import { createServices, type Services } from './services';
 
-export interface StoreOptions<NavState> {
-  navReducer: Reducer<NavState, Action>;
+/** Every action record of the app; each slice's reducer takes them all. */
+export type AppAction =
+  | ArtistAction
+  | ConnectedAction
+  | SpotifyAction
+  | StoriesAction
+  | SettingsAction
+  | NavAction;
+
+interface StoreOptions<NavState> {
+  navReducer: Reducer<NavState, AppAction>;
+}
+
+interface AppStoreOptions extends StoreOptions<NavigationState> {
+  /** What the async actions reach the outside world through; a store made without them gets its own. */
+  services?: Services;
 }
 
 export function createRootReducer<NavState>({ navReducer }: StoreOptions<NavState>) {
@@ -27,21 +43,20 @@ export function createRootReducer<NavState>({ navReducer }: StoreOptions<NavStat
 
 type RootReducer = ReturnType<typeof createRootReducer<NavigationState>>;
 export type RootState = ReturnType<RootReducer>;
-export type AppDispatch = ThunkDispatch<RootState, undefined, Action>;
-export type AppThunk<Result = Promise<void>> = ThunkAction<Result, RootState, undefined, Action>;
+// Any record may be dispatched; a reducer hands back its slice for a type it does not know.
+export type AppDispatch = ThunkDispatch<RootState, Services, Action>;
+export type AppThunk<Result = Promise<void>> = ThunkAction<Result, RootState, Services, Action>;
 
-export function createAppStore(
-  initialState: Partial<RootState> | undefined,
-  options: StoreOptions<NavigationState>,
-) {
+export function createAppStore(initialState: Partial<RootState> | undefined, options: AppStoreOptions) {
+  const services = options.services ?? createServices();
   const store = createStore(
     createRootReducer(options) as Reducer<RootState, Action, Partial<RootState> | undefined>,
     initialState,
-    applyMiddleware(thunk),
+    applyMiddleware(withExtraArgument(services)),
   );
   const dispatch = store.dispatch as AppDispatch;
   dispatch(boot());
-  return Object.assign(store, { dispatch });
+  return Object.assign(store, { dispatch, services });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

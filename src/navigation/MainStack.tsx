@@ -5,7 +5,7 @@ import { View } from 'react-native';
  * The outer stack: exactly one route, "Main", with no header of its own. Every
  * header comes from the inner navigator it holds.
  */
-export const MAIN_ROUTE = 'Main';
+const MAIN_ROUTE = 'Main';
 
 export function MainStack({ Navigator }: { Navigator: ComponentType }) {
   return (

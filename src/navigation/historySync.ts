@@ -4,7 +4,7 @@
 
 const DEPTH = 'lyravaleStackDepth';
 
-export interface HistoryLike {
+interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;

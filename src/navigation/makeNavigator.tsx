@@ -27,7 +27,7 @@ export type { NavAction } from './navActions';
 /** What every screen has unless it says otherwise; the back control never has a label. */
 export const defaultScreenOptions: HeaderOptions = { headerTintColour: 'black' };
 
-export interface StackViewState {
+interface StackViewState {
   index: number;
   routes: ScreenRoute[];
 }
@@ -36,7 +36,7 @@ export interface StackViewState {
  * Only the top route carries the artist and stories slices: its header is
  * computed from them, and a change of either alone makes a new view state.
  */
-export function buildViewState(
+function buildViewState(
   nav: NavigationState,
   artist: ArtistState,
   stories: StoriesState,
@@ -61,7 +61,7 @@ export function resolveOptions(
 function makeHandle(route: ScreenRoute, dispatch: (action: Action) => void): NavigationHandle {
   return {
     state: route,
-    navigate: (routeName, params) => dispatch(navigateTo(routeName, params)),
+    navigate: (routeName) => dispatch(navigateTo(routeName)),
     goBack: () => dispatch(goBack(route.key)),
     dispatch: (action) => dispatch(action),
   };

@@ -9,17 +9,16 @@ export const BACK = 'Navigation/BACK';
 export interface NavigateAction {
   type: typeof NAVIGATE;
   routeName: RouteName;
-  params?: Record<string, unknown>;
 }
 
-export interface ResetAction {
+interface ResetAction {
   type: typeof RESET;
   /** Position of the top route: the last of `actions`. */
   index: number;
   actions: NavigateAction[];
 }
 
-export interface BackAction {
+interface BackAction {
   type: typeof BACK;
   /** The route to pop; without it, the top route. */
   key?: string;
@@ -28,8 +27,8 @@ export interface BackAction {
 export type NavAction = NavigateAction | ResetAction | BackAction;
 
 /** Pushes `routeName`, unless that route is already on top. */
-export function navigateTo(routeName: RouteName, params?: Record<string, unknown>): NavigateAction {
-  return params === undefined ? { type: NAVIGATE, routeName } : { type: NAVIGATE, routeName, params };
+export function navigateTo(routeName: RouteName): NavigateAction {
+  return { type: NAVIGATE, routeName };
 }
 
 export function reset(index: number, actions: NavigateAction[]): ResetAction {

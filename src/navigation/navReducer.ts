@@ -7,7 +7,7 @@ import {
   type RouterConfigOptions,
   type StackNavigationState,
 } from '@react-navigation/routers';
-import type { Action } from 'redux';
+import type { AppAction } from '../app/store';
 import { BACK, NAVIGATE, RESET, type NavAction, type NavigateAction } from './navActions';
 import type { NavigationState, NavRoute } from './navState';
 import type { RouteName } from './types';
@@ -18,9 +18,6 @@ type RouterAction = Parameters<ReturnType<typeof StackRouter>['getStateForAction
 // The app has one stack; the router wants a key for it.
 const STACK_KEY = 'lyravale-stack';
 
-export function isNavAction(action: Action): action is NavAction {
-  return action.type === NAVIGATE || action.type === RESET || action.type === BACK;
-}
 
 function isRouteName(names: readonly string[], name: unknown): name is RouteName {
   return typeof name === 'string' && names.includes(name);
@@ -33,8 +30,7 @@ function sameStack(a: NavigationState, b: NavigationState): boolean {
     a.routes.every(
       (route, i) =>
         route.key === b.routes[i].key &&
-        route.routeName === b.routes[i].routeName &&
-        route.params === b.routes[i].params,
+        route.routeName === b.routes[i].routeName,
     )
   );
 }
@@ -61,9 +57,7 @@ export function makeNavReducer(routeNames: readonly RouteName[]) {
       index: state.index,
       routeNames: options.routeNames,
       preloadedRoutes: [],
-      routes: state.routes.map(({ key, routeName, params }) =>
-        params === undefined ? { key, name: routeName } : { key, name: routeName, params },
-      ),
+      routes: state.routes.map(({ key, routeName }) => ({ key, name: routeName })),
     };
   }
 
@@ -72,18 +66,12 @@ export function makeNavReducer(routeNames: readonly RouteName[]) {
       state.stale === false ? state : router.getRehydratedState(state as PartialState<RouterState>, options);
     return {
       index: full.index,
-      routes: full.routes.map(({ key, name, params }): NavRoute => {
-        const route: NavRoute = { key, routeName: name as RouteName };
-        if (params !== undefined) route.params = params as Record<string, unknown>;
-        return route;
-      }),
+      routes: full.routes.map(({ key, name }): NavRoute => ({ key, routeName: name as RouteName })),
     };
   }
 
   function routeOf(action: NavigateAction) {
-    return action.params === undefined
-      ? { name: action.routeName }
-      : { name: action.routeName, params: action.params };
+    return { name: action.routeName };
   }
 
   /** The router's action for one of ours; null for a malformed one. */
@@ -91,7 +79,7 @@ export function makeNavReducer(routeNames: readonly RouteName[]) {
     switch (action.type) {
       case NAVIGATE:
         return isRouteName(routeNames, action.routeName)
-          ? CommonActions.navigate(action.routeName, action.params)
+          ? CommonActions.navigate(action.routeName)
           : null;
       case RESET: {
         const actions = Array.isArray(action.actions) ? action.actions : [];
@@ -114,8 +102,8 @@ export function makeNavReducer(routeNames: readonly RouteName[]) {
 
   const initialState = fromRouter(router.getInitialState(options));
 
-  function navReducer(state: NavigationState = initialState, action: Action): NavigationState {
-    if (!isNavAction(action)) return state;
+  function navReducer(state: NavigationState = initialState, action: AppAction): NavigationState {
+    if (action.type !== NAVIGATE && action.type !== RESET && action.type !== BACK) return state;
     const routerAction = toRouterAction(state, action);
     if (!routerAction) return state;
     const next = router.getStateForAction(toRouter(state), routerAction, options);

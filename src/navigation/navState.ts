@@ -5,7 +5,6 @@ export interface NavRoute {
   /** Made by the stack when it adds the route; unique within the stack. */
   key: string;
   routeName: RouteName;
-  params?: Record<string, unknown>;
 }
 
 /** The `nav` slice: the routes from the bottom of the stack to its top. */

@@ -4,7 +4,7 @@
 import type { Unsubscribe } from '../platform/types';
 
 /** Answers true when the screen took the press, false to leave the app to the OS. */
-export type ScreenBackHandler = () => boolean;
+type ScreenBackHandler = () => boolean;
 
 const handlers: ScreenBackHandler[] = [];
 

@@ -23,24 +23,23 @@ export interface HeaderOptions {
 export interface ScreenRoute {
   key: string;
   routeName: RouteName;
-  params?: Record<string, unknown>;
   artist?: ArtistState;
   stories?: StoriesState;
 }
 
 export interface NavigationHandle {
   state: ScreenRoute;
-  navigate(routeName: RouteName, params?: Record<string, unknown>): void;
+  navigate(routeName: RouteName): void;
   /** Pops this handle's route; does nothing once it has left the stack. */
   goBack(): void;
   dispatch(action: Action): void;
 }
 
-export interface ScreenProps {
+interface ScreenProps {
   navigation: NavigationHandle;
 }
 
-export type NavigationOptions =
+type NavigationOptions =
   | HeaderOptions
   | ((props: { navigation: NavigationHandle }) => HeaderOptions);
 

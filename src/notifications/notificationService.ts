@@ -10,7 +10,7 @@ export const IS_NOTIFICATION_ON_KEY = '@lyravale/IS_NOTIFICATION_ON';
 export const LAST_NOTIFICATION_KEY = '@lyravale/LAST_NOTIFICATION';
 export const IS_REPEAT_NOTIFICATION_SCHEDULED_KEY = '@lyravale/IS_REPEAT_NOTIFICATION_SCHEDULED';
 
-export const REMINDER_TITLE = 'Lyravale';
+const REMINDER_TITLE = 'Lyravale';
 export const REMINDER_MESSAGE = 'Click to open the LyraVale app to stay in touch while you listen.';
 
 export const RESTRICTED_ALERT_TITLE = 'Can we send you notifications?';
@@ -18,7 +18,7 @@ export const RESTRICTED_ALERT_MESSAGE =
   'We tried to turn on your notifications, but it seems like you have disabled them in your user settings';
 
 /** The reminder the background job raises; the platform maps what it can carry. */
-export function newsReminder(artist: string): LocalNotification {
+function newsReminder(artist: string): LocalNotification {
   return {
     title: REMINDER_TITLE,
     message: REMINDER_MESSAGE,
@@ -54,7 +54,7 @@ export function notificationDay(now: Date = new Date()): string {
 }
 
 /** The daily iOS reminder's time of day, local time. */
-export const DAILY_REMINDER_TIME: TimeOfDay = { hour: 8, minute: 30 };
+const DAILY_REMINDER_TIME: TimeOfDay = { hour: 8, minute: 30 };
 
 async function checkPermissions(): Promise<NotificationPermissions> {
   return notifications.checkPermissions();
@@ -92,18 +92,6 @@ async function notifyNews(artist: string): Promise<void> {
   await storage.setItem(LAST_NOTIFICATION_KEY, notificationDay(now));
 }
 
-// Work that checks storage and then acts on it runs one at a time: two
-// overlapping reminders would both find none shown today, and the start-up
-// schedule racing the first-start switch would set the daily reminder twice.
-let lastRun: Promise<unknown> = Promise.resolve();
-
-function oneAtATime<A extends unknown[], R = void>(work: (...args: A) => Promise<R>) {
-  return (...args: A): Promise<R> => {
-    const run = lastRun.then(() => work(...args));
-    lastRun = run.catch(() => undefined);
-    return run;
-  };
-}
 
 async function scheduleDailyReminder(): Promise<void> {
   if (await storage.getItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)) return;
@@ -158,15 +146,32 @@ async function toggleNotification(): Promise<PermissionAnswer | null> {
  * well), at most one immediate reminder per notification day, and the daily
  * iOS reminder. Everything it knows lives in storage.
  */
-export const NotificationService = {
-  configure(): void {
-    notifications.configure();
-  },
-  checkPermissions,
-  getIsNotificationOn,
-  toggleNotification: oneAtATime(toggleNotification),
-  notifyNews: oneAtATime(notifyNews),
-  scheduleEveryDayNotification: oneAtATime(scheduleDailyReminder),
-  notificationDay,
-  shouldNotify,
-};
+export function createNotificationService() {
+  // Work that checks storage and then acts on it runs one at a time: two
+  // overlapping reminders would both find none shown today, and the start-up
+  // schedule racing the first-start switch would set the daily reminder twice.
+  let lastRun: Promise<unknown> = Promise.resolve();
+
+  function oneAtATime<A extends unknown[], R = void>(work: (...args: A) => Promise<R>) {
+    return (...args: A): Promise<R> => {
+      const run = lastRun.then(() => work(...args));
+      lastRun = run.catch(() => undefined);
+      return run;
+    };
+  }
+
+  return {
+    configure(): void {
+      notifications.configure();
+    },
+    checkPermissions,
+    getIsNotificationOn,
+    toggleNotification: oneAtATime(toggleNotification),
+    notifyNews: oneAtATime(notifyNews),
+    scheduleEveryDayNotification: oneAtATime(scheduleDailyReminder),
+    notificationDay,
+    shouldNotify,
+  };
+}
+
+export type NotificationService = ReturnType<typeof createNotificationService>;

@@ -1,13 +1,13 @@
-import { NotificationService } from '../notifications/notificationService';
+import type { NotificationService } from '../notifications/notificationService';
 import { backgroundJobs } from '../platform/backgroundJobs';
 import type { BackgroundJobOptions } from '../platform/types';
-import { nowPlayingTracker } from './nowPlayingTracker';
+import type { NowPlayingTracker } from './nowPlayingTracker';
 
 /** The headless task the OS runs the job as. */
 export const BACKGROUND_TASK = 'BackgroundTask';
 
-export const DEFAULT_PERIOD = 900;
-export const DEFAULT_TIMEOUT = 30;
+const DEFAULT_PERIOD = 900;
+const DEFAULT_TIMEOUT = 30;
 
 /** The job's timing in seconds; flex defaults to half the period, rounded down. */
 export function jobOptions(options: Partial<BackgroundJobOptions> = {}): BackgroundJobOptions {
@@ -37,8 +37,14 @@ export const BackgroundTaskScheduler = {
  * the tracker knows only the stored song, and only while it is under an hour
  * old. A failure ends the run without finish(), so the OS counts it as failed.
  */
-export async function backgroundNewsJob(): Promise<void> {
+export async function backgroundNewsJob({
+  nowPlayingTracker,
+  notificationService,
+}: {
+  nowPlayingTracker: Pick<NowPlayingTracker, 'getCurrentSong'>;
+  notificationService: Pick<NotificationService, 'notifyNews'>;
+}): Promise<void> {
   const song = await nowPlayingTracker.getCurrentSong();
-  if (song) await NotificationService.notifyNews(song.artist);
+  if (song) await notificationService.notifyNews(song.artist);
   BackgroundTaskScheduler.finish();
 }

@@ -1,11 +1,11 @@
-import { readPlayingArtist, spotifyClient, type SpotifyClient } from '../api/spotifyClient';
+import { readPlayingArtist, type SpotifyClient } from '../api/spotifyClient';
 import { nowPlayingModule as defaultModule } from '../platform/nowPlayingModule';
 import { CURRENT_MUSIC_SET, CURRENT_MUSIC_UNSET } from '../platform/nowPlayingContract';
 import { isAndroid } from '../platform/os';
 import { storage } from '../platform/storage';
 import type { NowPlayingModuleEvent, NowPlayingModuleService, Unsubscribe } from '../platform/types';
 import { Emitter } from '../platform/Emitter';
-import { spotifyPoller, type SpotifyPoller } from './spotifyPoller';
+import type { SpotifyPoller } from './spotifyPoller';
 
 export interface SongRecord {
   /** The only field the rest of the app reads. */
@@ -19,14 +19,14 @@ export interface SongRecord {
 
 export const NOW_PLAYING_KEY = 'LYRAVALE:NOW_PLAYING';
 /** A stored song this old (in seconds) or older is no longer trusted. */
-export const STORED_SONG_MAX_AGE_S = 3600;
+const STORED_SONG_MAX_AGE_S = 3600;
 /** Storage slower than this (ms) counts as having no song, so start-up never hangs on it. */
-export const STORED_SONG_READ_LIMIT_MS = 1000;
+const STORED_SONG_READ_LIMIT_MS = 1000;
 
-interface Services {
+interface TrackerSources {
   client: Pick<SpotifyClient, 'isAvailable' | 'tryLogin' | 'getCurrentPlaying'>;
   poller: Pick<SpotifyPoller, 'on'>;
-  module: NowPlayingModuleService;
+  module?: NowPlayingModuleService;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -86,13 +86,9 @@ export class NowPlayingTracker {
   song: SongRecord | undefined;
   readonly nowPlayingModule: Unsubscribe;
   private readonly changes = new Emitter<SongRecord>();
-  private readonly client: Services['client'];
+  private readonly client: TrackerSources['client'];
 
-  constructor({
-    client = spotifyClient,
-    poller = spotifyPoller,
-    module = defaultModule,
-  }: Partial<Services> = {}) {
+  constructor({ client, poller, module = defaultModule }: TrackerSources) {
     this.client = client;
     this.nowPlayingModule = module.addListener((event) => {
       this.handleNowPlayingEvent(event).catch(() => {
@@ -197,5 +193,3 @@ export class NowPlayingTracker {
     }
   }
 }
-
-export const nowPlayingTracker = new NowPlayingTracker();

@@ -1,14 +1,9 @@
-import {
-  readPlayingArtist,
-  readRemainingMs,
-  spotifyClient,
-  type SpotifyClient,
-} from '../api/spotifyClient';
+import { readPlayingArtist, readRemainingMs, type SpotifyClient } from '../api/spotifyClient';
 import { getOS, isIOS } from '../platform/os';
 import type { Unsubscribe } from '../platform/types';
 import { Emitter } from '../platform/Emitter';
 
-export interface ArtistChange {
+interface ArtistChange {
   artist: string;
 }
 
@@ -30,7 +25,7 @@ export class SpotifyPoller {
   private loop = 0;
   private readonly artistChange = new Emitter<ArtistChange>();
 
-  constructor(private readonly client: PlaybackSource = spotifyClient) {}
+  constructor(private readonly client: PlaybackSource) {}
 
   on(_event: 'artistChange', listener: (change: ArtistChange) => void): Unsubscribe {
     return this.artistChange.add(listener);
@@ -83,5 +78,3 @@ export class SpotifyPoller {
     return remaining === undefined ? MAX_POLL_PAUSE_MS : Math.min(remaining, MAX_POLL_PAUSE_MS);
   }
 }
-
-export const spotifyPoller = new SpotifyPoller();

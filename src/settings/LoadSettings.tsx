@@ -29,7 +29,7 @@ function recordFirstBoot(): void {
  * does that), no update ever comes, and the next start would count as a first
  * one again and flip the reminders back off.
  */
-export class SettingsGate extends Component<GateProps> {
+class SettingsGate extends Component<GateProps> {
   componentDidMount() {
     if (!this.props.settings.isLoading) this.props.onLoad();
     recordFirstBoot();

@@ -1,9 +1,7 @@
-import type { Action } from 'redux';
-import type { AppThunk } from '../app/store';
+import type { AppAction, AppThunk } from '../app/store';
 // The action module itself, not the navigator: the navigator's route table
 // imports the screens, which import this slice.
 import { navigateTo } from '../navigation/navActions';
-import { NotificationService } from '../notifications/notificationService';
 import { nowPlayingModule } from '../platform/nowPlayingModule';
 import { isIOS } from '../platform/os';
 import { storage } from '../platform/storage';
@@ -58,22 +56,21 @@ export const initialSettingsState: SettingsState = {
 
 export function settingsReducer(
   state: SettingsState = initialSettingsState,
-  action: Action,
+  action: AppAction,
 ): SettingsState {
-  const { payload } = action as SettingsAction;
   switch (action.type) {
     case SET_IS_LOADING:
-      return { ...state, isLoading: payload };
+      return { ...state, isLoading: action.payload };
     case SET_NOTIFICATION:
-      return { ...state, isNotificationOn: payload };
+      return { ...state, isNotificationOn: action.payload };
     case SET_IS_FIRST_BOOT:
-      return { ...state, isFirstBoot: payload };
+      return { ...state, isFirstBoot: action.payload };
     case SET_IS_INTRO_FINISHED:
-      return { ...state, isIntroFinished: payload };
+      return { ...state, isIntroFinished: action.payload };
     case SET_MUSIC_DETECTION:
-      return { ...state, isMusicDetectionOn: payload };
+      return { ...state, isMusicDetectionOn: action.payload };
     case SET_NOTIFICATION_DENIED:
-      return { ...state, isNotificationDenied: payload };
+      return { ...state, isNotificationDenied: action.payload };
     default:
       return state;
   }
@@ -101,7 +98,7 @@ export const setMusicDetection = (payload: boolean): SettingsAction => ({
   payload,
 });
 
-// A failing read or NotificationService call ends the action before it
+// A failing read or notification service call ends the action before it
 // dispatches: the field keeps its value, and no caller has to catch.
 function quietly<R>(work: () => Promise<R>): Promise<R | undefined> {
   return work().catch(() => undefined);
@@ -130,16 +127,16 @@ export function refreshFirstBootStatus(): AppThunk<Promise<boolean | undefined>>
 }
 
 export function refreshkNotificationState(): AppThunk {
-  return (dispatch) =>
+  return (dispatch, _getState, { notificationService }) =>
     quietly(async () => {
-      const isOn = await NotificationService.getIsNotificationOn();
+      const isOn = await notificationService.getIsNotificationOn();
       dispatch(setNotification(isOn));
       // Allowed in the system settings meanwhile: nothing left to point at.
       if (isOn) dispatch(setNotificationDenied(false));
       // iOS: reminders switched on before the permission was granted have no
       // daily reminder yet, and the next cold start may be days away. The
       // schedule record keeps it to one.
-      if (isOn && isIOS()) await NotificationService.scheduleEveryDayNotification();
+      if (isOn && isIOS()) await notificationService.scheduleEveryDayNotification();
     });
 }
 
@@ -156,10 +153,10 @@ export function refreshMusicDetectionState(): AppThunk<Promise<void>> {
 
 /** The slice shows the setting as read back, so a missing iOS permission shows as off. */
 export function toggleNotification(): AppThunk {
-  return (dispatch) =>
+  return (dispatch, _getState, { notificationService }) =>
     quietly(async () => {
-      const answer = await NotificationService.toggleNotification();
-      const isOn = await NotificationService.getIsNotificationOn();
+      const answer = await notificationService.toggleNotification();
+      const isOn = await notificationService.getIsNotificationOn();
       dispatch(setNotification(isOn));
       dispatch(setNotificationDenied(answer === 'denied' && !isOn));
     });

@@ -1,8 +1,6 @@
-import type { Action } from 'redux';
-import { newsApiClient } from '../api/newsApiClient';
 import { failureMessage, HttpError, NetworkError } from '../api/requestJson';
 import type { ArtistRecord, ImageSet, ImageSize } from '../api/types';
-import type { AppThunk } from '../app/store';
+import type { AppAction, AppThunk } from '../app/store';
 import type { SongRecord } from '../nowplaying/nowPlayingTracker';
 import { FINISH_LOADING_ARTIST, KEEP_CURRENT_ARTIST, LOAD_ARTIST_ERROR, NOW_PLAYING_EVENT } from './actionTypes';
 import { ALL_STORY_ARTIST, loadStories } from './stories';
@@ -13,7 +11,7 @@ export const W400 = 'w400' satisfies ImageSize;
 export const ORIGINAL = 'original' satisfies ImageSize;
 
 /** What is left of an artist whose record could not be fetched: the name that was asked for. */
-export interface NameOnlyArtist {
+interface NameOnlyArtist {
   name: string;
   id?: undefined;
   images?: undefined;
@@ -65,6 +63,16 @@ export function finishLoadingArtist(record: CurrentArtist | null): ArtistAction 
   return { type: FINISH_LOADING_ARTIST, data: record };
 }
 
+/** Back to the artist still shown while another one is fetched: that fetch is dropped. */
+export function keepCurrentArtist(): ArtistAction {
+  return { type: KEEP_CURRENT_ARTIST };
+}
+
+/** The named artist is being fetched. */
+export function startLoadingArtist(name: string): ArtistAction {
+  return { type: NOW_PLAYING_EVENT, data: name };
+}
+
 export function loadArtistError(failure: unknown): ArtistAction {
   return { type: LOAD_ARTIST_ERROR, data: failure };
 }
@@ -79,13 +87,12 @@ function classifyFailure(state: ArtistState, failure: unknown): ArtistState {
   return { ...state, error: message };
 }
 
-export function artistReducer(state: ArtistState = initialArtistState, action: Action): ArtistState {
-  const a = action as ArtistAction;
-  switch (a.type) {
+export function artistReducer(state: ArtistState = initialArtistState, action: AppAction): ArtistState {
+  switch (action.type) {
     case NOW_PLAYING_EVENT:
       return {
         ...state,
-        next: { name: a.data },
+        next: { name: action.data },
         isLoading: true,
         error: null,
         notFoundError: null,
@@ -96,9 +103,9 @@ export function artistReducer(state: ArtistState = initialArtistState, action: A
     case KEEP_CURRENT_ARTIST:
       return { ...state, isLoading: false, next: null, fetchTurn: state.fetchTurn + 1 };
     case FINISH_LOADING_ARTIST:
-      return { ...state, isLoading: false, current: a.data, next: null };
+      return { ...state, isLoading: false, current: action.data, next: null };
     case LOAD_ARTIST_ERROR:
-      return { ...classifyFailure(state, a.data), isLoading: false };
+      return { ...classifyFailure(state, action.data), isLoading: false };
     default:
       return state;
   }
@@ -121,7 +128,7 @@ export function nowPlayingEvent(song?: SongRecord | null): AppThunk {
       // fetch, only the other fetch to drop. An artist that failed to load
       // has nothing shown worth keeping, so it is asked for again.
       if (current.id !== undefined) {
-        dispatch({ type: KEEP_CURRENT_ARTIST });
+        dispatch(keepCurrentArtist());
         return;
       }
     }
@@ -131,8 +138,8 @@ export function nowPlayingEvent(song?: SongRecord | null): AppThunk {
 
 /** Fetches the artist by name, whatever is current; only the newest fetch lands. */
 export function fetchArtist(name: string): AppThunk {
-  return async (dispatch, getState) => {
-    dispatch({ type: NOW_PLAYING_EVENT, data: name });
+  return async (dispatch, getState, { newsApiClient }) => {
+    dispatch(startLoadingArtist(name));
     // Fetches are not cancelled: a reply or failure that arrives after a newer
     // fetch was asked for, of any artist or of the same one, is dropped.
     const turn = getState().artist.fetchTurn;

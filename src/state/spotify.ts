@@ -1,7 +1,5 @@
-import type { Action } from 'redux';
-import { spotifyClient, type SpotifyTokens } from '../api/spotifyClient';
-import type { AppThunk } from '../app/store';
-import { spotifyPoller } from '../nowplaying/spotifyPoller';
+import type { SpotifyTokens } from '../api/spotifyClient';
+import type { AppAction, AppThunk } from '../app/store';
 
 export const SPOTIFY_UPDATE = 'lyravale/spotify/UPDATE';
 export const SPOTIFY_LOGOUT = 'lyravale/spotify/LOGOUT';
@@ -40,17 +38,14 @@ export function showLogin(isShown: boolean): SpotifyAction {
   return { type: SPOTIFY_SHOW_LOGIN, data: isShown };
 }
 
-export function spotifyReducer(state: SpotifyState = initialState, action: Action): SpotifyState {
-  const spotifyAction = action as SpotifyAction;
-  switch (spotifyAction.type) {
+export function spotifyReducer(state: SpotifyState = initialState, action: AppAction): SpotifyState {
+  switch (action.type) {
     case SPOTIFY_UPDATE: {
-      const isAuthorized = hasAccessToken(spotifyAction.data);
+      const isAuthorized = hasAccessToken(action.data);
       return isAuthorized === state.isAuthorized ? state : { ...state, isAuthorized };
     }
     case SPOTIFY_SHOW_LOGIN:
-      return spotifyAction.data === state.showLoginScreen
-        ? state
-        : { ...state, showLoginScreen: spotifyAction.data };
+      return action.data === state.showLoginScreen ? state : { ...state, showLoginScreen: action.data };
     default:
       return state;
   }
@@ -58,7 +53,7 @@ export function spotifyReducer(state: SpotifyState = initialState, action: Actio
 
 /** Disconnects: the poller stops before the tokens go, so no poll starts without them. */
 export function logout(): AppThunk {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { spotifyClient, spotifyPoller }) => {
     spotifyPoller.stop();
     dispatch(updateLogin({ accessToken: null, refreshToken: null }));
     await spotifyClient.logout();
@@ -68,7 +63,7 @@ export function logout(): AppThunk {
 
 /** Connects with the given tokens; tokens without an access token disconnect instead. */
 export function loginWithTokens(tokens: SpotifyTokens): AppThunk {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { spotifyClient, spotifyPoller }) => {
     dispatch(updateLogin(tokens));
     if (hasAccessToken(tokens)) {
       await spotifyClient.loginWithTokens(tokens.accessToken, tokens.refreshToken);

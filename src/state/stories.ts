@@ -1,9 +1,8 @@
-import type { Action } from 'redux';
-import { newsApiClient } from '../api/newsApiClient';
+import type { NewsApiClient } from '../api/newsApiClient';
 import { BadReplyError, describeJson } from '../api/newsRecords';
 import { failureMessage, NetworkError } from '../api/requestJson';
 import type { ArtistRecord, StoryRecord } from '../api/types';
-import type { AppThunk } from '../app/store';
+import type { AppAction, AppThunk } from '../app/store';
 import {
   FINISH_LOADING_ARTIST,
   LOAD_STORY_FAIL,
@@ -41,7 +40,7 @@ export interface StoriesEntry {
  * prototype and is written with own properties only, so that no id (not even
  * "__proto__" or "constructor") can meet a member the language gives objects.
  */
-export type StoriesEntries = Readonly<Record<string, StoriesEntry>>;
+type StoriesEntries = Readonly<Record<string, StoriesEntry>>;
 
 /** The two error texts, and one entry per artist shown during the run (read them with `storiesEntryOf`). */
 export interface StoriesState {
@@ -52,14 +51,14 @@ export interface StoriesState {
   byArtist: StoriesEntries;
 }
 
-export interface StorySuccess {
+interface StorySuccess {
   storiesData: StoryRecord[];
   /** The page number the request was made for. */
   page: number;
   currentArtist: ArtistRecord;
 }
 
-export interface StoryFailure {
+interface StoryFailure {
   failure: unknown;
   /** The artist whose load failed, so its entry stops loading. */
   currentArtist: ArtistRecord;
@@ -77,6 +76,23 @@ export type StoriesAction =
   | { type: typeof LOAD_STORY_START; data: ArtistRecord }
   | { type: typeof LOAD_STORY_SUCCESS; data: StorySuccess }
   | { type: typeof LOAD_STORY_FAIL; data: StoryFailure };
+
+/** The artist gets an entry, empty unless it had one. */
+export function prepareStories(artist: ArtistRecord): StoriesAction {
+  return { type: LOAD_STORY_PREPARE, data: artist };
+}
+
+export function startLoadingStories(artist: ArtistRecord): StoriesAction {
+  return { type: LOAD_STORY_START, data: artist };
+}
+
+export function loadStoriesSuccess(success: StorySuccess): StoriesAction {
+  return { type: LOAD_STORY_SUCCESS, data: success };
+}
+
+export function loadStoriesFail(failure: StoryFailure): StoriesAction {
+  return { type: LOAD_STORY_FAIL, data: failure };
+}
 
 /** Entries built from pairs, the one way to make a record of them. */
 export function storiesEntries(pairs: Iterable<readonly [string | number, StoriesEntry]> = []): StoriesEntries {
@@ -115,25 +131,23 @@ function withoutPageFailure({ pageFailure: _cleared, ...entry }: StoriesEntry): 
   return entry;
 }
 
-export function storiesReducer(state: StoriesState = initialStoriesState, action: Action): StoriesState {
-  if (action.type === FINISH_LOADING_ARTIST) {
-    // The error texts are drawn for whichever artist is current: a new one
-    // must not show the failure of the one before, whose load may still be
-    // running (its own load then stops at the check and never clears them).
-    return state.error === null && state.networkError === null ? state : { ...state, error: null, networkError: null };
-  }
-  const a = action as StoriesAction;
-  switch (a.type) {
+export function storiesReducer(state: StoriesState = initialStoriesState, action: AppAction): StoriesState {
+  switch (action.type) {
+    case FINISH_LOADING_ARTIST:
+      // The error texts are drawn for whichever artist is current: a new one
+      // must not show the failure of the one before, whose load may still be
+      // running (its own load then stops at the check and never clears them).
+      return state.error === null && state.networkError === null ? state : { ...state, error: null, networkError: null };
     case LOAD_STORY_PREPARE:
-      return storiesEntryOf(state, a.data.id) ? state : putEntry(state, a.data, emptyEntry);
+      return storiesEntryOf(state, action.data.id) ? state : putEntry(state, action.data, emptyEntry);
     case LOAD_STORY_START:
       // A new load starts clean, so one failure does not stand for every later artist.
-      return withEntry({ ...state, error: null, networkError: null }, a.data, (entry) => ({
+      return withEntry({ ...state, error: null, networkError: null }, action.data, (entry) => ({
         ...withoutPageFailure(entry),
         isLoading: true,
       }));
     case LOAD_STORY_SUCCESS: {
-      const { storiesData, page, currentArtist } = a.data;
+      const { storiesData, page, currentArtist } = action.data;
       return withEntry(state, currentArtist, (entry) => ({
         ...withoutPageFailure(entry),
         isLoading: false,
@@ -142,7 +156,7 @@ export function storiesReducer(state: StoriesState = initialStoriesState, action
       }));
     }
     case LOAD_STORY_FAIL: {
-      const { failure, currentArtist, page = 0, isStale = false } = a.data;
+      const { failure, currentArtist, page = 0, isStale = false } = action.data;
       const message = failureMessage(failure);
       const isNetworkError = failure instanceof NetworkError;
       if (page > 0) {
@@ -161,7 +175,12 @@ export function storiesReducer(state: StoriesState = initialStoriesState, action
   }
 }
 
-async function fetchPage(artist: ArtistRecord, entry: StoriesEntry, page: number): Promise<StoryRecord[]> {
+async function fetchPage(
+  newsApiClient: NewsApiClient,
+  artist: ArtistRecord,
+  entry: StoriesEntry,
+  page: number,
+): Promise<StoryRecord[]> {
   if (artist.name === ALL_STORY_ARTIST) {
     const reply = await newsApiClient.getAllStories();
     if (!reply) throw new BadReplyError('The news service sent nothing instead of the latest stories.');
@@ -180,25 +199,25 @@ async function fetchPage(artist: ArtistRecord, entry: StoriesEntry, page: number
  * its press event. Never fails: a failure is recorded in the slice.
  */
 export function loadStories(..._ignored: unknown[]): AppThunk {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { newsApiClient }) => {
     const { current } = getState().artist;
     // A name-only artist (its fetch failed) has no stories to ask for.
     if (!current || current.id === undefined) return;
     const artist: ArtistRecord = current;
 
-    dispatch({ type: LOAD_STORY_PREPARE, data: artist });
+    dispatch(prepareStories(artist));
     const entry = storiesEntryOf(getState().stories, artist.id) ?? emptyEntry;
     // Checked and marked in the same turn, so of two loads only the first goes on.
     if (entry.isLoading) return;
-    dispatch({ type: LOAD_STORY_START, data: artist });
+    dispatch(startLoadingStories(artist));
 
     const page = Math.floor(entry.data.length / entry.itemsPerPage);
     try {
-      const storiesData = await fetchPage(artist, entry, page);
-      dispatch({ type: LOAD_STORY_SUCCESS, data: { storiesData, page, currentArtist: artist } });
+      const storiesData = await fetchPage(newsApiClient, artist, entry, page);
+      dispatch(loadStoriesSuccess({ storiesData, page, currentArtist: artist }));
     } catch (failure) {
       const isStale = getState().artist.current?.id !== artist.id;
-      dispatch({ type: LOAD_STORY_FAIL, data: { failure, currentArtist: artist, page, isStale } });
+      dispatch(loadStoriesFail({ failure, currentArtist: artist, page, isStale }));
     }
   };
 }

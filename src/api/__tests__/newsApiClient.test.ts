@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { installFetchFake } from '../../__tests__/fetchFake';
 import { makeArtist, makeStory } from '../../__tests__/exampleData';
-import { NewsApiClient, encodePathSegment, newsApiClient } from '../newsApiClient';
+import { createServices } from '../../app/services';
+import { NewsApiClient, encodePathSegment } from '../newsApiClient';
 import { BadReplyError } from '../newsRecords';
 import { HttpError, NetworkError } from '../requestJson';
 
@@ -39,8 +40,8 @@ describe('encodePathSegment', () => {
 });
 
 describe('NewsApiClient requests', () => {
-  test('the singleton uses the built-in base address', () => {
-    expect(newsApiClient.baseUrl).toBe(base);
+  test('the app\'s client uses the built-in base address', () => {
+    expect(createServices().newsApiClient.baseUrl).toBe(base);
   });
 
   test.each<[string, (c: NewsApiClient) => Promise<unknown>, unknown, string]>([

@@ -37,7 +37,7 @@ describe('stored tokens', () => {
     await client.loginWithTokens('a1', 'r1');
     expect(fakeSecureStorage.items.get(SPOTIFY_TOKENS_KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
     expect(client.isLoggedIn()).toBe(true);
-    await expect(new SpotifyClient().getTokensFromStorage()).resolves.toEqual({
+    await expect(new SpotifyClient(new NewsApiClient()).getTokensFromStorage()).resolves.toEqual({
       accessToken: 'a1',
       refreshToken: 'r1',
     });

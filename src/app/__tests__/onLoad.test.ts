@@ -1,54 +1,41 @@
-import { spotifyClient } from '../../api/spotifyClient';
-import { makeNavigator } from '../../navigation/makeNavigator';
+import { makeStore } from '../../__tests__/exampleData';
+import { installFetchFake, settle } from '../../__tests__/fetchFake';
 import { BackgroundTaskScheduler } from '../../nowplaying/backgroundNewsJob';
-import { nowPlayingTracker } from '../../nowplaying/nowPlayingTracker';
-import { NotificationService } from '../../notifications/notificationService';
 import { fakeSplash, setOS } from '../../platform/fakes';
-import * as artist from '../../state/artist';
-import * as spotify from '../../state/spotify';
+import { NOW_PLAYING_EVENT } from '../../state/actionTypes';
+import { SPOTIFY_UPDATE } from '../../state/spotify';
+import { ALL_STORY_ARTIST } from '../../state/stories';
 import { onLoad } from '../AppRoot';
-import { createAppStore } from '../store';
 
-// The async actions are stood in for by records, so that the test sees what
-// the startup sequence dispatched and in which order.
-jest.mock('../../state/artist', () => ({
-  ...jest.requireActual('../../state/artist'),
-  nowPlayingEvent: jest.fn((song: { artist: string }) => ({
-    type: 'test/NOW_PLAYING_EVENT',
-    artist: song.artist,
-  })),
-  showIOSAllNews: jest.fn(() => ({ type: 'test/SHOW_IOS_ALL_NEWS' })),
-}));
-jest.mock('../../state/spotify', () => ({
-  ...jest.requireActual('../../state/spotify'),
-  loginWithTokens: jest.fn(() => ({ type: 'test/LOGIN_WITH_TOKENS' })),
-}));
+const net = installFetchFake();
 
 const song = { artist: 'Lúa Marés', title: 'Tide', albumTitle: 'Shore', playing: true, time: 1 };
 
+/** A real store on real services; what they would ask the outside world for is answered or stood in for. */
 function setup({ os, currentSong }: { os: 'android' | 'ios'; currentSong?: typeof song }) {
   setOS(os);
-  const store = createAppStore(undefined, { navReducer: makeNavigator().navReducer });
-  const dispatched: string[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type?: string } | ((...args: unknown[]) => unknown)) => {
-    if (typeof action === 'object' && action.type?.startsWith('test/')) dispatched.push(action.type);
-    return dispatch(action as never);
-  }) as typeof store.dispatch;
-  const getCurrentSong = jest
-    .spyOn(nowPlayingTracker, 'getCurrentSong')
-    .mockResolvedValue(currentSong);
+  const store = makeStore();
+  const { nowPlayingTracker, spotifyClient, spotifyPoller, notificationService } = store.services;
+  // Every request gets an empty answer: what the loads do with it has tests of its own.
+  for (let i = 0; i < 3; i += 1) net.replyStatus(204);
+  // The poller asks once, then waits for good.
+  spotifyPoller.sleep = () => new Promise(() => undefined);
+  const getCurrentSong = jest.spyOn(nowPlayingTracker, 'getCurrentSong').mockResolvedValue(currentSong);
   const getTokens = jest.spyOn(spotifyClient, 'getTokensFromStorage').mockResolvedValue(null);
   const schedule = jest.spyOn(BackgroundTaskScheduler, 'schedule').mockResolvedValue();
-  const daily = jest
-    .spyOn(NotificationService, 'scheduleEveryDayNotification')
-    .mockResolvedValue();
+  const daily = jest.spyOn(notificationService, 'scheduleEveryDayNotification').mockResolvedValue();
+  /** The start-up's own actions: the artists asked for and the logins. */
+  const dispatched = () =>
+    store.actions.flatMap((action) => {
+      if (action.type === NOW_PLAYING_EVENT) return [`artist ${action.data}`];
+      if (action.type === SPOTIFY_UPDATE) return ['login'];
+      return [];
+    });
   return { store, dispatched, getCurrentSong, getTokens, schedule, daily };
 }
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.clearAllMocks();
 });
 
 describe('onLoad', () => {
@@ -59,20 +46,15 @@ describe('onLoad', () => {
   });
 
   test.each([
-    ['android', song, ['test/NOW_PLAYING_EVENT']],
+    ['android', song, [`artist ${song.artist}`]],
     ['android', undefined, []],
-    ['ios', song, ['test/NOW_PLAYING_EVENT']],
-    ['ios', undefined, ['test/SHOW_IOS_ALL_NEWS']],
-  ] as const)('on %s with song %p dispatches %p', async (os, currentSong, expected) => {
+    ['ios', song, [`artist ${song.artist}`]],
+    ['ios', undefined, [`artist ${ALL_STORY_ARTIST}`]],
+  ] as const)('on %s with song %p asks for %p', async (os, currentSong, expected) => {
     const { store, dispatched } = setup({ os, currentSong });
     await onLoad(store);
-    expect(dispatched).toEqual(expected);
-  });
-
-  test('hands the playing song to nowPlayingEvent', async () => {
-    const { store } = setup({ os: 'android', currentSong: song });
-    await onLoad(store);
-    expect(artist.nowPlayingEvent).toHaveBeenCalledWith(song);
+    expect(dispatched()).toEqual(expected);
+    await settle();
   });
 
   test('Android schedules the background job and no daily reminder', async () => {
@@ -87,16 +69,20 @@ describe('onLoad', () => {
     const { store, getTokens, schedule, daily, dispatched } = setup({ os: 'ios', currentSong: song });
     getTokens.mockResolvedValue({ accessToken: 'a', refreshToken: 'r' });
     await onLoad(store);
-    expect(spotify.loginWithTokens).toHaveBeenCalledWith({ accessToken: 'a', refreshToken: 'r' });
-    expect(dispatched).toEqual(['test/NOW_PLAYING_EVENT', 'test/LOGIN_WITH_TOKENS']);
+    expect(dispatched()).toEqual([`artist ${song.artist}`, 'login']);
+    expect(store.getState().spotify.isAuthorized).toBe(true);
     expect(daily).toHaveBeenCalledTimes(1);
     expect(schedule).not.toHaveBeenCalled();
+    await settle();
+    expect(store.services.spotifyClient.isLoggedIn()).toBe(true);
+    store.services.spotifyPoller.stop();
   });
 
   test('iOS without stored tokens logs nothing in', async () => {
-    const { store } = setup({ os: 'ios' });
+    const { store, dispatched } = setup({ os: 'ios' });
     await onLoad(store);
-    expect(spotify.loginWithTokens).not.toHaveBeenCalled();
+    expect(dispatched()).not.toContain('login');
+    await settle();
   });
 
   test('a failing token restore is swallowed and the reminder is still scheduled', async () => {
@@ -104,13 +90,14 @@ describe('onLoad', () => {
     getTokens.mockRejectedValue(new SyntaxError('Unexpected token'));
     await expect(onLoad(store)).resolves.toBeUndefined();
     expect(daily).toHaveBeenCalledTimes(1);
+    await settle();
   });
 
   test('a failing getCurrentSong ends the sequence: nothing dispatched or scheduled', async () => {
     const { store, getCurrentSong, dispatched, schedule, getTokens } = setup({ os: 'android' });
     getCurrentSong.mockRejectedValue(new Error('storage broke'));
     await expect(onLoad(store)).rejects.toThrow('storage broke');
-    expect(dispatched).toEqual([]);
+    expect(dispatched()).toEqual([]);
     expect(schedule).not.toHaveBeenCalled();
     expect(getTokens).not.toHaveBeenCalled();
   });

@@ -1,15 +1,18 @@
+import { installFetchFake, settle } from '../../__tests__/fetchFake';
 import type * as Fakes from '../../platform/fakes';
 import type * as AppStoreHolder from '../appStore';
 import type * as RegisterApp from '../registerApp';
+import { updateLogin } from '../../state/spotify';
+import type { AppStore } from '../store';
+
+const net = installFetchFake();
 
 type Loaded = {
   fakes: typeof Fakes;
   registerApp: typeof RegisterApp;
   appStore: typeof AppStoreHolder;
+  store: AppStore;
   order: string[];
-  artist: { nowPlayingEvent: jest.Mock };
-  spotify: { logout: jest.Mock };
-  tracker: { updateCurrentSong(song: { artist: string }): void };
   logoutHandler: () => unknown;
 };
 
@@ -17,14 +20,6 @@ type Loaded = {
 function load(os: 'android' | 'ios'): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
-    jest.doMock('../../state/artist', () => ({
-      ...jest.requireActual('../../state/artist'),
-      nowPlayingEvent: jest.fn(() => ({ type: 'test/NOW_PLAYING_EVENT' })),
-    }));
-    jest.doMock('../../state/spotify', () => ({
-      ...jest.requireActual('../../state/spotify'),
-      logout: jest.fn(() => ({ type: 'test/LOGOUT' })),
-    }));
     const fakes = require('../../platform/fakes') as typeof Fakes;
     fakes.resetPlatformFakes();
     fakes.setOS(os);
@@ -43,23 +38,22 @@ function load(os: 'android' | 'ios'): Loaded {
     const registry = require('../../platform/fakes/appRegistry').appRegistry;
     record(registry, 'registerMainComponent', 'component');
     record(registry, 'registerHeadlessTask', 'task');
-    const client = require('../../api/spotifyClient').spotifyClient;
+    // The client is made inside the setup: its class hands over the handler.
+    const clientClass = require('../../api/spotifyClient').SpotifyClient.prototype;
     let logoutHandler: () => unknown = () => undefined;
-    const register = client.registerLogoutHandler.bind(client);
-    client.registerLogoutHandler = (handler: () => unknown) => {
+    const register = clientClass.registerLogoutHandler;
+    clientClass.registerLogoutHandler = function (this: unknown, handler: () => unknown) {
       logoutHandler = handler;
-      register(handler);
+      register.call(this, handler);
     };
     const registerApp = require('../registerApp') as typeof RegisterApp;
-    registerApp.registerApp();
+    const store = registerApp.registerApp();
     loaded = {
       fakes,
       registerApp,
       appStore: require('../appStore'),
+      store,
       order,
-      artist: require('../../state/artist'),
-      spotify: require('../../state/spotify'),
-      tracker: require('../../nowplaying/nowPlayingTracker').nowPlayingTracker,
       logoutHandler: () => logoutHandler(),
     };
   });
@@ -93,17 +87,20 @@ describe('load-time setup', () => {
     expect(appStore.getAppStore().getState().settings.isLoading).toBe(false);
   });
 
-  test('each song the tracker reports is dispatched as nowPlayingEvent', () => {
-    const { artist, tracker } = load('android');
-    const song = { artist: 'Orla Vance' };
-    tracker.updateCurrentSong(song);
-    expect(artist.nowPlayingEvent).toHaveBeenCalledWith(song);
+  test('each song the tracker reports is dispatched as nowPlayingEvent', async () => {
+    const { store } = load('android');
+    net.replyStatus(204);
+    store.services.nowPlayingTracker.updateCurrentSong({ artist: 'Orla Vance' });
+    expect(store.getState().artist.next).toEqual({ name: 'Orla Vance' });
+    await settle();
   });
 
   test('a lost Spotify login dispatches logout', () => {
-    const { spotify, logoutHandler } = load('ios');
-    expect(spotify.logout).not.toHaveBeenCalled();
+    const { store, logoutHandler } = load('ios');
+    store.dispatch(updateLogin({ accessToken: 'a', refreshToken: 'r' }));
+    expect(store.getState().spotify.isAuthorized).toBe(true);
     logoutHandler();
-    expect(spotify.logout).toHaveBeenCalledTimes(1);
+    expect(store.getState().spotify.isAuthorized).toBe(false);
+    expect(store.services.spotifyPoller.started).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
+import { strayAction } from '../../__tests__/exampleData';
 import { makeNavigator } from '../../navigation/makeNavigator';
+import { createServices } from '../services';
 import { updateConnection } from '../connected';
 import { createAppStore } from '../store';
 
@@ -27,8 +29,15 @@ describe('createAppStore', () => {
   test('an action no slice knows leaves the root state the same record', () => {
     const store = newStore();
     const before = store.getState();
-    store.dispatch({ type: 'lyravale/unknown/NOTHING' });
+    store.dispatch(strayAction({ type: 'lyravale/unknown/NOTHING' }));
     expect(store.getState()).toBe(before);
+  });
+
+  test('async actions are handed the services the store was made with', () => {
+    const services = createServices();
+    const store = createAppStore(undefined, { navReducer: services.navReducer, services });
+    expect(store.dispatch((_dispatch, _getState, given) => given)).toBe(services);
+    expect(store.services).toBe(services);
   });
 
   test('connectivity updates follow each other', () => {

@@ -3,8 +3,6 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
 import { fakeBackButton, setOS } from '../../platform/fakes';
-import type { ArtistState } from '../../state/artist';
-import type { StoriesState } from '../../state/stories';
 import { makeNavigator, navigateTo, resetToArtist } from '../makeNavigator';
 import type { NavigationHandle, RouteTable, ScreenComponent, ScreenRoute } from '../types';
 import { useNavigation } from '../useNavigation';
@@ -18,6 +16,8 @@ const artistReducer = (state = { name: 'nobody' } as unknown, action: TestAction
   action.type === SET_ARTIST ? action.data : state;
 const storiesReducer = (state = {} as unknown, action: TestAction) =>
   action.type === SET_STORIES ? action.data : state;
+const setArtist = (data: unknown): TestAction => ({ type: SET_ARTIST, data });
+const setStories = (data: unknown): TestAction => ({ type: SET_STORIES, data });
 
 /** Every drawing of a screen, with the handle it was given. */
 let drawn: { routeName: string; handle: NavigationHandle; fromHook?: NavigationHandle }[];
@@ -106,12 +106,12 @@ describe('Navigator', () => {
     const { store } = setup();
     const navBefore = store.getState().nav;
     act(() => {
-      store.dispatch({ type: SET_ARTIST, data: { name: 'Prince' } as unknown as ArtistState });
+      store.dispatch(setArtist({ name: 'Prince' }));
     });
     expect(store.getState().nav).toBe(navBefore);
     expect(screen.getByText('PLAYING Prince')).toBeTruthy();
     act(() => {
-      store.dispatch({ type: SET_STORIES, data: { x: 1 } as unknown as StoriesState });
+      store.dispatch(setStories({ x: 1 }));
     });
     expect(headerRoutes.at(-1)!.stories).toEqual({ x: 1 });
   });
@@ -136,7 +136,7 @@ describe('Navigator', () => {
     });
     const artistDrawings = drawn.filter((entry) => entry.routeName === 'Artist').length;
     act(() => {
-      store.dispatch({ type: SET_ARTIST, data: { name: 'Prince' } });
+      store.dispatch(setArtist({ name: 'Prince' }));
     });
     expect(drawn.filter((entry) => entry.routeName === 'Artist')).toHaveLength(artistDrawings);
     expect(screen.getByText('Artist body', { includeHiddenElements: true })).toBeTruthy();

@@ -1,4 +1,8 @@
-import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { strayAction } from '../../__tests__/exampleData';
+import { updateConnection } from '../../app/connected';
+import type { AppAction } from '../../app/store';
+import { setIsIntroFinished } from '../../settings/settings';
 import { goBack, navigateTo, reset, resetToArtist } from '../navActions';
 import type { NavigationState } from '../navState';
 import { makeNavReducer } from '../navReducer';
@@ -19,11 +23,11 @@ function names(state: NavigationState) {
 }
 
 /** Runs the actions from the initial state, freezing every state on the way. */
-function run(...actions: Action[]): NavigationState {
+function run(...actions: AppAction[]): NavigationState {
   const { navReducer } = makeNavReducer(ROUTES);
   return actions.reduce(
     (state, action) => deepFreeze(navReducer(state, action)),
-    deepFreeze(navReducer(undefined, { type: '@@INIT' })),
+    deepFreeze(navReducer(undefined, strayAction({ type: '@@INIT' }))),
   );
 }
 
@@ -37,17 +41,17 @@ describe('the initial state', () => {
 
   test('is one record, whenever the reducer is asked for it', () => {
     const { navReducer, initialState } = makeNavReducer(ROUTES);
-    expect(navReducer(undefined, { type: '@@INIT' })).toBe(initialState);
-    expect(navReducer(undefined, { type: '@@INIT' })).toBe(initialState);
+    expect(navReducer(undefined, strayAction({ type: '@@INIT' }))).toBe(initialState);
+    expect(navReducer(undefined, strayAction({ type: '@@INIT' }))).toBe(initialState);
   });
 });
 
 describe('actions that are not the stack’s', () => {
   test.each([
-    ['an artist action', { type: 'lyravale/artists/NOW_PLAYING_EVENT', data: 'Prince' }],
-    ['a settings action', { type: 'lyravale/settings/SET_IS_INTRO_FINISHED', payload: true }],
+    ['a connection action', updateConnection(false)],
+    ['a settings action', setIsIntroFinished(true)],
     // The router's own bare types are not the app's navigation actions.
-    ['a bare router action', { type: 'NAVIGATE', payload: { name: 'Help' } }],
+    ['a bare router action', strayAction({ type: 'NAVIGATE', payload: { name: 'Help' } })],
   ])('%s leaves the slice the same record', (_label, action) => {
     const { navReducer } = makeNavReducer(ROUTES);
     const before = deepFreeze(navReducer(undefined, navigateTo('Settings')));
@@ -67,11 +71,6 @@ describe('navigate', () => {
     const { navReducer } = makeNavReducer(ROUTES);
     const once = deepFreeze(navReducer(undefined, navigateTo('Settings')));
     expect(navReducer(once, navigateTo('Settings'))).toBe(once);
-  });
-
-  test('carries params on the new route', () => {
-    const state = run(navigateTo('Help', { from: 'intro' }));
-    expect(state.routes[1].params).toEqual({ from: 'intro' });
   });
 
   test('the boot push puts "Intro" above "Artist"', () => {
@@ -128,7 +127,7 @@ describe('back', () => {
     expect(navReducer(once, goBack(aboutKey))).toBe(once);
   });
 
-  test.each<[string, (bottomKey: string) => Action]>([
+  test.each<[string, (bottomKey: string) => AppAction]>([
     ['the top route', () => goBack()],
     ['the bottom route by its key', (bottomKey) => goBack(bottomKey)],
   ])('with only "Artist" left, back from %s keeps the record', (_label, back) => {
@@ -138,13 +137,13 @@ describe('back', () => {
 });
 
 describe('malformed navigation actions keep the record', () => {
-  test.each<[string, Action]>([
-    ['navigate to an unknown route', { type: 'Navigation/NAVIGATE', routeName: 'Nowhere' } as Action],
-    ['navigate without a route name', { type: 'Navigation/NAVIGATE' }],
+  test.each<[string, AppAction]>([
+    ['navigate to an unknown route', strayAction({ type: 'Navigation/NAVIGATE', routeName: 'Nowhere' })],
+    ['navigate without a route name', strayAction({ type: 'Navigation/NAVIGATE' })],
     ['reset to no route', reset(0, [])],
-    ['reset to an unknown route', { type: 'Navigation/RESET', index: 0, actions: [{ routeName: 'X' }] } as Action],
+    ['reset to an unknown route', strayAction({ type: 'Navigation/RESET', index: 0, actions: [{ routeName: 'X' }] })],
     ['reset whose index is not the top', reset(0, [navigateTo('Artist'), navigateTo('Help')])],
-    ['reset without actions', { type: 'Navigation/RESET', index: 0 } as Action],
+    ['reset without actions', strayAction({ type: 'Navigation/RESET', index: 0 })],
     ['back from an unknown key', goBack('no-such-key')],
   ])('%s', (_label, action) => {
     const { navReducer } = makeNavReducer(ROUTES);

@@ -8,10 +8,13 @@
 import { fakeNotifications, fakeStorage, setOS } from '../../platform/fakes';
 import {
   IS_NOTIFICATION_ON_KEY,
-  NotificationService,
+  createNotificationService,
   notificationDay,
 } from '../notificationService';
 import { nextDailyMoment } from '../../platform/dailyTrigger';
+
+// The service as the app makes it: its queue is its own.
+const reminders = createNotificationService();
 
 const at = (year: number, month: number, day: number, hour: number, minute = 0) =>
   new Date(year, month - 1, day, hour, minute);
@@ -59,7 +62,7 @@ describe('the daily reminder across the clock changes', () => {
     fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, 'true');
     jest.useFakeTimers({ now: at(2026, 10, 25, 0, 30) });
     try {
-      await NotificationService.scheduleEveryDayNotification();
+      await reminders.scheduleEveryDayNotification();
     } finally {
       jest.useRealTimers();
     }

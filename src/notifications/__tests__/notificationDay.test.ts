@@ -4,10 +4,13 @@ import { formatDayText, parseDayText } from '../dayText';
 import {
   IS_NOTIFICATION_ON_KEY,
   LAST_NOTIFICATION_KEY,
-  NotificationService,
+  createNotificationService,
   notificationDay,
 } from '../notificationService';
 import { nextDailyMoment } from '../../platform/dailyTrigger';
+
+// The service as the app makes it: its queue is its own.
+const reminders = createNotificationService();
 
 const at = (year: number, month: number, day: number, hour: number, minute = 0, second = 0) =>
   new Date(year, month - 1, day, hour, minute, second);
@@ -118,12 +121,12 @@ describe('the recorded day, read back from storage', () => {
         fakeStorage.reset();
         fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, 'true');
         jest.useFakeTimers({ now: first });
-        await NotificationService.notifyNews('A');
+        await reminders.notifyNews('A');
         const second = new Date(first.getTime() + later * 1000);
         jest.setSystemTime(second);
         const sameDay = notificationDay(first) === notificationDay(second);
         expect(fakeStorage.items.get(LAST_NOTIFICATION_KEY)).toBe(notificationDay(first));
-        await expect(NotificationService.shouldNotify()).resolves.toBe(!sameDay);
+        await expect(reminders.shouldNotify()).resolves.toBe(!sameDay);
       }),
     );
   });

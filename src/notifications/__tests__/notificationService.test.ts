@@ -9,11 +9,14 @@ import {
   IS_NOTIFICATION_ON_KEY,
   IS_REPEAT_NOTIFICATION_SCHEDULED_KEY,
   LAST_NOTIFICATION_KEY,
-  NotificationService,
+  createNotificationService,
   REMINDER_MESSAGE,
   RESTRICTED_ALERT_MESSAGE,
   RESTRICTED_ALERT_TITLE,
 } from '../notificationService';
+
+// The service as the app makes it: its queue is its own.
+const reminders = createNotificationService();
 
 const at = (year: number, month: number, day: number, hour: number, minute = 0, second = 0) =>
   new Date(year, month - 1, day, hour, minute, second);
@@ -62,12 +65,12 @@ describe('getIsNotificationOn', () => {
     setPhone(phone);
     if (stored !== undefined) fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, stored);
     fakeNotifications.permissions.alert = alert;
-    await expect(NotificationService.getIsNotificationOn()).resolves.toBe(on);
+    await expect(reminders.getIsNotificationOn()).resolves.toBe(on);
   });
 
   test('a failing read reaches the caller', async () => {
     fakeStorage.fail('getItem', IS_NOTIFICATION_ON_KEY);
-    await expect(NotificationService.getIsNotificationOn()).rejects.toThrow();
+    await expect(reminders.getIsNotificationOn()).rejects.toThrow();
   });
 });
 
@@ -76,12 +79,12 @@ describe('toggleNotification', () => {
     setPhone('android 12');
     remindersOn();
     fakeStorage.items.set(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY, 'yes');
-    await NotificationService.toggleNotification();
+    await reminders.toggleNotification();
     expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('false');
     expect(fakeStorage.items.has(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe(false);
     expect(fakeNotifications.cancelAllCalls).toBe(0);
 
-    await NotificationService.toggleNotification();
+    await reminders.toggleNotification();
     expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
     expect(fakePermissions.requests).toBe(0);
     expect(fakeNotifications.scheduled).toEqual([]);
@@ -97,10 +100,10 @@ describe('toggleNotification', () => {
       setPhone('android 13');
       fakePermissions.requestAnswer = answer;
       fakeNotifications.permissions.alert = answer === 'granted';
-      await NotificationService.toggleNotification();
+      await reminders.toggleNotification();
       expect(fakePermissions.requests).toBe(1);
       expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe(stored);
-      await expect(NotificationService.getIsNotificationOn()).resolves.toBe(shownOn);
+      await expect(reminders.getIsNotificationOn()).resolves.toBe(shownOn);
       expect(fakeAlert.shown).toHaveLength(alerts);
       // Android has no daily reminder: the background job reminds.
       expect(fakeNotifications.scheduled).toEqual([]);
@@ -108,15 +111,15 @@ describe('toggleNotification', () => {
   );
 
   test('a fresh install counts as off, so the first switch turns reminders on', async () => {
-    await NotificationService.toggleNotification();
+    await reminders.toggleNotification();
     expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
   });
 
   test('iOS switching off cancels the daily reminder and forgets its schedule', async () => {
     setOS('ios');
     remindersOn();
-    await NotificationService.scheduleEveryDayNotification();
-    await NotificationService.toggleNotification();
+    await reminders.scheduleEveryDayNotification();
+    await reminders.toggleNotification();
     expect(fakeNotifications.cancelAllCalls).toBe(1);
     expect(fakeNotifications.scheduled).toEqual([]);
     expect(fakeStorage.items.has(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe(false);
@@ -124,7 +127,7 @@ describe('toggleNotification', () => {
 
   test('iOS switching on asks for the permission, then schedules the daily reminder', async () => {
     setOS('ios');
-    await NotificationService.toggleNotification();
+    await reminders.toggleNotification();
     expect(fakePermissions.requests).toBe(1);
     expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
     expect(fakeNotifications.scheduled).toHaveLength(1);
@@ -138,10 +141,10 @@ describe('toggleNotification', () => {
       setOS('ios');
       fakePermissions.requestAnswer = answer;
       fakeNotifications.permissions.alert = false;
-      await NotificationService.toggleNotification();
+      await reminders.toggleNotification();
       expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
       expect(fakeNotifications.scheduled).toEqual([]);
-      await expect(NotificationService.getIsNotificationOn()).resolves.toBe(false);
+      await expect(reminders.getIsNotificationOn()).resolves.toBe(false);
       expect(fakeAlert.shown).toHaveLength(answer === 'restricted' ? 1 : 0);
     },
   );
@@ -150,7 +153,7 @@ describe('toggleNotification', () => {
     setOS('ios');
     remindersOn();
     fakeNotifications.permissions.alert = false;
-    await NotificationService.toggleNotification();
+    await reminders.toggleNotification();
     expect(fakePermissions.requests).toBe(1);
     expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
   });
@@ -159,7 +162,7 @@ describe('toggleNotification', () => {
     async function showAlert() {
       setOS('ios');
       fakePermissions.requestAnswer = 'restricted';
-      await NotificationService.toggleNotification();
+      await reminders.toggleNotification();
       return fakeAlert.shown[0];
     }
 
@@ -190,7 +193,7 @@ describe('toggleNotification', () => {
 
   test('a failing write leaves the setting as it was and reaches the caller', async () => {
     fakeStorage.fail('setItem', IS_NOTIFICATION_ON_KEY);
-    await expect(NotificationService.toggleNotification()).rejects.toThrow();
+    await expect(reminders.toggleNotification()).rejects.toThrow();
     expect(fakeStorage.items.has(IS_NOTIFICATION_ON_KEY)).toBe(false);
   });
 });
@@ -198,7 +201,7 @@ describe('toggleNotification', () => {
 describe('notifyNews', () => {
   test('shows the reminder with every field the app sets, and records the day', async () => {
     remindersOn();
-    await NotificationService.notifyNews('Lúa Marés');
+    await reminders.notifyNews('Lúa Marés');
     expect(fakeNotifications.shown).toEqual([
       {
         title: 'Lyravale',
@@ -221,18 +224,18 @@ describe('notifyNews', () => {
 
   test('twice in one notification day shows one reminder', async () => {
     remindersOn();
-    await NotificationService.notifyNews('A');
+    await reminders.notifyNews('A');
     setNow(at(2026, 6, 15, 8, 30, 59));
-    await NotificationService.notifyNews('B');
+    await reminders.notifyNews('B');
     expect(fakeNotifications.shown).toHaveLength(1);
   });
 
   test('08:30 and 08:31 of one morning belong to two notification days', async () => {
     remindersOn();
     setNow(at(2026, 6, 15, 8, 30));
-    await NotificationService.notifyNews('A');
+    await reminders.notifyNews('A');
     setNow(at(2026, 6, 15, 8, 31));
-    await NotificationService.notifyNews('A');
+    await reminders.notifyNews('A');
     expect(fakeNotifications.shown).toHaveLength(2);
     expect(fakeStorage.items.get(LAST_NOTIFICATION_KEY)).toBe('Mon Jun 15 2026');
   });
@@ -250,7 +253,7 @@ describe('notifyNews', () => {
     ],
   ])('shows nothing on %s', async (_case, arrange) => {
     arrange();
-    await NotificationService.notifyNews('A');
+    await reminders.notifyNews('A');
     expect(fakeNotifications.shown).toEqual([]);
     expect(fakeStorage.items.has(LAST_NOTIFICATION_KEY)).toBe(false);
   });
@@ -260,7 +263,7 @@ describe('notifyNews', () => {
     async (stored) => {
       remindersOn();
       fakeStorage.items.set(LAST_NOTIFICATION_KEY, stored);
-      await NotificationService.notifyNews('A');
+      await reminders.notifyNews('A');
       expect(fakeNotifications.shown).toHaveLength(1);
     },
   );
@@ -268,8 +271,8 @@ describe('notifyNews', () => {
   test('runs that overlap show one reminder', async () => {
     remindersOn();
     const release = fakeStorage.hold();
-    const first = NotificationService.notifyNews('A');
-    const second = NotificationService.notifyNews('A');
+    const first = reminders.notifyNews('A');
+    const second = reminders.notifyNews('A');
     release();
     await Promise.all([first, second]);
     expect(fakeNotifications.shown).toHaveLength(1);
@@ -279,7 +282,7 @@ describe('notifyNews', () => {
     remindersOn();
     setNow(at(2026, 6, 15, 8, 30, 59));
     const release = fakeStorage.hold();
-    const run = NotificationService.notifyNews('A');
+    const run = reminders.notifyNews('A');
     while (fakeStorage.log.length === 0) await Promise.resolve();
     // The check has begun; the clock passes 08:31 while storage is answering.
     setNow(at(2026, 6, 15, 8, 31, 1));
@@ -291,9 +294,9 @@ describe('notifyNews', () => {
   test('a failing record of the day reaches the caller; the next run still works', async () => {
     remindersOn();
     fakeStorage.fail('setItem', LAST_NOTIFICATION_KEY);
-    await expect(NotificationService.notifyNews('A')).rejects.toThrow();
+    await expect(reminders.notifyNews('A')).rejects.toThrow();
     fakeStorage.failing.clear();
-    await NotificationService.notifyNews('A');
+    await reminders.notifyNews('A');
     expect(fakeNotifications.shown).toHaveLength(2);
   });
 });
@@ -303,8 +306,8 @@ describe('scheduleEveryDayNotification', () => {
 
   test('schedules the daily reminder at 08:30, once', async () => {
     remindersOn();
-    await NotificationService.scheduleEveryDayNotification();
-    await NotificationService.scheduleEveryDayNotification();
+    await reminders.scheduleEveryDayNotification();
+    await reminders.scheduleEveryDayNotification();
     expect(fakeNotifications.scheduled).toEqual([
       {
         notification: {
@@ -331,7 +334,7 @@ describe('scheduleEveryDayNotification', () => {
   ])('first shown at the next 08:30 when started %s', async (_case, now, firstAt) => {
     remindersOn();
     setNow(now);
-    await NotificationService.scheduleEveryDayNotification();
+    await reminders.scheduleEveryDayNotification();
     expect(fakeNotifications.scheduled[0].firstAt).toEqual(firstAt);
   });
 
@@ -342,36 +345,36 @@ describe('scheduleEveryDayNotification', () => {
   ] as const)('schedules nothing while reminders are %s', async (_case, stored, alert) => {
     if (stored) fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, stored);
     fakeNotifications.permissions.alert = alert;
-    await NotificationService.scheduleEveryDayNotification();
+    await reminders.scheduleEveryDayNotification();
     expect(fakeNotifications.scheduled).toEqual([]);
     expect(fakeStorage.items.has(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe(false);
   });
 
   test('reminders switched off stay off across a restart', async () => {
     remindersOn();
-    await NotificationService.scheduleEveryDayNotification();
-    await NotificationService.toggleNotification();
+    await reminders.scheduleEveryDayNotification();
+    await reminders.toggleNotification();
     // The next start:
-    await NotificationService.scheduleEveryDayNotification();
+    await reminders.scheduleEveryDayNotification();
     expect(fakeNotifications.scheduled).toEqual([]);
   });
 
   test('switching back on schedules again, once', async () => {
     remindersOn();
-    await NotificationService.scheduleEveryDayNotification();
-    await NotificationService.toggleNotification();
-    await NotificationService.toggleNotification();
-    await NotificationService.scheduleEveryDayNotification();
+    await reminders.scheduleEveryDayNotification();
+    await reminders.toggleNotification();
+    await reminders.toggleNotification();
+    await reminders.scheduleEveryDayNotification();
     expect(fakeNotifications.scheduled).toHaveLength(1);
   });
 
   test.each([
-    ['two start-ups', 'true', () => NotificationService.scheduleEveryDayNotification()],
-    ['the first-start switch and the start-up', 'false', () => NotificationService.toggleNotification()],
+    ['two start-ups', 'true', () => reminders.scheduleEveryDayNotification()],
+    ['the first-start switch and the start-up', 'false', () => reminders.toggleNotification()],
   ])('%s at once schedule one daily reminder', async (_case, stored, other) => {
     fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, stored);
     const release = fakeStorage.hold();
-    const runs = [other(), NotificationService.scheduleEveryDayNotification()];
+    const runs = [other(), reminders.scheduleEveryDayNotification()];
     release();
     await Promise.all(runs);
     expect(fakeNotifications.scheduled).toHaveLength(1);
@@ -381,8 +384,8 @@ describe('scheduleEveryDayNotification', () => {
     remindersOn();
     const release = fakeStorage.hold();
     const runs = [
-      NotificationService.scheduleEveryDayNotification(),
-      NotificationService.toggleNotification(),
+      reminders.scheduleEveryDayNotification(),
+      reminders.toggleNotification(),
     ];
     release();
     await Promise.all(runs);
@@ -395,9 +398,9 @@ describe('scheduleEveryDayNotification', () => {
     const scheduleDaily = jest
       .spyOn(jest.requireMock('../../platform/notifications').notifications, 'scheduleDaily')
       .mockRejectedValueOnce(new Error('no scheduler'));
-    await expect(NotificationService.scheduleEveryDayNotification()).rejects.toThrow();
+    await expect(reminders.scheduleEveryDayNotification()).rejects.toThrow();
     expect(fakeStorage.items.has(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe(false);
-    await NotificationService.scheduleEveryDayNotification();
+    await reminders.scheduleEveryDayNotification();
     expect(scheduleDaily).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,3 +1,4 @@
+import { createServices, type Services } from '../../app/services';
 import { IS_NOTIFICATION_ON_KEY, LAST_NOTIFICATION_KEY } from '../../notifications/notificationService';
 import { fakeBackgroundJobs, fakeNotifications, fakeStorage } from '../../platform/fakes';
 import { notifications } from '../../platform/notifications';
@@ -7,7 +8,7 @@ import {
   BackgroundTaskScheduler,
   jobOptions,
 } from '../backgroundNewsJob';
-import { NOW_PLAYING_KEY, nowPlayingTracker } from '../nowPlayingTracker';
+import { NOW_PLAYING_KEY } from '../nowPlayingTracker';
 
 const song = { artist: 'Lúa Marés', title: 'Tide', albumTitle: 'Shore', playing: true, time: 1 };
 
@@ -15,6 +16,11 @@ function remindersOn() {
   fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, 'true');
 }
 
+// The job runs against the services of its own process.
+let services: Services;
+beforeEach(() => {
+  services = createServices();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('BackgroundTaskScheduler', () => {
@@ -49,13 +55,13 @@ describe('BackgroundTaskScheduler', () => {
 
 describe('backgroundNewsJob', () => {
   function currentSong(answer: typeof song | undefined) {
-    return jest.spyOn(nowPlayingTracker, 'getCurrentSong').mockResolvedValue(answer);
+    return jest.spyOn(services.nowPlayingTracker, 'getCurrentSong').mockResolvedValue(answer);
   }
 
   test('with no current song it shows nothing and finishes', async () => {
     remindersOn();
     currentSong(undefined);
-    await backgroundNewsJob();
+    await backgroundNewsJob(services);
     expect(fakeNotifications.shown).toEqual([]);
     expect(fakeBackgroundJobs.finished).toEqual([BACKGROUND_TASK]);
   });
@@ -63,8 +69,8 @@ describe('backgroundNewsJob', () => {
   test('with a song it reminds once per notification day, and finishes every run', async () => {
     remindersOn();
     currentSong(song);
-    await backgroundNewsJob();
-    await backgroundNewsJob();
+    await backgroundNewsJob(services);
+    await backgroundNewsJob(services);
     expect(fakeNotifications.shown.map((shown) => shown.data)).toEqual([{ artist: 'Lúa Marés' }]);
     expect(fakeStorage.items.has(LAST_NOTIFICATION_KEY)).toBe(true);
     expect(fakeBackgroundJobs.finished).toEqual([BACKGROUND_TASK, BACKGROUND_TASK]);
@@ -73,14 +79,14 @@ describe('backgroundNewsJob', () => {
   test('with reminders off it shows nothing, even with a song', async () => {
     fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, 'false');
     currentSong(song);
-    await backgroundNewsJob();
+    await backgroundNewsJob(services);
     expect(fakeNotifications.shown).toEqual([]);
     expect(fakeBackgroundJobs.finished).toEqual([BACKGROUND_TASK]);
   });
 
   test('a failing song query ends the run without finish', async () => {
-    jest.spyOn(nowPlayingTracker, 'getCurrentSong').mockRejectedValue(new SyntaxError('bad record'));
-    await expect(backgroundNewsJob()).rejects.toThrow('bad record');
+    jest.spyOn(services.nowPlayingTracker, 'getCurrentSong').mockRejectedValue(new SyntaxError('bad record'));
+    await expect(backgroundNewsJob(services)).rejects.toThrow('bad record');
     expect(fakeBackgroundJobs.finished).toEqual([]);
   });
 
@@ -88,7 +94,7 @@ describe('backgroundNewsJob', () => {
     remindersOn();
     currentSong(song);
     jest.spyOn(notifications, 'showNow').mockRejectedValue(new Error('no channel'));
-    await expect(backgroundNewsJob()).rejects.toThrow('no channel');
+    await expect(backgroundNewsJob(services)).rejects.toThrow('no channel');
     expect(fakeBackgroundJobs.finished).toEqual([]);
   });
 });
@@ -96,7 +102,7 @@ describe('backgroundNewsJob', () => {
 describe('in a process the OS started only for the job', () => {
   beforeEach(() => {
     // Such a process has heard of no song yet.
-    nowPlayingTracker.song = undefined;
+    services.nowPlayingTracker.song = undefined;
     remindersOn();
   });
 
@@ -109,16 +115,16 @@ describe('in a process the OS started only for the job', () => {
 
   test('a song stored 10 minutes ago raises one reminder for the day', async () => {
     storedSong(600);
-    await backgroundNewsJob();
-    nowPlayingTracker.song = undefined;
-    await backgroundNewsJob();
+    await backgroundNewsJob(services);
+    services.nowPlayingTracker.song = undefined;
+    await backgroundNewsJob(services);
     expect(fakeNotifications.shown).toHaveLength(1);
     expect(fakeBackgroundJobs.finished).toHaveLength(2);
   });
 
   test('a song stored more than an hour ago raises nothing', async () => {
     storedSong(3601);
-    await backgroundNewsJob();
+    await backgroundNewsJob(services);
     expect(fakeNotifications.shown).toEqual([]);
     expect(fakeBackgroundJobs.finished).toEqual([BACKGROUND_TASK]);
   });

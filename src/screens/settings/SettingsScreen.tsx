@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { spotifyClient } from '../../api/spotifyClient';
+import { useServices } from '../../app/servicesContext';
 import type { AppDispatch, RootState } from '../../app/store';
 import { baseHeaderOptions } from '../../navigation/headerOptions';
 import type { NavigationHandle, RouteName, ScreenComponent } from '../../navigation/types';
@@ -84,6 +84,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
   const isMusicDetectionOn = useSelector((state: RootState) => state.settings.isMusicDetectionOn);
   const isNotificationDenied = useSelector((state: RootState) => state.settings.isNotificationDenied);
   const dispatch = useDispatch<AppDispatch>();
+  const { spotifyClient } = useServices();
   const ios = isIOS();
 
   // The screen stays mounted while covered, so this runs from the first

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { spotifyClient } from '../../api/spotifyClient';
+import { useServices } from '../../app/servicesContext';
 import type { AppDispatch, RootState } from '../../app/store';
 import { deferred } from '../../components/deferred';
 import { linking } from '../../platform/linking';
@@ -33,6 +33,7 @@ export function handleOpenURL({ url }: { url: string }, dispatch: AppDispatch): 
 export function SpotifyLoginGate({ children }: { children: ReactNode }) {
   const showSpotifyLogin = useSelector((state: RootState) => state.spotify.showLoginScreen);
   const dispatch = useDispatch<AppDispatch>();
+  const { spotifyClient } = useServices();
 
   useEffect(() => {
     let mounted = true;

@@ -1,5 +1,6 @@
 import type { Action, Reducer } from 'redux';
-import { createAppStore } from '../../app/store';
+import { createAppStore, type AppAction } from '../../app/store';
+import { strayAction } from '../../__tests__/exampleData';
 import { makeNavigator, navigateTo } from '../../navigation/makeNavigator';
 import type { NavigationState } from '../../navigation/navState';
 import {
@@ -27,9 +28,9 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A store as the app builds it, with a record of every action (the navigator sees them all). */
 function startApp() {
-  const actions: Action[] = [];
+  const actions: AppAction[] = [];
   const { navReducer } = makeNavigator();
-  const recording: Reducer<NavigationState, Action> = (state, action) => {
+  const recording: Reducer<NavigationState, AppAction> = (state, action) => {
     actions.push(action);
     return navReducer(state, action);
   };
@@ -63,14 +64,14 @@ describe('settingsReducer', () => {
     [SET_IS_FIRST_BOOT, 'isFirstBoot', true],
     [SET_IS_INTRO_FINISHED, 'isIntroFinished', false],
   ] as const)('%s sets %s', (type, field, payload) => {
-    expect(settingsReducer(before, { type, payload } as Action)).toEqual({
+    expect(settingsReducer(before, { type, payload })).toEqual({
       ...before,
       [field]: payload,
     });
   });
 
   test('an action it does not know leaves the same record', () => {
-    expect(settingsReducer(before, { type: 'lyravale/settings/UNKNOWN' })).toBe(before);
+    expect(settingsReducer(before, strayAction({ type: 'lyravale/settings/UNKNOWN' }))).toBe(before);
   });
 });
 

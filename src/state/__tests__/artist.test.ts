@@ -1,4 +1,4 @@
-import { deepFreeze, makeArtist, makeImageSet, makeStore, makeStories } from '../../__tests__/exampleData';
+import { deepFreeze, strayAction, makeArtist, makeImageSet, makeStore, makeStories } from '../../__tests__/exampleData';
 import { installFetchFake, settle } from '../../__tests__/fetchFake';
 import { BadReplyError } from '../../api/newsRecords';
 import type { ImageSet, ImageSize } from '../../api/types';
@@ -36,7 +36,7 @@ const failedState: ArtistState = deepFreeze({
 
 describe('artistReducer', () => {
   test('the initial slice knows nothing', () => {
-    expect(artistReducer(undefined, { type: '@@INIT' })).toEqual({
+    expect(artistReducer(undefined, strayAction({ type: '@@INIT' }))).toEqual({
       isLoading: false,
       current: null,
       next: null,
@@ -95,7 +95,7 @@ describe('artistReducer', () => {
   });
 
   test('an action of another slice returns the same record', () => {
-    expect(artistReducer(failedState, { type: 'lyravale/stories/LOAD_STORY_START' })).toBe(failedState);
+    expect(artistReducer(failedState, strayAction({ type: 'lyravale/stories/LOAD_STORY_START' }))).toBe(failedState);
   });
 });
 

@@ -1,7 +1,8 @@
-import { deepFreeze, makeStore } from '../../__tests__/exampleData';
+import { deepFreeze, strayAction, makeStore } from '../../__tests__/exampleData';
+import { updateConnection } from '../../app/connected';
 import { installFetchFake } from '../../__tests__/fetchFake';
-import { SPOTIFY_TOKENS_KEY, spotifyClient } from '../../api/spotifyClient';
-import { spotifyPoller } from '../../nowplaying/spotifyPoller';
+import { SPOTIFY_TOKENS_KEY } from '../../api/spotifyClient';
+import { createServices, type Services } from '../../app/services';
 import { fakeSecureStorage, setOS } from '../../platform/fakes';
 import {
   loginWithTokens,
@@ -18,13 +19,16 @@ import {
 
 const net = installFetchFake();
 
-const initial: SpotifyState = spotifyReducer(undefined, { type: '@@INIT' });
+const initial: SpotifyState = spotifyReducer(undefined, strayAction({ type: '@@INIT' }));
 
-// The thunks drive the process-wide client and poller: leave them as found.
+// The thunks drive these services' client and poller.
+let services: Services;
+beforeEach(() => {
+  services = createServices();
+});
 afterEach(() => {
   jest.restoreAllMocks();
-  spotifyPoller.stop();
-  spotifyClient.setTokens(null, null);
+  services.spotifyPoller.stop();
 });
 
 describe('spotifyReducer', () => {
@@ -53,7 +57,7 @@ describe('spotifyReducer', () => {
     ['SHOW_LOGIN with the flag already set', showLogin(true)],
     ['UPDATE that changes nothing', updateLogin({ accessToken: 'a', refreshToken: 'r' })],
     ['LOGOUT', updateLogout()],
-    ['an action of another slice', { type: 'lyravale/connected/UPDATE', data: false }],
+    ['an action of another slice', updateConnection(false)],
   ])('%s returns the same record', (_case, action) => {
     const state = deepFreeze({ isAuthorized: true, showLoginScreen: true });
     expect(spotifyReducer(state, action)).toBe(state);
@@ -82,18 +86,18 @@ describe('loginWithTokens', () => {
   test('connects at once, then stores the tokens and starts the poller', async () => {
     jest.useFakeTimers();
     try {
-      const store = makeStore();
+      const store = makeStore(undefined, services);
       const release = fakeSecureStorage.hold();
       net.replyStatus(204);
       const done = store.dispatch(loginWithTokens({ accessToken: 'a1', refreshToken: 'r1' }));
       expect(store.getState().spotify.isAuthorized).toBe(true);
-      expect(spotifyPoller.started).toBe(false);
+      expect(services.spotifyPoller.started).toBe(false);
 
       release();
       await done;
       expect(fakeSecureStorage.items.get(SPOTIFY_TOKENS_KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
-      expect(spotifyClient.isLoggedIn()).toBe(true);
-      expect(spotifyPoller.started).toBe(true);
+      expect(services.spotifyClient.isLoggedIn()).toBe(true);
+      expect(services.spotifyPoller.started).toBe(true);
       await jest.advanceTimersByTimeAsync(0);
       expect(net.requests[0].headers.authorization).toBe('Bearer a1');
     } finally {
@@ -105,13 +109,13 @@ describe('loginWithTokens', () => {
     ['an empty access token', ''],
     ['no access token', null],
   ])('with %s: not connected, logged out, record removed, poller left alone', async (_case, accessToken) => {
-    await spotifyClient.loginWithTokens('old', 'old');
-    const start = jest.spyOn(spotifyPoller, 'start');
-    const stop = jest.spyOn(spotifyPoller, 'stop');
-    const store = makeStore();
+    await services.spotifyClient.loginWithTokens('old', 'old');
+    const start = jest.spyOn(services.spotifyPoller, 'start');
+    const stop = jest.spyOn(services.spotifyPoller, 'stop');
+    const store = makeStore(undefined, services);
     await store.dispatch(loginWithTokens({ accessToken, refreshToken: 'r' }));
     expect(store.getState().spotify.isAuthorized).toBe(false);
-    expect(spotifyClient.isLoggedIn()).toBe(false);
+    expect(services.spotifyClient.isLoggedIn()).toBe(false);
     expect(fakeSecureStorage.items.has(SPOTIFY_TOKENS_KEY)).toBe(false);
     expect(start).not.toHaveBeenCalled();
     expect(stop).not.toHaveBeenCalled();
@@ -119,8 +123,8 @@ describe('loginWithTokens', () => {
 
   test('a failing storage write ends it after the slice changed; the poller is not started', async () => {
     fakeSecureStorage.fail('setItem');
-    const start = jest.spyOn(spotifyPoller, 'start');
-    const store = makeStore();
+    const start = jest.spyOn(services.spotifyPoller, 'start');
+    const store = makeStore(undefined, services);
     await expect(store.dispatch(loginWithTokens({ accessToken: 'a', refreshToken: 'r' }))).rejects.toThrow(
       'storage setItem failed',
     );
@@ -130,7 +134,7 @@ describe('loginWithTokens', () => {
 
   test('on Android the tokens are taken and stored, then starting the poller fails', async () => {
     setOS('android');
-    const store = makeStore();
+    const store = makeStore(undefined, services);
     await expect(store.dispatch(loginWithTokens({ accessToken: 'a', refreshToken: 'r' }))).rejects.toThrow(
       'Spotify poller should not be running for OS android',
     );
@@ -142,11 +146,11 @@ describe('loginWithTokens', () => {
 describe('logout', () => {
   test('stops the poller first, disconnects before the removal completes, LOGOUT last', async () => {
     setOS('ios');
-    await spotifyClient.loginWithTokens('a', 'r');
-    const store = makeStore();
+    await services.spotifyClient.loginWithTokens('a', 'r');
+    const store = makeStore(undefined, services);
     store.dispatch(updateLogin({ accessToken: 'a', refreshToken: 'r' }));
-    const stop = jest.spyOn(spotifyPoller, 'stop');
-    const clientLogout = jest.spyOn(spotifyClient, 'logout');
+    const stop = jest.spyOn(services.spotifyPoller, 'stop');
+    const clientLogout = jest.spyOn(services.spotifyClient, 'logout');
     const release = fakeSecureStorage.hold();
     store.actions.length = 0;
 
@@ -160,13 +164,13 @@ describe('logout', () => {
     await done;
     expect(store.actionTypes('lyravale/spotify/')).toEqual([SPOTIFY_UPDATE, SPOTIFY_LOGOUT]);
     expect(store.getState().spotify).toBe(before);
-    expect(spotifyClient.isLoggedIn()).toBe(false);
+    expect(services.spotifyClient.isLoggedIn()).toBe(false);
     expect(fakeSecureStorage.items.has(SPOTIFY_TOKENS_KEY)).toBe(false);
   });
 
   test('a failing removal ends it before LOGOUT, already disconnected', async () => {
     fakeSecureStorage.fail('removeItem');
-    const store = makeStore();
+    const store = makeStore(undefined, services);
     await expect(store.dispatch(logout())).rejects.toThrow('storage removeItem failed');
     expect(store.getState().spotify.isAuthorized).toBe(false);
     expect(store.actionTypes('lyravale/spotify/')).toEqual([SPOTIFY_UPDATE]);

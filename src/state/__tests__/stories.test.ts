@@ -1,4 +1,4 @@
-import { deepFreeze, makeArtist, makeStore, makeStories } from '../../__tests__/exampleData';
+import { deepFreeze, strayAction, makeArtist, makeStore, makeStories } from '../../__tests__/exampleData';
 import { installFetchFake, settle } from '../../__tests__/fetchFake';
 import { BadReplyError } from '../../api/newsRecords';
 import { HttpError, NetworkError, UnauthorisedError } from '../../api/requestJson';
@@ -9,6 +9,10 @@ import {
   ALL_STORY_ARTIST,
   initialStoriesState,
   loadStories,
+  loadStoriesFail,
+  loadStoriesSuccess,
+  prepareStories,
+  startLoadingStories,
   storiesEntries,
   storiesEntryOf,
   storiesReducer,
@@ -31,20 +35,15 @@ function slice(entries: Record<string, StoriesEntry> = {}, errors: Partial<Stori
   return { ...initialStoriesState, ...errors, byArtist: storiesEntries(Object.entries(entries)) };
 }
 
-const prepare = (a: ArtistRecord) => ({ type: LOAD_STORY_PREPARE, data: a });
-const start = (a: ArtistRecord) => ({ type: LOAD_STORY_START, data: a });
-const success = (a: ArtistRecord, page: number, storiesData: StoryRecord[]) => ({
-  type: LOAD_STORY_SUCCESS,
-  data: { storiesData, page, currentArtist: a },
-});
-const fail = (a: ArtistRecord, failure: unknown, page = 0) => ({
-  type: LOAD_STORY_FAIL,
-  data: { failure, currentArtist: a, page },
-});
+const prepare = prepareStories;
+const start = startLoadingStories;
+const success = (a: ArtistRecord, page: number, storiesData: StoryRecord[]) =>
+  loadStoriesSuccess({ storiesData, page, currentArtist: a });
+const fail = (a: ArtistRecord, failure: unknown, page = 0) => loadStoriesFail({ failure, currentArtist: a, page });
 
 describe('storiesReducer', () => {
   test('the initial slice has no errors and no entries', () => {
-    expect(storiesReducer(undefined, { type: '@@INIT' })).toEqual({ error: null, networkError: null, byArtist: {} });
+    expect(storiesReducer(undefined, strayAction({ type: '@@INIT' }))).toEqual({ error: null, networkError: null, byArtist: {} });
   });
 
   describe('PREPARE', () => {
@@ -152,7 +151,7 @@ describe('storiesReducer', () => {
 
   test('an action of another slice returns the same record', () => {
     const state = deepFreeze(slice({ 5: entry() }));
-    expect(storiesReducer(state, { type: 'lyravale/artists/NOW_PLAYING_EVENT' })).toBe(state);
+    expect(storiesReducer(state, strayAction({ type: 'lyravale/artists/NOW_PLAYING_EVENT' }))).toBe(state);
   });
 });
 

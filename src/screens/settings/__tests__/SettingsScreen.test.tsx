@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { makeStore } from '../../../__tests__/exampleData';
+import { createServices } from '../../../app/services';
+import { ServicesContext } from '../../../app/servicesContext';
 import { makeNavigator, navigateTo } from '../../../navigation/makeNavigator';
 import { IS_NOTIFICATION_ON_KEY } from '../../../notifications/notificationService';
 import { fakeAlert, fakeAppState, fakeNotifications, fakeNowPlayingModule, fakePermissions, fakeStorage, setOS } from '../../../platform/fakes';
@@ -18,15 +20,17 @@ async function settle() {
 }
 
 /** A later start (intro done, not the first boot) with Settings pushed over Artist. */
-async function openSettings({ notificationsOn = false } = {}): Promise<Store> {
+async function openSettings({ notificationsOn = false, services = createServices() } = {}): Promise<Store> {
   fakeStorage.items.set(settings.IS_INTRO_FINISHED_KEY, 'true');
   fakeStorage.items.set(settings.NOT_FIRST_TIME_USE_KEY, 'true');
   fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, notificationsOn ? 'true' : 'false');
-  const store = makeStore();
+  const store = makeStore(undefined, services);
   const { Navigator } = makeNavigator();
   render(
     <Provider store={store}>
-      <Navigator />
+      <ServicesContext.Provider value={store.services}>
+        <Navigator />
+      </ServicesContext.Provider>
     </Provider>,
   );
   await settle();
@@ -159,8 +163,10 @@ describe('the music detection row', () => {
 
   test('iOS has no such row and is never asked, which would raise its media-library prompt', async () => {
     setOS('ios');
+    // The tracker asks once as it is made; the screen must not ask again.
+    const services = createServices();
     const asked = fakeNowPlayingModule.isListeningCalls;
-    await openSettings();
+    await openSettings({ services });
     act(() => fakeAppState.emit('active'));
     await settle();
     expect(settingsScene().queryByText('Music detection')).toBeNull();

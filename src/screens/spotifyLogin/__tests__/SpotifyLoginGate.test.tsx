@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { makeStore } from '../../../__tests__/exampleData';
-import { SPOTIFY_TOKENS_KEY, spotifyClient } from '../../../api/spotifyClient';
-import { spotifyPoller } from '../../../nowplaying/spotifyPoller';
+import { SPOTIFY_TOKENS_KEY } from '../../../api/spotifyClient';
+import { createServices, type Services } from '../../../app/services';
+import { ServicesContext } from '../../../app/servicesContext';
 import { fakeLinking, fakeSecureStorage, fakeWebView, setOS } from '../../../platform/fakes';
 import { userAgent } from '../../../platform/userAgent';
 import { LoadSettings } from '../../../settings/LoadSettings';
@@ -16,16 +17,18 @@ const CALLBACK = 'lyravale://spotify/callback?access_token=A1&refresh_token=R1';
 
 /** The gate where the app puts it: inside the settings gate, around the app. */
 async function renderGate() {
-  const store = makeStore();
+  const store = makeStore(undefined, services);
   const view = render(
     <Provider store={store}>
-      <LoadSettings onLoad={() => undefined}>
-        {() => (
-          <SpotifyLoginGate>
-            <Text>the app</Text>
-          </SpotifyLoginGate>
-        )}
-      </LoadSettings>
+      <ServicesContext.Provider value={services}>
+        <LoadSettings onLoad={() => undefined}>
+          {() => (
+            <SpotifyLoginGate>
+              <Text>the app</Text>
+            </SpotifyLoginGate>
+          )}
+        </LoadSettings>
+      </ServicesContext.Provider>
     </Provider>,
   );
   // Let the boot reads and the launch address arrive.
@@ -43,17 +46,18 @@ async function openURL(url: string) {
 }
 
 let pollerStart: jest.SpyInstance;
+let services: Services;
 
 beforeEach(() => {
   setOS('ios');
+  services = createServices();
   fakeWebView.outcome = 'loaded';
   // Polling has tests of its own; here it would only reach for the network.
-  pollerStart = jest.spyOn(spotifyPoller, 'start').mockImplementation(() => undefined);
+  pollerStart = jest.spyOn(services.spotifyPoller, 'start').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  spotifyClient.setTokens(null, null);
 });
 
 describe('drawing', () => {
@@ -131,7 +135,7 @@ describe('callback addresses', () => {
     await openURL(CALLBACK);
     expect(store.getState().spotify).toEqual({ isAuthorized: true, showLoginScreen: false });
     expect(appShown()).toBe(true);
-    expect(spotifyClient).toMatchObject({ accessToken: 'A1', refreshToken: 'R1' });
+    expect(services.spotifyClient).toMatchObject({ accessToken: 'A1', refreshToken: 'R1' });
     expect(fakeSecureStorage.items.get(SPOTIFY_TOKENS_KEY)).toBe('{"accessToken":"A1","refreshToken":"R1"}');
     expect(pollerStart).toHaveBeenCalledTimes(1);
   });
@@ -182,6 +186,6 @@ describe('callback addresses', () => {
     await openURL(CALLBACK);
     expect(store.getState().spotify.isAuthorized).toBe(true);
     expect(fakeSecureStorage.items.has(SPOTIFY_TOKENS_KEY)).toBe(true);
-    expect(spotifyPoller.started).toBe(false);
+    expect(services.spotifyPoller.started).toBe(false);
   });
 });
