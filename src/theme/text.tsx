@@ -73,7 +73,7 @@ export const Content = makeText({ marginTop: 10, fontSize: 14 }, 'Content');
 export const SubText = makeText({ color: colours.grey, fontSize: 14, fontWeight: '300' }, 'SubText');
 export const Strong = makeText({ fontWeight: 'bold' }, 'Strong');
 
-const overH1 = baseStyles.create({
+const further = baseStyles.create({
   black: { color: colours.black },
   introMessage: {
     textAlign: 'center',
@@ -83,12 +83,18 @@ const overH1 = baseStyles.create({
   },
 });
 
-// The further style travels as H1's own `style`, so it wins over `colour` and
-// `center`; the caller's style is laid over it.
-export function BlackH1({ style, ...props }: TextProps) {
-  return <H1 {...props} style={[overH1.black, props.center && modifiers.center, style]} />;
+/**
+ * `H1` with a further style laid over it. That style travels as H1's own
+ * `style`, so it wins over `colour` and `center`; the caller's style is laid
+ * over it.
+ */
+function makeOverH1(furtherStyle: (props: TextProps) => StyleProp<TextStyle>, displayName: string): TextComponent {
+  function OverH1({ style, ...props }: TextProps) {
+    return <H1 {...props} style={[furtherStyle(props), style]} />;
+  }
+  OverH1.displayName = displayName;
+  return OverH1;
 }
 
-export function IntroMessage({ style, ...props }: TextProps) {
-  return <H1 {...props} style={[overH1.introMessage, style]} />;
-}
+export const BlackH1 = makeOverH1(({ center }) => [further.black, center && modifiers.center], 'BlackH1');
+export const IntroMessage = makeOverH1(() => further.introMessage, 'IntroMessage');
