@@ -46,6 +46,7 @@ run('type check (devserver)', 'npx', ['tsc', '-p', 'devserver/tsconfig.json']);
 run('type check (bench)', 'npx', ['tsc', '-p', 'bench/tsconfig.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('no import cycles in src/', 'node', ['scripts/check-cycles.mjs']);
+run('no unused exports in src/', 'node', ['scripts/check-unused-exports.mjs']);
 
 const jestReport = join(scratch, 'jest.json');
 run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);

@@ -12,6 +12,7 @@
 import type { StoryRecord } from '../api/types';
 import { makeArtist, makeStories } from './exampleData';
 import type { FakeReply, RecordedRequest } from './fetchFake';
+import { installFetchDouble } from './globalFetch';
 
 export const NEWS_BASE = 'https://api.lyravale.example/api/mobile';
 export const SPOTIFY_BASE = 'https://api.spotify.example';
@@ -83,20 +84,5 @@ export class BackendStandIn {
 
 /** Installs a fresh stand-in as the global fetch around every test of the file or block. */
 export function installBackendStandIn(): BackendStandIn {
-  const original = globalThis.fetch;
-  let current = new BackendStandIn();
-  const handle = new Proxy({} as BackendStandIn, {
-    get: (_target, name) => {
-      const value = Reflect.get(current, name, current);
-      return typeof value === 'function' ? value.bind(current) : value;
-    },
-  });
-  beforeEach(() => {
-    current = new BackendStandIn();
-    globalThis.fetch = current.fetch as typeof fetch;
-  });
-  afterEach(() => {
-    globalThis.fetch = original;
-  });
-  return handle;
+  return installFetchDouble(() => new BackendStandIn());
 }

@@ -13,6 +13,7 @@
 // Replies are handed out in the order they were queued. A request with nothing
 // queued for it fails the test (after it ends), so a missing reply never hides
 // behind the NetworkError the app would make of it.
+import { installFetchDouble } from './globalFetch';
 
 export interface FakeReply {
   status?: number;
@@ -172,28 +173,15 @@ export class FetchFake {
 
 /** Installs a fresh FetchFake as the global fetch around every test of the file or block. */
 export function installFetchFake(): FetchFake {
-  const original = globalThis.fetch;
-  // One object for the whole file, so tests can hold on to it; its state is
-  // emptied before each test.
-  let current = new FetchFake();
-  const handle = new Proxy({} as FetchFake, {
-    get: (_target, name) => {
-      const value = Reflect.get(current, name, current);
-      return typeof value === 'function' ? value.bind(current) : value;
+  return installFetchDouble(
+    () => new FetchFake(),
+    (done) => {
+      if (done.unanswered.length > 0) {
+        const list = done.unanswered.map((r) => `${r.method} ${r.url}`).join('\n  ');
+        throw new Error(`fetchFake: requests without a queued reply:\n  ${list}`);
+      }
     },
-  });
-  beforeEach(() => {
-    current = new FetchFake();
-    globalThis.fetch = current.fetch as typeof fetch;
-  });
-  afterEach(() => {
-    globalThis.fetch = original;
-    if (current.unanswered.length > 0) {
-      const list = current.unanswered.map((r) => `${r.method} ${r.url}`).join('\n  ');
-      throw new Error(`fetchFake: requests without a queued reply:\n  ${list}`);
-    }
-  });
-  return handle;
+  );
 }
 
 /**

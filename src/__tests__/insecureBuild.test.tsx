@@ -3,6 +3,7 @@
 // (a song, a login callback, a job run) makes it send a request.
 import type * as BuildSettingsModule from '../platform/buildSettings';
 import { installBackendStandIn } from './backendStandIn';
+import { seedIntroDone } from './introSeeds';
 import { startApp, stopApps, type OS } from './wholeApp';
 
 const backend = installBackendStandIn();
@@ -12,7 +13,7 @@ type Bases = { newsApiUrl?: string; spotifyApiUrl?: string };
 
 function startBuild(os: OS, bases: Bases) {
   return startApp(os, (fakes) => {
-    fakes.fakeStorage.items.set('@lyravale/IS_INTRO_FINISHED', 'true');
+    seedIntroDone(fakes.fakeStorage);
     jest.doMock('../platform/config', () => {
       const { settingsProblems } = jest.requireActual<typeof BuildSettingsModule>('../platform/buildSettings');
       const buildSettings = { ...jest.requireActual('../platform/fakes/config').buildSettings, ...bases };

@@ -2,6 +2,12 @@
 // (the test environment's own fetch is a stub). It reads the whole body before
 // answering, which is all that requestJson needs.
 import * as http from 'node:http';
+import { setFetchForFile } from './globalFetch';
+
+/** Makes `nodeFetch` the global fetch for the whole test file. */
+export function installNodeFetch(): void {
+  setFetchForFile(nodeFetch);
+}
 
 export function nodeFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
   return new Promise((resolve, reject) => {

@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { NEWS_BASE, json, storiesOf } from './backendStandIn';
 import { makeArtist, makeStore } from './exampleData';
 import { settle, type FakeReply } from './fetchFake';
+import { restoreFetchAfterEach } from './globalFetch';
 import { nowPlayingEvent } from '../state/artist';
 import { storiesEntryOf } from '../state/stories';
 
@@ -34,10 +35,7 @@ function answer(url: string, backend: Backend): FakeReply | 'offline' {
   return reply(backend.artist[name], makeArtist({ id: `id-${name}`, name }));
 }
 
-const original = globalThis.fetch;
-afterEach(() => {
-  globalThis.fetch = original;
-});
+restoreFetchAfterEach();
 
 /** Every reply waits for the scheduler, which releases them in any order. */
 function scheduledFetch(s: fc.Scheduler, reply: (url: string) => FakeReply | 'offline'): typeof fetch {

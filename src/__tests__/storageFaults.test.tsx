@@ -6,6 +6,7 @@ import type { FakeStorage } from '../platform/fakes/FakeStorage';
 import type * as Fakes from '../platform/fakes';
 import type * as IntroScreen from '../screens/intro/IntroScreen';
 import { installBackendStandIn } from './backendStandIn';
+import { seedLaterStart } from './introSeeds';
 import { startApp, stopApps, type OS, type StartedApp } from './wholeApp';
 
 const backend = installBackendStandIn();
@@ -52,9 +53,7 @@ const storeOf = (fakes: typeof Fakes, area: Area): FakeStorage =>
 
 /** The phone the app starts on: intro done, first start behind it, reminders on. */
 function settledPhone(fakes: typeof Fakes): void {
-  fakes.fakeStorage.items.set(INTRO_KEY, 'true');
-  fakes.fakeStorage.items.set(FIRST_BOOT_KEY, 'true');
-  fakes.fakeStorage.items.set(NOTIFICATION_KEY, 'true');
+  seedLaterStart(fakes.fakeStorage, { notificationsOn: true });
 }
 
 /** Holds the reads of one key until released; other keys answer as usual. */

@@ -6,6 +6,7 @@
 import { NEWS_BASE, SPOTIFY_BASE, installBackendStandIn, json } from './backendStandIn';
 import { secretToken, takeConsoleLeaks, withQuietConsole } from './consoleSecrets';
 import type { RecordedRequest } from './fetchFake';
+import { seedIntroDone } from './introSeeds';
 import { startApp, stopApps, type StartedApp } from './wholeApp';
 
 const backend = installBackendStandIn();
@@ -72,7 +73,7 @@ test('a stored login is renewed, used, dropped and made anew: each token travels
   );
 
   const app = startApp('ios', (fakes) => {
-    fakes.fakeStorage.items.set('@lyravale/IS_INTRO_FINISHED', 'true');
+    seedIntroDone(fakes.fakeStorage);
     fakes.fakeSecureStorage.items.set(TOKENS_KEY, JSON.stringify({ accessToken: oldAccess, refreshToken: oldRefresh }));
   });
   const state = watchState(app, allTokens);
@@ -110,7 +111,7 @@ test('a stored login that does not read as JSON, holding token-looking text, is 
   const access = secretToken('broken-access');
   const broken = `{"accessToken":"${access}", "refreshToken": oops}`;
   const app = startApp('ios', (fakes) => {
-    fakes.fakeStorage.items.set('@lyravale/IS_INTRO_FINISHED', 'true');
+    seedIntroDone(fakes.fakeStorage);
     fakes.fakeSecureStorage.items.set(TOKENS_KEY, broken);
   });
   const state = watchState(app, [access]);

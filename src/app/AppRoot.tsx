@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { MainStack } from '../navigation/MainStack';
 import { SafeAreaRoot } from '../navigation/SafeAreaRoot';
@@ -21,6 +21,7 @@ import { updateConnection } from './connected';
 import { getAppStore } from './appStore';
 import { ServicesContext } from './servicesContext';
 import type { AppStore } from './store';
+import { baseStyles } from '../theme/baseStyles';
 
 /** The startup sequence, run each time a root view is built. */
 export async function onLoad(store: AppStore = getAppStore()): Promise<void> {
@@ -111,7 +112,7 @@ function SettingsProblems({ problems }: { problems: readonly string[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   problems: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
   problemTitle: { fontSize: 18, fontWeight: '700', marginBottom: 12, color: '#b00020' },
   problem: { fontSize: 14, color: '#333', marginBottom: 8 },

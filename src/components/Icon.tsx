@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Text, type TextProps, type TextStyle } from 'react-native';
 import { iconFonts } from '../platform/iconFonts';
 import type { FontSource } from '../platform/types';
 import { colours } from '../theme/theme';
+import { baseStyles } from '../theme/baseStyles';
 
 // Only the glyphs the screens draw: the sets' full maps weigh more than all
 // of the app's icon code, and the browser preview loads every byte of them.
@@ -24,22 +25,25 @@ const foundationGlyphs = {
 
 export type IconName = keyof typeof fontAwesomeGlyphs | keyof typeof foundationGlyphs;
 
-export interface GlyphProps extends Omit<TextProps, 'children'> {
+interface GlyphProps extends Omit<TextProps, 'children'> {
   name: IconName;
   size?: number;
   color?: string;
 }
 
-const face = StyleSheet.create({ plain: { fontWeight: 'normal', fontStyle: 'normal' } });
+const face = baseStyles.create({
+  plain: { fontWeight: 'normal', fontStyle: 'normal' },
+  transparent: { backgroundColor: 'transparent' },
+});
 
-// Icons come in a handful of sizes and colours; each pair is registered once
-// rather than styled anew on every drawing.
-const looks = new Map<string, object>();
-function lookOf(size: number, color: string) {
+// Icons come in a handful of sizes and colours; each pair is one style
+// object, kept rather than made anew on every drawing.
+const looks = new Map<string, TextStyle>();
+function lookOf(size: number, color: string): TextStyle {
   const key = `${size} ${color}`;
   let look = looks.get(key);
   if (!look) {
-    look = StyleSheet.create({ look: { fontSize: size, color } }).look;
+    look = { fontSize: size, color };
     looks.set(key, look);
   }
   return look;
@@ -49,13 +53,13 @@ function lookOf(size: number, color: string) {
  * An icon set drawn as text in its own font: nothing until the font has
  * loaded, then the glyph, or "?" for a name the set lacks.
  */
-export function createIconSet(
+function createIconSet(
   glyphMap: Readonly<Partial<Record<IconName, number>>>,
   fontFamily: string,
   font: FontSource,
 ) {
   iconFonts.register(fontFamily, font);
-  const family = StyleSheet.create({ family: { fontFamily } }).family;
+  const family: TextStyle = { fontFamily };
 
   function Glyph({ name, size = 12, color = 'black', style, ...props }: GlyphProps) {
     const [loaded, setLoaded] = useState(() => iconFonts.isLoaded(fontFamily));
@@ -102,7 +106,7 @@ export const Foundation = createIconSet(
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Foundation.ttf'),
 );
 
-export interface IconProps extends Omit<TextProps, 'children'> {
+interface IconProps extends Omit<TextProps, 'children'> {
   /** Glyph name in the chosen set. */
   name: IconName;
   /** "foundation" for the Foundation set; anything else is Font Awesome 4. */
@@ -111,8 +115,6 @@ export interface IconProps extends Omit<TextProps, 'children'> {
   color?: string;
   backgroundColour?: string;
 }
-
-const backgrounds = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });
 
 export function Icon({
   name,
@@ -125,6 +127,6 @@ export function Icon({
 }: IconProps) {
   const Set = type === 'foundation' ? Foundation : FontAwesome;
   const background =
-    backgroundColour === 'transparent' ? backgrounds.transparent : { backgroundColor: backgroundColour };
+    backgroundColour === 'transparent' ? face.transparent : { backgroundColor: backgroundColour };
   return <Set {...props} name={name} size={size} color={color} style={[background, style]} />;
 }

@@ -1,19 +1,20 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { browser } from '../platform/browser';
 import { linking } from '../platform/linking';
 import { colours } from '../theme/theme';
+import { baseStyles } from '../theme/baseStyles';
 
-export interface LinkProps {
+interface LinkProps {
   label: string;
   url: string;
 }
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   link: { color: colours.primary },
 });
 
 /** Mail addresses go to the OS (the mail composer); everything else opens in the in-app browser. */
-export function openLink(url: string): Promise<void> {
+function openLink(url: string): Promise<void> {
   const open = /^mailto/i.test(url) ? linking.openURL(url) : browser.openInAppBrowser(url);
   // Nothing to tell the user when an address cannot be opened; the page stays as it is.
   return open.catch(() => undefined);

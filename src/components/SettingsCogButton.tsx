@@ -1,21 +1,20 @@
-import { StyleSheet } from 'react-native';
-import { useTheme } from '../theme/ThemeProvider';
 import { Icon } from './Icon';
 import { Touchable } from './Touchable';
+import { baseStyles } from '../theme/baseStyles';
+import { colours } from '../theme/theme';
 
-export interface SettingsCogButtonProps {
+interface SettingsCogButtonProps {
   onPress: () => void;
   /** Cog colour; theme grey when absent. */
   colour?: string;
 }
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   // At least 44 points wide, so the cog is easy to hit; it draws the same.
   button: { height: '100%', minWidth: 44, alignItems: 'center', justifyContent: 'center', padding: 10 },
 });
 
 export function SettingsCogButton({ onPress, colour }: SettingsCogButtonProps) {
-  const { colours } = useTheme();
   return (
     <Touchable onPress={() => onPress()} accessibilityLabel="Settings" style={styles.button}>
       <Icon name="cog" size={18} color={colour ?? colours.grey} />

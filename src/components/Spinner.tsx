@@ -1,11 +1,10 @@
 import { ActivityIndicator } from 'react-native';
-import { useTheme } from '../theme/ThemeProvider';
+import { colours } from '../theme/theme';
 
-export interface SpinnerProps {
+interface SpinnerProps {
   size?: 'small' | 'large';
 }
 
 export function Spinner({ size = 'small' }: SpinnerProps) {
-  const { colours } = useTheme();
   return <ActivityIndicator size={size} color={colours.primary} />;
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Pressable,
-  StyleSheet,
   type AccessibilityRole,
   type StyleProp,
   type ViewProps,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 import { isAndroid } from '../platform/os';
 import { emulatedRippleStyle } from './pressFeedback';
+import { baseStyles } from '../theme/baseStyles';
 
 export interface TouchableProps extends Omit<ViewProps, 'style' | 'children'> {
   onPress?: () => void;
@@ -23,7 +23,7 @@ export interface TouchableProps extends Omit<ViewProps, 'style' | 'children'> {
 
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', foreground: true } as const;
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   dimmed: { opacity: 0.2 },
 });
 

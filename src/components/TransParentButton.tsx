@@ -1,8 +1,8 @@
 import { H1 } from '../theme/text';
-import { useTheme } from '../theme/ThemeProvider';
 import { TransParentTouchable, type TransParentTouchableProps } from './TransParentTouchable';
+import { colours } from '../theme/theme';
 
-export interface TransParentButtonProps
+interface TransParentButtonProps
   extends Omit<TransParentTouchableProps, 'children' | 'accessibilityLabel'> {
   label: string;
   /** Read by screen readers in place of `label` when given. */
@@ -10,7 +10,6 @@ export interface TransParentButtonProps
 }
 
 export function TransParentButton({ label, accessibilityLabel, ...props }: TransParentButtonProps) {
-  const { colours } = useTheme();
   return (
     <TransParentTouchable {...props} accessibilityLabel={accessibilityLabel ?? label}>
       <H1 colour={props.colour ?? colours.white} center>

@@ -1,19 +1,18 @@
-import { StyleSheet } from 'react-native';
-import { useTheme } from '../theme/ThemeProvider';
 import { Touchable, type TouchableProps } from './Touchable';
+import { baseStyles } from '../theme/baseStyles';
+import { colours } from '../theme/theme';
 
 export interface TransParentTouchableProps extends TouchableProps {
   /** Border colour; theme white when absent. */
   colour?: string;
 }
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   frame: { borderWidth: 1, padding: 10, justifyContent: 'center' },
 });
 
 /** A bordered, see-through tap target; the caller's layout style is laid over the frame. */
 export function TransParentTouchable({ colour, style, ...props }: TransParentTouchableProps) {
-  const { colours } = useTheme();
   return (
     <Touchable
       {...props}

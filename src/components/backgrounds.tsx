@@ -8,7 +8,7 @@ import {
 
 const DEFAULT_IMAGE: ImageSourcePropType = require('../assets/intro_background.png');
 
-export interface BackgroundProps extends Omit<ImageBackgroundProps, 'source'> {
+interface BackgroundProps extends Omit<ImageBackgroundProps, 'source'> {
   source?: ImageSourcePropType;
   children?: ReactNode;
 }

@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { baseStyles } from '../theme/baseStyles';
 
 // A browser has no native ripple; a light fade stands in for it on the
 // emulated Android phone.
-export const emulatedRippleStyle = StyleSheet.create({ pressed: { opacity: 0.6 } }).pressed;
+export const emulatedRippleStyle = baseStyles.create({ pressed: { opacity: 0.6 } }).pressed;

@@ -5,19 +5,20 @@ import { isIOS } from '../platform/os';
 import { useTextScale } from '../theme/text';
 import { StatusBarSpacer } from './StatusBarSpacer';
 import type { HeaderOptions } from './types';
+import { baseStyles } from '../theme/baseStyles';
 
-export const DEFAULT_HEADER_BACKGROUND = 'white';
+const DEFAULT_HEADER_BACKGROUND = 'white';
 const DEFAULT_TINT = 'black';
 const DEFAULT_TITLE_SIZE = 18;
 
-export interface StackHeaderProps {
+interface StackHeaderProps {
   options: HeaderOptions;
   /** A pushed screen gets a back control. */
   canGoBack: boolean;
   onBack: () => void;
 }
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   frame: { zIndex: 1 },
   androidFrame: { elevation: 4 },
   iosFrame: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0, 0, 0, 0.2)' },

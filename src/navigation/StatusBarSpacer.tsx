@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export interface StatusBarSpacerProps {
+interface StatusBarSpacerProps {
   /** Drawn behind the status bar, so the header's colour reaches the top edge. */
   colour?: string;
 }

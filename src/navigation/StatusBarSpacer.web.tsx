@@ -1,4 +1,4 @@
-export interface StatusBarSpacerProps {
+interface StatusBarSpacerProps {
   colour?: string;
 }
 

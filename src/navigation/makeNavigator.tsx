@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Action } from 'redux';
 import type { AppDispatch, RootState } from '../app/store';
@@ -11,6 +11,7 @@ import { makeNavReducer } from './navReducer';
 import type { NavigationState } from './navState';
 import { routes } from './routes';
 import { StackHeader } from './StackHeader';
+import { baseStyles } from '../theme/baseStyles';
 import type {
   HeaderOptions,
   NavigationHandle,
@@ -67,7 +68,7 @@ function makeHandle(route: ScreenRoute, dispatch: (action: Action) => void): Nav
   };
 }
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   stack: { flex: 1 },
   scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // Covered screens stay mounted (a screen may listen while covered) but are not drawn.

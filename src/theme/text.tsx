@@ -1,9 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { textScale } from '../platform/textScale';
-import { makeThemedStyles } from './ThemeProvider';
 import { baseStyles } from './baseStyles';
-import { colours } from './theme';
+import { colours, messageMargin } from './theme';
 
 export interface TextProps {
   /** Text colour; brings the "Helvetica" family with it. */
@@ -18,11 +17,13 @@ export interface TextProps {
   children?: ReactNode;
 }
 
-export type TextComponent = (props: TextProps) => ReactNode;
+type TextComponent = (props: TextProps) => ReactNode;
 
-const modifiers = StyleSheet.create({
+const modifiers = baseStyles.create({
   center: { textAlign: 'center' },
   transparent: { backgroundColor: 'transparent' },
+  // The family that a given `colour` brings with it.
+  coloured: { fontFamily: 'Helvetica' },
 });
 
 /** The factor the app applies to its own text sizes (1 on the phones, whose OS scales Text). */
@@ -50,7 +51,7 @@ export function makeText(base: TextStyle, displayName = 'StyledText'): TextCompo
     const scale = useTextScale();
     const layers = [
       sheet.text,
-      colour !== undefined && { color: colour, fontFamily: 'Helvetica' },
+      colour !== undefined && [modifiers.coloured, { color: colour }],
       center && modifiers.center,
       transparent && modifiers.transparent,
       style,
@@ -72,25 +73,28 @@ export const Content = makeText({ marginTop: 10, fontSize: 14 }, 'Content');
 export const SubText = makeText({ color: colours.grey, fontSize: 14, fontWeight: '300' }, 'SubText');
 export const Strong = makeText({ fontWeight: 'bold' }, 'Strong');
 
-const useThemedText = makeThemedStyles((t) => ({
-  black: { color: t.colours.black },
-  centred: { textAlign: 'center' },
+const further = baseStyles.create({
+  black: { color: colours.black },
   introMessage: {
     textAlign: 'center',
-    color: t.colours.white,
-    marginLeft: t.messageMargin,
-    marginRight: t.messageMargin,
+    color: colours.white,
+    marginLeft: messageMargin,
+    marginRight: messageMargin,
   },
-}));
+});
 
-// The themed style travels as H1's own `style`, so it wins over `colour` and
-// `center`; the caller's style is laid over it.
-export function BlackH1({ style, ...props }: TextProps) {
-  const themed = useThemedText();
-  return <H1 {...props} style={[themed.black, props.center && themed.centred, style]} />;
+/**
+ * `H1` with a further style laid over it. That style travels as H1's own
+ * `style`, so it wins over `colour` and `center`; the caller's style is laid
+ * over it.
+ */
+function makeOverH1(furtherStyle: (props: TextProps) => StyleProp<TextStyle>, displayName: string): TextComponent {
+  function OverH1({ style, ...props }: TextProps) {
+    return <H1 {...props} style={[furtherStyle(props), style]} />;
+  }
+  OverH1.displayName = displayName;
+  return OverH1;
 }
 
-export function IntroMessage({ style, ...props }: TextProps) {
-  const themed = useThemedText();
-  return <H1 {...props} style={[themed.introMessage, style]} />;
-}
+export const BlackH1 = makeOverH1(({ center }) => [further.black, center && modifiers.center], 'BlackH1');
+export const IntroMessage = makeOverH1(() => further.introMessage, 'IntroMessage');

@@ -1,11 +1,15 @@
+const GREY = '#BDBDBD';
+const SMOKE = '#F3F3F3';
+
+// `smoke`/`lightGrey` and `grey`/`mediumGrey` are separate keys of one value each.
 const palette = {
   black: '#000',
   primary: '#24ABA9',
   white: 'white',
-  grey: '#BDBDBD',
-  smoke: '#F3F3F3',
-  lightGrey: '#F3F3F3',
-  mediumGrey: '#BDBDBD',
+  grey: GREY,
+  smoke: SMOKE,
+  lightGrey: SMOKE,
+  mediumGrey: GREY,
   purple: '#8F20BE',
   cyan: '#32FEFE',
   darkPurple: '#4A007B',

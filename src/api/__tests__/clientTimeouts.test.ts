@@ -1,19 +1,17 @@
 import { installSilentFetch } from '../../__tests__/fetchFake';
+import { restoreFetchAfterEach } from '../../__tests__/globalFetch';
 import { NewsApiClient } from '../newsApiClient';
 import { NetworkError } from '../requestJson';
 import { SpotifyClient } from '../spotifyClient';
 
 const base = 'https://api.lyravale.example/api/mobile';
 
-const original = global.fetch;
+restoreFetchAfterEach();
 beforeEach(() => {
   jest.useFakeTimers();
   installSilentFetch();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  global.fetch = original;
-});
+afterEach(() => jest.useRealTimers());
 
 /** Whether the call has failed as a NetworkError after `ms`, and not a millisecond before. */
 async function givesUpAfter(call: () => Promise<unknown>, ms: number) {

@@ -1,19 +1,17 @@
 // requestJson and the news client against a real local HTTP server, where the
 // bytes on the wire are what is checked.
-import { nodeFetch, startScriptedServer } from '../../__tests__/nodeFetch';
+import { installNodeFetch, startScriptedServer } from '../../__tests__/nodeFetch';
 import { NewsApiClient } from '../newsApiClient';
 import { HttpError, NetworkError, UnauthorisedError, requestJson } from '../requestJson';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-const originalFetch = globalThis.fetch;
+installNodeFetch();
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  globalThis.fetch = nodeFetch as typeof fetch;
 });
 
 afterAll(async () => {
-  globalThis.fetch = originalFetch;
   await server.close();
 });
 

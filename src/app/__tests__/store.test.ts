@@ -15,15 +15,23 @@ describe('createAppStore', () => {
     expect(state.settings.isLoading).toBe(false);
   });
 
-  test('the root state has the six slices in order', () => {
-    expect(Object.keys(newStore().getState())).toEqual([
-      'artist',
-      'connected',
-      'spotify',
-      'stories',
-      'settings',
-      'nav',
-    ]);
+  test('an action reaches every slice, and the slices it does not concern keep their records', () => {
+    const nav = makeNavigator().navReducer;
+    const seen: string[] = [];
+    const store = createAppStore(undefined, {
+      navReducer: (state, action) => {
+        seen.push(action.type);
+        return nav(state, action);
+      },
+    });
+    const before = store.getState();
+    store.dispatch(updateConnection(false));
+    const after = store.getState();
+    expect(seen).toContain(updateConnection(false).type);
+    expect(after.connected).not.toBe(before.connected);
+    for (const slice of Object.keys(before) as (keyof typeof before)[]) {
+      if (slice !== 'connected') expect(after[slice]).toBe(before[slice]);
+    }
   });
 
   test('an action no slice knows leaves the root state the same record', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeBrowser, fakeLinking, setOS } from '../../platform/fakes';
 import { Content } from '../../theme/text';
+import { colours } from '../../theme/theme';
 import { Link } from '../Link';
 
 async function tap(label: string) {
@@ -41,6 +42,6 @@ describe('Link', () => {
       </Content>,
     );
     expect(screen.getByText('Write to us.')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByRole('link').props.style)).toEqual({ color: '#24ABA9' });
+    expect(StyleSheet.flatten(screen.getByRole('link').props.style)).toEqual({ color: colours.primary });
   });
 });

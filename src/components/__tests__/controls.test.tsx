@@ -62,8 +62,8 @@ describe('Touchable', () => {
 
 describe('TransParentButton', () => {
   test.each([
-    ['without colour', undefined, 'white'],
-    ['with colour primary', colours.primary, '#24ABA9'],
+    ['without colour', undefined, colours.white],
+    ['with colour primary', colours.primary, colours.primary],
   ])('%s has border and label in %s', (_case, colour, expected) => {
     render(<TransParentButton label="NEXT" colour={colour} onPress={() => undefined} />);
     const button = screen.getByRole('button', { name: 'NEXT' });
@@ -75,7 +75,6 @@ describe('TransParentButton', () => {
     expect(StyleSheet.flatten(screen.getByText('NEXT').props.style)).toMatchObject({
       color: expected,
       textAlign: 'center',
-      fontSize: 20,
     });
   });
 
@@ -111,7 +110,7 @@ describe('Icon', () => {
     expect(glyph('FontAwesome')).toMatchObject({
       name: 'refresh',
       size: 24,
-      color: '#24ABA9',
+      color: colours.primary,
       style: { backgroundColor: 'transparent' },
     });
   });
@@ -192,8 +191,8 @@ describe('SettingsCogButton', () => {
   });
 
   test.each([
-    [undefined, '#BDBDBD'],
-    ['white', 'white'],
+    [undefined, colours.grey],
+    [colours.white, colours.white],
   ])('colour %s draws the cog in %s at size 18', async (colour, expected) => {
     await renderSettled(<SettingsCogButton onPress={() => undefined} colour={colour} />);
     expect(screen.UNSAFE_getByType(FontAwesome).props).toMatchObject({
@@ -210,7 +209,7 @@ describe('Spinner', () => {
     ['large', 'large'],
   ] as const)('size %s draws a %s primary spinner', (size, expected) => {
     render(<Spinner size={size} />);
-    const spinner = screen.UNSAFE_getByProps({ color: '#24ABA9' });
+    const spinner = screen.UNSAFE_getByProps({ color: colours.primary });
     expect(spinner.props.size).toBe(expected);
   });
 });

@@ -14,6 +14,7 @@ import {
   RESTRICTED_ALERT_MESSAGE,
   RESTRICTED_ALERT_TITLE,
 } from '../notificationService';
+import { newsReminder } from '../../__tests__/reminder';
 
 // The service as the app makes it: its queue is its own.
 const reminders = createNotificationService();
@@ -202,23 +203,7 @@ describe('notifyNews', () => {
   test('shows the reminder with every field the app sets, and records the day', async () => {
     remindersOn();
     await reminders.notifyNews('Lúa Marés');
-    expect(fakeNotifications.shown).toEqual([
-      {
-        title: 'Lyravale',
-        message: REMINDER_MESSAGE,
-        ticker: 'Lyravale Notification Ticker',
-        autoCancel: true,
-        largeIcon: 'ic_launcher',
-        smallIcon: 'ic_notification',
-        vibrate: true,
-        vibration: 300,
-        ongoing: false,
-        data: { artist: 'Lúa Marés' },
-        playSound: true,
-        soundName: 'default',
-        number: 13,
-      },
-    ]);
+    expect(fakeNotifications.shown).toEqual([newsReminder]);
     expect(fakeStorage.items.get(LAST_NOTIFICATION_KEY)).toBe('Sun Jun 14 2026');
   });
 

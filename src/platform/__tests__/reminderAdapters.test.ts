@@ -7,7 +7,8 @@ import { minimumIntervalMinutes } from '../backgroundJobsInterval';
 import { notificationContent, REMINDER_CHANNEL_ID } from '../notificationsContent';
 import { permissionAnswer } from '../permissionsAnswer';
 import { Platform } from 'react-native';
-import type { BackgroundJobsService, LocalNotification, NotificationsService, PermissionsService } from '../types';
+import type { BackgroundJobsService, NotificationsService, PermissionsService } from '../types';
+import { newsReminder } from '../../__tests__/reminder';
 
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
@@ -35,21 +36,7 @@ const { backgroundJobs } = jest.requireActual<{ backgroundJobs: BackgroundJobsSe
   '../backgroundJobs',
 );
 
-const reminder: LocalNotification = {
-  title: 'Lyravale',
-  message: 'Click to open the LyraVale app to stay in touch while you listen.',
-  ticker: 'Lyravale Notification Ticker',
-  autoCancel: true,
-  largeIcon: 'ic_launcher',
-  smallIcon: 'ic_notification',
-  vibrate: true,
-  vibration: 300,
-  ongoing: false,
-  data: { artist: 'Lúa Marés' },
-  playSound: true,
-  soundName: 'default',
-  number: 13,
-};
+const reminder = newsReminder;
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

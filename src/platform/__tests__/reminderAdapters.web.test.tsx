@@ -9,13 +9,9 @@ import { backgroundJobs } from '../backgroundJobs.web';
 import { notifications } from '../notifications.web';
 import { permissions } from '../permissions.web';
 import { webPermissionState } from '../webPermissions';
+import { newsReminder } from '../../__tests__/reminder';
 
-const reminder = {
-  title: 'Lyravale',
-  message: 'Click to open the LyraVale app to stay in touch while you listen.',
-  data: { artist: 'Lúa Marés' },
-  number: 13,
-};
+const reminder = newsReminder;
 
 let posted: unknown[];
 

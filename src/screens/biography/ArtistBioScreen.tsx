@@ -1,16 +1,17 @@
 import { useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/store';
 import { baseHeaderOptions, settingsCog } from '../../navigation/headerOptions';
 import type { NavigationHandle, ScreenComponent } from '../../navigation/types';
 import { randomPick, W400, type CurrentArtist } from '../../state/artist';
 import { Content, H1 } from '../../theme/text';
-import { contentPadding } from '../../theme/theme';
+import { colours, contentPadding } from '../../theme/theme';
 import { WINDOW_WIDTH } from '../../theme/windowWidth';
+import { baseStyles } from '../../theme/baseStyles';
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+const styles = baseStyles.create({
+  page: { flex: 1, backgroundColor: colours.white },
   picture: { width: WINDOW_WIDTH, height: 250 },
   name: { padding: 2 * contentPadding },
   bio: { padding: contentPadding },

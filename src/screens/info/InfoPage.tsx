@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Content, H1, type TextProps } from '../../theme/text';
-import { gutterUnit } from '../../theme/theme';
+import { colours, gutterUnit } from '../../theme/theme';
+import { baseStyles } from '../../theme/baseStyles';
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+const styles = baseStyles.create({
+  page: { flex: 1, backgroundColor: colours.white },
   content: { paddingLeft: 4 * gutterUnit, paddingRight: 4 * gutterUnit, paddingBottom: 4 * gutterUnit },
   heading: { paddingTop: 2 * gutterUnit, paddingBottom: 2 * gutterUnit },
 });

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
-  TouchableOpacity,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -45,7 +44,7 @@ interface CarouselState {
   current: number;
 }
 
-export interface OnboardingCarouselProps {
+interface OnboardingCarouselProps {
   /** Called once, with the choice made on the last screen. */
   onBoardingFinished: (outcome: OnboardingOutcome) => void;
 }
@@ -159,7 +158,7 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
           </SlideText>
           <Image source={SPOTIFY_SETTING} accessibilityLabel="Device Broadcast Status setting" />
           <SlideText topGap={30}>Still having trouble?</SlideText>
-          <TouchableOpacity
+          <Touchable
             accessibilityRole="link"
             accessibilityLabel="Visit our FAQ"
             style={styles.faqTarget}
@@ -168,7 +167,7 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
             <SlideText underLine topGap={10}>
               Visit our FAQ
             </SlideText>
-          </TouchableOpacity>
+          </Touchable>
         </ContentColumn>
         <ButtonGroup>
           <WideButton label="NEXT" onPress={() => report({ promptSpotifyLogin: false, promptHelp: false })} />

@@ -48,7 +48,7 @@ export function SlideTitle({ colour, children }: { colour?: string; children: Re
   );
 }
 
-export interface SlideTextProps {
+interface SlideTextProps {
   underLine?: boolean;
   topGap?: number;
   bottomGap?: number;
@@ -63,7 +63,7 @@ export function SlideText({ underLine = false, topGap = 0, bottomGap = 0, childr
   );
 }
 
-export function Question({ children }: { children: ReactNode }) {
+function Question({ children }: { children: ReactNode }) {
   return <H1 style={styles.question}>{children}</H1>;
 }
 

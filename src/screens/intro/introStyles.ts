@@ -1,5 +1,6 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 import { colours, contentMargin } from '../../theme/theme';
+import { baseStyles } from '../../theme/baseStyles';
 
 /** A dot's tap target; the dot drawn inside it stays 18 × 18. */
 const DOT_TARGET = 44;
@@ -14,7 +15,7 @@ const NARROW_WINDOW = 420;
 export function makeIntroStyles(width: number, height = Dimensions.get('window').height) {
   const textWidth = width - 100;
   const narrow = width < NARROW_WINDOW;
-  return StyleSheet.create({
+  return baseStyles.create({
     background: { flex: 1, padding: 10, alignItems: 'center' },
     contentScroll: { flex: 1, alignSelf: 'stretch' },
     content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
@@ -48,8 +49,6 @@ export function makeIntroStyles(width: number, height = Dimensions.get('window')
     inactiveDot: { backgroundColor: colours.black, opacity: 0.5, transform: [{ scale: 0.6 }] },
   });
 }
-
-export type IntroStyles = ReturnType<typeof makeIntroStyles>;
 
 export const INTRO_WIDTH = Dimensions.get('window').width;
 export const introStyles = makeIntroStyles(INTRO_WIDTH);

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SectionedList } from '../../components/SectionedList';
 import { colours } from '../../theme/theme';
 import {
@@ -8,8 +8,9 @@ import {
   ToggleRow,
   TouchableRow,
 } from './settingsRows';
+import { baseStyles } from '../../theme/baseStyles';
 
-export interface ToggleRowRecord {
+interface ToggleRowRecord {
   id: string;
   type: 'toggle';
   title: string;
@@ -20,14 +21,14 @@ export interface ToggleRowRecord {
   note?: string;
 }
 
-export interface TouchableRowRecord {
+interface TouchableRowRecord {
   id: string;
   type: 'touchableRow';
   title: string;
   onPress: (id: string) => void;
 }
 
-export interface MusicDetectionRowRecord {
+interface MusicDetectionRowRecord {
   id: string;
   type: 'musicDetection';
   title: string;
@@ -36,14 +37,14 @@ export interface MusicDetectionRowRecord {
   onPress: () => void;
 }
 
-export interface SpotifyConnectRowRecord {
+interface SpotifyConnectRowRecord {
   id: string;
   type: 'spotifyConnect';
   title: string;
 }
 
 /** A row of a type this list cannot draw; it shows as plain text. */
-export interface OtherRowRecord {
+interface OtherRowRecord {
   id: string;
   type: string;
   title: string;
@@ -62,7 +63,7 @@ export interface SectionRecord {
   data: readonly RowRecord[];
 }
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   list: { flex: 1, backgroundColor: colours.white },
 });
 

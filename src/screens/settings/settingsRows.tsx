@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Switch, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../app/store';
 import { Icon } from '../../components/Icon';
@@ -7,11 +7,12 @@ import { Touchable, type TouchableProps } from '../../components/Touchable';
 import { logout, showLogin } from '../../state/spotify';
 import { H1, H2, SubText } from '../../theme/text';
 import { colours, gutterUnit } from '../../theme/theme';
+import { baseStyles } from '../../theme/baseStyles';
 
 const TARGET_REACH = 13;
 const NOTE_COLOUR = '#5C5C5C';
 
-const styles = StyleSheet.create({
+const styles = baseStyles.create({
   sectionHeader: {
     backgroundColor: colours.smoke,
     paddingLeft: 4 * gutterUnit,
@@ -33,7 +34,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colours.smoke,
   },
-  service: { flexDirection: 'row', alignItems: 'center' },
   serviceIcon: { marginRight: 2 * gutterUnit },
   toggleText: { flexDirection: 'column', flexShrink: 1 },
   // The label grows into the row's padding to make a target of at least
@@ -54,11 +54,11 @@ const styles = StyleSheet.create({
 });
 
 /** The frame every settings row shares. */
-export function SectionHeaderContainer({ children }: { children: ReactNode }) {
+function SectionHeaderContainer({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
-export function TouchableSectionHeaderContainer({ style, ...props }: TouchableProps) {
+function TouchableSectionHeaderContainer({ style, ...props }: TouchableProps) {
   return <Touchable {...props} style={[styles.row, style]} />;
 }
 
@@ -78,7 +78,7 @@ export function SettingsSectionHeader({ title }: { title?: string }) {
   );
 }
 
-export interface TouchableRowProps {
+interface TouchableRowProps {
   id: string;
   title: string;
   onPress: (id: string) => void;
@@ -111,7 +111,7 @@ export function SpotifyConnectRow() {
   };
   return (
     <SectionHeaderContainer>
-      <View style={styles.service}>
+      <View style={[styles.flexRow, styles.verticalCentre]}>
         <Icon name="spotify" size={18} color="black" style={styles.serviceIcon} />
         <H2>Spotify</H2>
       </View>
@@ -122,7 +122,7 @@ export function SpotifyConnectRow() {
   );
 }
 
-export interface MusicDetectionRowProps {
+interface MusicDetectionRowProps {
   title: string;
   description: string;
   isOn: boolean;
@@ -144,7 +144,7 @@ export function MusicDetectionRow({ title, description, isOn, onPress }: MusicDe
   );
 }
 
-export interface ToggleRowProps {
+interface ToggleRowProps {
   title: string;
   description: string;
   isOn: boolean;

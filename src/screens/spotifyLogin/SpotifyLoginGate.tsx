@@ -18,7 +18,7 @@ const SpotifyLoginView = deferred(
  * Connects with the tokens of a login callback address and closes the login
  * view; an address without both tokens is ignored.
  */
-export function handleOpenURL({ url }: { url: string }, dispatch: AppDispatch): void {
+function handleOpenURL({ url }: { url: string }, dispatch: AppDispatch): void {
   const tokens = tokensFromCallbackUrl(url);
   if (!tokens) return;
   // The connection reports its own failures in the slice; the view closes regardless.

@@ -1,7 +1,7 @@
 const ACCESS = 'access_token=';
 const REFRESH = '&refresh_token=';
 
-export interface CallbackTokens {
+interface CallbackTokens {
   accessToken: string;
   refreshToken: string;
 }

@@ -1,6 +1,7 @@
 import type { Action, Reducer } from 'redux';
 import { createAppStore, type AppAction } from '../../app/store';
 import { strayAction } from '../../__tests__/exampleData';
+import { seedLaterStart } from '../../__tests__/introSeeds';
 import { makeNavigator, navigateTo } from '../../navigation/makeNavigator';
 import type { NavigationState } from '../../navigation/navState';
 import {
@@ -48,9 +49,7 @@ function isSameAction(a: Action, b: Action): boolean {
 }
 
 function secondStart({ notifications }: { notifications: 'true' | 'false' }) {
-  fakeStorage.items.set(IS_INTRO_FINISHED_KEY, 'true');
-  fakeStorage.items.set(NOT_FIRST_TIME_USE_KEY, 'true');
-  fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, notifications);
+  seedLaterStart(fakeStorage, { notificationsOn: notifications === 'true' });
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,9 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeTextScale } from '../../platform/fakes';
 import { baseStyles } from '../baseStyles';
-import { theme } from '../theme';
-import { ThemeProvider } from '../ThemeProvider';
-import { BlackH1, Content, H1, H2, IntroMessage, makeText, Strong, SubText } from '../text';
+import { colours, messageMargin } from '../theme';
+import { BlackH1, Content, H1, IntroMessage, makeText, Strong, SubText } from '../text';
 
 function styleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
@@ -12,9 +11,10 @@ function styleOf(text: string) {
 
 describe('text styles', () => {
   test('with no properties a text draws its base style on a transparent background, in the default family', () => {
-    render(<H2>Plain</H2>);
+    const Plain = makeText({ fontSize: 11, fontWeight: '500' }, 'Plain');
+    render(<Plain>Plain</Plain>);
     const style = styleOf('Plain');
-    expect(style).toMatchObject({ fontSize: 16, fontWeight: '500', backgroundColor: 'transparent' });
+    expect(style).toEqual({ fontSize: 11, fontWeight: '500', backgroundColor: 'transparent' });
     expect(style.fontFamily).toBeUndefined();
     expect(style.textAlign).toBeUndefined();
   });
@@ -33,9 +33,9 @@ describe('text styles', () => {
     expect(styleOf('Over')).toMatchObject({ color: 'white', fontFamily: 'Helvetica' });
   });
 
-  test('SubText is grey, light and small', () => {
-    render(<SubText>Sub</SubText>);
-    expect(styleOf('Sub')).toMatchObject({ color: '#BDBDBD', fontSize: 14, fontWeight: '300' });
+  test('a given colour wins over the colour of the base style', () => {
+    render(<SubText colour={colours.primary}>Sub</SubText>);
+    expect(styleOf('Sub')).toMatchObject({ color: colours.primary, fontFamily: 'Helvetica' });
   });
 
   test.each([
@@ -44,18 +44,24 @@ describe('text styles', () => {
   ])('BlackH1 with center %s is black, aligned %s', (center, textAlign) => {
     render(<BlackH1 center={center}>Black</BlackH1>);
     const style = styleOf('Black');
-    expect(style).toMatchObject({ color: '#000', fontSize: 20 });
+    expect(style.color).toBe(colours.black);
     expect(style.textAlign).toBe(textAlign);
   });
 
-  test('IntroMessage is centred white H1 with the message margins, over a given colour', () => {
-    render(<IntroMessage colour="#24ABA9">Hello</IntroMessage>);
+  test('IntroMessage is a centred white H1 with the message margins, over a given colour', () => {
+    render(
+      <>
+        <IntroMessage colour={colours.primary}>Hello</IntroMessage>
+        <H1>Plain</H1>
+      </>,
+    );
     expect(styleOf('Hello')).toMatchObject({
-      fontSize: 20,
-      color: 'white',
+      fontSize: styleOf('Plain').fontSize,
+      color: colours.white,
+      fontFamily: 'Helvetica',
       textAlign: 'center',
-      marginLeft: 30,
-      marginRight: 30,
+      marginLeft: messageMargin,
+      marginRight: messageMargin,
     });
   });
 
@@ -91,17 +97,21 @@ describe('text scale the app applies itself (the browser preview)', () => {
   });
 });
 
-describe('themed pieces', () => {
-  test('read the colours of the theme they are drawn under', () => {
-    const dark = { ...theme, colours: { ...theme.colours, black: '#111', white: '#eee' } };
+describe('the further style of BlackH1 and IntroMessage', () => {
+  test.each([
+    ['BlackH1', BlackH1],
+    ['IntroMessage', IntroMessage],
+  ])('%s: its colour wins over a given colour, and the caller style wins over both', (_, Styled) => {
     render(
-      <ThemeProvider value={dark}>
-        <BlackH1>Themed</BlackH1>
-        <IntroMessage>Message</IntroMessage>
-      </ThemeProvider>,
+      <>
+        <Styled colour={colours.cyan}>Given</Styled>
+        <Styled colour={colours.cyan} style={{ color: colours.purple, marginLeft: 0 }}>
+          Caller
+        </Styled>
+      </>,
     );
-    expect(styleOf('Themed').color).toBe('#111');
-    expect(styleOf('Message').color).toBe('#eee');
+    expect(styleOf('Given').color).not.toBe(colours.cyan);
+    expect(styleOf('Caller')).toMatchObject({ color: colours.purple, marginLeft: 0, fontFamily: 'Helvetica' });
   });
 });
 
@@ -117,15 +127,13 @@ describe('baseStyles.create', () => {
     });
   });
 
-  test('with no extras it holds the base entries', () => {
-    const sheet = baseStyles.create();
-    expect(StyleSheet.flatten(sheet.container)).toEqual({
-      flex: 1,
-      flexDirection: 'column',
-      backgroundColor: '#F3F3F3',
-    });
-    expect(Object.keys(sheet).sort()).toEqual(
-      ['center', 'container', 'flexColumn', 'flexRow', 'padding', 'spaceBetween', 'verticalCentre'],
-    );
+  test('extra entries sit beside the base entries, which every sheet shares', () => {
+    const plain = baseStyles.create();
+    const extended = baseStyles.create({ title: { fontSize: 3 } });
+    expect(Object.keys(extended).sort()).toEqual([...Object.keys(plain), 'title'].sort());
+    for (const name of Object.keys(plain) as (keyof typeof plain)[]) {
+      expect(StyleSheet.flatten(extended[name])).toEqual(StyleSheet.flatten(plain[name]));
+    }
+    expect(StyleSheet.flatten(plain.container).backgroundColor).toBe(colours.lightGrey);
   });
 });

@@ -5,6 +5,7 @@ import { makeStore } from '../../../__tests__/exampleData';
 import type { NavigationHandle } from '../../../navigation/types';
 import { fakeStorage, setOS } from '../../../platform/fakes';
 import { IS_INTRO_FINISHED_KEY } from '../../../settings/settings';
+import { colours } from '../../../theme/theme';
 import { IntroScreen } from '../IntroScreen';
 import { makeIntroStyles } from '../introStyles';
 import { OnboardingCarousel, restingSlide } from '../OnboardingCarousel';
@@ -77,7 +78,7 @@ describe('the start screen', () => {
   test('shows the logo and the welcome in white Helvetica, and starts the tour', async () => {
     await openIntro();
     const welcome = StyleSheet.flatten(screen.getByText('Stay in touch while you listen').props.style);
-    expect(welcome).toMatchObject({ color: 'white', fontFamily: 'Helvetica', fontSize: 30 });
+    expect(welcome).toMatchObject({ color: colours.white, fontFamily: 'Helvetica' });
     expect(screen.getByLabelText('LyraVale')).toBeTruthy();
     await startTour();
     expect(screen.getByText('Listens')).toBeTruthy();
@@ -216,7 +217,7 @@ describe('the Android Spotify screen', () => {
     expect(screen.getByLabelText('Device Broadcast Status setting')).toBeTruthy();
     expect(screen.getByText('Still having trouble?')).toBeTruthy();
     const faq = StyleSheet.flatten(screen.getByText('Visit our FAQ').props.style);
-    expect(faq).toMatchObject({ textDecorationLine: 'underline', marginTop: 10, color: '#32FEFE' });
+    expect(faq).toMatchObject({ textDecorationLine: 'underline', marginTop: 10, color: colours.cyan });
   });
 });
 

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../../../__tests__/exampleData';
 import { createServices } from '../../../app/services';
 import { ServicesContext } from '../../../app/servicesContext';
+import { seedLaterStart } from '../../../__tests__/introSeeds';
 import { makeNavigator, navigateTo } from '../../../navigation/makeNavigator';
 import { IS_NOTIFICATION_ON_KEY } from '../../../notifications/notificationService';
 import { fakeAlert, fakeAppState, fakeNotifications, fakeNowPlayingModule, fakePermissions, fakeStorage, setOS } from '../../../platform/fakes';
@@ -21,9 +22,7 @@ async function settle() {
 
 /** A later start (intro done, not the first boot) with Settings pushed over Artist. */
 async function openSettings({ notificationsOn = false, services = createServices() } = {}): Promise<Store> {
-  fakeStorage.items.set(settings.IS_INTRO_FINISHED_KEY, 'true');
-  fakeStorage.items.set(settings.NOT_FIRST_TIME_USE_KEY, 'true');
-  fakeStorage.items.set(IS_NOTIFICATION_ON_KEY, notificationsOn ? 'true' : 'false');
+  seedLaterStart(fakeStorage, { notificationsOn });
   const store = makeStore(undefined, services);
   const { Navigator } = makeNavigator();
   render(

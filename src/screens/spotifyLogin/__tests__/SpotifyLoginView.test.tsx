@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { colours } from '../../../theme/theme';
 import { SpotifyLoginView } from '../SpotifyLoginView';
 
 // An iPhone with a notch: the status bar and notch take the top 47 points.
@@ -21,9 +22,10 @@ describe('the close bar of the login view', () => {
     const views = screen.UNSAFE_getAllByType(View).map((view) => StyleSheet.flatten(view.props.style) ?? {});
     const spacer = views.findIndex((style) => style.height === 47);
     expect(spacer).toBeGreaterThanOrEqual(0);
-    expect(views[spacer]).toMatchObject({ backgroundColor: '#F3F3F3' });
-    // The bar of the given height follows it.
-    expect(views.slice(spacer + 1).some((style) => style.height === 60 && style.backgroundColor === '#F3F3F3')).toBe(true);
+    // The bar of the given height follows it, in the same colour.
+    const bar = views.slice(spacer + 1).find((style) => style.height === 60);
+    expect(bar?.backgroundColor).toBe(colours.lightGrey);
+    expect(views[spacer].backgroundColor).toBe(bar?.backgroundColor);
   });
 
   test('asks for dark status bar content over the light bar', () => {

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { findUnusedExports } from '../check-unused-exports.mjs';
+
+const scratch = mkdtempSync(join(tmpdir(), 'unused-exports-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+
+let made = 0;
+/** A project of its own with these files (paths under src/ unless they are the entry files). */
+function project(files) {
+  const root = join(scratch, String((made += 1)));
+  const all = {
+    'tsconfig.json': JSON.stringify({ compilerOptions: { strict: true, module: 'esnext', moduleResolution: 'bundler', jsx: 'react-jsx' } }),
+    'tsconfig.web.json': JSON.stringify({ extends: './tsconfig.json', compilerOptions: { moduleSuffixes: ['.web', ''] } }),
+    ...Object.fromEntries(
+      Object.entries(files).map(([path, text]) => [/^(index|jest\.setup)\.ts$/.test(path) ? path : join('src', path), text]),
+    ),
+  };
+  for (const [path, text] of Object.entries(all)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return findUnusedExports(root).found.map(({ file, name }) => `${file}: ${name}`);
+}
+
+describe('exports under src/ that nothing reads', () => {
+  const cases = [
+    [
+      'one export imported, one not',
+      { 'a.ts': "import { used } from './b';\nexport default used;", 'b.ts': 'export const used = 1;\nexport const unused = 2;', 'index.ts': "import './src/a';" },
+      ['src/a.ts: default', 'src/b.ts: unused'],
+    ],
+    [
+      'read by the entry file, a test, or the jest setup',
+      {
+        'a.ts': 'export const fromIndex = 1;\nexport const fromTest = 2;\nexport type FromSetup = string;',
+        'index.ts': "import { fromIndex } from './src/a';\nconsole.log(fromIndex);",
+        'jest.setup.ts': "import type { FromSetup } from './src/a';\nexport const s: FromSetup = '';",
+        '__tests__/a.test.ts': "import { fromTest } from '../a';\ntest('', () => expect(fromTest).toBe(2));",
+      },
+      [],
+    ],
+    [
+      'a re-export counts only when the re-exported name is read',
+      {
+        'a.ts': "import { shown } from './barrel';\nconsole.log(shown);",
+        'barrel.ts': "export { one as shown, two } from './impl';",
+        'impl.ts': 'export const one = 1;\nexport const two = 2;',
+      },
+      ['src/barrel.ts: two', 'src/impl.ts: two'],
+    ],
+    [
+      'export * passes names through; import * and require read every name',
+      {
+        'a.ts': "import { deep } from './barrel';\nimport * as all from './whole';\nconst lazy = () => require('./lazy');\nconsole.log(deep, all, lazy);",
+        'barrel.ts': "export * from './deep';",
+        'deep.ts': 'export const deep = 1;\nexport const shallow = 2;',
+        'whole.ts': 'export const x = 1;\nexport function y() {}',
+        'lazy.ts': 'export const z = 1;',
+      },
+      ['src/deep.ts: shallow'],
+    ],
+    [
+      'an export read only through the web stand-in of its reader',
+      {
+        'a.ts': "export { b } from './b';",
+        'a.web.ts': "import { c } from './c';\nexport const b = c;",
+        'b.ts': 'export const b = 1;',
+        'c.ts': 'export const c = 1;\nexport const d = 2;',
+        'index.ts': "import { b } from './src/a';\nconsole.log(b);",
+      },
+      ['src/c.ts: d'],
+    ],
+    [
+      'a file reading its own export does not count',
+      { 'a.ts': 'export const self = 1;\nconsole.log(self);', 'index.ts': "import './src/a';" },
+      ['src/a.ts: self'],
+    ],
+    [
+      'exports of test helpers are not checked',
+      { '__tests__/helper.ts': 'export const spare = 1;' },
+      [],
+    ],
+  ];
+  for (const [name, files, expected] of cases) {
+    test(name, () => assert.deepEqual(project(files).sort(), [...expected].sort()));
+  }
+});
