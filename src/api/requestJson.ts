@@ -1,7 +1,7 @@
 // The one transport of the app: every HTTP exchange goes through requestJson,
 // and its failures are told apart by class, never by message text.
 
-export interface RequestOptions {
+interface RequestOptions {
   /** The full address, used unchanged. */
   url: string;
   /** Added to the default "Content-Type" header; an entry of the same name replaces it. */
@@ -44,7 +44,7 @@ export class NetworkError extends Error {
  * status is kept as `status` (not `code`), so that the refusals of a request
  * can be told from a server's trouble without reading the message.
  */
-export class ReplyStatusError extends Error {
+class ReplyStatusError extends Error {
   readonly status: number;
 
   constructor(message: string, status: number) {

@@ -1,8 +1,8 @@
 import type { AppAction } from './store';
 
-export const CONNECTED_UPDATE = 'lyravale/connected/UPDATE';
+const CONNECTED_UPDATE = 'lyravale/connected/UPDATE';
 
-export interface ConnectedState {
+interface ConnectedState {
   isConnected: boolean;
 }
 

@@ -29,7 +29,7 @@ interface AppStoreOptions extends StoreOptions<NavigationState> {
   services?: Services;
 }
 
-export function createRootReducer<NavState>({ navReducer }: StoreOptions<NavState>) {
+function createRootReducer<NavState>({ navReducer }: StoreOptions<NavState>) {
   // The order of the slices is the order in which every action reaches them.
   return combineReducers({
     artist: artistReducer,

@@ -22,8 +22,7 @@ import type {
 } from './types';
 import { NavigationContext } from './useNavigation';
 
-export { goBack, navigateTo, reset, resetToArtist } from './navActions';
-export type { NavAction } from './navActions';
+export { navigateTo, resetToArtist } from './navActions';
 
 /** What every screen has unless it says otherwise; the back control never has a label. */
 export const defaultScreenOptions: HeaderOptions = { headerTintColour: 'black' };

@@ -64,7 +64,7 @@ export function finishLoadingArtist(record: CurrentArtist | null): ArtistAction 
 }
 
 /** Back to the artist still shown while another one is fetched: that fetch is dropped. */
-export function keepCurrentArtist(): ArtistAction {
+function keepCurrentArtist(): ArtistAction {
   return { type: KEEP_CURRENT_ARTIST };
 }
 

@@ -5,13 +5,13 @@ import type { ColourName } from '../../theme/theme';
 import { ALL_STORY_ARTIST, ITEMS_PER_PAGE, storiesEntryOf, type PageFailure, type StoriesEntry } from '../../state/stories';
 
 /** What the news list needs of an artist: the pseudo-artist of the feed has a name only. */
-export interface ListArtist {
+interface ListArtist {
   name: string;
   images?: readonly ImageSet[];
 }
 
 /** The failures the news list is drawn from, named as the list takes them from the slices. */
-export interface StoryErrors {
+interface StoryErrors {
   /** The artist slice's `notFoundError`. */
   artistNotFoundError: string | null;
   troublesomeArtistError: string | null;
@@ -27,7 +27,7 @@ export type StoryPanel =
   | { kind: 'troublesomeArtist'; message: string }
   | { kind: 'noNews' };
 
-export interface StoryFooter {
+interface StoryFooter {
   isLoading: boolean;
   hasMore: boolean;
   pageFailure?: PageFailure;
@@ -101,7 +101,7 @@ function loadedList(artist: ListArtist, entry: StoriesEntry): StoryList {
 }
 
 /** The news list of one artist: its failures if any, else its entry once it has one. */
-export function storyList(artist: ListArtist, entry: StoriesEntry | undefined, errors: StoryErrors): StoryList | null {
+function storyList(artist: ListArtist, entry: StoriesEntry | undefined, errors: StoryErrors): StoryList | null {
   const { artistNotFoundError, troublesomeArtistError, artistError, storiesError } = errors;
   if (given(artistNotFoundError) || given(troublesomeArtistError) || given(artistError) || given(storiesError)) {
     return failedList(artist, errors);

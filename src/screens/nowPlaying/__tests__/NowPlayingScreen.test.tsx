@@ -1,25 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import type { UnknownAction } from 'redux';
 import { makeArtist, makeStories } from '../../../__tests__/exampleData';
 import { NetworkError } from '../../../api/requestJson';
 import type { ArtistRecord } from '../../../api/types';
 import { updateConnection } from '../../../app/connected';
-import { createAppStore } from '../../../app/store';
+import { createAppStore, type AppAction } from '../../../app/store';
 import { makeNavigator } from '../../../navigation/makeNavigator';
 import type { ScreenComponent } from '../../../navigation/types';
 import { setOS } from '../../../platform/fakes';
 import type { OSName } from '../../../platform/types';
+import { finishLoadingArtist, loadArtistError, startLoadingArtist } from '../../../state/artist';
 import {
-  LOAD_STORY_FAIL,
-  LOAD_STORY_PREPARE,
-  LOAD_STORY_START,
-  LOAD_STORY_SUCCESS,
-  NOW_PLAYING_EVENT,
-} from '../../../state/actionTypes';
-import { finishLoadingArtist, loadArtistError } from '../../../state/artist';
-import type { StoriesEntry } from '../../../state/stories';
+  loadStoriesFail,
+  loadStoriesSuccess,
+  prepareStories,
+  startLoadingStories,
+  type StoriesEntry,
+} from '../../../state/stories';
 import { NowPlayingScreen } from '../NowPlayingScreen';
 import { formatStoryDate } from '../storyDate';
 import { drawnPanels, PANEL_TITLES } from './testing';
@@ -37,17 +35,12 @@ const listed: StoriesEntry = { isLoading: false, itemsPerPage: 12, data: makeSto
 const { offline } = PANEL_TITLES;
 
 // The actions the artist and stories thunks dispatch, as the slices receive them.
-const songArtist = (name: string): UnknownAction => ({ type: NOW_PLAYING_EVENT, data: name });
-const storiesPrepared = (record: ArtistRecord): UnknownAction => ({ type: LOAD_STORY_PREPARE, data: record });
-const storiesStarted = (record: ArtistRecord): UnknownAction => ({ type: LOAD_STORY_START, data: record });
-const storiesArrived = (record: ArtistRecord, stories: StoriesEntry): UnknownAction => ({
-  type: LOAD_STORY_SUCCESS,
-  data: { storiesData: stories.data, page: 0, currentArtist: record },
-});
-const storiesFailed = (record: ArtistRecord, failure: unknown): UnknownAction => ({
-  type: LOAD_STORY_FAIL,
-  data: { failure, currentArtist: record },
-});
+const songArtist = startLoadingArtist;
+const storiesPrepared = prepareStories;
+const storiesStarted = startLoadingStories;
+const storiesArrived = (record: ArtistRecord, stories: StoriesEntry) =>
+  loadStoriesSuccess({ storiesData: stories.data, page: 0, currentArtist: record });
+const storiesFailed = (record: ArtistRecord, failure: unknown) => loadStoriesFail({ failure, currentArtist: record });
 
 describe('the Now Playing screen in the stack', () => {
   const Settings: ScreenComponent = () => <Text>Settings body</Text>;
@@ -65,7 +58,7 @@ describe('the Now Playing screen in the stack', () => {
         <Navigator />
       </Provider>,
     );
-    const dispatch = (action: UnknownAction) =>
+    const dispatch = (action: AppAction) =>
       act(() => {
         store.dispatch(action);
       });
