@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { iconFonts } from '../platform/iconFonts';
-import type { FontSource } from '../platform/types';
+import type { FontSource } from '../platform/iconFonts/types';
 import { colours } from '../theme/theme';
 
 // Only the glyphs the screens draw: the sets' full maps weigh more than all

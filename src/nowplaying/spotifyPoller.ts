@@ -5,7 +5,7 @@ import {
   type SpotifyClient,
 } from '../api/spotifyClient';
 import { getOS, isIOS } from '../platform/os';
-import type { Unsubscribe } from '../platform/types';
+import type { Unsubscribe } from '../platform/Emitter';
 import { Emitter } from '../platform/Emitter';
 
 export interface ArtistChange {

@@ -1,6 +1,6 @@
 // The browser preview talks to the app through window messages (see the
 // preview's message tables). Only messages from our own origin are trusted.
-import type { Unsubscribe } from './types';
+import type { Unsubscribe } from './Emitter';
 
 export type BridgeMessage = { lyravale: string } & Record<string, unknown>;
 type Handler = (message: BridgeMessage) => void;

@@ -11,7 +11,7 @@ import {
   NotificationService,
   notificationDay,
 } from '../notificationService';
-import { nextDailyMoment } from '../../platform/dailyTrigger';
+import { nextDailyMoment } from '../../platform/notifications/dailyTrigger';
 
 const at = (year: number, month: number, day: number, hour: number, minute = 0) =>
   new Date(year, month - 1, day, hour, minute);

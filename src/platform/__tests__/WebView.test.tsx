@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { installFetchFake } from '../../__tests__/fetchFake';
-import type { WebViewProps } from '../types';
-import { WebView as FrameWebView } from '../WebView.web';
+import type { WebViewProps } from '../WebView/types';
+import { WebView as FrameWebView } from '../WebView/index.web';
 
 // The library's own view needs native code; a plain view keeps its props to look at.
 jest.mock('react-native-webview', () => {

@@ -1,6 +1,6 @@
 // The phone's connectivity adapter over a stand-in for NetInfo.
 import type { NetInfoState } from '@react-native-community/netinfo';
-import type { ConnectivityService } from '../types';
+import type { ConnectivityService } from '../connectivity/types';
 
 const mockNetInfo = {
   configure: jest.fn(),

@@ -3,7 +3,7 @@
  *
  * @jest-environment jsdom
  */
-import { connectivity } from '../connectivity.web';
+import { connectivity } from '../connectivity/index.web';
 
 function fromPreview(data: unknown, origin = window.location.origin) {
   window.dispatchEvent(new MessageEvent('message', { data, origin }));

@@ -1,6 +1,6 @@
 /** The phones load an icon font when its first glyph asks, once, and try again after a failure. */
 import * as Font from 'expo-font';
-import type { IconFontsService } from '../types';
+import type { IconFontsService } from '../iconFonts/types';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
 const loadAsync = Font.loadAsync as jest.Mock;

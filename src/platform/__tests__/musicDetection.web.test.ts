@@ -6,7 +6,7 @@
  * @jest-environment jsdom
  */
 import { setOS } from '../fakes';
-import { nowPlayingModule } from '../nowPlayingModule.web';
+import { nowPlayingModule } from '../nowPlayingModule/index.web';
 
 const own = window.location.origin;
 

@@ -1,9 +1,9 @@
 // The phone adapter over the app's own Expo module (jest.setup puts the fake
 // in its place for app code; here the real adapter runs over a stand-in for
 // the native side).
-import { NOTIFICATION_ACCESS_SETTINGS, NOW_PLAYING_EVENT, NOW_PLAYING_MODULE } from '../nowPlayingContract';
-import { makeNowPlayingModule, type NativeNowPlayingModule } from '../nowPlayingAdapter';
-import type { NowPlayingModuleEvent, NowPlayingModuleService } from '../types';
+import { NOTIFICATION_ACCESS_SETTINGS, NOW_PLAYING_EVENT, NOW_PLAYING_MODULE } from '../nowPlayingModule/contract';
+import { makeNowPlayingModule, type NativeNowPlayingModule } from '../nowPlayingModule/adapter';
+import type { NowPlayingModuleEvent, NowPlayingModuleService } from '../nowPlayingModule/types';
 
 const mockRequireModule = jest.fn<NativeNowPlayingModule | null, [string]>(() => null);
 jest.mock('expo', () => ({ requireOptionalNativeModule: (name: string) => mockRequireModule(name) }));

@@ -3,11 +3,13 @@
 // adapters are loaded).
 import type * as ExpoNotifications from 'expo-notifications';
 import { setOS } from '../fakes';
-import { minimumIntervalMinutes } from '../backgroundJobsInterval';
-import { notificationContent, REMINDER_CHANNEL_ID } from '../notificationsContent';
-import { permissionAnswer } from '../permissionsAnswer';
+import { minimumIntervalMinutes } from '../backgroundJobs/minimumInterval';
+import { notificationContent, REMINDER_CHANNEL_ID } from '../notifications/content';
+import { permissionAnswer } from '../permissions/answer';
 import { Platform } from 'react-native';
-import type { BackgroundJobsService, LocalNotification, NotificationsService, PermissionsService } from '../types';
+import type { BackgroundJobsService } from '../backgroundJobs/types';
+import type { LocalNotification, NotificationsService } from '../notifications/types';
+import type { PermissionsService } from '../permissions/types';
 
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications/build/Notifications.types'),

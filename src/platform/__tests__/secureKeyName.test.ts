@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { secureKeyName } from '../secureKeyName';
+import { secureKeyName } from '../secureStorage/keyName';
 
 const KEYCHAIN_SAFE = /^[\w.-]+$/;
 

@@ -10,7 +10,7 @@ import { createAppStore } from '../../../app/store';
 import { makeNavigator } from '../../../navigation/makeNavigator';
 import type { ScreenComponent } from '../../../navigation/types';
 import { setOS } from '../../../platform/fakes';
-import type { OSName } from '../../../platform/types';
+import type { OSName } from '../../../platform/os/types';
 import {
   LOAD_STORY_FAIL,
   LOAD_STORY_PREPARE,

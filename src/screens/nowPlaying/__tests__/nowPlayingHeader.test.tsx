@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { makeArtist } from '../../../__tests__/exampleData';
 import type { ScreenRoute } from '../../../navigation/types';
 import { setOS } from '../../../platform/fakes';
-import type { OSName } from '../../../platform/types';
+import type { OSName } from '../../../platform/os/types';
 import { initialArtistState, type ArtistState } from '../../../state/artist';
 import { ALL_STORY_ARTIST, initialStoriesState, type StoriesState } from '../../../state/stories';
 import { colours } from '../../../theme/theme';
