@@ -1,4 +1,5 @@
 // Every test runs against the platform fakes; see src/platform/fakes/index.ts.
+import type * as Babel from '@babel/core';
 import { takeConsoleLeaks, tokensStoredIn, watchConsole } from './src/__tests__/consoleSecrets';
 import { fakeSecureStorage, fakeStorage, resetPlatformFakes } from './src/platform/fakes';
 
@@ -22,6 +23,20 @@ jest.mock('./src/platform/WebView', () => require('./src/platform/WebView/fake')
 jest.mock('./src/platform/config', () => require('./src/platform/config/fake'));
 jest.mock('./src/platform/iconFonts', () => require('./src/platform/iconFonts/fake'));
 jest.mock('./src/platform/textScale', () => require('./src/platform/textScale/fake'));
+
+// The bridge's message names are one plain ES module, which the preview page
+// and node load as it is; jest's module system takes CommonJS only.
+jest.mock('./src/platform/bridgeMessages.mjs', () => {
+  const { transformFileSync } = jest.requireActual<typeof Babel>('@babel/core');
+  const compiled = transformFileSync(require.resolve('./src/platform/bridgeMessages.mjs'), {
+    babelrc: false,
+    configFile: false,
+    plugins: ['@babel/plugin-transform-modules-commonjs'],
+  });
+  const loaded = { exports: {} };
+  new Function('module', 'exports', compiled?.code ?? '')(loaded, loaded.exports);
+  return loaded.exports;
+});
 
 beforeEach(() => {
   resetPlatformFakes();

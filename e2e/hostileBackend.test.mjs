@@ -7,7 +7,7 @@
 // no token on the console, and the next artist played loads as usual.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { post, skipIntro, startRig, state, until } from './harness.mjs';
+import { nowPlaying, post, skipIntro, startRig, state, until } from './harness.mjs';
 
 const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
 const TOKENS_KEY = '@lyravale:spotifyAccessToken';
@@ -22,8 +22,6 @@ const HTML = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><b
 
 const TARGET = 'Marigold Static';
 const RECOVERY = 'Cobalt Orchard';
-
-const playing = (artist) => ({ lyravale: 'NowPlayingEvent', artist, title: 'A song', albumTitle: 'An album', playing: true });
 
 /** Replies every request can get, whatever it asks for; `sound` is the body cut off mid-way. */
 function transportFaults(match, sound) {
@@ -81,7 +79,7 @@ describe('a hostile backend', () => {
 
   /** The next artist played loads as usual: its stories, no error of any kind. */
   async function nextArtistLoads(page) {
-    await post(page, playing(RECOVERY));
+    await post(page, nowPlaying(RECOVERY));
     await stateHolds(page, (name) => {
       const { artist, stories } = window.__lyravale.getState();
       const entry = artist.current?.id === undefined ? undefined : stories.byArtist[String(artist.current.id)];
@@ -184,7 +182,7 @@ describe('a hostile backend', () => {
     for (const [what, reply, outcome] of cases) {
       test(`${what}: the right outcome, then the next artist`, async () => {
         await rig.control('replies', reply);
-        await post(page, playing(TARGET));
+        await post(page, nowPlaying(TARGET));
         await outcome();
         await assertAlive(page);
         await nextArtistLoads(page);
@@ -250,7 +248,7 @@ describe('a hostile backend', () => {
         const artist = targets[i];
         const scripted = typeof reply === 'function' || Array.isArray(reply) ? { body: typeof reply === 'function' ? reply() : reply } : reply;
         await rig.control('replies', { ...scripted, match: match(artist) });
-        await post(page, playing(artist.name));
+        await post(page, nowPlaying(artist.name));
         await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false, String(artist.id));
         await outcome(artist);
         await assertAlive(page);
@@ -262,7 +260,7 @@ describe('a hostile backend', () => {
     test('a reply that never comes: the spinner under the artist, then the next artist', async () => {
       const artist = targets[cases.length];
       await rig.control('replies', { match: match(artist), mode: 'hang' });
-      await post(page, playing(artist.name));
+      await post(page, nowPlaying(artist.name));
       await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === true, String(artist.id));
       await shows(page, artist.name);
       assert.equal(await page.getByText('#Fail').count(), 0);
@@ -279,10 +277,10 @@ describe('a hostile backend', () => {
     await rig.control('replies', { match: storiesPath, status: 500, body: { message: 'The stories came too late.', code: 'Late' } });
     // Slow for the first artist's requests only: the latency counts from each request's arrival.
     await rig.control('latency', { ms: 1500 });
-    await post(page, playing(left.name));
+    await post(page, nowPlaying(left.name));
     await until(async () => (await rig.control('requests')).requests.some((r) => r.url.startsWith(storiesPath)), 'the first page asked for');
     await rig.control('latency', { ms: 0 });
-    await post(page, playing(now.name));
+    await post(page, nowPlaying(now.name));
     await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false, String(now.id));
     await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false, String(left.id));
     const { artist, stories } = await state(page);

@@ -110,6 +110,19 @@ describe('the preview page', () => {
     }
   });
 
+  test('every module the preview page imports is served', async () => {
+    const script = await (await server.fetch('/preview/preview.mjs')).text();
+    const imports = [...script.matchAll(/^import [^;]+ from '([^']+)';$/gm)].map((match) => match[1]);
+    assert.ok(imports.length > 0);
+    for (const specifier of imports) {
+      const address = new URL(specifier, 'http://preview.test/preview/preview.mjs').pathname;
+      const res = await server.fetch(address);
+      assert.equal(res.status, 200, address);
+      assert.equal(res.headers.get('content-type'), 'text/javascript; charset=utf-8', address);
+      await res.text();
+    }
+  });
+
   for (const [path, type] of [
     ['/preview/preview.mjs', 'text/javascript; charset=utf-8'],
     ['/preview/preview.css', 'text/css; charset=utf-8'],

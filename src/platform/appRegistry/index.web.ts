@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { TO_APP } from '../bridgeMessages.mjs';
 import { CURRENT_MUSIC_TASK } from '../nowPlayingModule/contract';
 import { alwaysFinishes } from './alwaysFinishes';
 import type { AppRegistryService, HeadlessTask } from './types';
@@ -7,7 +8,7 @@ import { onBridgeMessage } from '../webBridge';
 // The browser has no headless tasks: the preview starts them with a message.
 const tasks = new Map<string, HeadlessTask>();
 
-onBridgeMessage(CURRENT_MUSIC_TASK, (message) => {
+onBridgeMessage(TO_APP.currentMusicTask, (message) => {
   void tasks.get(CURRENT_MUSIC_TASK)?.(message.payload);
 });
 

@@ -1,4 +1,5 @@
 import type { AppStateService } from './types';
+import { TO_APP } from '../bridgeMessages.mjs';
 import { onBridgeMessage } from '../webBridge';
 
 export const appState: AppStateService = {
@@ -6,7 +7,7 @@ export const appState: AppStateService = {
     const onVisibility = () =>
       listener(document.visibilityState === 'visible' ? 'active' : 'background');
     document.addEventListener('visibilitychange', onVisibility);
-    const unsubscribe = onBridgeMessage('appState', (message) => {
+    const unsubscribe = onBridgeMessage(TO_APP.appState, (message) => {
       if (message.state === 'active' || message.state === 'background') listener(message.state);
     });
     return () => {

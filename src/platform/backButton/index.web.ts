@@ -1,4 +1,5 @@
 import type { BackButtonService } from './types';
+import { FROM_APP, TO_APP } from '../bridgeMessages.mjs';
 import { onBridgeMessage, postToParent } from '../webBridge';
 
 // Android's back key comes as the preview's `back` message, to this phone
@@ -10,13 +11,13 @@ let listening = false;
 
 function press(): void {
   const handled = [...listeners].reverse().some((listener) => listener());
-  if (!handled) postToParent({ lyravale: 'leaveApp' });
+  if (!handled) postToParent({ lyravale: FROM_APP.leaveApp });
 }
 
 export const backButton: BackButtonService = {
   addListener(listener) {
     if (!listening) {
-      onBridgeMessage('back', press);
+      onBridgeMessage(TO_APP.back, press);
       listening = true;
     }
     listeners.push(listener);

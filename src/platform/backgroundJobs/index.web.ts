@@ -1,4 +1,5 @@
 import type { BackgroundJobsService } from './types';
+import { FROM_APP, TO_APP } from '../bridgeMessages.mjs';
 import { onBridgeMessage, postToParent } from '../webBridge';
 
 // The browser has no scheduler: the preview's "BackgroundTask" message stands
@@ -18,17 +19,17 @@ export async function runWebJob(name: string): Promise<void> {
   } catch {
     result = 'failed';
   }
-  postToParent({ lyravale: 'backgroundJob', action: 'finish', name, result });
+  postToParent({ lyravale: FROM_APP.backgroundJob, action: 'finish', name, result });
 }
 
-onBridgeMessage('BackgroundTask', () => void runWebJob('BackgroundTask'));
+onBridgeMessage(TO_APP.backgroundTask, () => void runWebJob('BackgroundTask'));
 
 export const backgroundJobs: BackgroundJobsService = {
   define(name, job) {
     jobs.set(name, job);
   },
   async schedule(name, options) {
-    postToParent({ lyravale: 'backgroundJob', action: 'schedule', name, options: { ...options } });
+    postToParent({ lyravale: FROM_APP.backgroundJob, action: 'schedule', name, options: { ...options } });
   },
   // A run ends when the job's promise settles (see runWebJob), as on a phone.
   finish: () => undefined,

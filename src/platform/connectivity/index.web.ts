@@ -1,4 +1,5 @@
 import type { ConnectivityService } from './types';
+import { TO_APP } from '../bridgeMessages.mjs';
 import { onBridgeMessage } from '../webBridge';
 
 // As NetInfo on a phone, a new listener hears the current state soon after
@@ -17,7 +18,7 @@ if (typeof window !== 'undefined') {
   window.addEventListener('online', () => changeTo(true));
   window.addEventListener('offline', () => changeTo(false));
 }
-onBridgeMessage('connectivity', (message) => {
+onBridgeMessage(TO_APP.connectivity, (message) => {
   if (typeof message.isConnected === 'boolean') changeTo(message.isConnected);
 });
 

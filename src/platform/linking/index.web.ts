@@ -1,11 +1,12 @@
 import type { LinkingService } from './types';
 import { isOpenableUrl, UnsafeUrlError } from '../urls';
+import { FROM_APP, TO_APP } from '../bridgeMessages.mjs';
 import { isFramed, onBridgeMessage, postToParent } from '../webBridge';
 
 export const linking: LinkingService = {
   async openURL(url) {
     if (!isOpenableUrl(url)) throw new UnsafeUrlError();
-    postToParent({ lyravale: 'openURL', url, via: 'os' });
+    postToParent({ lyravale: FROM_APP.openURL, url, via: 'os' });
     // Framed, the preview shows the address inside the phone.
     if (!isFramed()) window.open(url, '_blank', 'noopener');
   },
@@ -16,7 +17,7 @@ export const linking: LinkingService = {
     return href.includes('access_token=') ? href : null;
   },
   addURLListener(listener) {
-    return onBridgeMessage('url', (message) => {
+    return onBridgeMessage(TO_APP.url, (message) => {
       if (typeof message.url === 'string') listener(message.url);
     });
   },

@@ -1,5 +1,6 @@
 import { nextDailyMoment } from './dailyTrigger';
 import type { LocalNotification, NotificationsService } from './types';
+import { FROM_APP } from '../bridgeMessages.mjs';
 import { postToParent } from '../webBridge';
 import { webPermissionState } from '../permissions/webState';
 
@@ -19,12 +20,12 @@ function localIso(date: Date): string {
 export const notifications: NotificationsService = {
   configure: () => undefined,
   async showNow(notification) {
-    postToParent({ lyravale: 'notification', action: 'show', notification: plain(notification) });
+    postToParent({ lyravale: FROM_APP.notification, action: 'show', notification: plain(notification) });
   },
   async scheduleDaily(notification, at) {
     // The moment the phones' daily trigger really picks.
     postToParent({
-      lyravale: 'notification',
+      lyravale: FROM_APP.notification,
       action: 'schedule',
       notification: plain(notification),
       firstAt: localIso(nextDailyMoment(at)),
@@ -32,7 +33,7 @@ export const notifications: NotificationsService = {
     });
   },
   async cancelAll() {
-    postToParent({ lyravale: 'notification', action: 'cancelAll' });
+    postToParent({ lyravale: FROM_APP.notification, action: 'cancelAll' });
   },
   async checkPermissions() {
     const granted = webPermissionState.alert;

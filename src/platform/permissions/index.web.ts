@@ -1,4 +1,5 @@
 import type { PermissionsService } from './types';
+import { FROM_APP } from '../bridgeMessages.mjs';
 import { postToParent } from '../webBridge';
 import { webPermissionState } from './webState';
 
@@ -12,6 +13,6 @@ export const permissions: PermissionsService = {
     return answer;
   },
   async openAppSettings() {
-    postToParent({ lyravale: 'openSettings' });
+    postToParent({ lyravale: FROM_APP.openSettings });
   },
 };

@@ -1,5 +1,6 @@
 // Web only: the notification permission as the preview's device controls set it.
 import type { PermissionAnswer } from './types';
+import { TO_APP } from '../bridgeMessages.mjs';
 import { onBridgeMessage } from '../webBridge';
 
 // What the preview's device controls say the OS would answer.
@@ -8,7 +9,7 @@ export const webPermissionState: { alert: boolean; requestAnswer: PermissionAnsw
   requestAnswer: 'granted',
 };
 
-onBridgeMessage('permissions', (message) => {
+onBridgeMessage(TO_APP.permissions, (message) => {
   if (typeof message.alert === 'boolean') webPermissionState.alert = message.alert;
   if (
     message.requestAnswer === 'granted' ||

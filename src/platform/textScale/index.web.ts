@@ -1,6 +1,7 @@
 // Web only: the text size the preview's device control sets, in place of the
 // phone's system setting.
 import { settableTextScale } from './settable';
+import { TO_APP } from '../bridgeMessages.mjs';
 import { onBridgeMessage } from '../webBridge';
 
 // What a phone's settings offer, with some room; anything else is ignored.
@@ -15,7 +16,7 @@ function readTextSizeMessage(value: unknown): number | null {
     : null;
 }
 
-onBridgeMessage('textSize', (message) => {
+onBridgeMessage(TO_APP.textSize, (message) => {
   const next = readTextSizeMessage(message.scale);
   if (next !== null) held.set(next);
 });
