@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Emitter } from '../Emitter';
 import type * as DialogView from './AlertDialog.web';
 import type { AlertButton, AlertService } from './types';
 
@@ -12,19 +13,14 @@ interface Dialog {
 
 let dialogs: readonly Dialog[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
+const changes = new Emitter<void>();
 
 function setDialogs(next: readonly Dialog[]) {
   dialogs = next;
-  listeners.forEach((listener) => listener());
+  changes.emit();
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const subscribe = (listener: () => void) => changes.add(listener);
 
 export const alert: AlertService = {
   show(title, message, buttons) {

@@ -1,3 +1,4 @@
+import { Emitter } from '../Emitter';
 import type { ConnectivityService } from './types';
 import { TO_APP } from '../bridgeMessages.mjs';
 import { onBridgeMessage } from '../webBridge';
@@ -6,12 +7,12 @@ import { onBridgeMessage } from '../webBridge';
 // it subscribes, then every change. The state is followed from load, so an
 // offline message that came before the app listened is not lost.
 let isConnected = typeof navigator === 'undefined' ? true : navigator.onLine !== false;
-const listeners = new Set<(isConnected: boolean) => void>();
+const changes = new Emitter<boolean>();
 
 function changeTo(next: boolean): void {
   if (next === isConnected) return;
   isConnected = next;
-  for (const listener of [...listeners]) listener(next);
+  changes.emit(next);
 }
 
 if (typeof window !== 'undefined') {
@@ -24,14 +25,15 @@ onBridgeMessage(TO_APP.connectivity, (message) => {
 
 export const connectivity: ConnectivityService = {
   addListener(listener) {
+    let subscribed = true;
     // A wrapper per subscription, so the same function added twice is two listeners.
-    const subscription = (value: boolean) => listener(value);
-    listeners.add(subscription);
+    const unsubscribe = changes.add((value) => listener(value));
     void Promise.resolve().then(() => {
-      if (listeners.has(subscription)) listener(isConnected);
+      if (subscribed) listener(isConnected);
     });
     return () => {
-      listeners.delete(subscription);
+      subscribed = false;
+      unsubscribe();
     };
   },
 };

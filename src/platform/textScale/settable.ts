@@ -1,3 +1,4 @@
+import { Emitter } from '../Emitter';
 import type { TextScaleService } from './types';
 
 /**
@@ -6,21 +7,16 @@ import type { TextScaleService } from './types';
  */
 export function settableTextScale(): { set(next: number): void; service: TextScaleService } {
   let scale = 1;
-  const listeners = new Set<() => void>();
+  const changes = new Emitter<void>();
   return {
     set(next) {
       if (next === scale) return;
       scale = next;
-      listeners.forEach((listener) => listener());
+      changes.emit();
     },
     service: {
       get: () => scale,
-      subscribe(listener) {
-        listeners.add(listener);
-        return () => {
-          listeners.delete(listener);
-        };
-      },
+      subscribe: (listener) => changes.add(listener),
     },
   };
 }
