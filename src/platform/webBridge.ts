@@ -13,7 +13,7 @@ type Handler = (message: ReceivedMessage<keyof ToAppFields>) => void;
 const handlers = new Map<string, Set<Handler>>();
 let listening = false;
 
-export function handleWindowMessage(event: MessageEvent): void {
+function handleWindowMessage(event: MessageEvent): void {
   if (typeof window === 'undefined' || event.origin !== window.location.origin) return;
   const kind = kindOf(event.data);
   const forKind = kind === null ? undefined : handlers.get(kind);

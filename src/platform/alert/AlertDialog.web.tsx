@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { scaledSizes, useTextScale } from '../../theme/text';
 import type { AlertButton } from './types';
 
-export interface AlertDialogProps {
+interface AlertDialogProps {
   title: string;
   message: string;
   buttons: readonly AlertButton[];

@@ -10,7 +10,7 @@ const jobs = new Map<string, () => Promise<void>>();
  * As on a phone, where the task manager reports every run to the OS, a run
  * always ends with "finish", and says whether the job failed.
  */
-export async function runWebJob(name: string): Promise<void> {
+async function runWebJob(name: string): Promise<void> {
   const job = jobs.get(name);
   if (!job) return;
   let result: 'success' | 'failed' = 'success';

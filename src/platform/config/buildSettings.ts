@@ -16,7 +16,7 @@ export interface BuildSettings {
   ethereumAddress: string;
 }
 
-export interface BaseDefaults {
+interface BaseDefaults {
   newsApiUrl: string;
   spotifyApiUrl: string;
 }

@@ -10,7 +10,7 @@ import { isIosAuthorised, isShown } from '../permissions/answer';
 import type { NotificationsService } from './types';
 
 /** One daily reminder: scheduling it again replaces it. */
-export const DAILY_REMINDER_ID = 'lyravale-daily-reminder';
+const DAILY_REMINDER_ID = 'lyravale-daily-reminder';
 
 function channelTrigger() {
   return isAndroid() ? { channelId: REMINDER_CHANNEL_ID } : {};

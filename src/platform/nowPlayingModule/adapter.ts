@@ -15,7 +15,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** An event as the contract has it, whatever the bridge delivered. */
-export function toModuleEvent(raw: unknown): NowPlayingModuleEvent {
+function toModuleEvent(raw: unknown): NowPlayingModuleEvent {
   const event = isRecord(raw) ? raw : {};
   return {
     artist: text(event.artist),
