@@ -3,7 +3,7 @@
  *
  * @jest-environment jsdom
  */
-import { connectivity } from '../connectivity/index.web';
+import { connectivity } from '../index.web';
 
 function fromPreview(data: unknown, origin = window.location.origin) {
   window.dispatchEvent(new MessageEvent('message', { data, origin }));

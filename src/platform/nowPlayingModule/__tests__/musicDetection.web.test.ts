@@ -5,8 +5,8 @@
  *
  * @jest-environment jsdom
  */
-import { setOS } from '../fakes';
-import { nowPlayingModule } from '../nowPlayingModule/index.web';
+import { setOS } from '../../fakes';
+import { nowPlayingModule } from '../index.web';
 
 const own = window.location.origin;
 

@@ -2,7 +2,7 @@
 // only its native half stood in: whatever a task does, the OS hears that it
 // finished, and nothing is logged.
 import { AppRegistry } from 'react-native';
-import type { AppRegistryService, HeadlessTask } from '../appRegistry/types';
+import type { AppRegistryService, HeadlessTask } from '../types';
 
 const mockTaskSupport = { notifyTaskFinished: jest.fn(), notifyTaskRetry: jest.fn(async () => false) };
 jest.mock('react-native/Libraries/ReactNative/NativeHeadlessJsTaskSupport', () => ({
@@ -11,7 +11,7 @@ jest.mock('react-native/Libraries/ReactNative/NativeHeadlessJsTaskSupport', () =
 }));
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
-const { appRegistry } = jest.requireActual<{ appRegistry: AppRegistryService }>('../appRegistry');
+const { appRegistry } = jest.requireActual<{ appRegistry: AppRegistryService }>('..');
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

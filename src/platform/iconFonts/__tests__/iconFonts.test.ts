@@ -1,11 +1,11 @@
 /** The phones load an icon font when its first glyph asks, once, and try again after a failure. */
 import * as Font from 'expo-font';
-import type { IconFontsService } from '../iconFonts/types';
+import type { IconFontsService } from '../types';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
 const loadAsync = Font.loadAsync as jest.Mock;
 
-const { iconFonts } = jest.requireActual<{ iconFonts: IconFontsService }>('../iconFonts');
+const { iconFonts } = jest.requireActual<{ iconFonts: IconFontsService }>('..');
 
 test('registering fetches nothing; loads while one is under way share it', async () => {
   loadAsync.mockResolvedValue(undefined);

@@ -4,7 +4,7 @@
  *
  * @jest-environment jsdom
  */
-import { textScale } from '../textScale/index.web';
+import { textScale } from '../index.web';
 
 function post(data: unknown, origin = window.location.origin): void {
   window.dispatchEvent(new MessageEvent('message', { data, origin }));

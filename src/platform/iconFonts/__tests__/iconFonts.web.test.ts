@@ -4,7 +4,7 @@
  *
  * @jest-environment jsdom
  */
-import { iconFonts } from '../iconFonts/index.web';
+import { iconFonts } from '../index.web';
 
 const faces = () => Array.from(document.head.querySelectorAll('style'), (style) => style.textContent);
 

@@ -1,6 +1,6 @@
 // The phone's connectivity adapter over a stand-in for NetInfo.
 import type { NetInfoState } from '@react-native-community/netinfo';
-import type { ConnectivityService } from '../connectivity/types';
+import type { ConnectivityService } from '../types';
 
 const mockNetInfo = {
   configure: jest.fn(),
@@ -12,7 +12,7 @@ const mockNetInfo = {
 };
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: mockNetInfo }));
 
-const { connectivity } = jest.requireActual<{ connectivity: ConnectivityService }>('../connectivity');
+const { connectivity } = jest.requireActual<{ connectivity: ConnectivityService }>('..');
 
 test('NetInfo is told never to probe an outside address, before anyone listens', () => {
   expect(mockNetInfo.configure).toHaveBeenCalledTimes(1);

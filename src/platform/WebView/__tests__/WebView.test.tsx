@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { installFetchFake } from '../../__tests__/fetchFake';
-import type { WebViewProps } from '../WebView/types';
-import { WebView as FrameWebView } from '../WebView/index.web';
+import { installFetchFake } from '../../../__tests__/fetchFake';
+import type { WebViewProps } from '../types';
+import { WebView as FrameWebView } from '../index.web';
 
 // The library's own view needs native code; a plain view keeps its props to look at.
 jest.mock('react-native-webview', () => {
@@ -15,7 +15,7 @@ jest.mock('react-native-web', () => ({
   unstable_createElement: (type: string, props: object) => require('react').createElement(type, props),
 }));
 
-const { WebView: NativeWebView } = jest.requireActual<{ WebView: ComponentType<WebViewProps> }>('../WebView');
+const { WebView: NativeWebView } = jest.requireActual<{ WebView: ComponentType<WebViewProps> }>('..');
 
 const props: WebViewProps = {
   source: 'https://api.lyravale.example/api/mobile/spotify/authenticate',

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { secureKeyName } from '../secureStorage/keyName';
+import { secureKeyName } from '../keyName';
 
 const KEYCHAIN_SAFE = /^[\w.-]+$/;
 

@@ -1,9 +1,9 @@
 // The phone adapter over the app's own Expo module (jest.setup puts the fake
 // in its place for app code; here the real adapter runs over a stand-in for
 // the native side).
-import { NOTIFICATION_ACCESS_SETTINGS, NOW_PLAYING_EVENT, NOW_PLAYING_MODULE } from '../nowPlayingModule/contract';
-import { makeNowPlayingModule, type NativeNowPlayingModule } from '../nowPlayingModule/adapter';
-import type { NowPlayingModuleEvent, NowPlayingModuleService } from '../nowPlayingModule/types';
+import { NOTIFICATION_ACCESS_SETTINGS, NOW_PLAYING_EVENT, NOW_PLAYING_MODULE } from '../contract';
+import { makeNowPlayingModule, type NativeNowPlayingModule } from '../adapter';
+import type { NowPlayingModuleEvent, NowPlayingModuleService } from '../types';
 
 const mockRequireModule = jest.fn<NativeNowPlayingModule | null, [string]>(() => null);
 jest.mock('expo', () => ({ requireOptionalNativeModule: (name: string) => mockRequireModule(name) }));
@@ -95,7 +95,7 @@ test('the adapter loads the module by the name the native side registers', () =>
   const native = nativeModule(async () => true);
   mockRequireModule.mockReturnValue(native);
   jest.isolateModules(() => {
-    const { nowPlayingModule } = jest.requireActual<{ nowPlayingModule: NowPlayingModuleService }>('../nowPlayingModule');
+    const { nowPlayingModule } = jest.requireActual<{ nowPlayingModule: NowPlayingModuleService }>('..');
     const listener = jest.fn();
     nowPlayingModule.addListener(listener);
     native.send({ artist: 'Lúa Marés', title: 'Maré Alta', albumTitle: 'Costa', playing: true });
