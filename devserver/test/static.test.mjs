@@ -84,6 +84,15 @@ describe('the web export under /app/', () => {
     });
   }
 
+  // The bridge's message names are the one file of the app's sources that is served.
+  for (const path of ['/src/platform/webBridge.ts', '/src/platform/', '/src/platform/bridgeMessages.mjs/..%2F..%2F..%2Fpackage.json', '/src/platform/%62ridgeMessages.mjs']) {
+    test(`${path} serves nothing of the sources`, async () => {
+      const { status, body } = await raw(server.url, path);
+      assert.equal(status, 404);
+      assert.doesNotMatch(body, /export |"name"/);
+    });
+  }
+
   test('a broken escape in the path is a 400, not a crash', async () => {
     assert.equal((await raw(server.url, '/app/%E0%A4%A')).status, 400);
     assert.equal((await server.fetch('/app/')).status, 200);
