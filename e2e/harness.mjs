@@ -147,6 +147,20 @@ export async function startRig() {
 /** Big enough for the whole preview page: both phones side by side with their panels. */
 export const PREVIEW_VIEWPORT = { width: 1840, height: 1000 };
 
+/** The artist id under which iOS shows the feed of every artist. */
+export const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
+
+/** Where the app keeps the Spotify tokens, in the secure storage. */
+export const TOKENS_KEY = '@lyravale:spotifyAccessToken';
+
+/** The Spotify Web API call the app polls, and the devserver's token refresh. */
+export const CURRENTLY_PLAYING = '/spotify-api/v1/me/player/currently-playing';
+
+export const REFRESH = '/api/mobile/spotify/authenticate/refresh';
+
+/** The title of the screen shown while the phone is offline. */
+export const OFFLINE_TITLE = 'You’re a loser baby';
+
 /** Where the app keeps that its intro was finished (without the OS prefix). */
 export const INTRO_KEY = '@lyravale/IS_INTRO_FINISHED';
 

@@ -7,12 +7,19 @@
 // no token on the console, and the next artist played loads as usual.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { nowPlaying, post, skipIntro, startRig, state, until } from './harness.mjs';
+import {
+  ALL_STORY_ARTIST,
+  CURRENTLY_PLAYING,
+  nowPlaying,
+  post,
+  REFRESH,
+  skipIntro,
+  startRig,
+  state,
+  TOKENS_KEY,
+  until,
+} from './harness.mjs';
 
-const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
-const TOKENS_KEY = '@lyravale:spotifyAccessToken';
-const PLAYING_PATH = '/spotify-api/v1/me/player/currently-playing';
-const REFRESH_PATH = '/api/mobile/spotify/authenticate/refresh';
 const LATEST_PATH = '/api/mobile/stories/latest';
 
 const PLACEHOLDER = 'Start playing music to see updates from the artist you are listening to';
@@ -389,7 +396,7 @@ describe('a hostile backend', () => {
     }
 
     describe('the currently-playing call', () => {
-      const match = PLAYING_PATH;
+      const match = CURRENTLY_PLAYING;
       const cases = [
         ['an item that is not a record', { match, body: { item: 'a song', progress_ms: 0 } }],
         ['artists that are not a list', { match, body: { progress_ms: 0, item: { duration_ms: 1000, album: { artists: { name: RECOVERY } } } } }],
@@ -422,8 +429,8 @@ describe('a hostile backend', () => {
     });
 
     describe('the token refresh after a refused access token', () => {
-      const refusal = { match: PLAYING_PATH, status: 401, body: { error: { status: 401, message: 'The access token expired' } } };
-      const match = REFRESH_PATH;
+      const refusal = { match: CURRENTLY_PLAYING, status: 401, body: { error: { status: 401, message: 'The access token expired' } } };
+      const match = REFRESH;
       // The backend refusing the renewal: a 4xx, or a reply without a new token.
       const faults = transportFaults(match, { accessToken: 'cut-off' });
       const refusals = [

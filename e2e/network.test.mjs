@@ -5,24 +5,24 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { TO_APP, toApp } from '../src/platform/bridgeMessages.mjs';
 import {
+  ALL_STORY_ARTIST,
+  CURRENTLY_PLAYING,
   nowPlaying,
+  OFFLINE_TITLE,
   post,
   recordWindow,
+  REFRESH,
   requestsSince,
   screenshot,
   settle,
   skipIntro,
   startRig,
   state,
+  TOKENS_KEY,
   until,
 } from './harness.mjs';
 
 const OSES = ['android', 'ios'];
-const OFFLINE_TITLE = 'You’re a loser baby';
-const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
-const TOKENS_KEY = '@lyravale:spotifyAccessToken';
-const REFRESH = '/api/mobile/spotify/authenticate/refresh';
-const CURRENTLY_PLAYING = '/spotify-api/v1/me/player/currently-playing';
 /** The build's default time-out for the news backend, and some room for the page to draw. */
 const NEWS_TIMEOUT_MS = 15_000;
 

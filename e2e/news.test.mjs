@@ -3,9 +3,18 @@
 // of stories, and every way the backend can fail.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { nowPlaying, post, repliesHandled, requestsSince, skipIntro, startRig, state, until } from './harness.mjs';
+import {
+  ALL_STORY_ARTIST,
+  nowPlaying,
+  post,
+  repliesHandled,
+  requestsSince,
+  skipIntro,
+  startRig,
+  state,
+  until,
+} from './harness.mjs';
 
-const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
 const ERROR_FIELDS = ['error', 'notFoundError', 'networkError', 'troublesomeArtistError'];
 
 /** The name as one path segment: every UTF-8 byte outside A-Z a-z 0-9 - . _ ~ as %XX. */

@@ -5,9 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { FROM_APP, TO_APP, toApp } from '../src/platform/bridgeMessages.mjs';
-import { nowPlaying, post, skipIntro, startRig, state, until } from './harness.mjs';
-
-const TOKENS_KEY = '@lyravale:spotifyAccessToken';
+import { nowPlaying, post, skipIntro, startRig, state, TOKENS_KEY, until } from './harness.mjs';
 
 describe('security of the web build', () => {
   let rig;

@@ -5,11 +5,14 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { FROM_APP, TO_APP, toApp } from '../src/platform/bridgeMessages.mjs';
 import {
+  ALL_STORY_ARTIST,
+  CURRENTLY_PLAYING,
   nowPlaying,
   post,
   posted,
   postedAtLeast,
   recordWindow,
+  REFRESH,
   requestsSent,
   requestsSince,
   settle,
@@ -18,14 +21,11 @@ import {
   state,
   storageTouched,
   stored,
+  TOKENS_KEY,
   until,
 } from './harness.mjs';
 
-const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
 const SONG_KEY = 'LYRAVALE:NOW_PLAYING';
-const TOKENS_KEY = '@lyravale:spotifyAccessToken';
-const CURRENTLY_PLAYING = '/spotify-api/v1/me/player/currently-playing';
-const REFRESH = '/api/mobile/spotify/authenticate/refresh';
 
 const event = (artist, playing = true) => nowPlaying(artist, { title: `A song by ${artist}`, playing });
 
