@@ -18,6 +18,10 @@ import { inside, sendFile, serveApp } from './static.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const PREVIEW_DIR = join(HERE, 'preview');
+// The bridge's message names, shared with the app: the preview page imports
+// them by their path in the repository, which resolves to this address.
+const BRIDGE_PATH = '/src/platform/bridgeMessages.mjs';
+const BRIDGE_FILE = join(HERE, '..', 'src', 'platform', 'bridgeMessages.mjs');
 const API_BODY_LIMIT = 64 * 1024;
 const CONTROL_BODY_LIMIT = 8 * 1024 * 1024;
 
@@ -218,6 +222,7 @@ export async function startDevServer({
     }
     if (first === 'app') return serveApp(distDir, req, res, decodeSegment(segments.slice(1).join('/')));
     if (path === '/' || path === '/index.html') return sendFile(req, res, join(PREVIEW_DIR, 'index.html'), 'no-cache');
+    if (path === BRIDGE_PATH) return sendFile(req, res, BRIDGE_FILE, 'no-cache');
     if (first === 'preview') {
       const file = inside(PREVIEW_DIR, decodeSegment(segments.slice(1).join('/')));
       if (file && segments.length === 2 && segments[1] !== '') {

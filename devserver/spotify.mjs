@@ -2,6 +2,7 @@
 // The stand-in for Spotify: the player whose track the Web API reports, the
 // tokens of the stand-in login, and the pages and replies built on them.
 import { randomBytes } from 'node:crypto';
+import { KIND_FIELD, TO_APP } from '../src/platform/bridgeMessages.mjs';
 import { HttpError, isRecord, sendJson } from './http.mjs';
 
 /** @typedef {{source: 'device' | 'spotify', artist: string | null, title: string | null, albumTitle: string | null, playing: boolean, durationMs: number, progressMs: number}} PlayerState */
@@ -273,7 +274,7 @@ const LOGIN_PAGE = `<!doctype html>
   const allow = document.getElementById('allow');
   // Stands in for opening the app's URL scheme: the app listens on the window above.
   function finish(url, text) {
-    window.parent.postMessage({ lyravale: 'url', url: url }, location.origin);
+    window.parent.postMessage({ ${KIND_FIELD}: ${JSON.stringify(TO_APP.url)}, url: url }, location.origin);
     choices.hidden = true;
     status.textContent = text;
   }

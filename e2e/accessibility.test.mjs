@@ -5,7 +5,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { post, startRig } from './harness.mjs';
+import { TO_APP, toApp } from '../src/platform/bridgeMessages.mjs';
+import { nowPlaying, post, startRig } from './harness.mjs';
 
 const PALETTE = {
   black: '#000000',
@@ -61,8 +62,6 @@ function nameHoldsItsWords(page, selector) {
   }, selector);
 }
 
-const play = (artist) => ({ lyravale: 'NowPlayingEvent', artist, title: 'A song', albumTitle: 'An album', playing: true });
-
 /** Every screen and state one phone reaches, from a fresh install. */
 async function tour(page, os, audit) {
   const button = (name) => page.getByRole('button', { name, exact: true });
@@ -90,11 +89,11 @@ async function tour(page, os, audit) {
   }
 
   await page.route(/\/api\/mobile\/artists\/Held[^/]*$/, () => undefined);
-  await post(page, play('Held Artist'));
+  await post(page, nowPlaying('Held Artist'));
   await page.getByTestId('loading-header').waitFor();
   await audit('loading header');
 
-  await post(page, play('Ilsa Marrow'));
+  await post(page, nowPlaying('Ilsa Marrow'));
   // iOS's all-stories list has a LOAD MORE of its own until this artist's list is up.
   await button('Ilsa Marrow, biography').waitFor();
   // A press while the new list still draws its batches can be taken by its
@@ -106,7 +105,7 @@ async function tour(page, os, audit) {
   }
   await noMore.waitFor();
   await audit('news list, last page');
-  await post(page, play('Juniper Kade'));
+  await post(page, nowPlaying('Juniper Kade'));
   await button('Juniper Kade, biography').waitFor();
   await audit('news list without pictures');
   for (const [artist, text, state] of [
@@ -114,18 +113,18 @@ async function tour(page, os, audit) {
     ['Glass Mongoose', 'Hells Bells!', 'artist not found'],
     ['Various Artists', 'We are having trouble matching news to that artist name', 'troublesome artist'],
   ]) {
-    await post(page, play(artist));
+    await post(page, nowPlaying(artist));
     await page.getByText(text).first().waitFor();
     await audit(state);
   }
   await page.route(/\/api\/mobile\/artists\/Cobalt[^/]*$/, (route) => route.abort('internetdisconnected'));
-  await post(page, { lyravale: 'connectivity', isConnected: false });
-  await post(page, play('Cobalt Orchard'));
+  await post(page, toApp(TO_APP.connectivity, { isConnected: false }));
+  await post(page, nowPlaying('Cobalt Orchard'));
   await page.getByText('You’re a loser baby').waitFor();
   await audit('offline');
-  await post(page, { lyravale: 'connectivity', isConnected: true });
+  await post(page, toApp(TO_APP.connectivity, { isConnected: true }));
 
-  await post(page, play('Marigold Static'));
+  await post(page, nowPlaying('Marigold Static'));
   await button('Marigold Static, biography').click();
   await page.getByRole('heading', { name: 'BIOGRAPHY' }).waitFor();
   await audit('biography');
@@ -143,11 +142,11 @@ async function tour(page, os, audit) {
   if (os === 'ios') {
     const reminders = page.getByRole('switch', { name: 'Notifications' });
     if (await reminders.isChecked()) await reminders.click();
-    await post(page, { lyravale: 'permissions', alert: false, requestAnswer: 'denied' });
+    await post(page, toApp(TO_APP.permissions, { alert: false, requestAnswer: 'denied' }));
     await reminders.click();
     await page.getByText('Notifications are off in the system settings').waitFor();
     await audit('settings, notifications refused');
-    await post(page, { lyravale: 'permissions', alert: false, requestAnswer: 'restricted' });
+    await post(page, toApp(TO_APP.permissions, { alert: false, requestAnswer: 'restricted' }));
     await reminders.click();
     await page.getByRole('dialog', { name: 'Can we send you notifications?' }).waitFor();
     await audit('restricted notifications alert');

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.mjs';
+import { TO_APP, toApp } from '../src/platform/bridgeMessages.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 // LYRAVALE_DIST points the rig at another export, to test one build while the next is made.
@@ -87,6 +88,19 @@ export async function startRig() {
       return page;
     },
     /**
+     * A phone as installed, its app opened alone with its window recorded (see
+     * `recordWindow`): the intro finished first unless `intro` is true, and
+     * `entries` stored as `skipIntro` stores them.
+     * @param {'android' | 'ios'} os
+     * @param {{ intro?: boolean, entries?: Record<string, string> }} [options]
+     */
+    async openPhone(os, { intro = false, entries = {} } = {}) {
+      const context = await this.fresh();
+      await recordWindow(context);
+      if (!intro) await skipIntro(context, os, entries);
+      return this.openApp(os, context);
+    },
+    /**
      * Writes localStorage entries of the devserver's origin before any app
      * runs there, from a page that is not the app: `{'android:KEY': 'value'}`.
      */
@@ -133,10 +147,27 @@ export async function startRig() {
 /** Big enough for the whole preview page: both phones side by side with their panels. */
 export const PREVIEW_VIEWPORT = { width: 1840, height: 1000 };
 
+/** The artist id under which iOS shows the feed of every artist. */
+export const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
+
+/** Where the app keeps the Spotify tokens, in the secure storage. */
+export const TOKENS_KEY = '@lyravale:spotifyAccessToken';
+
+/** The Spotify Web API call the app polls, and the devserver's token refresh. */
+export const CURRENTLY_PLAYING = '/spotify-api/v1/me/player/currently-playing';
+
+export const REFRESH = '/api/mobile/spotify/authenticate/refresh';
+
+/** The title of the screen shown while the phone is offline. */
+export const OFFLINE_TITLE = 'You’re a loser baby';
+
+/** Where the app keeps that its intro was finished (without the OS prefix). */
+export const INTRO_KEY = '@lyravale/IS_INTRO_FINISHED';
+
 /** The intro key of both phones, so a test can start at the Now Playing screen. */
 export const INTRO_DONE = {
-  'android:@lyravale/IS_INTRO_FINISHED': 'true',
-  'ios:@lyravale/IS_INTRO_FINISHED': 'true',
+  [`android:${INTRO_KEY}`]: 'true',
+  [`ios:${INTRO_KEY}`]: 'true',
 };
 
 /** The frame of one phone of the preview page, once its app has started. */
@@ -195,6 +226,11 @@ export function player(page) {
   };
 }
 
+/** What the music-detection module reports while a song of `artist` plays; `fields` changes the rest. */
+export function nowPlaying(artist, fields = {}) {
+  return toApp(TO_APP.nowPlaying, { artist, title: 'A song', albumTitle: 'An album', playing: true, ...fields });
+}
+
 /** Posts a preview message into the app's window, as the preview page does. */
 export function post(page, message) {
   return page.evaluate((data) => window.postMessage(data, window.location.origin), message);
@@ -234,7 +270,7 @@ export function seedStorage(context, os, entries, { secure = {} } = {}) {
 
 /** A phone on which the intro was finished, so the app opens on its main screen. */
 export function skipIntro(context, os, entries = {}, more = {}) {
-  return seedStorage(context, os, { '@lyravale/IS_INTRO_FINISHED': 'true', ...entries }, more);
+  return seedStorage(context, os, { [INTRO_KEY]: 'true', ...entries }, more);
 }
 
 /**
@@ -306,6 +342,14 @@ export function posted(page, kind, action) {
   return page.evaluate(
     ([k, a]) => window.__messages.filter((m) => m.lyravale === k && (a === undefined || m.action === a)),
     [kind, action],
+  );
+}
+
+/** Waits until `count` messages of one kind (and action) have been recorded. Needs `recordWindow`. */
+export function postedAtLeast(page, kind, action, count = 1) {
+  return page.waitForFunction(
+    ([k, a, n]) => window.__messages.filter((m) => m.lyravale === k && (a === undefined || m.action === a)).length >= n,
+    [kind, action, count],
   );
 }
 

@@ -7,12 +7,19 @@
 // no token on the console, and the next artist played loads as usual.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { post, skipIntro, startRig, state, until } from './harness.mjs';
+import {
+  ALL_STORY_ARTIST,
+  CURRENTLY_PLAYING,
+  nowPlaying,
+  post,
+  REFRESH,
+  skipIntro,
+  startRig,
+  state,
+  TOKENS_KEY,
+  until,
+} from './harness.mjs';
 
-const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
-const TOKENS_KEY = '@lyravale:spotifyAccessToken';
-const PLAYING_PATH = '/spotify-api/v1/me/player/currently-playing';
-const REFRESH_PATH = '/api/mobile/spotify/authenticate/refresh';
 const LATEST_PATH = '/api/mobile/stories/latest';
 
 const PLACEHOLDER = 'Start playing music to see updates from the artist you are listening to';
@@ -22,8 +29,6 @@ const HTML = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><b
 
 const TARGET = 'Marigold Static';
 const RECOVERY = 'Cobalt Orchard';
-
-const playing = (artist) => ({ lyravale: 'NowPlayingEvent', artist, title: 'A song', albumTitle: 'An album', playing: true });
 
 /** Replies every request can get, whatever it asks for; `sound` is the body cut off mid-way. */
 function transportFaults(match, sound) {
@@ -81,7 +86,7 @@ describe('a hostile backend', () => {
 
   /** The next artist played loads as usual: its stories, no error of any kind. */
   async function nextArtistLoads(page) {
-    await post(page, playing(RECOVERY));
+    await post(page, nowPlaying(RECOVERY));
     await stateHolds(page, (name) => {
       const { artist, stories } = window.__lyravale.getState();
       const entry = artist.current?.id === undefined ? undefined : stories.byArtist[String(artist.current.id)];
@@ -184,7 +189,7 @@ describe('a hostile backend', () => {
     for (const [what, reply, outcome] of cases) {
       test(`${what}: the right outcome, then the next artist`, async () => {
         await rig.control('replies', reply);
-        await post(page, playing(TARGET));
+        await post(page, nowPlaying(TARGET));
         await outcome();
         await assertAlive(page);
         await nextArtistLoads(page);
@@ -250,7 +255,7 @@ describe('a hostile backend', () => {
         const artist = targets[i];
         const scripted = typeof reply === 'function' || Array.isArray(reply) ? { body: typeof reply === 'function' ? reply() : reply } : reply;
         await rig.control('replies', { ...scripted, match: match(artist) });
-        await post(page, playing(artist.name));
+        await post(page, nowPlaying(artist.name));
         await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false, String(artist.id));
         await outcome(artist);
         await assertAlive(page);
@@ -262,7 +267,7 @@ describe('a hostile backend', () => {
     test('a reply that never comes: the spinner under the artist, then the next artist', async () => {
       const artist = targets[cases.length];
       await rig.control('replies', { match: match(artist), mode: 'hang' });
-      await post(page, playing(artist.name));
+      await post(page, nowPlaying(artist.name));
       await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === true, String(artist.id));
       await shows(page, artist.name);
       assert.equal(await page.getByText('#Fail').count(), 0);
@@ -279,10 +284,10 @@ describe('a hostile backend', () => {
     await rig.control('replies', { match: storiesPath, status: 500, body: { message: 'The stories came too late.', code: 'Late' } });
     // Slow for the first artist's requests only: the latency counts from each request's arrival.
     await rig.control('latency', { ms: 1500 });
-    await post(page, playing(left.name));
+    await post(page, nowPlaying(left.name));
     await until(async () => (await rig.control('requests')).requests.some((r) => r.url.startsWith(storiesPath)), 'the first page asked for');
     await rig.control('latency', { ms: 0 });
-    await post(page, playing(now.name));
+    await post(page, nowPlaying(now.name));
     await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false, String(now.id));
     await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false, String(left.id));
     const { artist, stories } = await state(page);
@@ -391,7 +396,7 @@ describe('a hostile backend', () => {
     }
 
     describe('the currently-playing call', () => {
-      const match = PLAYING_PATH;
+      const match = CURRENTLY_PLAYING;
       const cases = [
         ['an item that is not a record', { match, body: { item: 'a song', progress_ms: 0 } }],
         ['artists that are not a list', { match, body: { progress_ms: 0, item: { duration_ms: 1000, album: { artists: { name: RECOVERY } } } } }],
@@ -424,8 +429,8 @@ describe('a hostile backend', () => {
     });
 
     describe('the token refresh after a refused access token', () => {
-      const refusal = { match: PLAYING_PATH, status: 401, body: { error: { status: 401, message: 'The access token expired' } } };
-      const match = REFRESH_PATH;
+      const refusal = { match: CURRENTLY_PLAYING, status: 401, body: { error: { status: 401, message: 'The access token expired' } } };
+      const match = REFRESH;
       // The backend refusing the renewal: a 4xx, or a reply without a new token.
       const faults = transportFaults(match, { accessToken: 'cut-off' });
       const refusals = [

@@ -2,9 +2,7 @@
 // is remembered across restarts, and the page's fresh install brings it back.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { phone, restarted, startRig } from './harness.mjs';
-
-const INTRO_KEY = '@lyravale/IS_INTRO_FINISHED';
+import { INTRO_KEY, phone, restarted, startRig } from './harness.mjs';
 
 describe('a fresh install goes through the intro', () => {
   let rig;

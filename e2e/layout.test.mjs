@@ -3,7 +3,8 @@
 // every control reachable. Measured from the elements' boxes.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { post, screenshot, startRig } from './harness.mjs';
+import { TO_APP, toApp } from '../src/platform/bridgeMessages.mjs';
+import { nowPlaying, post, screenshot, startRig } from './harness.mjs';
 import { layoutFaults, unreachableControls } from './layoutProbe.mjs';
 
 const SIZES = [
@@ -18,8 +19,6 @@ const AT_ONCE = 6;
 
 const LONG_NAME = 'The Extraordinarily Long-Named Harbour Lights Ensemble and Orchestra';
 const HELD_NAME = 'A Singer Whose Name Goes On Far Longer Than Any Header Is Wide';
-
-const play = (artist) => ({ lyravale: 'NowPlayingEvent', artist, title: 'A song', albumTitle: 'An album', playing: true });
 
 /**
  * One phone: from a fresh install through the intro, the main screen in its
@@ -58,10 +57,10 @@ async function walk(page, os, check) {
     const reply = await route.fetch();
     await route.fulfill({ response: reply, json: { ...(await reply.json()), name: LONG_NAME } });
   });
-  await post(page, play(HELD_NAME));
+  await post(page, nowPlaying(HELD_NAME));
   await page.getByTestId('loading-header').waitFor();
   await check('loading-artist');
-  await post(page, play('Marigold Static'));
+  await post(page, nowPlaying('Marigold Static'));
   await button(`${LONG_NAME}, biography`).waitFor();
   await page.getByTestId('story-list').getByRole('link').first().waitFor();
   await check('news-list');
@@ -71,17 +70,17 @@ async function walk(page, os, check) {
     ['Various Artists', 'You\'ve got 99 problems and this is one of \'em!', 'troublesome-artist'],
     ['Ossian Vale', 'No news found for this artist', 'no-news'],
   ]) {
-    await post(page, play(artist));
+    await post(page, nowPlaying(artist));
     await page.getByText(text).waitFor();
     await check(screen);
   }
   await page.route(/\/api\/mobile\/artists\/Cobalt[^/]*$/, (route) => route.abort('internetdisconnected'));
-  await post(page, { lyravale: 'connectivity', isConnected: false });
-  await post(page, play('Cobalt Orchard'));
+  await post(page, toApp(TO_APP.connectivity, { isConnected: false }));
+  await post(page, nowPlaying('Cobalt Orchard'));
   await page.getByText('You’re a loser baby').waitFor();
   await check('offline');
-  await post(page, { lyravale: 'connectivity', isConnected: true });
-  await post(page, play('Marigold Static'));
+  await post(page, toApp(TO_APP.connectivity, { isConnected: true }));
+  await post(page, nowPlaying('Marigold Static'));
   await button(`${LONG_NAME}, biography`).click();
   await page.getByRole('heading', { name: 'BIOGRAPHY' }).waitFor();
   await check('biography');
@@ -97,7 +96,7 @@ async function walk(page, os, check) {
     await back();
   }
   if (os === 'ios') {
-    await post(page, { lyravale: 'permissions', alert: false, requestAnswer: 'denied' });
+    await post(page, toApp(TO_APP.permissions, { alert: false, requestAnswer: 'denied' }));
     const reminders = page.getByRole('switch', { name: 'Notifications' });
     if (await reminders.isChecked()) await reminders.click();
     await reminders.click();
@@ -128,7 +127,7 @@ describe('layout at every size and text size', () => {
       const context = await rig.fresh(size);
       try {
         const page = await rig.openApp(os, context);
-        await post(page, { lyravale: 'textSize', scale });
+        await post(page, toApp(TO_APP.textSize, { scale }));
         const check = async (screen) => {
           // Fonts and pictures decide heights; measure once they are in.
           await page.evaluate(() => document.fonts.ready.then(() => undefined));

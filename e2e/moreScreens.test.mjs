@@ -3,20 +3,21 @@
 // refresh, the biography, and the information pages with their links.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
+import { FROM_APP, TO_APP, fromApp, toApp } from '../src/platform/bridgeMessages.mjs';
 import {
+  INTRO_KEY,
+  nowPlaying,
   post,
   posted,
-  recordWindow,
+  postedAtLeast,
   screenshot,
   settle,
-  skipIntro,
   startRig,
   state,
   storageTouched,
   stored,
 } from './harness.mjs';
 
-const INTRO_KEY = '@lyravale/IS_INTRO_FINISHED';
 const NOTIFICATION_KEY = '@lyravale/IS_NOTIFICATION_ON';
 
 // The maker's addresses as the export was built: the same variables, the same defaults.
@@ -24,8 +25,6 @@ const CONTACT_EMAIL = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'hello@lyravale.e
 const WEBSITE_URL = (process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.lyravale.example').replace(/\/+$/, '');
 const DONATE_URL = process.env.EXPO_PUBLIC_DONATE_URL || 'https://donate.lyravale.example';
 const FOUNDER_URL = process.env.EXPO_PUBLIC_FOUNDER_PROFILE_URL || 'https://www.lyravale.example/founder';
-
-const playing = (artist) => ({ lyravale: 'NowPlayingEvent', artist, title: 'A song', albumTitle: 'An album', playing: true });
 
 const routeNames = async (page) => (await state(page)).nav.routes.map((route) => route.routeName);
 
@@ -77,21 +76,13 @@ describe('the other screens', () => {
   after(() => rig.close());
 
   // One phone at a time: each test's page stops when the test ends.
-  let phoneContext = null;
-  afterEach(async () => {
-    await phoneContext?.close();
-    phoneContext = null;
-  });
+  afterEach(() => rig.closeContexts());
 
   /** A phone as installed: `intro` false stores the intro as finished first. */
   async function openPhone(os, { intro = false } = {}) {
-    const context = await rig.fresh();
-    phoneContext = context;
-    await recordWindow(context);
-    if (!intro) await skipIntro(context, os);
-    const page = await rig.openApp(os, context);
+    const page = await rig.openPhone(os, { intro });
     // Pages the app opens in a browser tab are not looked at here.
-    context.on('page', (opened) => void opened.close());
+    page.context().on('page', (opened) => void opened.close());
     return page;
   }
 
@@ -314,7 +305,7 @@ describe('the other screens', () => {
     const CHANGES = {
       android: (page) =>
         page.evaluate((key) => window.localStorage.setItem(key, 'false'), `android:${NOTIFICATION_KEY}`),
-      ios: (page) => post(page, { lyravale: 'permissions', alert: false, requestAnswer: 'denied' }),
+      ios: (page) => post(page, toApp(TO_APP.permissions, { alert: false, requestAnswer: 'denied' })),
     };
 
     for (const os of ['android', 'ios']) {
@@ -327,9 +318,9 @@ describe('the other screens', () => {
             await page.getByRole('button', { name: beneath, exact: true }).click();
             await page.getByRole('heading', { name: beneath.toUpperCase() }).waitFor();
           }
-          await post(page, { lyravale: 'appState', state: 'background' });
+          await post(page, toApp(TO_APP.appState, { state: 'background' }));
           await CHANGES[os](page);
-          await post(page, { lyravale: 'appState', state: 'active' });
+          await post(page, toApp(TO_APP.appState, { state: 'active' }));
           await page.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === false);
           if (beneath) await back(page);
           const toggle = page.getByRole('switch', { name: 'Notifications' });
@@ -346,9 +337,7 @@ describe('the other screens', () => {
         // The first start's own reads are over once its reminders are set up
         // (on iOS, the daily one is scheduled after the switch is on).
         if (os === 'ios') {
-          await page.waitForFunction(() =>
-            window.__messages.some((m) => m.lyravale === 'notification' && m.action === 'schedule'),
-          );
+          await postedAtLeast(page, FROM_APP.notification, 'schedule');
         }
         // The refresh reads the setting as soon as it hears the message; the
         // marker that `settle` posts comes back only after that.
@@ -359,16 +348,16 @@ describe('the other screens', () => {
           );
         await openSettings(page);
         const before = await reads();
-        await post(page, { lyravale: 'appState', state: 'background' });
+        await post(page, toApp(TO_APP.appState, { state: 'background' }));
         await settle(page);
         assert.equal(await reads(), before, 'background');
-        await post(page, { lyravale: 'appState', state: 'active' });
+        await post(page, toApp(TO_APP.appState, { state: 'active' }));
         await settle(page);
         assert.equal(await reads(), before + 1, 'active, with Settings shown');
 
         await back(page);
         await page.getByRole('heading', { name: os === 'ios' ? 'ALL STORIES' : 'NOW PLAYING' }).waitFor();
-        await post(page, { lyravale: 'appState', state: 'active' });
+        await post(page, toApp(TO_APP.appState, { state: 'active' }));
         await settle(page);
         assert.equal(await reads(), before + 1, 'active, after Settings was popped');
       });
@@ -388,7 +377,7 @@ describe('the other screens', () => {
         const page = await openPhone(os);
         const record = await (await fetch(`${rig.url}/api/mobile/artists/${encodeURIComponent(name)}`)).json();
         assert.equal(record.images.length, artistNamed(name).imageSets);
-        await post(page, playing(name));
+        await post(page, nowPlaying(name));
         await page.getByRole('button', { name: `${name}, biography` }).click();
 
         await page.getByRole('heading', { name: 'BIOGRAPHY' }).waitFor();
@@ -470,8 +459,8 @@ describe('the other screens', () => {
           }
           await settle(page);
           assert.deepEqual(
-            await posted(page, 'openURL'),
-            info.links.map(({ url, via }) => ({ lyravale: 'openURL', url, via })),
+            await posted(page, FROM_APP.openURL),
+            info.links.map(({ url, via }) => fromApp(FROM_APP.openURL, { url, via })),
           );
           await back(page);
           await page.getByRole('heading', { name: 'SETTINGS' }).waitFor();

@@ -3,19 +3,30 @@
 // list, replies that come back out of turn and a token renewal that fails.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { post, recordWindow, requestsSince, screenshot, settle, skipIntro, startRig, state, until } from './harness.mjs';
+import { TO_APP, toApp } from '../src/platform/bridgeMessages.mjs';
+import {
+  ALL_STORY_ARTIST,
+  CURRENTLY_PLAYING,
+  nowPlaying,
+  OFFLINE_TITLE,
+  post,
+  recordWindow,
+  REFRESH,
+  requestsSince,
+  screenshot,
+  settle,
+  skipIntro,
+  startRig,
+  state,
+  TOKENS_KEY,
+  until,
+} from './harness.mjs';
 
 const OSES = ['android', 'ios'];
-const OFFLINE_TITLE = 'You’re a loser baby';
-const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
-const TOKENS_KEY = '@lyravale:spotifyAccessToken';
-const REFRESH = '/api/mobile/spotify/authenticate/refresh';
-const CURRENTLY_PLAYING = '/spotify-api/v1/me/player/currently-playing';
 /** The build's default time-out for the news backend, and some room for the page to draw. */
 const NEWS_TIMEOUT_MS = 15_000;
 
-const playing = (artist) => ({ lyravale: 'NowPlayingEvent', artist, title: 'A song', albumTitle: 'An album', playing: true });
-const connectivity = (isConnected) => ({ lyravale: 'connectivity', isConnected });
+const connectivity = (isConnected) => toApp(TO_APP.connectivity, { isConnected });
 
 const artistShown = (page, name) =>
   page.waitForFunction((n) => {
@@ -64,10 +75,7 @@ describe('on a real network', () => {
   afterEach(() => rig.closeContexts());
 
   async function openApp(os) {
-    const context = await rig.fresh();
-    await recordWindow(context);
-    await skipIntro(context, os);
-    const page = await rig.openApp(os, context);
+    const page = await rig.openPhone(os);
     // iOS starts on the feed of all artists; let that settle before a song plays.
     if (os === 'ios') await isCurrent(page, ALL_STORY_ARTIST);
     return page;
@@ -80,7 +88,7 @@ describe('on a real network', () => {
     const started = Date.now();
     await Promise.all(
       pages.map(async (page) => {
-        await post(page, playing('Marigold Static'));
+        await post(page, nowPlaying('Marigold Static'));
         await page.getByText('CHANGING ARTIST').or(page.getByText('LOADING ARTIST')).first().waitFor();
         await page.getByText(OFFLINE_TITLE).waitFor({ timeout: NEWS_TIMEOUT_MS + 10_000 });
         await page.getByRole('heading', { name: 'NOT CONNECTED' }).waitFor();
@@ -99,7 +107,7 @@ describe('on a real network', () => {
         const page = await openApp(os);
         await post(page, connectivity(false));
         await rig.control('unreachable', { on: true });
-        await post(page, playing('Marigold Static'));
+        await post(page, nowPlaying('Marigold Static'));
         await page.getByText(OFFLINE_TITLE).waitFor();
         await page.getByRole('heading', { name: 'NOT CONNECTED' }).waitFor();
 
@@ -117,7 +125,7 @@ describe('on a real network', () => {
 
       test('with 24 stories listed a failing third page keeps them, and LOAD MORE asks for it again', async () => {
         const page = await openApp(os);
-        await post(page, playing('Marigold Static'));
+        await post(page, nowPlaying('Marigold Static'));
         await storiesListed(page, 101, 12);
         await loadMore(page);
         await storiesListed(page, 101, 24);
@@ -144,9 +152,9 @@ describe('on a real network', () => {
       test('two reports of one artist whose first request fails late show the artist', async () => {
         const page = await openApp(os);
         await rig.control('replies', { match: '/api/mobile/artists/Ossian', mode: 'hang' });
-        await post(page, playing('Ossian Vale'));
+        await post(page, nowPlaying('Ossian Vale'));
         await until(async () => (await requestsSince(rig)).some((r) => r.scripted && r.status === null), 'the first request held');
-        await post(page, playing('Ossian Vale'));
+        await post(page, nowPlaying('Ossian Vale'));
         await settle(page);
         // The first request fails now, after the second was asked for. (A browser
         // holds a second request for the same address until the first ends, so
@@ -166,7 +174,7 @@ describe('on a real network', () => {
 
       test('a new artist’s list starts at its top after the old one was scrolled to the bottom', async () => {
         const page = await openApp(os);
-        await post(page, playing('Marigold Static'));
+        await post(page, nowPlaying('Marigold Static'));
         await storiesListed(page, 101, 12);
         await loadMore(page);
         await storiesListed(page, 101, 24);
@@ -175,7 +183,7 @@ describe('on a real network', () => {
         const scrolled = await page.getByTestId('story-list').evaluate((list) => list.scrollTop);
         assert.ok(scrolled > 1000, `scrolled to ${scrolled}`);
 
-        await post(page, playing('Kites of Aldmoor'));
+        await post(page, nowPlaying('Kites of Aldmoor'));
         await storiesListed(page, 114, 12);
         await page.getByRole('button', { name: 'Kites of Aldmoor, biography' }).waitFor();
         assert.equal(await page.getByTestId('story-list').evaluate((list) => list.scrollTop), 0);

@@ -4,8 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import {
+  ALL_STORY_ARTIST,
+  nowPlaying,
   post,
-  recordWindow,
   repliesHandled,
   requestsSince,
   skipIntro,
@@ -14,7 +15,6 @@ import {
   until,
 } from './harness.mjs';
 
-const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
 const ERROR_FIELDS = ['error', 'notFoundError', 'networkError', 'troublesomeArtistError'];
 
 /** The name as one path segment: every UTF-8 byte outside A-Z a-z 0-9 - . _ ~ as %XX. */
@@ -35,8 +35,6 @@ function storyIds(artist, count) {
 }
 
 const artistOfStory = (id) => (typeof id === 'number' ? Math.floor(id / 1000) : id.replace(/-\d+$/, ''));
-
-const playing = (artist) => ({ lyravale: 'NowPlayingEvent', artist, title: 'A song', albumTitle: 'An album', playing: true });
 
 /** Waits until the artist's first stories load has ended, in success or failure. */
 const storiesLoaded = (page, id) =>
@@ -76,12 +74,7 @@ describe('news of the playing artist', () => {
     return artist;
   };
 
-  async function androidApp() {
-    const context = await rig.fresh();
-    await recordWindow(context);
-    await skipIntro(context, 'android');
-    return rig.openApp('android', context);
-  }
+  const androidApp = () => rig.openPhone('android');
 
   for (const [role, what] of [
     ['paged', 'three pages of stories'],
@@ -95,7 +88,7 @@ describe('news of the playing artist', () => {
     test(`an artist with ${what}: the record and the first page of stories`, async () => {
       const artist = byRole(role);
       const page = await androidApp();
-      await post(page, playing(artist.name));
+      await post(page, nowPlaying(artist.name));
       await storiesLoaded(page, artist.id);
 
       const s = await state(page);
@@ -134,12 +127,12 @@ describe('news of the playing artist', () => {
   test('the same artist again loads nothing more', async () => {
     const artist = byRole('paged');
     const page = await androidApp();
-    await post(page, playing(artist.name));
+    await post(page, nowPlaying(artist.name));
     await storiesLoaded(page, artist.id);
-    await post(page, { ...playing(artist.name), title: 'Another song by the same artist' });
+    await post(page, { ...nowPlaying(artist.name), title: 'Another song by the same artist' });
     // A second artist afterwards proves the first event has been handled.
     const other = byRole('slash');
-    await post(page, playing(other.name));
+    await post(page, nowPlaying(other.name));
     await storiesLoaded(page, other.id);
     const artistRequests = (await requestsSince(rig)).filter((r) => !r.url.includes('/stories'));
     assert.deepEqual(
@@ -226,7 +219,7 @@ describe('news of the playing artist', () => {
         const expected = await message(name);
         const page = await androidApp();
         await arrange?.();
-        await post(page, playing(name));
+        await post(page, nowPlaying(name));
         await artistSettled(page, name);
 
         const s = await state(page);
@@ -246,12 +239,12 @@ describe('news of the playing artist', () => {
       const second = byRole('non-ascii');
       const page = await androidApp();
       await rig.control('unreachable', { on: true });
-      await post(page, playing(first.name));
+      await post(page, nowPlaying(first.name));
       await artistSettled(page, first.name);
       assert.equal((await state(page)).artist.networkError, 'Network error');
 
       await rig.control('unreachable', { on: false });
-      await post(page, playing(second.name));
+      await post(page, nowPlaying(second.name));
       await storiesLoaded(page, second.id);
       const s = await state(page);
       assert.equal(s.artist.current.id, second.id);
@@ -269,7 +262,7 @@ describe('news of the playing artist', () => {
         status: 500,
         body: { message: 'The stories could not be read.', code: 'InternalError' },
       });
-      await post(page, playing(first.name));
+      await post(page, nowPlaying(first.name));
       await storiesLoaded(page, first.id);
       let s = await state(page);
       assert.equal(s.stories.error, 'The stories could not be read.');
@@ -278,7 +271,7 @@ describe('news of the playing artist', () => {
       assert.equal(s.artist.current.id, first.id);
       assertOnlyError(s.artist, null);
 
-      await post(page, playing(second.name));
+      await post(page, nowPlaying(second.name));
       await storiesLoaded(page, second.id);
       s = await state(page);
       assert.equal(s.stories.error, null);
@@ -293,7 +286,7 @@ describe('news of the playing artist', () => {
         const artist = byRole('paged');
         const page = await androidApp();
         await rig.control('replies', { match: `/api/mobile/artists/${artist.id}/stories`, ...reply });
-        await post(page, playing(artist.name));
+        await post(page, nowPlaying(artist.name));
         await storiesLoaded(page, artist.id);
         const s = await state(page);
         assert.equal(s.stories.error, expected);
@@ -308,12 +301,12 @@ describe('news of the playing artist', () => {
     const now = byRole('non-ascii');
     const page = await androidApp();
     await rig.control('replies', { match: `/api/mobile/artists/${pathSegment(left.name)}`, mode: 'hang' });
-    await post(page, playing(left.name));
+    await post(page, nowPlaying(left.name));
     await until(
       async () => (await requestsSince(rig)).some((r) => r.url === `/api/mobile/artists/${pathSegment(left.name)}`),
       'the first artist request',
     );
-    await post(page, playing(now.name));
+    await post(page, nowPlaying(now.name));
     await storiesLoaded(page, now.id);
 
     // Cutting the held request lets the browser retry it, now answered for

@@ -3,9 +3,8 @@
 // again once it is back; the other phone stays online throughout.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { allowMusicDetection, phone, player, restarted, startRig } from './harness.mjs';
+import { allowMusicDetection, OFFLINE_TITLE, phone, player, restarted, startRig } from './harness.mjs';
 
-const OFFLINE_TITLE = 'You’re a loser baby';
 const OFFLINE_MESSAGE = 'We can’t find an active internet connection';
 
 describe('offline and back online', () => {

@@ -2,6 +2,7 @@
 // its own origin only, and its player is the devserver's player.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { FROM_APP, fromApp } from '../src/platform/bridgeMessages.mjs';
 import { phone, player, startRig } from './harness.mjs';
 
 describe('the preview page', () => {
@@ -63,7 +64,7 @@ describe('the preview page', () => {
   test('messages from another origin are ignored, in order with those of the phones', async () => {
     const { page, android } = await open();
     const { tray } = phone(page, 'android');
-    const show = (title) => ({ lyravale: 'notification', action: 'show', notification: { title, message: 'm' } });
+    const show = (title) => fromApp(FROM_APP.notification, { action: 'show', notification: { title, message: 'm' } });
     // As a foreign frame would send it: the right source, the wrong origin.
     await page.evaluate(
       (data) => window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://evil.example', source: window.frames[0] })),

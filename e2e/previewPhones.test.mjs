@@ -3,7 +3,7 @@
 // a laptop screen, and stories opened inside the phone that opened them.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { INTRO_DONE, allowMusicDetection, appStarted, phone, player, sheetShows, startRig, until } from './harness.mjs';
+import { allowMusicDetection, appStarted, INTRO_DONE, phone, player, sheetShows, startRig, until } from './harness.mjs';
 
 const NOTHING_PLAYS = 'Start playing music to see updates from the artist you are listening to';
 

@@ -4,12 +4,14 @@
 // are on.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
+import { FROM_APP, TO_APP, toApp } from '../src/platform/bridgeMessages.mjs';
 import {
+  nowPlaying,
   post,
   posted,
+  postedAtLeast,
   recordWindow,
   settle,
-  skipIntro,
   startRig,
   state,
   storageTouched,
@@ -26,13 +28,9 @@ const startedBefore = (isOn) => ({
   '@lyravale/IS_NOTIFICATION_ON': isOn ? 'true' : 'false',
 });
 
-const song = (artist) => ({ lyravale: 'NowPlayingEvent', artist, title: 'Tide', albumTitle: 'Shore', playing: true });
+const song = (artist) => nowPlaying(artist, { title: 'Tide', albumTitle: 'Shore' });
 
-const finishedRuns = (page, count) =>
-  page.waitForFunction(
-    (n) => window.__messages.filter((m) => m.lyravale === 'backgroundJob' && m.action === 'finish').length >= n,
-    count,
-  );
+const finishedRuns = (page, count) => postedAtLeast(page, FROM_APP.backgroundJob, 'finish', count);
 
 /**
  * Waits until this start has checked the schedule record `count` times (the
@@ -52,12 +50,7 @@ describe('reminders in the preview', () => {
   });
 
   /** A phone whose intro was finished, with these entries stored, its window recorded. */
-  async function installedPhone(os, entries) {
-    const context = await rig.fresh();
-    await recordWindow(context);
-    await skipIntro(context, os, entries);
-    return rig.openApp(os, context);
-  }
+  const installedPhone = (os, entries) => rig.openPhone(os, { entries });
   after(() => rig.close());
   afterEach(() => rig.closeContexts());
 
@@ -74,20 +67,18 @@ describe('reminders in the preview', () => {
       await storageTouched(page, 'setItem', 'android:lyravale/boot/NOT_FIRST_TIME_USE_KEY');
       assert.equal(await stored(page, 'android:lyravale/boot/NOT_FIRST_TIME_USE_KEY'), 'true');
 
-      await page.waitForFunction(() =>
-        window.__messages.some((m) => m.lyravale === 'backgroundJob' && m.action === 'schedule'),
-      );
-      const [schedule] = await posted(page, 'backgroundJob', 'schedule');
+      await postedAtLeast(page, FROM_APP.backgroundJob, 'schedule');
+      const [schedule] = await posted(page, FROM_APP.backgroundJob, 'schedule');
       assert.deepEqual(schedule.options, { period: 900, timeout: 30, flex: 450 });
 
       await post(page, song('Lúa Marés'));
-      await post(page, { lyravale: 'BackgroundTask' });
+      await post(page, toApp(TO_APP.backgroundTask, {}));
       await finishedRuns(page, 1);
-      await post(page, { lyravale: 'BackgroundTask' });
+      await post(page, toApp(TO_APP.backgroundTask, {}));
       await finishedRuns(page, 2);
 
       // A run posts its reminder before it finishes, so both runs are in.
-      const shown = await posted(page, 'notification', 'show');
+      const shown = await posted(page, FROM_APP.notification, 'show');
       assert.equal(shown.length, 1);
       assert.equal(shown[0].notification.title, TITLE);
       assert.equal(shown[0].notification.message, MESSAGE);
@@ -103,13 +94,11 @@ describe('reminders in the preview', () => {
       test(`a job run shows nothing while ${what}, and still finishes`, async () => {
         const page = await installedPhone('android', entries);
         // The first start has switched reminders on by then, or found them off.
-        await page.waitForFunction(() =>
-          window.__messages.some((m) => m.lyravale === 'backgroundJob' && m.action === 'schedule'),
-        );
+        await postedAtLeast(page, FROM_APP.backgroundJob, 'schedule');
         if (playing) await post(page, song(playing));
-        await post(page, { lyravale: 'BackgroundTask' });
+        await post(page, toApp(TO_APP.backgroundTask, {}));
         await finishedRuns(page, 1);
-        assert.deepEqual(await posted(page, 'notification', 'show'), []);
+        assert.deepEqual(await posted(page, FROM_APP.notification, 'show'), []);
         assert.equal(await stored(page, 'android:@lyravale/LAST_NOTIFICATION'), null);
       });
     }
@@ -117,15 +106,15 @@ describe('reminders in the preview', () => {
     test('a stored last reminder day that is no date does not keep reminders away', async () => {
       const page = await installedPhone('android', { ...startedBefore(true), '@lyravale/LAST_NOTIFICATION': 'last Tuesday' });
       await post(page, song('Ossian Vale'));
-      await post(page, { lyravale: 'BackgroundTask' });
+      await post(page, toApp(TO_APP.backgroundTask, {}));
       await finishedRuns(page, 1);
-      assert.equal((await posted(page, 'notification', 'show')).length, 1);
+      assert.equal((await posted(page, FROM_APP.notification, 'show')).length, 1);
       assert.match(await stored(page, 'android:@lyravale/LAST_NOTIFICATION'), DAY_TEXT);
     });
 
     test('switching reminders on asks for the permission; while the OS blocks them the switch is off and a job run spends no day', async () => {
       const page = await installedPhone('android', startedBefore(false));
-      await post(page, { lyravale: 'permissions', alert: false, requestAnswer: 'denied' });
+      await post(page, toApp(TO_APP.permissions, { alert: false, requestAnswer: 'denied' }));
       await page.getByRole('button', { name: 'Settings' }).click();
       const toggle = page.getByRole('switch', { name: 'Notifications' });
       await toggle.click();
@@ -142,18 +131,18 @@ describe('reminders in the preview', () => {
       assert.equal(await toggle.isChecked(), false);
 
       await post(page, song('Lúa Marés'));
-      await post(page, { lyravale: 'BackgroundTask' });
+      await post(page, toApp(TO_APP.backgroundTask, {}));
       await finishedRuns(page, 1);
-      assert.deepEqual(await posted(page, 'notification', 'show'), []);
+      assert.deepEqual(await posted(page, FROM_APP.notification, 'show'), []);
       assert.equal(await stored(page, 'android:@lyravale/LAST_NOTIFICATION'), null);
 
       // Asked again, and allowed this time: the switch is on, the reminder comes.
-      await post(page, { lyravale: 'permissions', requestAnswer: 'granted' });
+      await post(page, toApp(TO_APP.permissions, { requestAnswer: 'granted' }));
       await toggle.click();
       await page.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
-      await post(page, { lyravale: 'BackgroundTask' });
+      await post(page, toApp(TO_APP.backgroundTask, {}));
       await finishedRuns(page, 2);
-      assert.equal((await posted(page, 'notification', 'show')).length, 1);
+      assert.equal((await posted(page, FROM_APP.notification, 'show')).length, 1);
       assert.deepEqual(rig.errors, []);
     });
   });
@@ -162,22 +151,22 @@ describe('reminders in the preview', () => {
     test('a permission granted in the system settings after the switch schedules one daily reminder at the foreground', async () => {
       const page = await installedPhone('ios', startedBefore(false));
       await scheduleChecked(page);
-      await post(page, { lyravale: 'permissions', alert: false, requestAnswer: 'denied' });
+      await post(page, toApp(TO_APP.permissions, { alert: false, requestAnswer: 'denied' }));
       await page.getByRole('button', { name: 'Settings' }).click();
       await page.getByRole('switch', { name: 'Notifications' }).click();
       await scheduleChecked(page, 2);
       assert.equal(await stored(page, 'ios:@lyravale/IS_NOTIFICATION_ON'), 'true');
-      assert.deepEqual(await posted(page, 'notification', 'schedule'), []);
+      assert.deepEqual(await posted(page, FROM_APP.notification, 'schedule'), []);
 
       // The user allows notifications in the system settings and comes back, twice.
-      await post(page, { lyravale: 'appState', state: 'background' });
-      await post(page, { lyravale: 'permissions', alert: true });
+      await post(page, toApp(TO_APP.appState, { state: 'background' }));
+      await post(page, toApp(TO_APP.permissions, { alert: true }));
       for (let i = 0; i < 2; i += 1) {
-        await post(page, { lyravale: 'appState', state: 'active' });
+        await post(page, toApp(TO_APP.appState, { state: 'active' }));
         await page.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
         await scheduleChecked(page, 3 + i);
       }
-      const scheduled = await posted(page, 'notification', 'schedule');
+      const scheduled = await posted(page, FROM_APP.notification, 'schedule');
       assert.equal(scheduled.length, 1);
       assert.equal(scheduled[0].repeat, 'day');
       assert.equal(await stored(page, `ios:${SCHEDULED_KEY}`), 'yes');
@@ -191,7 +180,7 @@ describe('reminders in the preview', () => {
       await page.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
       await scheduleChecked(page, 2);
 
-      const scheduled = await posted(page, 'notification', 'schedule');
+      const scheduled = await posted(page, FROM_APP.notification, 'schedule');
       assert.equal(scheduled.length, 1);
       // The phones' daily trigger: this morning when started before 08:30.
       const expected = await page.evaluate(() => {
@@ -211,7 +200,7 @@ describe('reminders in the preview', () => {
 
       await page.reload();
       await scheduleChecked(page);
-      assert.deepEqual(await posted(page, 'notification', 'schedule'), []);
+      assert.deepEqual(await posted(page, FROM_APP.notification, 'schedule'), []);
       const { settings } = await state(page);
       assert.equal(settings.isFirstBoot, false);
       assert.equal(settings.isNotificationOn, true);
@@ -221,7 +210,7 @@ describe('reminders in the preview', () => {
     test('a start with reminders switched off schedules nothing', async () => {
       const page = await installedPhone('ios', startedBefore(false));
       await scheduleChecked(page);
-      assert.deepEqual(await posted(page, 'notification', 'schedule'), []);
+      assert.deepEqual(await posted(page, FROM_APP.notification, 'schedule'), []);
       assert.equal(await stored(page, `ios:${SCHEDULED_KEY}`), null);
       assert.equal((await state(page)).settings.isNotificationOn, false);
     });

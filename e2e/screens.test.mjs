@@ -3,11 +3,10 @@
 // paging footer, the panels of every failure, and a tapped story.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { post, posted, recordWindow, requestsSent, screenshot, settle, skipIntro, startRig } from './harness.mjs';
+import { FROM_APP, fromApp } from '../src/platform/bridgeMessages.mjs';
+import { nowPlaying, post, posted, postedAtLeast, requestsSent, screenshot, settle, startRig } from './harness.mjs';
 
 const OSES = ['android', 'ios'];
-
-const playing = (artist) => ({ lyravale: 'NowPlayingEvent', artist, title: 'A song', albumTitle: 'An album', playing: true });
 
 /**
  * Holds every request whose address matches `pattern` until `release()`.
@@ -124,11 +123,7 @@ describe('the main screens', () => {
   after(() => rig.close());
 
   // One phone at a time: each test's page stops when the test ends.
-  let phoneContext = null;
-  afterEach(async () => {
-    await phoneContext?.close();
-    phoneContext = null;
-  });
+  afterEach(() => rig.closeContexts());
 
   const artistNamed = (name) => {
     const artist = catalogue.artists.find((a) => a.name === name);
@@ -138,18 +133,14 @@ describe('the main screens', () => {
 
   /** A phone whose intro is done, on its Now Playing screen, with nothing playing. */
   async function openPhone(os) {
-    const context = await rig.fresh();
-    phoneContext = context;
-    await recordWindow(context);
-    await skipIntro(context, os);
-    const page = await rig.openApp(os, context);
+    const page = await rig.openPhone(os);
     // iOS starts on the feed of all artists; let that load settle first.
     await page.waitForFunction(() => !window.__lyravale.getState().artist.isLoading);
     return page;
   }
 
   async function playAndShow(page, name) {
-    await post(page, playing(name));
+    await post(page, nowPlaying(name));
     await page.waitForFunction(
       (n) => {
         const { artist } = window.__lyravale.getState();
@@ -201,7 +192,7 @@ describe('the main screens', () => {
       const page = await openPhone(os);
 
       const firstRecord = await holdRequests(page, `**/api/mobile/artists/${encodeURIComponent(first.name)}`);
-      await actUntilSent(firstRecord, () => post(page, playing(first.name)));
+      await actUntilSent(firstRecord, () => post(page, nowPlaying(first.name)));
       const loading = page.getByTestId('loading-header');
       await loading.getByText('LOADING ARTIST', { exact: true }).waitFor();
       await loading.getByText(first.name, { exact: true }).waitFor();
@@ -220,7 +211,7 @@ describe('the main screens', () => {
       assert.deepEqual(await listedStoryIds(page), storyIds(first, 12));
 
       const secondRecord = await holdRequests(page, `**/api/mobile/artists/${encodeURIComponent(second.name)}`);
-      await actUntilSent(secondRecord, () => post(page, playing(second.name)));
+      await actUntilSent(secondRecord, () => post(page, nowPlaying(second.name)));
       await loading.getByText('CHANGING ARTIST', { exact: true }).waitFor();
       await loading.getByText(second.name, { exact: true }).waitFor();
       // The list of the artist still shown stays until the new one is current.
@@ -374,9 +365,9 @@ describe('the main screens', () => {
       });
       await card.scrollIntoViewIfNeeded();
       await card.click();
-      await page.waitForFunction(() => window.__messages.some((m) => m.lyravale === 'openURL'));
+      await postedAtLeast(page, FROM_APP.openURL);
       await settle(page);
-      assert.deepEqual(await posted(page, 'openURL'), [{ lyravale: 'openURL', url: second.refUrl, via }]);
+      assert.deepEqual(await posted(page, FROM_APP.openURL), [fromApp(FROM_APP.openURL, { url: second.refUrl, via })]);
     });
   }
 });

@@ -4,9 +4,8 @@
 // and that a story whose address is no web page is never opened.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { post, skipIntro, startRig, state, until } from './harness.mjs';
-
-const TOKENS_KEY = '@lyravale:spotifyAccessToken';
+import { FROM_APP, TO_APP, toApp } from '../src/platform/bridgeMessages.mjs';
+import { nowPlaying, post, skipIntro, startRig, state, TOKENS_KEY, until } from './harness.mjs';
 
 describe('security of the web build', () => {
   let rig;
@@ -73,13 +72,13 @@ describe('security of the web build', () => {
     traffic.refresh.push(tokens.refreshToken);
 
     // The same callback from another origin is ignored; the handling would be synchronous.
-    await page.evaluate((url) => {
-      window.dispatchEvent(new MessageEvent('message', { data: { lyravale: 'url', url }, origin: 'https://evil.example' }));
-    }, callback(tokens));
+    await page.evaluate((data) => {
+      window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://evil.example' }));
+    }, toApp(TO_APP.url, { url: callback(tokens) }));
     assert.equal((await state(page)).spotify.isAuthorized, false);
     assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), `ios:secure:${TOKENS_KEY}`), null);
 
-    await post(page, { lyravale: 'url', url: callback(tokens) });
+    await post(page, toApp(TO_APP.url, { url: callback(tokens) }));
     await page.waitForFunction(() => window.__lyravale.getState().artist.current?.name === 'Marigold Static');
 
     // An expired token is renewed through the refresh, then a revoked login is given up.
@@ -117,13 +116,13 @@ describe('security of the web build', () => {
     const page = await rig.openApp('android', context);
     const popups = [];
     context.on('page', (popup) => popups.push(popup.url()));
-    await page.evaluate(() => {
+    await page.evaluate((kind) => {
       window.__openedMessages = [];
       window.addEventListener('message', (event) => {
-        if (event.data?.lyravale === 'openURL') window.__openedMessages.push(event.data.url);
+        if (event.data?.lyravale === kind) window.__openedMessages.push(event.data.url);
       });
-    });
-    await post(page, { lyravale: 'NowPlayingEvent', artist: 'Marigold Static', title: 'T', albumTitle: 'A', playing: true });
+    }, FROM_APP.openURL);
+    await post(page, nowPlaying('Marigold Static', { title: 'T', albumTitle: 'A' }));
 
     for (let i = 1; i <= hostile.length; i += 1) await page.getByRole('link', { name: new RegExp(`^Story ${i}\\b`) }).click({ force: true });
     await page.getByRole('link', { name: new RegExp(`^Story ${hostile.length + 1}\\b`) }).click();

@@ -25,12 +25,8 @@ try {
   const { artists } = await rig.control('catalogue');
   // The catalogue's artists, an unknown one and a troublesome one among them.
   const names = artists.map((a) => a.name);
-  const context = await rig.fresh({ width: 1840, height: 1000 });
-  await context.addInitScript(() => {
-    if (window !== window.top) return;
-    for (const os of ['android', 'ios']) window.localStorage.setItem(`${os}:@lyravale/IS_INTRO_FINISHED`, 'true');
-  });
-  const { page, android, ios } = await rig.openPreview(context);
+  const { page, android, ios } = await rig.openInstalledPreview();
+  const context = page.context();
   // The Android phone hears the phone's own player only with notification access.
   await allowMusicDetection(page);
   const cdp = await context.newCDPSession(page);

@@ -3,10 +3,16 @@
 // devserver's stand-in Spotify login, the poller and the renewal of tokens.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
+import { FROM_APP, TO_APP, toApp } from '../src/platform/bridgeMessages.mjs';
 import {
+  ALL_STORY_ARTIST,
+  CURRENTLY_PLAYING,
+  nowPlaying,
   post,
   posted,
+  postedAtLeast,
   recordWindow,
+  REFRESH,
   requestsSent,
   requestsSince,
   settle,
@@ -15,22 +21,13 @@ import {
   state,
   storageTouched,
   stored,
+  TOKENS_KEY,
   until,
 } from './harness.mjs';
 
-const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
 const SONG_KEY = 'LYRAVALE:NOW_PLAYING';
-const TOKENS_KEY = '@lyravale:spotifyAccessToken';
-const CURRENTLY_PLAYING = '/spotify-api/v1/me/player/currently-playing';
-const REFRESH = '/api/mobile/spotify/authenticate/refresh';
 
-const event = (artist, playing = true) => ({
-  lyravale: 'NowPlayingEvent',
-  artist,
-  title: `A song by ${artist}`,
-  albumTitle: 'An album',
-  playing,
-});
+const event = (artist, playing = true) => nowPlaying(artist, { title: `A song by ${artist}`, playing });
 
 const currentArtist = (page, name) =>
   page.waitForFunction((n) => {
@@ -51,12 +48,7 @@ describe('now playing and Spotify', () => {
   afterEach(() => rig.closeContexts());
 
   describe('on the emulated Android phone', () => {
-    async function androidApp(entries = {}) {
-      const context = await rig.fresh();
-      await recordWindow(context);
-      await skipIntro(context, 'android', entries);
-      return rig.openApp('android', context);
-    }
+    const androidApp = (entries = {}) => rig.openPhone('android', { entries });
 
     test('a playing event is shown and stored; a stopped one removes the record but keeps the cached song', async () => {
       const page = await androidApp();
@@ -77,11 +69,9 @@ describe('now playing and Spotify', () => {
 
       // The background job asks the tracker: with no stored song left, only
       // the cached one can name the artist of the reminder.
-      await post(page, { lyravale: 'BackgroundTask' });
-      await page.waitForFunction(() =>
-        window.__messages.some((m) => m.lyravale === 'backgroundJob' && m.action === 'finish'),
-      );
-      const [reminder] = await posted(page, 'notification', 'show');
+      await post(page, toApp(TO_APP.backgroundTask, {}));
+      await postedAtLeast(page, FROM_APP.backgroundJob, 'finish');
+      const [reminder] = await posted(page, FROM_APP.notification, 'show');
       assert.deepEqual(reminder.notification.data, { artist: 'Marigold Static' });
       const s = await state(page);
       assert.equal(s.artist.current.name, 'Marigold Static');
@@ -101,9 +91,7 @@ describe('now playing and Spotify', () => {
       test(`at start, ${what}`, async () => {
         const page = await androidApp({ [SONG_KEY]: text() });
         // Scheduling the job is the start-up's last step: the song was settled before it.
-        await page.waitForFunction(() =>
-          window.__messages.some((m) => m.lyravale === 'backgroundJob' && m.action === 'schedule'),
-        );
+        await postedAtLeast(page, FROM_APP.backgroundJob, 'schedule');
         if (shown) {
           await currentArtist(page, shown);
         } else {
@@ -117,10 +105,7 @@ describe('now playing and Spotify', () => {
 
     test('the current-music task stores the song that the next start shows, and "unset" removes it', async () => {
       const page = await androidApp();
-      await post(page, {
-        lyravale: 'LyravaleCurrentMusicTask',
-        payload: { type: 'set', artist: 'Volt/Velvet', title: 'Fuse', albumTitle: 'Grid' },
-      });
+      await post(page, toApp(TO_APP.currentMusicTask, { payload: { type: 'set', artist: 'Volt/Velvet', title: 'Fuse', albumTitle: 'Grid' } }));
       await storageTouched(page, 'setItem', `android:${SONG_KEY}`);
       // The task neither caches nor tells: this process shows nothing yet.
       assert.equal((await state(page)).artist.current, null);
@@ -128,14 +113,14 @@ describe('now playing and Spotify', () => {
       await page.reload();
       await currentArtist(page, 'Volt/Velvet');
 
-      await post(page, { lyravale: 'LyravaleCurrentMusicTask', payload: { type: 'unset' } });
+      await post(page, toApp(TO_APP.currentMusicTask, { payload: { type: 'unset' } }));
       await storageTouched(page, 'removeItem', `android:${SONG_KEY}`);
       assert.equal(await stored(page, `android:${SONG_KEY}`), null);
     });
 
     test('a login callback is still taken: the tokens are stored, and no poller runs', async () => {
       const page = await androidApp();
-      await post(page, { lyravale: 'url', url: 'lyravale://spotify/callback?access_token=abc&refresh_token=def' });
+      await post(page, toApp(TO_APP.url, { url: 'lyravale://spotify/callback?access_token=abc&refresh_token=def' }));
       await connected(page, true);
       await storageTouched(page, 'setItem', `android:secure:${TOKENS_KEY}`);
       assert.equal(
@@ -183,8 +168,8 @@ describe('now playing and Spotify', () => {
         document.body.appendChild(frame);
       }, `${rig.url}/api/mobile/spotify/authenticate`);
       await page.frameLocator('#e2e-spotify-login').locator('#allow').click();
-      await page.waitForFunction(() => window.__messages.some((m) => m.lyravale === 'url'));
-      const [{ url }] = await posted(page, 'url');
+      await postedAtLeast(page, TO_APP.url);
+      const [{ url }] = await posted(page, TO_APP.url);
       const [, accessToken, refreshToken] = /access_token=([^&#]+)&refresh_token=([^&#]+)/.exec(url);
       await connected(page, true);
       return { accessToken, refreshToken };
@@ -228,7 +213,7 @@ describe('now playing and Spotify', () => {
       }, `${rig.url}/api/mobile/spotify/authenticate`);
       await page.frameLocator('#e2e-spotify-login').locator('#cancel').click();
       // The app handles the callback in the same turn as it arrives.
-      await page.waitForFunction(() => window.__messages.some((m) => m.lyravale === 'url'));
+      await postedAtLeast(page, TO_APP.url);
       assert.equal((await state(page)).spotify.isAuthorized, false);
       assert.equal(await stored(page, `ios:secure:${TOKENS_KEY}`), null);
     });
@@ -328,9 +313,7 @@ describe('now playing and Spotify', () => {
         entries: { 'lyravale/boot/NOT_FIRST_TIME_USE_KEY': 'true', '@lyravale/IS_NOTIFICATION_ON': 'true' },
         secure: { [TOKENS_KEY]: '{"accessToken": "abc' },
       });
-      await page.waitForFunction(() =>
-        window.__messages.some((m) => m.lyravale === 'notification' && m.action === 'schedule'),
-      );
+      await postedAtLeast(page, FROM_APP.notification, 'schedule');
       assert.equal(await stored(page, `ios:secure:${TOKENS_KEY}`), null);
       assert.equal((await state(page)).spotify.isAuthorized, false);
       assert.deepEqual(rig.errors, []);

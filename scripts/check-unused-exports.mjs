@@ -21,6 +21,8 @@ const KEPT = {
   // Fixed names of the theme, kept whole even where no screen reads a part.
   'src/theme/text.tsx': ['Strong'],
   'src/theme/theme.ts': ['fonts'],
+  // The native module's checks read these lists from the source to hold Kotlin and Swift to them.
+  'src/platform/nowPlayingModule/contract.ts': ['NOW_PLAYING_EVENT_KEYS', 'CURRENT_MUSIC_TASK_KEYS'],
 };
 
 function allFiles(dir) {

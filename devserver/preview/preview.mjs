@@ -6,6 +6,9 @@
 // devserver keeps all of it, so a reloaded page, and each reloaded phone, find
 // the devices as they were.
 
+// Served by the devserver at the address this path resolves to from /preview/.
+import { FROM_APP, TO_APP, kindOf, toApp } from '../../src/platform/bridgeMessages.mjs';
+
 const ORIGIN = location.origin;
 const FREE_SONG_MS = 200_000;
 // How long a restarted app may take to listen to the device: a busy machine
@@ -28,6 +31,8 @@ const REMINDER_KEYS = { android: '@lyravale/LAST_NOTIFICATION', ios: '@lyravale/
  * @typedef {{name: string, stories: number, role?: string}} CatalogueArtist
  * @typedef {{source: 'device' | 'spotify', song: Song | null, playing: boolean}} PlayerState
  * @typedef {{lyravale: string, [key: string]: unknown}} AppMessage
+ * @typedef {import('../../src/platform/bridgeMessages.mjs').AnyToAppMessage} DeviceMessage
+ * @typedef {import('../../src/platform/bridgeMessages.mjs').RequestAnswer} RequestAnswer
  * @typedef {{online: boolean, foreground: boolean, alert: boolean, requestAnswer: string, musicDetection: boolean, textSize: string}} DeviceState
  * @typedef {{kind: 'shown' | 'scheduled', title: string, message: string, when: string}} TrayEntry
  * @typedef {{time: string, line: string, className: string, detail: string}} LogEntry
@@ -74,7 +79,7 @@ function isRecord(value) {
 
 /** @param {unknown} data @returns {data is AppMessage} */
 function isAppMessage(data) {
-  return isRecord(data) && typeof data.lyravale === 'string';
+  return isRecord(data) && kindOf(data) !== null;
 }
 
 /**
@@ -180,7 +185,7 @@ function appAddress(phone) {
   return phone.frame.dataset.src ?? `/app/?os=${phone.os}`;
 }
 
-/** Posts into the app of one phone, to our own origin only. @param {Phone} phone @param {AppMessage} message */
+/** Posts into the app of one phone, to our own origin only. @param {Phone} phone @param {DeviceMessage} message */
 function postTo(phone, message) {
   phone.frame.contentWindow?.postMessage(message, ORIGIN);
 }
@@ -204,7 +209,7 @@ function appState(phone) {
  * An app listens to the device only once its root view is up, which a message
  * posted at its start can miss; so it is told again, frame after frame, until
  * its state shows it heard (or half a minute has passed).
- * @param {Phone} phone @param {AppMessage} message
+ * @param {Phone} phone @param {DeviceMessage} message
  * @param {(state: Record<string, any>, told: number) => boolean} heard given how often it was told
  * @param {() => boolean} [stillTrue] stops when what is told no longer holds
  */
@@ -225,7 +230,7 @@ function tellUntil(phone, message, heard, stillTrue = () => true) {
   step();
 }
 
-/** What leaves no trace in the app's state is told once its store is up. @param {Phone} phone @param {AppMessage} message */
+/** What leaves no trace in the app's state is told once its store is up. @param {Phone} phone @param {DeviceMessage} message */
 function tellOnce(phone, message) {
   tellUntil(phone, message, (_state, told) => told > 0);
 }
@@ -246,16 +251,16 @@ function heardArtist(state, artist) {
 function syncDevice(phone) {
   const { device } = phone.record;
   const { alert, requestAnswer } = device;
-  postTo(phone, { lyravale: 'permissions', alert, requestAnswer });
-  if (phone.os === 'android') postTo(phone, { lyravale: 'musicDetection', allowed: device.musicDetection });
-  postTo(phone, { lyravale: 'textSize', scale: Number(device.textSize) });
+  postTo(phone, toApp(TO_APP.permissions, { alert, requestAnswer: /** @type {RequestAnswer} */ (requestAnswer) }));
+  if (phone.os === 'android') postTo(phone, toApp(TO_APP.musicDetection, { allowed: device.musicDetection }));
+  postTo(phone, toApp(TO_APP.textSize, { scale: Number(device.textSize) }));
   if (!device.online) {
-    tellUntil(phone, { lyravale: 'connectivity', isConnected: false }, (state) => state.connected?.isConnected === false, () => !phone.record.device.online);
+    tellUntil(phone, toApp(TO_APP.connectivity, { isConnected: false }), (state) => state.connected?.isConnected === false, () => !phone.record.device.online);
   }
   if (!device.foreground) {
-    tellOnce(phone, { lyravale: 'appState', state: 'background' });
+    tellOnce(phone, toApp(TO_APP.appState, { state: 'background' }));
     // once the store is up, then once its listeners surely are
-    void nextFrame(30).then(() => !phone.record.device.foreground && postTo(phone, { lyravale: 'appState', state: 'background' }));
+    void nextFrame(30).then(() => !phone.record.device.foreground && postTo(phone, toApp(TO_APP.appState, { state: 'background' })));
   }
   // The module of a started app reports what plays at once.
   const song = heardBy(phone, player);
@@ -271,7 +276,7 @@ function syncDevice(phone) {
  */
 function tellSong(phone, song) {
   const report = reportOf(phone, song, true);
-  if (report.lyravale === 'NowPlayingEvent') {
+  if (report.lyravale === TO_APP.nowPlaying) {
     tellUntil(phone, report, (state, told) => told > 0 && heardArtist(state, song.artist), () => phone.heard === song);
   } else {
     tellOnce(phone, report);
@@ -397,7 +402,7 @@ async function changeDevice(phone, name, value) {
       renderPhone(phone);
       phone.network = phone.network.then(async () => {
         await control('unreachable', { on: !online, os: phone.os });
-        postTo(phone, { lyravale: 'connectivity', isConnected: online });
+        postTo(phone, toApp(TO_APP.connectivity, { isConnected: online }));
       });
       await phone.network;
       break;
@@ -408,7 +413,7 @@ async function changeDevice(phone, name, value) {
       break;
     case 'musicDetection':
       device.musicDetection = value === true;
-      postTo(phone, { lyravale: 'musicDetection', allowed: device.musicDetection });
+      postTo(phone, toApp(TO_APP.musicDetection, { allowed: device.musicDetection }));
       // Access withdrawn unbinds the listener: it goes quiet without a last report.
       if (!device.musicDetection && phone.heard && heardBy(phone, player) === null) phone.heard = null;
       if (phone.onAccessPage) {
@@ -423,14 +428,14 @@ async function changeDevice(phone, name, value) {
     case 'textSize':
       // The phone's system text size: the app scales its text by it.
       device.textSize = String(value);
-      postTo(phone, { lyravale: 'textSize', scale: Number(device.textSize) });
+      postTo(phone, toApp(TO_APP.textSize, { scale: Number(device.textSize) }));
       renderPhone(phone);
       break;
     case 'alert':
     case 'requestAnswer':
       if (name === 'alert') device.alert = value === true;
       else device.requestAnswer = String(value);
-      postTo(phone, { lyravale: 'permissions', alert: device.alert, requestAnswer: device.requestAnswer });
+      postTo(phone, toApp(TO_APP.permissions, { alert: device.alert, requestAnswer: /** @type {RequestAnswer} */ (device.requestAnswer) }));
       renderPhone(phone);
       break;
   }
@@ -439,7 +444,7 @@ async function changeDevice(phone, name, value) {
 /** @param {Phone} phone @param {boolean} foreground */
 function setForeground(phone, foreground) {
   phone.record.device.foreground = foreground;
-  postTo(phone, { lyravale: 'appState', state: foreground ? 'active' : 'background' });
+  postTo(phone, toApp(TO_APP.appState, { state: foreground ? 'active' : 'background' }));
   renderPhone(phone);
 }
 
@@ -713,7 +718,7 @@ function openOsSheet(phone, url) {
 /** @param {Phone} phone @param {AppMessage} message */
 function receive(phone, message) {
   switch (message.lyravale) {
-    case 'notification': {
+    case FROM_APP.notification: {
       const fields = isRecord(message.notification) ? message.notification : {};
       const entry = { title: text(fields.title), message: text(fields.message) };
       if (message.action === 'show') addNotification(phone, { kind: 'shown', ...entry, when: clock() });
@@ -726,7 +731,7 @@ function receive(phone, message) {
       }
       break;
     }
-    case 'openURL': {
+    case FROM_APP.openURL: {
       const url = text(message.url);
       const browser = message.via === 'browser';
       addOpened(phone, browser ? 'In-app browser' : 'Handed to the OS', url);
@@ -735,7 +740,7 @@ function receive(phone, message) {
       else openOsSheet(phone, url);
       break;
     }
-    case 'openSettings':
+    case FROM_APP.openSettings:
       if (message.page === 'notificationAccess' && phone.os === 'android') {
         addOpened(phone, 'The system’s notification-access page: switch “Music detection allowed”');
         // The app is left for the system's page until the user switches access there.
@@ -746,11 +751,11 @@ function receive(phone, message) {
         addOpened(phone, 'The app’s page in the system settings');
       }
       break;
-    case 'backgroundJob':
+    case FROM_APP.backgroundJob:
       if (message.action === 'schedule') addEvent(phone, 'Background job scheduled', '', describeJobOptions(message.options));
       else if (message.action === 'finish') addEvent(phone, message.result === 'failed' ? 'Background job failed' : 'Background job finished');
       break;
-    case 'leaveApp':
+    case FROM_APP.leaveApp:
       // Back on the app's first screen: Android puts the app away.
       addEvent(phone, 'The back key left the app');
       setForeground(phone, false);
@@ -775,7 +780,7 @@ for (const phone of phones) {
   phone.root.querySelector('[data-action="background-job"]')?.addEventListener('click', () => {
     const refusal = jobRefusal(phone.record.device);
     if (refusal) addEvent(phone, 'Background job not run', 'refused', refusal);
-    else postTo(phone, { lyravale: 'BackgroundTask' });
+    else postTo(phone, toApp(TO_APP.backgroundTask, {}));
   });
   phone.root.querySelector('[data-action="forget-reminder"]')?.addEventListener('click', () => {
     removeStored(phone, REMINDER_KEYS[phone.os]);
@@ -786,7 +791,7 @@ for (const phone of phones) {
   phone.root.querySelector('[data-action="back"]')?.addEventListener('click', () => {
     // The key closes what lies over the app first, as on a phone.
     if (phone.sheet) closeSheet(phone);
-    else if (phone.record.device.foreground) postTo(phone, { lyravale: 'back' });
+    else if (phone.record.device.foreground) postTo(phone, toApp(TO_APP.back, {}));
   });
   phone.root.querySelector('[data-action="home"]')?.addEventListener('click', () => {
     if (phone.record.device.foreground) setForeground(phone, false);
@@ -907,14 +912,14 @@ function heardBy(phone, state) {
 /**
  * One report of the module: an event while the app runs in the foreground;
  * on Android in the background, the current-music task instead.
- * @param {Phone} phone @param {Song} song @param {boolean} playing @returns {AppMessage}
+ * @param {Phone} phone @param {Song} song @param {boolean} playing @returns {DeviceMessage}
  */
 function reportOf(phone, song, playing) {
   const { artist, title, albumTitle } = song;
   if (phone.os === 'android' && !phone.record.device.foreground) {
-    return { lyravale: 'LyravaleCurrentMusicTask', payload: playing ? { type: 'set', artist, title, albumTitle } : { type: 'unset' } };
+    return toApp(TO_APP.currentMusicTask, { payload: playing ? { type: 'set', artist, title, albumTitle } : { type: 'unset' } });
   }
-  return { lyravale: 'NowPlayingEvent', artist, title, albumTitle, playing };
+  return toApp(TO_APP.nowPlaying, { artist, title, albumTitle, playing });
 }
 
 /** Tells one phone what changed in what it hears: a new song, or the end of one. @param {Phone} phone */

@@ -29,7 +29,7 @@ describe('the login page', () => {
     assert.match(html, /<title>[^<]*Spotify[^<]*<\/title>/);
     assert.match(html, />Allow</);
     assert.match(html, /Logged in to Spotify\./);
-    assert.match(html, /window\.parent\.postMessage\(\{ lyravale: 'url', url: url \}, location\.origin\)/);
+    assert.match(html, /window\.parent\.postMessage\(\{ lyravale: "url", url: url \}, location\.origin\)/);
     assert.match(html, /lyravale:\/\/spotify\/callback\?access_token=' \+ tokens\.accessToken \+ '&refresh_token=' \+ tokens\.refreshToken/);
     // nothing from outside
     assert.doesNotMatch(html, /(src|href)="?https?:/);

@@ -84,6 +84,15 @@ describe('the web export under /app/', () => {
     });
   }
 
+  // The bridge's message names are the one file of the app's sources that is served.
+  for (const path of ['/src/platform/webBridge.ts', '/src/platform/', '/src/platform/bridgeMessages.mjs/..%2F..%2F..%2Fpackage.json', '/src/platform/%62ridgeMessages.mjs']) {
+    test(`${path} serves nothing of the sources`, async () => {
+      const { status, body } = await raw(server.url, path);
+      assert.equal(status, 404);
+      assert.doesNotMatch(body, /export |"name"/);
+    });
+  }
+
   test('a broken escape in the path is a 400, not a crash', async () => {
     assert.equal((await raw(server.url, '/app/%E0%A4%A')).status, 400);
     assert.equal((await server.fetch('/app/')).status, 200);
@@ -107,6 +116,19 @@ describe('the preview page', () => {
     for (const [, address] of html.matchAll(/(?:src|href)="([^"]+)"/g)) {
       assert.ok(address.startsWith('/'), `outside address ${address}`);
       if (address.startsWith('/preview/')) assert.equal((await server.fetch(address)).status, 200, address);
+    }
+  });
+
+  test('every module the preview page imports is served', async () => {
+    const script = await (await server.fetch('/preview/preview.mjs')).text();
+    const imports = [...script.matchAll(/^import [^;]+ from '([^']+)';$/gm)].map((match) => match[1]);
+    assert.ok(imports.length > 0);
+    for (const specifier of imports) {
+      const address = new URL(specifier, 'http://preview.test/preview/preview.mjs').pathname;
+      const res = await server.fetch(address);
+      assert.equal(res.status, 200, address);
+      assert.equal(res.headers.get('content-type'), 'text/javascript; charset=utf-8', address);
+      await res.text();
     }
   });
 

@@ -3,7 +3,7 @@
 // gave the app: one made with `secretToken`, or one found in a stored login
 // record of the platform fakes.
 import { format } from 'util';
-import type { FakeStorage } from '../platform/fakes/FakeStorage';
+import type { FakeStorage } from '../platform/storage/FakeStorage';
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
 const TOKENS_KEY = '@lyravale:spotifyAccessToken';

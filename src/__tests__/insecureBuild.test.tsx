@@ -1,7 +1,7 @@
 // A build whose base addresses would send the app's traffic in the clear to
 // another machine refuses to start: it says why, and nothing it learns later
 // (a song, a login callback, a job run) makes it send a request.
-import type * as BuildSettingsModule from '../platform/buildSettings';
+import type * as BuildSettingsModule from '../platform/config/buildSettings';
 import { installBackendStandIn } from './backendStandIn';
 import { seedIntroDone } from './introSeeds';
 import { startApp, stopApps, type OS } from './wholeApp';
@@ -15,8 +15,8 @@ function startBuild(os: OS, bases: Bases) {
   return startApp(os, (fakes) => {
     seedIntroDone(fakes.fakeStorage);
     jest.doMock('../platform/config', () => {
-      const { settingsProblems } = jest.requireActual<typeof BuildSettingsModule>('../platform/buildSettings');
-      const buildSettings = { ...jest.requireActual('../platform/fakes/config').buildSettings, ...bases };
+      const { settingsProblems } = jest.requireActual<typeof BuildSettingsModule>('../platform/config/buildSettings');
+      const buildSettings = { ...jest.requireActual('../platform/config/fake').buildSettings, ...bases };
       return { buildSettings, buildSettingsProblems: settingsProblems(buildSettings) };
     });
   });

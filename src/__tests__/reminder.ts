@@ -1,4 +1,4 @@
-import type { LocalNotification } from '../platform/types';
+import type { LocalNotification } from '../platform/notifications/types';
 
 /** The reminder the app shows for news of Lúa Marés, with every field it sets. */
 export const newsReminder: LocalNotification = {

@@ -2,7 +2,7 @@
 // fails, it answers late, or it holds text the app never wrote. Each time the
 // whole app starts, shows what it can, and the app's next write of the key
 // leaves a sound value there.
-import type { FakeStorage } from '../platform/fakes/FakeStorage';
+import type { FakeStorage } from '../platform/storage/FakeStorage';
 import type * as Fakes from '../platform/fakes';
 import type * as IntroScreen from '../screens/intro/IntroScreen';
 import { installBackendStandIn } from './backendStandIn';

@@ -1,7 +1,7 @@
 import { backgroundNewsJob, BackgroundTaskScheduler } from '../nowplaying/backgroundNewsJob';
 import { appRegistry } from '../platform/appRegistry';
 import { buildSettingsProblems } from '../platform/config';
-import { CURRENT_MUSIC_TASK } from '../platform/nowPlayingContract';
+import { CURRENT_MUSIC_TASK } from '../platform/nowPlayingModule/contract';
 import { isAndroid, isIOS } from '../platform/os';
 import { userAgent } from '../platform/userAgent';
 import { nowPlayingEvent } from '../state/artist';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 import { iconFonts } from '../platform/iconFonts';
-import type { FontSource } from '../platform/types';
+import type { FontSource } from '../platform/iconFonts/types';
 import { colours } from '../theme/theme';
 import { baseStyles } from '../theme/baseStyles';
 

@@ -1,7 +1,7 @@
 // The back key (Android's, or the browser's back in the preview) pops the top
 // screen, unless that screen steps back within itself first: the intro goes
 // one slide back. Screens register while they are shown; the last one wins.
-import type { Unsubscribe } from '../platform/types';
+import type { Unsubscribe } from '../platform/Emitter';
 
 /** Answers true when the screen took the press, false to leave the app to the OS. */
 type ScreenBackHandler = () => boolean;

@@ -3,7 +3,8 @@ import { notifications } from '../platform/notifications';
 import { isIOS } from '../platform/os';
 import { permissions } from '../platform/permissions';
 import { storage } from '../platform/storage';
-import type { LocalNotification, NotificationPermissions, PermissionAnswer, TimeOfDay } from '../platform/types';
+import type { LocalNotification, NotificationPermissions, TimeOfDay } from '../platform/notifications/types';
+import type { PermissionAnswer } from '../platform/permissions/types';
 import { dayBefore, formatDayText, parseDayText } from './dayText';
 
 export const IS_NOTIFICATION_ON_KEY = '@lyravale/IS_NOTIFICATION_ON';

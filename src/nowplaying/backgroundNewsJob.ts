@@ -1,6 +1,6 @@
 import type { NotificationService } from '../notifications/notificationService';
 import { backgroundJobs } from '../platform/backgroundJobs';
-import type { BackgroundJobOptions } from '../platform/types';
+import type { BackgroundJobOptions } from '../platform/backgroundJobs/types';
 import type { NowPlayingTracker } from './nowPlayingTracker';
 
 /** The headless task the OS runs the job as. */

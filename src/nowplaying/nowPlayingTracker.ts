@@ -1,9 +1,10 @@
 import { readPlayingArtist, type SpotifyClient } from '../api/spotifyClient';
 import { nowPlayingModule as defaultModule } from '../platform/nowPlayingModule';
-import { CURRENT_MUSIC_SET, CURRENT_MUSIC_UNSET } from '../platform/nowPlayingContract';
+import { CURRENT_MUSIC_SET, CURRENT_MUSIC_UNSET } from '../platform/nowPlayingModule/contract';
 import { isAndroid } from '../platform/os';
 import { storage } from '../platform/storage';
-import type { NowPlayingModuleEvent, NowPlayingModuleService, Unsubscribe } from '../platform/types';
+import type { Unsubscribe } from '../platform/Emitter';
+import type { NowPlayingModuleEvent, NowPlayingModuleService } from '../platform/nowPlayingModule/types';
 import { Emitter } from '../platform/Emitter';
 import type { SpotifyPoller } from './spotifyPoller';
 

@@ -1,6 +1,6 @@
 import { readPlayingArtist, readRemainingMs, type SpotifyClient } from '../api/spotifyClient';
 import { getOS, isIOS } from '../platform/os';
-import type { Unsubscribe } from '../platform/types';
+import type { Unsubscribe } from '../platform/Emitter';
 import { Emitter } from '../platform/Emitter';
 
 interface ArtistChange {

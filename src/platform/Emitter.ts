@@ -1,4 +1,4 @@
-import type { Unsubscribe } from './types';
+export type Unsubscribe = () => void;
 
 /** The listeners of one named event, of a service, a web stand-in or a test's fake. */
 export class Emitter<T> {

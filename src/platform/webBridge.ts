@@ -1,30 +1,30 @@
-// The browser preview talks to the app through window messages (see the
-// preview's message tables). Only messages from our own origin are trusted.
-import type { Unsubscribe } from './types';
+// The browser preview talks to the app through window messages, whose kinds
+// and fields `bridgeMessages.mjs` names. Only messages from our own origin are trusted.
+import {
+  kindOf,
+  type FromAppMessage,
+  type ReceivedMessage,
+  type ToAppFields,
+} from './bridgeMessages.mjs';
+import type { Unsubscribe } from './Emitter';
 
-export type BridgeMessage = { lyravale: string } & Record<string, unknown>;
-type Handler = (message: BridgeMessage) => void;
+type Handler = (message: ReceivedMessage<keyof ToAppFields>) => void;
 
 const handlers = new Map<string, Set<Handler>>();
 let listening = false;
 
-function isBridgeMessage(data: unknown): data is BridgeMessage {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    typeof (data as { lyravale?: unknown }).lyravale === 'string'
-  );
-}
-
-export function handleWindowMessage(event: MessageEvent): void {
+function handleWindowMessage(event: MessageEvent): void {
   if (typeof window === 'undefined' || event.origin !== window.location.origin) return;
-  if (!isBridgeMessage(event.data)) return;
-  const forKind = handlers.get(event.data.lyravale);
+  const kind = kindOf(event.data);
+  const forKind = kind === null ? undefined : handlers.get(kind);
   if (!forKind) return;
   for (const handler of [...forKind]) handler(event.data);
 }
 
-export function onBridgeMessage(kind: string, handler: Handler): Unsubscribe {
+export function onBridgeMessage<K extends keyof ToAppFields>(
+  kind: K,
+  handler: (message: ReceivedMessage<K>) => void,
+): Unsubscribe {
   if (!listening && typeof window !== 'undefined') {
     window.addEventListener('message', handleWindowMessage);
     listening = true;
@@ -34,13 +34,14 @@ export function onBridgeMessage(kind: string, handler: Handler): Unsubscribe {
     forKind = new Set();
     handlers.set(kind, forKind);
   }
-  forKind.add(handler);
+  const held = handler as Handler;
+  forKind.add(held);
   return () => {
-    forKind.delete(handler);
+    forKind.delete(held);
   };
 }
 
-export function postToParent(message: BridgeMessage): void {
+export function postToParent(message: FromAppMessage): void {
   if (typeof window === 'undefined') return;
   window.parent.postMessage(message, window.location.origin);
 }

@@ -176,7 +176,7 @@ describe('the names both sides agree on', () => {
     assert.ok(match, `the ${language} contract lacks ${name}`);
     return match[1];
   };
-  const ts = read(join(ROOT, 'src', 'platform', 'nowPlayingContract.ts'));
+  const ts = read(join(ROOT, 'src', 'platform', 'nowPlayingModule', 'contract.ts'));
   const tsText = constantsOf('TypeScript', ts, "export const NAME = '([^']+)'");
   const tsList = (name) => {
     const match = new RegExp(`export const ${name} = \\[([^\\]]+)\\] as const`).exec(ts);

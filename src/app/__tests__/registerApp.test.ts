@@ -31,11 +31,11 @@ function load(os: 'android' | 'ios'): Loaded {
         return original(...args);
       };
     };
-    record(require('../../platform/fakes/userAgent').userAgent, 'set', 'userAgent');
-    record(require('../../platform/fakes/notifications').notifications, 'configure', 'configure');
+    record(require('../../platform/userAgent/fake').userAgent, 'set', 'userAgent');
+    record(require('../../platform/notifications/fake').notifications, 'configure', 'configure');
     record(fakes.fakeStorage, 'getItem', 'read');
-    record(require('../../platform/fakes/backgroundJobs').backgroundJobs, 'define', 'define');
-    const registry = require('../../platform/fakes/appRegistry').appRegistry;
+    record(require('../../platform/backgroundJobs/fake').backgroundJobs, 'define', 'define');
+    const registry = require('../../platform/appRegistry/fake').appRegistry;
     record(registry, 'registerMainComponent', 'component');
     record(registry, 'registerHeadlessTask', 'task');
     // The client is made inside the setup: its class hands over the handler.

@@ -5,7 +5,7 @@
  * @jest-environment ./src/notifications/__tests__/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Santiago"}
  */
-import { nextDailyMoment } from '../../platform/dailyTrigger';
+import { nextDailyMoment } from '../../platform/notifications/dailyTrigger';
 import { notificationDay } from '../notificationService';
 
 const at = (year: number, month: number, day: number, hour: number, minute = 0) =>

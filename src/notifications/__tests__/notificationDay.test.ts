@@ -7,7 +7,7 @@ import {
   createNotificationService,
   notificationDay,
 } from '../notificationService';
-import { nextDailyMoment } from '../../platform/dailyTrigger';
+import { nextDailyMoment } from '../../platform/notifications/dailyTrigger';
 
 // The service as the app makes it: its queue is its own.
 const reminders = createNotificationService();

@@ -5,13 +5,13 @@
  *
  * @jest-environment jsdom
  */
-import { appRegistry } from '../appRegistry.web';
-import { appState } from '../appState.web';
-import { backgroundJobs } from '../backgroundJobs.web';
-import { connectivity } from '../connectivity.web';
-import { linking } from '../linking.web';
-import { nowPlayingModule } from '../nowPlayingModule.web';
-import { webPermissionState } from '../webPermissions';
+import { appRegistry } from '../appRegistry/index.web';
+import { appState } from '../appState/index.web';
+import { backgroundJobs } from '../backgroundJobs/index.web';
+import { connectivity } from '../connectivity/index.web';
+import { linking } from '../linking/index.web';
+import { nowPlayingModule } from '../nowPlayingModule/index.web';
+import { webPermissionState } from '../permissions/webState';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 

@@ -7,12 +7,12 @@
  * @jest-environment jsdom
  */
 import { connectBrowserHistory } from '../../navigation/browserHistory.web';
-import { backButton } from '../backButton.web';
-import { browser } from '../browser.web';
-import { linking } from '../linking.web';
+import { backButton } from '../backButton/index.web';
+import { browser } from '../browser/index.web';
+import { linking } from '../linking/index.web';
 
 // As the web build resolves it.
-jest.mock('../backButton', () => jest.requireActual('../backButton.web'));
+jest.mock('../backButton', () => jest.requireActual('../backButton/index.web'));
 
 let posted: unknown[];
 let opened: unknown[];

@@ -5,8 +5,8 @@
  *
  * @jest-environment jsdom
  */
-import { browser } from '../browser.web';
-import { linking } from '../linking.web';
+import { browser } from '../browser/index.web';
+import { linking } from '../linking/index.web';
 import { UnsafeUrlError } from '../urls';
 import { refused } from './unsafeAddresses';
 

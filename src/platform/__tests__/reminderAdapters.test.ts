@@ -3,11 +3,13 @@
 // adapters are loaded).
 import type * as ExpoNotifications from 'expo-notifications';
 import { setOS } from '../fakes';
-import { minimumIntervalMinutes } from '../backgroundJobsInterval';
-import { notificationContent, REMINDER_CHANNEL_ID } from '../notificationsContent';
-import { permissionAnswer } from '../permissionsAnswer';
+import { minimumIntervalMinutes } from '../backgroundJobs/minimumInterval';
+import { notificationContent, REMINDER_CHANNEL_ID } from '../notifications/content';
+import { permissionAnswer } from '../permissions/answer';
 import { Platform } from 'react-native';
-import type { BackgroundJobsService, NotificationsService, PermissionsService } from '../types';
+import type { BackgroundJobsService } from '../backgroundJobs/types';
+import type { NotificationsService } from '../notifications/types';
+import type { PermissionsService } from '../permissions/types';
 import { newsReminder } from '../../__tests__/reminder';
 
 jest.mock('expo-notifications', () => ({

@@ -4,11 +4,11 @@
  * @jest-environment jsdom
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AlertHost, alert } from '../alert.web';
-import { backgroundJobs } from '../backgroundJobs.web';
-import { notifications } from '../notifications.web';
-import { permissions } from '../permissions.web';
-import { webPermissionState } from '../webPermissions';
+import { AlertHost, alert } from '../alert/index.web';
+import { backgroundJobs } from '../backgroundJobs/index.web';
+import { notifications } from '../notifications/index.web';
+import { permissions } from '../permissions/index.web';
+import { webPermissionState } from '../permissions/webState';
 import { newsReminder } from '../../__tests__/reminder';
 
 const reminder = newsReminder;

@@ -1,24 +1,24 @@
 // Every platform service is replaced by these fakes in every jest test (see
 // jest.setup.ts); tests import the controls from here.
-import { fakeAlert } from './alert';
-import { fakeAppRegistry } from './appRegistry';
-import { fakeAppState } from './appState';
-import { fakeBackButton } from './backButton';
-import { fakeBackgroundJobs } from './backgroundJobs';
-import { fakeBrowser } from './browser';
-import { fakeConnectivity } from './connectivity';
-import { fakeIconFonts } from './iconFonts';
-import { fakeLinking } from './linking';
-import { fakeNotifications } from './notifications';
-import { fakeNowPlayingModule } from './nowPlayingModule';
-import { setOS } from './os';
-import { fakePermissions } from './permissions';
-import { secureStorage } from './secureStorage';
-import { fakeSplash } from './splash';
-import { fakeTextScale } from './textScale';
-import { storage } from './storage';
-import { fakeUserAgent } from './userAgent';
-import { fakeWebView } from './WebView';
+import { fakeAlert } from '../alert/fake';
+import { fakeAppRegistry } from '../appRegistry/fake';
+import { fakeAppState } from '../appState/fake';
+import { fakeBackButton } from '../backButton/fake';
+import { fakeBackgroundJobs } from '../backgroundJobs/fake';
+import { fakeBrowser } from '../browser/fake';
+import { fakeConnectivity } from '../connectivity/fake';
+import { fakeIconFonts } from '../iconFonts/fake';
+import { fakeLinking } from '../linking/fake';
+import { fakeNotifications } from '../notifications/fake';
+import { fakeNowPlayingModule } from '../nowPlayingModule/fake';
+import { setOS } from '../os/fake';
+import { fakePermissions } from '../permissions/fake';
+import { secureStorage } from '../secureStorage/fake';
+import { fakeSplash } from '../splash/fake';
+import { fakeTextScale } from '../textScale/fake';
+import { storage } from '../storage/fake';
+import { fakeUserAgent } from '../userAgent/fake';
+import { fakeWebView } from '../WebView/fake';
 
 export {
   fakeAlert,

@@ -1,4 +1,4 @@
-import type { FakeStorage } from '../../platform/fakes/FakeStorage';
+import type { FakeStorage } from '../../platform/storage/FakeStorage';
 
 type Operation = 'getItem' | 'setItem' | 'removeItem';
 

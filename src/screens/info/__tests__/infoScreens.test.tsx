@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import type { NavigationHandle, ScreenComponent } from '../../../navigation/types';
 import { fakeBrowser, fakeLinking } from '../../../platform/fakes';
-import { buildSettings } from '../../../platform/fakes/config';
+import { buildSettings } from '../../../platform/config/fake';
 import { AboutScreen } from '../AboutScreen';
 import { DonateScreen } from '../DonateScreen';
 import { HelpScreen, HelpTopics, helpTopics } from '../HelpScreen';

@@ -9,7 +9,7 @@ import { createAppStore, type AppAction } from '../../../app/store';
 import { makeNavigator } from '../../../navigation/makeNavigator';
 import type { ScreenComponent } from '../../../navigation/types';
 import { setOS } from '../../../platform/fakes';
-import type { OSName } from '../../../platform/types';
+import type { OSName } from '../../../platform/os/types';
 import { finishLoadingArtist, loadArtistError, startLoadingArtist } from '../../../state/artist';
 import {
   loadStoriesFail,

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { makeArtist, makeStories } from '../../../__tests__/exampleData';
 import { setOS } from '../../../platform/fakes';
-import type { OSName } from '../../../platform/types';
+import type { OSName } from '../../../platform/os/types';
 import { ALL_STORY_ARTIST } from '../../../state/stories';
 import { NowPlayingBodyView } from '../NowPlayingScreen';
 import { nowPlayingBody, nowPlayingHeader, type NowPlayingBody, type NowPlayingHeader } from '../nowPlayingView';

@@ -1,0 +1,9 @@
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertService {
+  show(title: string, message: string, buttons: readonly AlertButton[]): void;
+}

@@ -1,0 +1,5 @@
+import type { Unsubscribe } from '../Emitter';
+
+export interface ConnectivityService {
+  addListener(listener: (isConnected: boolean) => void): Unsubscribe;
+}

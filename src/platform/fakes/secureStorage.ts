@@ -1,3 +1,0 @@
-import { FakeStorage } from './FakeStorage';
-
-export const secureStorage = new FakeStorage();

@@ -1,0 +1,11 @@
+/** A font file as the bundler hands it over: an asset id on the phones, its address in the browser. */
+export type FontSource = number | string;
+
+/** The icon sets' fonts; a glyph is drawn only once its font can show it. */
+export interface IconFontsService {
+  /** Makes a font file known under a family name, when the app loads; nothing is fetched yet. */
+  register(family: string, source: FontSource): void;
+  /** Loads a registered family; asking again while it loads shares that load. */
+  load(family: string): Promise<void>;
+  isLoaded(family: string): boolean;
+}

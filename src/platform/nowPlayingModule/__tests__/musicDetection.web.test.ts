@@ -1,0 +1,39 @@
+/**
+ * The preview's stand-in for Android's notification access: the device
+ * control's `musicDetection` message decides what `isListening` answers, and
+ * the settings row's request posts the notification-access page.
+ *
+ * @jest-environment jsdom
+ */
+import { setOS } from '../../fakes';
+import { nowPlayingModule } from '../index.web';
+
+const own = window.location.origin;
+
+function post(data: unknown, origin = own): void {
+  window.dispatchEvent(new MessageEvent('message', { data, origin }));
+}
+
+const answer = () => new Promise((resolve) => nowPlayingModule.isListening(resolve));
+
+test('Android: no access on a fresh install; the preview’s switch grants and withdraws it', async () => {
+  await expect(answer()).resolves.toBe(false);
+  post({ lyravale: 'musicDetection', allowed: true }, 'https://evil.example');
+  post({ lyravale: 'musicDetection', allowed: 'yes' });
+  await expect(answer()).resolves.toBe(false);
+  post({ lyravale: 'musicDetection', allowed: true });
+  await expect(answer()).resolves.toBe(true);
+  post({ lyravale: 'musicDetection', allowed: false });
+  await expect(answer()).resolves.toBe(false);
+});
+
+test('iOS needs no such grant in the preview', async () => {
+  setOS('ios');
+  await expect(answer()).resolves.toBe(true);
+});
+
+test('opening the access page asks the preview for it', async () => {
+  const posted = jest.spyOn(window.parent, 'postMessage').mockImplementation(() => undefined);
+  await nowPlayingModule.openAccessSettings();
+  expect(posted).toHaveBeenCalledWith({ lyravale: 'openSettings', page: 'notificationAccess' }, own);
+});

@@ -1,0 +1,27 @@
+import type { NowPlayingModuleEvent, NowPlayingModuleService } from './types';
+import { Emitter } from '../Emitter';
+
+export const fakeNowPlayingModule = {
+  events: new Emitter<NowPlayingModuleEvent>(),
+  isListeningCalls: 0,
+  /** What `isListening` answers. */
+  isAccessGranted: true,
+  accessSettingsOpened: 0,
+  reset() {
+    this.events.reset();
+    this.isListeningCalls = 0;
+    this.isAccessGranted = true;
+    this.accessSettingsOpened = 0;
+  },
+};
+
+export const nowPlayingModule: NowPlayingModuleService = {
+  addListener: (listener) => fakeNowPlayingModule.events.add(listener),
+  isListening(callback) {
+    fakeNowPlayingModule.isListeningCalls += 1;
+    callback(fakeNowPlayingModule.isAccessGranted);
+  },
+  async openAccessSettings() {
+    fakeNowPlayingModule.accessSettingsOpened += 1;
+  },
+};

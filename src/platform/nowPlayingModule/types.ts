@@ -1,0 +1,21 @@
+import type { Unsubscribe } from '../Emitter';
+
+/** What the native music-detection module reports. */
+export interface NowPlayingModuleEvent {
+  artist: string;
+  title: string;
+  albumTitle: string;
+  playing: boolean;
+}
+
+export interface NowPlayingModuleService {
+  addListener(listener: (event: NowPlayingModuleEvent) => void): Unsubscribe;
+  /**
+   * Answers whether the module may follow the players: notification access on
+   * Android, media-library access on iOS (asked for once). Always calls back;
+   * false when the module is missing or cannot tell.
+   */
+  isListening(callback: (answer: unknown) => void): void;
+  /** Android: opens the system's notification-access page, where that access is granted. */
+  openAccessSettings(): Promise<void>;
+}

@@ -1,4 +1,0 @@
-import { prefixedLocalStorage } from './localStore.web';
-
-// The browser has no keychain; the preview keeps credentials beside the rest.
-export const secureStorage = prefixedLocalStorage('secure:');

@@ -1,0 +1,3 @@
+import { FakeStorage } from '../storage/FakeStorage';
+
+export const secureStorage = new FakeStorage();

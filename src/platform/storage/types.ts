@@ -1,0 +1,6 @@
+/** String storage. A failing store rejects; callers decide what a failure means. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
