@@ -4,6 +4,8 @@ import { rowWindow, type ListSection, type RowWindow, type SectionedListProps } 
 
 // Before any row is measured, a row counts as half a phone screen tall.
 const FALLBACK_ROW_HEIGHT = 320;
+// The phones' list waits as long between two batches of rows.
+const BATCHING_PERIOD_MS = 50;
 
 /** What the list has measured of itself; kept across drawings, never a reason to draw. */
 class Measures {
@@ -49,13 +51,17 @@ export function SectionedList<Item, Section extends ListSection<Item>>({
   renderSectionHeader,
   ListFooterComponent,
   initialNumToRender = 10,
+  maxToRenderPerBatch = 10,
   windowSize = 21,
   style,
   testID,
 }: SectionedListProps<Item, Section>) {
   const [measures] = useState(() => new Measures());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [filledEnd, setFilledEnd] = useState(0);
+  // Rows drawn so far: the first drawing's, then all that are wanted once a batching period has passed.
+  const [filledEnd, setFilledEnd] = useState(() =>
+    Math.min(sections.length === 1 ? sections[0].data.length : 0, initialNumToRender),
+  );
 
   const windowed = sections.length === 1;
   const rows = windowed ? sections[0].data : [];
@@ -67,24 +73,26 @@ export function SectionedList<Item, Section extends ListSection<Item>>({
     measures.view.height > 0
       ? windowNow()
       : { first: 0, end: Math.min(keys.length, initialNumToRender), before: 0, after: 0, estimate: FALLBACK_ROW_HEIGHT };
-  // Rows come a few at a time: the first drawing of a page shows its first cards sooner.
-  const end = Math.min(wanted.end, Math.max(filledEnd, wanted.first + initialNumToRender));
+  // A drawing adds at most a batch of rows, so a new page's first card shows soonest.
+  const endOf = (window: RowWindow) => Math.min(window.end, Math.max(filledEnd, window.first) + maxToRenderPerBatch);
+  const end = endOf(wanted);
   let after = wanted.after;
   for (let i = end; i < wanted.end; i += 1) after += measures.heights.get(keys[i]) ?? wanted.estimate;
   const shown: RowWindow = { ...wanted, end, after };
   measures.remember(shown);
 
+  // The rest a moment later, as the phones' list batches its updates, out of the way of the first drawing.
   useEffect(() => {
     if (end >= wanted.end) return undefined;
-    const frame = requestAnimationFrame(() => setFilledEnd(wanted.end));
-    return () => cancelAnimationFrame(frame);
+    const timer = setTimeout(() => setFilledEnd(wanted.end), BATCHING_PERIOD_MS);
+    return () => clearTimeout(timer);
   }, [end, wanted.end]);
 
   /** Draws again only when the rows to draw are others than those drawn. */
   const check = () => {
     const next = windowNow();
     const last = measures.drawn;
-    const nextEnd = Math.min(next.end, Math.max(filledEnd, next.first + initialNumToRender));
+    const nextEnd = endOf(next);
     if (!last || next.first !== last.first || nextEnd !== last.end || next.before !== last.before) redraw();
   };
 

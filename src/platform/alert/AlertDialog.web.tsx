@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { Pressable, Text, View } from 'react-native';
 import { baseStyles } from '../../theme/baseStyles';
 import { scaledSizes, useTextScale } from '../../theme/text';
 import type { AlertButton } from './types';
@@ -11,13 +12,25 @@ interface AlertDialogProps {
   onPress: (button: AlertButton) => void;
 }
 
-// Where the app's screens are drawn; the dialog's modal lives outside it.
+// Where the app's screens are drawn; the dialog lives beside it, in the page's body.
 const APP_ROOT_ID = 'root';
+
+/** Tab and shift-Tab go round the dialog's buttons: the screens behind are inert, the page's chrome is not the app's. */
+function keepFocusInside(event: KeyboardEvent) {
+  if (event.key !== 'Tab') return;
+  const dialog = event.currentTarget as unknown as HTMLElement;
+  const stops = Array.from(dialog.querySelectorAll<HTMLElement>('[tabindex="0"], button'));
+  if (stops.length === 0) return;
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  const next = event.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : (at + 1) % stops.length;
+  event.preventDefault();
+  stops[next].focus();
+}
 
 /**
  * The dialog on top, drawn in the app. To assistive technology it is a modal
- * dialog like the phone's: named by its title, focus moved into it (and kept
- * there by the modal), and the screens behind it inert until it closes.
+ * dialog like the phone's: named by its title, focus moved into it and kept
+ * there, and the screens behind it inert until it closes.
  */
 export function AlertDialog({ title, message, buttons, onPress }: AlertDialogProps) {
   const scale = useTextScale();
@@ -28,8 +41,8 @@ export function AlertDialog({ title, message, buttons, onPress }: AlertDialogPro
     (firstButton.current as unknown as HTMLElement | null)?.focus();
     return () => screens?.removeAttribute('inert');
   }, []);
-  return (
-    <Modal transparent visible animationType="fade" aria-label={title}>
+  const dialog = (
+    <div role="dialog" aria-modal="true" aria-label={title} style={OVER_PAGE} onKeyDown={keepFocusInside}>
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
           <Text style={[styles.title, scaledSizes(styles.title, scale)]} role="heading">
@@ -55,9 +68,14 @@ export function AlertDialog({ title, message, buttons, onPress }: AlertDialogPro
           </View>
         </View>
       </View>
-    </Modal>
+    </div>
   );
+  // Beside the screens' root, which goes inert; drawn in place where there is none.
+  return document.getElementById(APP_ROOT_ID) ? createPortal(dialog, document.body) : dialog;
 }
+
+// Over the whole page, above everything the screens draw.
+const OVER_PAGE = { position: 'fixed', inset: 0, zIndex: 9999, display: 'flex' } as const;
 
 const styles = baseStyles.create({
   backdrop: {
