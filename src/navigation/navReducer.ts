@@ -1,116 +1,70 @@
-import {
-  CommonActions,
-  StackActions,
-  StackRouter,
-  type ParamListBase,
-  type PartialState,
-  type RouterConfigOptions,
-  type StackNavigationState,
-} from '@react-navigation/routers';
 import type { AppAction } from '../app/store';
-import { BACK, NAVIGATE, RESET, type NavAction, type NavigateAction } from './navActions';
+import { BACK, NAVIGATE, RESET, type NavAction } from './navActions';
 import type { NavigationState, NavRoute } from './navState';
 import type { RouteName } from './types';
-
-type RouterState = StackNavigationState<ParamListBase>;
-type RouterAction = Parameters<ReturnType<typeof StackRouter>['getStateForAction']>[1];
-
-// The app has one stack; the router wants a key for it.
-const STACK_KEY = 'lyravale-stack';
-
 
 function isRouteName(names: readonly string[], name: unknown): name is RouteName {
   return typeof name === 'string' && names.includes(name);
 }
 
-function sameStack(a: NavigationState, b: NavigationState): boolean {
-  return (
-    a.index === b.index &&
-    a.routes.length === b.routes.length &&
-    a.routes.every(
-      (route, i) =>
-        route.key === b.routes[i].key &&
-        route.routeName === b.routes[i].routeName,
-    )
-  );
+/** The stack's router: how each of its actions changes the stack, or null for none. */
+export interface StackRouter {
+  type: 'stack';
+  getInitialState(): NavigationState;
+  getStateForAction(state: NavigationState, action: NavAction): NavigationState | null;
 }
 
-/**
- * The `nav` slice's reducer over @react-navigation's StackRouter. The slice
- * keeps only what the app reads (`index`, and routes with `routeName` and
- * `key`); the router's own record is rebuilt from it for every action.
- */
+// Keys stay unique across reloads too: the browser's history may still hold older ones.
+const KEY_SALT = Math.random().toString(36).slice(2, 8);
+let keyCount = 0;
+
+function routeOf(routeName: RouteName): NavRoute {
+  keyCount += 1;
+  return { key: `${routeName}-${KEY_SALT}${keyCount.toString(36)}`, routeName };
+}
+
+function makeStackRouter(routeNames: readonly RouteName[]): StackRouter {
+  return {
+    type: 'stack',
+    getInitialState: () => ({ index: 0, routes: [routeOf(routeNames[0])] }),
+    getStateForAction(state, action) {
+      switch (action.type) {
+        case NAVIGATE: {
+          if (!isRouteName(routeNames, action.routeName)) return null;
+          // The route already on top stays; any other is pushed, even if it is lower down.
+          if (state.routes[state.index].routeName === action.routeName) return null;
+          const routes = [...state.routes.slice(0, state.index + 1), routeOf(action.routeName)];
+          return { index: routes.length - 1, routes };
+        }
+        case RESET: {
+          const actions = Array.isArray(action.actions) ? action.actions : [];
+          if (actions.length === 0 || !actions.every((a) => isRouteName(routeNames, a?.routeName))) return null;
+          // A stack shows its last route: an index anywhere else is malformed.
+          if (action.index !== actions.length - 1) return null;
+          return { index: action.index, routes: actions.map((a) => routeOf(a.routeName)) };
+        }
+        case BACK: {
+          // Back from a route takes it and every route above it off the stack;
+          // a route that already left (a second tap) or the bottom one stays put.
+          const position =
+            action.key === undefined ? state.index : state.routes.findIndex((route) => route.key === action.key);
+          if (position <= 0) return null;
+          return { index: position - 1, routes: state.routes.slice(0, position) };
+        }
+      }
+    },
+  };
+}
+
+/** The `nav` slice's reducer: the state the stack's router gives, or the same record when it gives none. */
 export function makeNavReducer(routeNames: readonly RouteName[]) {
   if (routeNames.length === 0) throw new Error('The navigation stack needs at least one route');
-  const router = StackRouter({});
-  const options: RouterConfigOptions = {
-    routeNames: [...routeNames],
-    routeParamList: {},
-    routeGetIdList: {},
-  };
-
-  function toRouter(state: NavigationState): RouterState {
-    return {
-      stale: false,
-      type: 'stack',
-      key: STACK_KEY,
-      index: state.index,
-      routeNames: options.routeNames,
-      preloadedRoutes: [],
-      routes: state.routes.map(({ key, routeName }) => ({ key, name: routeName })),
-    };
-  }
-
-  function fromRouter(state: RouterState | PartialState<RouterState>): NavigationState {
-    const full =
-      state.stale === false ? state : router.getRehydratedState(state as PartialState<RouterState>, options);
-    return {
-      index: full.index,
-      routes: full.routes.map(({ key, name }): NavRoute => ({ key, routeName: name as RouteName })),
-    };
-  }
-
-  function routeOf(action: NavigateAction) {
-    return { name: action.routeName };
-  }
-
-  /** The router's action for one of ours; null for a malformed one. */
-  function toRouterAction(state: NavigationState, action: NavAction): RouterAction | null {
-    switch (action.type) {
-      case NAVIGATE:
-        return isRouteName(routeNames, action.routeName)
-          ? CommonActions.navigate(action.routeName)
-          : null;
-      case RESET: {
-        const actions = Array.isArray(action.actions) ? action.actions : [];
-        if (actions.length === 0 || !actions.every((a) => isRouteName(routeNames, a?.routeName))) {
-          return null;
-        }
-        // A stack shows its last route: an index anywhere else is malformed.
-        if (action.index !== actions.length - 1) return null;
-        return CommonActions.reset({ index: action.index, routes: actions.map(routeOf) });
-      }
-      case BACK: {
-        if (action.key === undefined) return CommonActions.goBack();
-        // Back from a route takes it and every route above it off the stack;
-        // a route that already left (a second tap) or the bottom one stays put.
-        const position = state.routes.findIndex((route) => route.key === action.key);
-        return position > 0 ? StackActions.pop(state.index - position + 1) : null;
-      }
-    }
-  }
-
-  const initialState = fromRouter(router.getInitialState(options));
+  const router = makeStackRouter(routeNames);
+  const initialState = router.getInitialState();
 
   function navReducer(state: NavigationState = initialState, action: AppAction): NavigationState {
     if (action.type !== NAVIGATE && action.type !== RESET && action.type !== BACK) return state;
-    const routerAction = toRouterAction(state, action);
-    if (!routerAction) return state;
-    const next = router.getStateForAction(toRouter(state), routerAction, options);
-    if (next === null) return state;
-    const result = fromRouter(next);
-    // Navigating to the route already on top changes nothing: keep the record.
-    return sameStack(state, result) ? state : result;
+    return router.getStateForAction(state, action) ?? state;
   }
 
   return { navReducer, initialState, router };
