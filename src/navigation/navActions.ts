@@ -6,7 +6,7 @@ export const NAVIGATE = 'Navigation/NAVIGATE';
 export const RESET = 'Navigation/RESET';
 export const BACK = 'Navigation/BACK';
 
-export interface NavigateAction {
+interface NavigateAction {
   type: typeof NAVIGATE;
   routeName: RouteName;
 }

@@ -8,7 +8,7 @@ function isRouteName(names: readonly string[], name: unknown): name is RouteName
 }
 
 /** The stack's router: how each of its actions changes the stack, or null for none. */
-export interface StackRouter {
+interface StackRouter {
   type: 'stack';
   getInitialState(): NavigationState;
   getStateForAction(state: NavigationState, action: NavAction): NavigationState | null;
