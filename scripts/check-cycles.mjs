@@ -9,17 +9,10 @@
 // native one and the web one, where `.web` files stand in.
 //
 //   node scripts/check-cycles.mjs [root]
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
-
-function sourceFiles(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : [];
-  });
-}
+import { programsOf, typeScriptFiles } from './srcPrograms.mjs';
 
 function isTypeOnly(node) {
   if (ts.isImportDeclaration(node)) {
@@ -68,16 +61,6 @@ function loadTimeSpecifiers(sourceFile) {
   };
   ts.forEachChild(sourceFile, visitTopLevel);
   return found;
-}
-
-function compilerOptions(configPath) {
-  const config = ts.getParsedCommandLineOfConfigFile(configPath, {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (d) => {
-      throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
-    },
-  });
-  return config.options;
 }
 
 function graph(srcDir, files, options) {
@@ -160,16 +143,9 @@ function loopThrough(component, edges) {
 /** Each circle of load-time imports under root/src, as one loop of paths relative to root, per program. */
 export function findCycles(root) {
   const srcDir = join(root, 'src');
-  const files = sourceFiles(srcDir);
-  const isWeb = (file) => /\.web\.tsx?$/.test(file);
-  const stem = (file) => file.replace(/(\.web)?\.tsx?$/, '');
-  const webStems = new Set(files.filter(isWeb).map(stem));
-  const programs = [
-    ['native', compilerOptions(join(root, 'tsconfig.json')), files.filter((file) => !isWeb(file))],
-    ['web', compilerOptions(join(root, 'tsconfig.web.json')), files.filter((file) => isWeb(file) || !webStems.has(stem(file)))],
-  ];
+  const files = typeScriptFiles(srcDir, { skip: ['__tests__'] });
   const found = [];
-  for (const [program, options, programFiles] of programs) {
+  for (const [program, options, programFiles] of programsOf(root, files)) {
     const edges = graph(srcDir, programFiles, options);
     for (const component of cycles(edges)) {
       found.push({ program, loop: loopThrough(component, edges).map((file) => relative(root, file)) });

@@ -9,9 +9,10 @@
 // is read in turn; `import * as` and `export *` read every name.
 //
 //   node scripts/check-unused-exports.mjs [root]
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
+import { programsOf, typeScriptFiles } from './srcPrograms.mjs';
 
 /**
  * Names that nothing reads but that are kept on purpose, as `file: [names]`
@@ -25,25 +26,7 @@ const KEPT = {
   'src/platform/nowPlayingModule/contract.ts': ['NOW_PLAYING_EVENT_KEYS', 'CURRENT_MUSIC_TASK_KEYS'],
 };
 
-function allFiles(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return allFiles(path);
-    return /\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : [];
-  });
-}
-
 const isTest = (file) => file.split(sep).includes('__tests__') || /\.test\.tsx?$/.test(file);
-
-function compilerOptions(configPath) {
-  const config = ts.getParsedCommandLineOfConfigFile(configPath, {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (d) => {
-      throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
-    },
-  });
-  return config.options;
-}
 
 const hasExportModifier = (node) =>
   ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
@@ -115,14 +98,7 @@ function scan(sourceFile) {
 export function findUnusedExports(root) {
   const srcDir = join(root, 'src');
   const entries = ['index.ts', 'jest.setup.ts'].map((f) => join(root, f)).filter(existsSync);
-  const files = [...allFiles(srcDir), ...entries];
-  const isWeb = (file) => /\.web\.tsx?$/.test(file);
-  const stem = (file) => file.replace(/(\.web)?\.tsx?$/, '');
-  const webStems = new Set(files.filter(isWeb).map(stem));
-  const programs = [
-    [compilerOptions(join(root, 'tsconfig.json')), files.filter((f) => !isWeb(f))],
-    [compilerOptions(join(root, 'tsconfig.web.json')), files.filter((f) => isWeb(f) || !webStems.has(stem(f)))],
-  ];
+  const files = [...typeScriptFiles(srcDir), ...entries];
   const scans = new Map();
   const scanOf = (file) => {
     if (!scans.has(file)) {
@@ -132,7 +108,7 @@ export function findUnusedExports(root) {
   };
   const read = new Set(); // `${file}\0${name}`, or `${file}\0*`
   const key = (file, name) => `${file}\0${name}`;
-  for (const [options, programFiles] of programs) {
+  for (const [, options, programFiles] of programsOf(root, files)) {
     const host = ts.createCompilerHost(options);
     const target = (specifier, from) => {
       const resolved = ts.resolveModuleName(specifier, from, options, host).resolvedModule;

@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { findCycles } from '../check-cycles.mjs';
+import { fixtureProjects } from '../fixtureProject.mjs';
 
-const scratch = mkdtempSync(join(tmpdir(), 'cycles-'));
-after(() => rmSync(scratch, { recursive: true, force: true }));
+const makeProject = fixtureProjects('cycles-');
 
-let made = 0;
-/** A project of its own with these files under src/. */
+/** The loops found in a project of its own with these files under src/. */
 function project(files) {
-  const root = join(scratch, String((made += 1)));
-  const all = {
-    'tsconfig.json': JSON.stringify({ compilerOptions: { strict: true, module: 'esnext', moduleResolution: 'bundler', jsx: 'react-jsx' } }),
-    'tsconfig.web.json': JSON.stringify({ extends: './tsconfig.json', compilerOptions: { moduleSuffixes: ['.web', ''] } }),
-    ...Object.fromEntries(Object.entries(files).map(([path, text]) => [join('src', path), text])),
-  };
-  for (const [path, text] of Object.entries(all)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return findCycles(root).found.map(({ program, loop }) => `${program}: ${loop.join(' → ')}`);
+  return findCycles(makeProject(files)).found.map(({ program, loop }) => `${program}: ${loop.join(' → ')}`);
 }
 
 describe('import cycles under src/', () => {

@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { findUnusedExports } from '../check-unused-exports.mjs';
+import { fixtureProjects } from '../fixtureProject.mjs';
 
-const scratch = mkdtempSync(join(tmpdir(), 'unused-exports-'));
-after(() => rmSync(scratch, { recursive: true, force: true }));
+const makeProject = fixtureProjects('unused-exports-', { atRoot: (path) => /^(index|jest\.setup)\.ts$/.test(path) });
 
-let made = 0;
-/** A project of its own with these files (paths under src/ unless they are the entry files). */
+/** The unread exports of a project of its own with these files (paths under src/ unless they are the entry files). */
 function project(files) {
-  const root = join(scratch, String((made += 1)));
-  const all = {
-    'tsconfig.json': JSON.stringify({ compilerOptions: { strict: true, module: 'esnext', moduleResolution: 'bundler', jsx: 'react-jsx' } }),
-    'tsconfig.web.json': JSON.stringify({ extends: './tsconfig.json', compilerOptions: { moduleSuffixes: ['.web', ''] } }),
-    ...Object.fromEntries(
-      Object.entries(files).map(([path, text]) => [/^(index|jest\.setup)\.ts$/.test(path) ? path : join('src', path), text]),
-    ),
-  };
-  for (const [path, text] of Object.entries(all)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return findUnusedExports(root).found.map(({ file, name }) => `${file}: ${name}`);
+  return findUnusedExports(makeProject(files)).found.map(({ file, name }) => `${file}: ${name}`);
 }
 
 describe('exports under src/ that nothing reads', () => {
