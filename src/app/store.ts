@@ -9,7 +9,7 @@ import { artistReducer, type ArtistAction } from '../state/artist';
 import { spotifyReducer, type SpotifyAction } from '../state/spotify';
 import { storiesReducer, type StoriesAction } from '../state/stories';
 import { connectedReducer, type ConnectedAction } from './connected';
-import { createServices, type Services } from './services';
+import type { Services } from './services';
 
 /** Every action record of the app; each slice's reducer takes them all. */
 export type AppAction =
@@ -25,8 +25,8 @@ interface StoreOptions<NavState> {
 }
 
 interface AppStoreOptions extends StoreOptions<NavigationState> {
-  /** What the async actions reach the outside world through; a store made without them gets its own. */
-  services?: Services;
+  /** What the async actions reach the outside world through: the set the load-time setup made. */
+  services: Services;
 }
 
 function createRootReducer<NavState>({ navReducer }: StoreOptions<NavState>) {
@@ -48,7 +48,7 @@ export type AppDispatch = ThunkDispatch<RootState, Services, Action>;
 export type AppThunk<Result = Promise<void>> = ThunkAction<Result, RootState, Services, Action>;
 
 export function createAppStore(initialState: Partial<RootState> | undefined, options: AppStoreOptions) {
-  const services = options.services ?? createServices();
+  const { services } = options;
   const store = createStore(
     createRootReducer(options) as Reducer<RootState, Action, Partial<RootState> | undefined>,
     initialState,

@@ -5,7 +5,7 @@ import { updateConnection } from '../connected';
 import { createAppStore } from '../store';
 
 function newStore() {
-  return createAppStore(undefined, { navReducer: makeNavigator().navReducer });
+  return createAppStore(undefined, { navReducer: makeNavigator().navReducer, services: createServices() });
 }
 
 describe('createAppStore', () => {
@@ -19,6 +19,7 @@ describe('createAppStore', () => {
     const nav = makeNavigator().navReducer;
     const seen: string[] = [];
     const store = createAppStore(undefined, {
+      services: createServices(),
       navReducer: (state, action) => {
         seen.push(action.type);
         return nav(state, action);

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { createServices } from '../../app/services';
 import { createAppStore, type AppStore } from '../../app/store';
 import { makeNavigator } from '../../navigation/makeNavigator';
 import { IS_NOTIFICATION_ON_KEY } from '../../notifications/notificationService';
@@ -18,7 +19,7 @@ import {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function newStore() {
-  return createAppStore(undefined, { navReducer: makeNavigator().navReducer });
+  return createAppStore(undefined, { navReducer: makeNavigator().navReducer, services: createServices() });
 }
 
 const flagWrites = () =>

@@ -1,4 +1,5 @@
 import type { Action, Reducer } from 'redux';
+import { createServices } from '../../app/services';
 import { createAppStore, type AppAction } from '../../app/store';
 import { strayAction } from '../../__tests__/exampleData';
 import { seedLaterStart } from '../../__tests__/introSeeds';
@@ -35,7 +36,7 @@ function startApp() {
     actions.push(action);
     return navReducer(state, action);
   };
-  const store = createAppStore(undefined, { navReducer: recording });
+  const store = createAppStore(undefined, { navReducer: recording, services: createServices() });
   return {
     store,
     actions,

@@ -5,6 +5,7 @@ import { makeArtist, makeStories } from '../../../__tests__/exampleData';
 import { NetworkError } from '../../../api/requestJson';
 import type { ArtistRecord } from '../../../api/types';
 import { updateConnection } from '../../../app/connected';
+import { createServices } from '../../../app/services';
 import { createAppStore, type AppAction } from '../../../app/store';
 import { makeNavigator } from '../../../navigation/makeNavigator';
 import type { ScreenComponent } from '../../../navigation/types';
@@ -52,7 +53,7 @@ describe('the Now Playing screen in the stack', () => {
       Artist: { screen: NowPlayingScreen },
       Settings: { screen: Settings },
     });
-    const store = createAppStore(undefined, { navReducer });
+    const store = createAppStore(undefined, { navReducer, services: createServices() });
     render(
       <Provider store={store}>
         <Navigator />
