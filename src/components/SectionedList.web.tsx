@@ -56,15 +56,13 @@ export function SectionedList<Item, Section extends ListSection<Item>>({
   style,
   testID,
 }: SectionedListProps<Item, Section>) {
+  const windowed = sections.length === 1;
+  const rows = windowed ? sections[0].data : [];
   const [measures] = useState(() => new Measures());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Rows drawn so far: the first drawing's, then all that are wanted once a batching period has passed.
-  const [filledEnd, setFilledEnd] = useState(() =>
-    Math.min(sections.length === 1 ? sections[0].data.length : 0, initialNumToRender),
-  );
+  const [filledEnd, setFilledEnd] = useState(() => Math.min(rows.length, initialNumToRender));
 
-  const windowed = sections.length === 1;
-  const rows = windowed ? sections[0].data : [];
   const keys = rows.map((item, index) => keyExtractor(item, index));
   const windowNow = () =>
     rowWindow(keys.map((key) => measures.heights.get(key)), keys.length, measures.view, windowSize, FALLBACK_ROW_HEIGHT);
