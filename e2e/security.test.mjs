@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { FROM_APP, TO_APP, toApp } from '../src/platform/bridgeMessages.mjs';
-import { nowPlaying, post, skipIntro, startRig, state, TOKENS_KEY, until } from './harness.mjs';
+import { nowPlaying, post, REFRESH, skipIntro, startRig, state, TOKENS_KEY, until } from './harness.mjs';
 
 describe('security of the web build', () => {
   let rig;
@@ -56,8 +56,6 @@ describe('security of the web build', () => {
 
   const callback = (tokens) =>
     `lyravale://spotify/callback?access_token=${tokens.accessToken}&refresh_token=${tokens.refreshToken}`;
-  const pollsSince = async (seq) =>
-    (await rig.control(`requests?since=${seq}`)).requests.filter((r) => r.url.startsWith('/spotify-api/'));
   const lastSeq = async () => (await rig.control('requests')).requests.at(-1)?.seq ?? 0;
 
   test('tokens travel only as the Spotify authorization header and the refresh body, and are never printed', async () => {
@@ -84,7 +82,13 @@ describe('security of the web build', () => {
     // An expired token is renewed through the refresh, then a revoked login is given up.
     let seq = await lastSeq();
     await rig.control('spotify/expire', {});
-    await until(async () => (await pollsSince(seq)).some((r) => r.status === 200), 'a poll with the renewed token');
+    // A poll sent just before the expiry may still pass with the old token: wait for the refresh and a poll after it.
+    const renewedPoll = async () => {
+      const requests = (await rig.control(`requests?since=${seq}`)).requests;
+      const refreshed = requests.findIndex((r) => r.url.startsWith(REFRESH) && r.status === 200);
+      return refreshed >= 0 && requests.slice(refreshed + 1).some((r) => r.url.startsWith('/spotify-api/') && r.status === 200);
+    };
+    await until(renewedPoll, 'a poll with the renewed token');
     seq = await lastSeq();
     await rig.control('spotify/revoke', {});
     await page.waitForFunction(() => window.__lyravale.getState().spotify.isAuthorized === false);
