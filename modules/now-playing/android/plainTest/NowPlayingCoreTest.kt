@@ -77,6 +77,58 @@ private fun sessionCases() {
     for ((name, input, chosen) in table) {
         case("sessions: $name") { assertEquals(chosen, chooseSession(input.first, input.second)?.id) }
     }
+    val session = SongSources.session("com.example.player", 7)
+    val spotify = SongSources.broadcast(PlayerBroadcasts.SPOTIFY_METADATA)
+    val sessionPaused = SessionSnapshot(session, song("A", playing = false))
+    val outcomes =
+        listOf(
+            Triple("a playing session reports over a broadcast's song", listOf(empty, playingB) to spotify, "report b"),
+            Triple("no session plays: a broadcast's song is left alone", listOf(sessionPaused) to spotify, "leave"),
+            Triple("no session left: a broadcast's song is left alone", emptyList<SessionSnapshot>() to spotify, "leave"),
+            Triple("the session's own song: its pause is told", listOf(sessionPaused) to session, "report $session"),
+            Triple("the session's own song and no session left: nothing plays", emptyList<SessionSnapshot>() to session, "nothing"),
+            Triple("no song yet: a paused session names one", listOf(sessionPaused) to null, "report $session"),
+        )
+    for ((name, input, expected) in outcomes) {
+        case("sessions: $name") {
+            val outcome =
+                when (val decided = decideSessions(input.first, input.second)) {
+                    is SessionOutcome.Report -> "report ${decided.session.id}"
+                    SessionOutcome.NothingPlays -> "nothing"
+                    SessionOutcome.LeaveAlone -> "leave"
+                }
+            assertEquals(expected, outcome)
+        }
+    }
+    case("sessions: the transitional states of a skip or a connection count as playing; pauses and stops do not") {
+        val playing = (3..6) + (8..11)
+        val stopped = listOf(null, 0, 1, 2, 7)
+        assertEquals(playing.map { true } + stopped.map { false }, (playing + stopped).map { SessionPlayback.countsAsPlaying(it) })
+    }
+    val music = SessionContent.CONTENT_TYPE_MUSIC
+    val unknown = 0
+    val media = 1
+    val contentTable =
+        listOf(
+            Triple("music by its attributes, whoever plays it", Triple("com.example.radio", music, media), true),
+            Triple("a known music player whose attributes say nothing", Triple("com.spotify.music", unknown, media), true),
+            Triple("an unknown app whose attributes say nothing", Triple("com.example.podcasts", unknown, media), false),
+            Triple("speech, even from a music player", Triple("com.spotify.music", SessionContent.CONTENT_TYPE_SPEECH, media), false),
+            Triple(
+                "a movie, even from a music player",
+                Triple("com.google.android.apps.youtube.music", SessionContent.CONTENT_TYPE_MOVIE, media),
+                false,
+            ),
+            Triple(
+                "spoken directions",
+                Triple("com.example.maps", music, SessionContent.USAGE_ASSISTANCE_NAVIGATION_GUIDANCE),
+                false,
+            ),
+            Triple("no package named", Triple(null, unknown, media), false),
+        )
+    for ((name, input, expected) in contentTable) {
+        case("music: $name") { assertEquals(expected, SessionContent.isMusic(input.first, input.second, input.third)) }
+    }
 }
 
 private fun reporterCases() {
@@ -133,6 +185,26 @@ private fun reporterCases() {
         reporter.startListening()
         assertEquals(listOf("task {type=unset}"), sink.sent)
     }
+    case("reporter: lost access stops a session's song, but not a broadcast's") {
+        val sink = RecordingSink()
+        val reporter = NowPlayingReporter(sink)
+        reporter.startListening()
+        reporter.report(song("A"), SongSources.session("p", 1))
+        reporter.sessionsLost()
+        reporter.report(song("B"), SongSources.broadcast(PlayerBroadcasts.SPOTIFY_METADATA))
+        reporter.sessionsLost()
+        assertEquals(listOf("event A/T/true", "event A/T/false", "event B/T/true"), sink.sent)
+    }
+    case("reporter: sessions that play nothing leave a broadcast's song playing") {
+        val sink = RecordingSink()
+        val reporter = NowPlayingReporter(sink)
+        reporter.startListening()
+        reporter.report(song("B"), SongSources.broadcast(PlayerBroadcasts.SPOTIFY_METADATA))
+        reporter.reportSessions(listOf(SessionSnapshot(SongSources.session("p", 1), song("A", playing = false))))
+        reporter.reportSessions(emptyList())
+        reporter.reportSessions(listOf(SessionSnapshot(SongSources.session("p", 1), song("A"))))
+        assertEquals(listOf("event B/T/true", "event A/T/true"), sink.sent)
+    }
     case("payload: the event carries the four fields of the contract") {
         assertEquals(
             mapOf("artist" to "A", "title" to "T", "albumTitle" to "L", "playing" to true),
@@ -175,6 +247,36 @@ private fun broadcastCases() {
         state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.MUSIC_METADATA, mapOf("artist" to "Tessel Hum"), playing = true))
         assertEquals("Marigold Static", state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true))?.artist)
     }
+    case("broadcasts: a sticky replay names no song; its song waits for the player's next live state") {
+        val state = BroadcastState()
+        assertNull(state.onBroadcast(spotifySong.copy(sticky = true)))
+        assertNull(state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true, sticky = true)))
+        assertEquals(
+            SongReport("Marigold Static", "Slow Bloom", "Petals", false),
+            state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false)),
+        )
+    }
+    case("broadcasts: a replayed pause is kept, a replayed \"playing\" is not") {
+        val paused = BroadcastState()
+        paused.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false, sticky = true))
+        assertEquals(false, paused.onBroadcast(spotifySong)?.playing)
+        val stale = BroadcastState()
+        stale.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true, sticky = true))
+        assertNull(stale.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true, sticky = true)))
+    }
+    case("broadcasts: a replay after a live broadcast changes nothing") {
+        val state = BroadcastState()
+        state.onBroadcast(spotifySong)
+        assertNull(state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_METADATA, mapOf("artist" to "Old"), sticky = true)))
+        assertEquals("Marigold Static", state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true))?.artist)
+    }
+    case("broadcasts: one sent before the last one heard is dropped; equal or unmarked times pass") {
+        val state = BroadcastState()
+        state.onBroadcast(spotifySong.copy(sentAt = 2_000))
+        assertNull(state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false, sentAt = 1_999)))
+        assertEquals(false, state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false, sentAt = 2_000))?.playing)
+        assertEquals(true, state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true))?.playing)
+    }
     case("broadcasts: another action, or a song without an artist, names nothing") {
         val state = BroadcastState()
         assertNull(state.onBroadcast(PlayerBroadcast("com.example.other", mapOf("artist" to "X"))))
@@ -183,17 +285,30 @@ private fun broadcastCases() {
 }
 
 private fun rebindCases() {
-    case("rebind: a granted listener that has not connected is rebound, then toggled, then left alone") {
+    case("rebind: checks only post a recheck, one at a time; rechecks rebind, then toggle, then leave it alone") {
         val policy = RebindPolicy()
-        val steps = List(4) { policy.next(accessGranted = true, listenerConnected = false) }
-        assertEquals(listOf(RebindStep.REQUEST_REBIND, RebindStep.TOGGLE_COMPONENT, RebindStep.NONE, RebindStep.NONE), steps)
+        val unbound = { policy.check(accessGranted = true, listenerConnected = false) }
+        assertEquals(listOf(true, false, false), List(3) { unbound() })
+        assertEquals(RebindDecision(RebindStep.REQUEST_REBIND, recheck = true), policy.recheck(true, false))
+        assertEquals(false, unbound(), "a check while the rebind has its seconds posts nothing")
+        assertEquals(RebindDecision(RebindStep.TOGGLE_COMPONENT, recheck = false), policy.recheck(true, false))
+        assertEquals(false, unbound())
+        assertEquals(RebindDecision(RebindStep.NONE, recheck = false), policy.recheck(true, false))
+    }
+    case("rebind: a listener that connects before the recheck is left alone") {
+        val policy = RebindPolicy()
+        policy.check(accessGranted = true, listenerConnected = false)
+        assertEquals(RebindDecision(RebindStep.NONE, recheck = false), policy.recheck(accessGranted = true, listenerConnected = true))
     }
     case("rebind: nothing without access or once connected, and a later loss starts over") {
         val policy = RebindPolicy()
-        assertEquals(RebindStep.NONE, policy.next(accessGranted = false, listenerConnected = false))
-        policy.next(accessGranted = true, listenerConnected = false)
-        assertEquals(RebindStep.NONE, policy.next(accessGranted = true, listenerConnected = true))
-        assertEquals(RebindStep.REQUEST_REBIND, policy.next(accessGranted = true, listenerConnected = false))
+        assertEquals(false, policy.check(accessGranted = false, listenerConnected = false))
+        policy.check(accessGranted = true, listenerConnected = false)
+        policy.recheck(accessGranted = true, listenerConnected = false)
+        policy.recheck(accessGranted = true, listenerConnected = false)
+        assertEquals(false, policy.check(accessGranted = true, listenerConnected = true))
+        assertEquals(true, policy.check(accessGranted = true, listenerConnected = false))
+        assertEquals(RebindStep.REQUEST_REBIND, policy.recheck(accessGranted = true, listenerConnected = false).step)
     }
 }
 

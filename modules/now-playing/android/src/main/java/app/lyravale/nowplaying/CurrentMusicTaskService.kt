@@ -1,5 +1,6 @@
 package app.lyravale.nowplaying
 
+import android.app.Service
 import android.content.Context
 import android.content.Intent
 import app.lyravale.nowplaying.core.NowPlayingContract
@@ -9,6 +10,16 @@ import com.facebook.react.jstasks.HeadlessJsTaskConfig
 
 /** Runs the app's current-music task with a song report while no JavaScript listens. */
 class CurrentMusicTaskService : HeadlessJsTaskService() {
+    override fun onStartCommand(
+        intent: Intent?,
+        flags: Int,
+        startId: Int,
+    ): Int {
+        super.onStartCommand(intent, flags, startId)
+        // Redelivered after a process kill, an old "set" could land after a newer "unset".
+        return Service.START_NOT_STICKY
+    }
+
     override fun getTaskConfig(intent: Intent?): HeadlessJsTaskConfig? {
         val extras = intent?.extras ?: return null
         // Allowed in the foreground too: a report racing the app's start must not be lost.
@@ -26,8 +37,9 @@ class CurrentMusicTaskService : HeadlessJsTaskService() {
             val intent = Intent(context, CurrentMusicTaskService::class.java)
             payload.forEach { (key, value) -> intent.putExtra(key, value) }
             try {
-                HeadlessJsTaskService.acquireWakeLockNow(context)
-                context.startService(intent)
+                // The lock only once the service is on its way: a refused start must not leave it held.
+                // The service's task takes and releases its own.
+                if (context.startService(intent) != null) HeadlessJsTaskService.acquireWakeLockNow(context)
             } catch (refused: IllegalStateException) {
                 // The system refused a start from the background: this report is lost, the next one may pass.
             } catch (refused: SecurityException) {

@@ -12,7 +12,7 @@ import app.lyravale.nowplaying.core.RebindStep
 
 /** Notification access, and a granted listener that the system left unbound brought back. */
 internal object ListenerBinding {
-    /** Long enough for the system to bind after a rebind request. */
+    /** Long enough for the system to bind after a start or a rebind request. */
     private const val RECHECK_MS = 5_000L
 
     private val policy = RebindPolicy()
@@ -21,11 +21,23 @@ internal object ListenerBinding {
     fun isAccessGranted(context: Context): Boolean =
         NotificationManagerCompat.getEnabledListenerPackages(context).contains(context.packageName)
 
+    /** Called from any thread, as often as the app likes: only the delayed recheck acts. */
     fun ensureBound(context: Context) {
         val app = context.applicationContext
+        if (policy.check(isAccessGranted(app), NowPlayingHub.isListenerConnected)) postRecheck(app)
+    }
+
+    private fun postRecheck(app: Context) {
+        handler.postDelayed({ recheck(app) }, RECHECK_MS)
+    }
+
+    private fun recheck(app: Context) {
+        val decision = policy.recheck(isAccessGranted(app), NowPlayingHub.isListenerConnected)
+        // Posted first: should the step throw, the recheck still comes and finds access gone.
+        if (decision.recheck) postRecheck(app)
         val listener = ComponentName(app, NowPlayingListenerService::class.java)
         try {
-            when (policy.next(isAccessGranted(app), NowPlayingHub.isListenerConnected)) {
+            when (decision.step) {
                 RebindStep.NONE -> {
                     return
                 }
@@ -50,8 +62,6 @@ internal object ListenerBinding {
             }
         } catch (withdrawn: SecurityException) {
             // Access withdrawn meanwhile: nothing to bind.
-            return
         }
-        handler.postDelayed({ ensureBound(app) }, RECHECK_MS)
     }
 }

@@ -10,21 +10,26 @@ import android.media.session.PlaybackState
 import android.os.Handler
 import android.os.Looper
 import app.lyravale.nowplaying.core.PlayerMetadata
+import app.lyravale.nowplaying.core.SessionContent
+import app.lyravale.nowplaying.core.SessionPlayback
 import app.lyravale.nowplaying.core.SessionSnapshot
-import app.lyravale.nowplaying.core.chooseSession
+import app.lyravale.nowplaying.core.SongReport
+import app.lyravale.nowplaying.core.SongSources
 import app.lyravale.nowplaying.core.songOf
 
 /**
  * Follows every active media session through the listener's access. Every call
  * on the manager and the controllers throws SecurityException once access is
- * withdrawn: that is heard as silence.
+ * withdrawn: that is heard as silence. Everything here runs on the main thread.
  */
 internal class MediaSessionWatcher(
     context: Context,
     private val listener: ComponentName,
 ) {
     private val handler = Handler(Looper.getMainLooper())
-    private val manager = context.getSystemService(MediaSessionManager::class.java)
+
+    // Null only where the system offers no media sessions at all.
+    private val manager: MediaSessionManager? = context.getSystemService(MediaSessionManager::class.java)
     private val followed = mutableMapOf<MediaSession.Token, Followed>()
 
     /** The active sessions in the system's order, highest priority first. */
@@ -45,6 +50,7 @@ internal class MediaSessionWatcher(
         }
 
     fun start() {
+        val manager = manager ?: return
         try {
             manager.addOnActiveSessionsChangedListener(sessionsChanged, listener, handler)
             follow(manager.getActiveSessions(listener))
@@ -55,7 +61,7 @@ internal class MediaSessionWatcher(
 
     fun stop() {
         try {
-            manager.removeOnActiveSessionsChangedListener(sessionsChanged)
+            manager?.removeOnActiveSessionsChangedListener(sessionsChanged)
         } catch (withdrawn: SecurityException) {
             // Nothing left to remove.
         }
@@ -102,16 +108,16 @@ internal class MediaSessionWatcher(
             } catch (withdrawn: SecurityException) {
                 return
             }
-        val reporter = NowPlayingHub.reporter
-        val chosen = chooseSession(snapshots, reporter.lastSourceId)
-        val song = chosen?.song
-        if (chosen != null && song != null) reporter.report(song, chosen.id) else reporter.nothingPlays()
+        NowPlayingHub.reporter.reportSessions(snapshots)
     }
 
-    private fun sessionId(controller: MediaController) = "session:${controller.packageName}:${controller.sessionToken.hashCode()}"
+    private fun sessionId(controller: MediaController) = SongSources.session(controller.packageName, controller.sessionToken.hashCode())
 
-    private fun MediaController.song() =
-        songOf(
+    /** A session that plays no music names no song. */
+    private fun MediaController.song(): SongReport? {
+        val attributes = playbackInfo.audioAttributes
+        if (!SessionContent.isMusic(packageName, attributes.contentType, attributes.usage)) return null
+        return songOf(
             metadata?.let {
                 PlayerMetadata(
                     artist = it.getString(MediaMetadata.METADATA_KEY_ARTIST),
@@ -120,6 +126,7 @@ internal class MediaSessionWatcher(
                     album = it.getString(MediaMetadata.METADATA_KEY_ALBUM),
                 )
             },
-            playbackState?.state.let { it == PlaybackState.STATE_PLAYING || it == PlaybackState.STATE_BUFFERING },
+            SessionPlayback.countsAsPlaying(playbackState?.state),
         )
+    }
 }

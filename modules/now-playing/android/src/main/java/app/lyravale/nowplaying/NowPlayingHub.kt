@@ -12,7 +12,11 @@ import java.lang.ref.WeakReference
  * JavaScript does not run.
  */
 internal object NowPlayingHub {
+    // Written under the lock, read from the receiver's, the listener's and Expo's threads.
+    @Volatile
     private var appContext: Context? = null
+
+    @Volatile
     private var module = WeakReference<NowPlayingModule>(null)
 
     @Volatile

@@ -14,12 +14,16 @@ class NowPlayingListenerService : NotificationListenerService() {
         super.onListenerConnected()
         NowPlayingHub.start(this)
         NowPlayingHub.isListenerConnected = true
+        // The system may connect a listener again without a disconnect between.
+        sessions?.stop()
         // The sessions may be asked for only from now on.
         sessions = MediaSessionWatcher(this, ComponentName(this, NowPlayingListenerService::class.java)).also { it.start() }
     }
 
     override fun onListenerDisconnected() {
         stopWatching()
+        // Access withdrawn: the sessions' song must not outlive it.
+        NowPlayingHub.reporter.sessionsLost()
         super.onListenerDisconnected()
     }
 

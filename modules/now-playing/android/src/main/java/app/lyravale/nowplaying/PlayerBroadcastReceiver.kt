@@ -7,6 +7,7 @@ import android.content.IntentFilter
 import androidx.core.content.ContextCompat
 import app.lyravale.nowplaying.core.PlayerBroadcast
 import app.lyravale.nowplaying.core.PlayerBroadcasts
+import app.lyravale.nowplaying.core.SongSources
 
 /** Hears the players that announce their songs by broadcast; it needs no notification access. */
 internal class PlayerBroadcastReceiver : BroadcastReceiver() {
@@ -27,9 +28,17 @@ internal class PlayerBroadcastReceiver : BroadcastReceiver() {
                     } else {
                         null
                     },
+                sentAt =
+                    if (extras?.containsKey(PlayerBroadcasts.EXTRA_TIME_SENT) == true) {
+                        extras.getLong(PlayerBroadcasts.EXTRA_TIME_SENT, 0L)
+                    } else {
+                        null
+                    },
+                // Registering replays each sticky broadcast's last value, however old.
+                sticky = isInitialStickyBroadcast,
             )
         val song = NowPlayingHub.broadcasts.onBroadcast(broadcast) ?: return
-        NowPlayingHub.reporter.report(song, "broadcast:" + action.substringBeforeLast('.'))
+        NowPlayingHub.reporter.report(song, SongSources.broadcast(action))
     }
 
     companion object {

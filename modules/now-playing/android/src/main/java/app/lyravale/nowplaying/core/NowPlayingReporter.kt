@@ -18,8 +18,7 @@ class NowPlayingReporter(
     private var isJsListening = false
 
     /** The source of the last report, so a session's pause can be told. */
-    var lastSourceId: String? = null
-        private set
+    private var lastSourceId: String? = null
 
     @Synchronized
     fun report(
@@ -30,6 +29,22 @@ class NowPlayingReporter(
         if (song == last) return
         last = song
         deliver(song)
+    }
+
+    /** The sessions changed: decided under the lock, so no broadcast's report slips in between. */
+    @Synchronized
+    fun reportSessions(sessions: List<SessionSnapshot>) {
+        when (val outcome = decideSessions(sessions, lastSourceId)) {
+            is SessionOutcome.Report -> report(outcome.song, outcome.session.id)
+            SessionOutcome.NothingPlays -> nothingPlays()
+            SessionOutcome.LeaveAlone -> Unit
+        }
+    }
+
+    /** Notification access is gone: a song the sessions told has stopped; a broadcast's song lives on. */
+    @Synchronized
+    fun sessionsLost() {
+        if (lastSourceId == null || SongSources.isSession(lastSourceId)) nothingPlays()
     }
 
     /** No player names a song any more: a song that was playing has stopped. */

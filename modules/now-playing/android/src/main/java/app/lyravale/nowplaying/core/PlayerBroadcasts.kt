@@ -23,23 +23,37 @@ object PlayerBroadcasts {
 
     /** A boolean extra, present only when the player says whether it plays. */
     const val EXTRA_PLAYING = "playing"
+
+    /** Spotify's send time in milliseconds: its broadcasts may arrive out of order. */
+    const val EXTRA_TIME_SENT = "timeSent"
 }
 
-/** A broadcast as the receiver read it: its action, its text extras and its playing flag if it had one. */
+/**
+ * A broadcast as the receiver read it: its action, its text extras, its
+ * playing flag and send time if it had them, and whether it is the replay of a
+ * sticky broadcast that registering the receiver brings.
+ */
 data class PlayerBroadcast(
     val action: String,
     val texts: Map<String, String?> = emptyMap(),
     val playing: Boolean? = null,
+    val sentAt: Long? = null,
+    val sticky: Boolean = false,
 )
 
 /**
  * What each broadcasting player said last. Spotify sends its song and its
- * playback state in separate broadcasts, so a report needs both.
+ * playback state in separate broadcasts, so a report needs both. Its
+ * broadcasts are sticky: each start of the process replays the last ones,
+ * which may be hours old, so a replay only seeds what the player names and
+ * never says it plays.
  */
 class BroadcastState {
     private class Player(
         var metadata: PlayerMetadata? = null,
         var playing: Boolean? = null,
+        var lastSentAt: Long? = null,
+        var heardLive: Boolean = false,
     )
 
     private val players = mutableMapOf<String, Player>()
@@ -49,6 +63,16 @@ class BroadcastState {
     fun onBroadcast(broadcast: PlayerBroadcast): SongReport? {
         if (broadcast.action !in PlayerBroadcasts.ACTIONS) return null
         val player = players.getOrPut(broadcast.action.substringBeforeLast('.')) { Player() }
+        if (broadcast.sticky && player.heardLive) return null
+        val sentAt = broadcast.sentAt
+        val lastSentAt = player.lastSentAt
+        if (sentAt != null && lastSentAt != null && sentAt < lastSentAt) return null
+        if (sentAt != null) player.lastSentAt = sentAt
+        if (broadcast.sticky) {
+            seed(player, broadcast)
+            return null
+        }
+        player.heardLive = true
         when (broadcast.action) {
             PlayerBroadcasts.MUSIC_COMPLETE -> {
                 player.playing = false
@@ -59,20 +83,37 @@ class BroadcastState {
             }
 
             else -> {
-                if (broadcast.action == PlayerBroadcasts.SPOTIFY_METADATA || hasSong(broadcast)) {
-                    player.metadata =
-                        PlayerMetadata(
-                            artist = broadcast.texts[PlayerBroadcasts.EXTRA_ARTIST],
-                            albumArtist = broadcast.texts[PlayerBroadcasts.EXTRA_ALBUM_ARTIST],
-                            title = broadcast.texts[PlayerBroadcasts.EXTRA_TRACK],
-                            album = broadcast.texts[PlayerBroadcasts.EXTRA_ALBUM],
-                        )
-                }
+                readSong(player, broadcast)
                 broadcast.playing?.let { player.playing = it }
             }
         }
         // A player that named a song without saying whether it plays has just started it.
         return songOf(player.metadata, player.playing ?: true)
+    }
+
+    /** A replayed song is kept for the player's next state; a replayed pause is kept, a replayed "playing" is stale. */
+    private fun seed(
+        player: Player,
+        broadcast: PlayerBroadcast,
+    ) {
+        if (broadcast.action != PlayerBroadcasts.SPOTIFY_PLAYBACK && broadcast.action != PlayerBroadcasts.MUSIC_COMPLETE) {
+            readSong(player, broadcast)
+        }
+        if (broadcast.playing == false || broadcast.action == PlayerBroadcasts.MUSIC_COMPLETE) player.playing = false
+    }
+
+    private fun readSong(
+        player: Player,
+        broadcast: PlayerBroadcast,
+    ) {
+        if (broadcast.action != PlayerBroadcasts.SPOTIFY_METADATA && !hasSong(broadcast)) return
+        player.metadata =
+            PlayerMetadata(
+                artist = broadcast.texts[PlayerBroadcasts.EXTRA_ARTIST],
+                albumArtist = broadcast.texts[PlayerBroadcasts.EXTRA_ALBUM_ARTIST],
+                title = broadcast.texts[PlayerBroadcasts.EXTRA_TRACK],
+                album = broadcast.texts[PlayerBroadcasts.EXTRA_ALBUM],
+            )
     }
 
     private fun hasSong(broadcast: PlayerBroadcast) = PlayerBroadcasts.TEXT_EXTRAS.any { !broadcast.texts[it].isNullOrBlank() }

@@ -6,6 +6,103 @@ data class SessionSnapshot(
     val song: SongReport?,
 )
 
+/** Where the current song was heard: the source ids the reporter keeps. */
+object SongSources {
+    private const val SESSION = "session:"
+    private const val BROADCAST = "broadcast:"
+
+    fun session(
+        packageName: String,
+        token: Int,
+    ) = "$SESSION$packageName:$token"
+
+    fun broadcast(action: String) = BROADCAST + action.substringBeforeLast('.')
+
+    fun isSession(sourceId: String?) = sourceId?.startsWith(SESSION) == true
+}
+
+/**
+ * The playback states of android.media.session.PlaybackState, by value. A
+ * player passes through the transitional ones on every skip and while it
+ * connects or buffers: reading them as a pause would send a stop and a new
+ * song on each track change.
+ */
+object SessionPlayback {
+    const val STATE_PLAYING = 3
+    const val STATE_FAST_FORWARDING = 4
+    const val STATE_REWINDING = 5
+    const val STATE_BUFFERING = 6
+    const val STATE_CONNECTING = 8
+    const val STATE_SKIPPING_TO_PREVIOUS = 9
+    const val STATE_SKIPPING_TO_NEXT = 10
+    const val STATE_SKIPPING_TO_QUEUE_ITEM = 11
+
+    private val PLAYING_STATES =
+        setOf(
+            STATE_PLAYING,
+            STATE_FAST_FORWARDING,
+            STATE_REWINDING,
+            STATE_BUFFERING,
+            STATE_CONNECTING,
+            STATE_SKIPPING_TO_PREVIOUS,
+            STATE_SKIPPING_TO_NEXT,
+            STATE_SKIPPING_TO_QUEUE_ITEM,
+        )
+
+    fun countsAsPlaying(state: Int?) = state in PLAYING_STATES
+}
+
+/**
+ * What a session plays, as android.media.AudioAttributes says it (by value),
+ * and the players known to play music whatever their attributes say: most
+ * leave the content type unknown.
+ */
+object SessionContent {
+    const val CONTENT_TYPE_SPEECH = 1
+    const val CONTENT_TYPE_MUSIC = 2
+    const val CONTENT_TYPE_MOVIE = 3
+    const val USAGE_ASSISTANCE_NAVIGATION_GUIDANCE = 12
+
+    val MUSIC_PLAYERS =
+        setOf(
+            "com.spotify.music",
+            "com.google.android.apps.youtube.music",
+            "com.apple.android.music",
+            "com.amazon.mp3",
+            "deezer.android.app",
+            "com.aspiro.tidal",
+            "com.soundcloud.android",
+            "com.pandora.android",
+            "com.qobuz.music",
+            "com.sec.android.app.music",
+            "com.maxmpz.audioplayer",
+        )
+
+    /** Podcasts, videos and spoken directions would name a show or a channel as the artist. */
+    fun isMusic(
+        packageName: String?,
+        contentType: Int,
+        usage: Int,
+    ): Boolean {
+        if (contentType == CONTENT_TYPE_SPEECH || contentType == CONTENT_TYPE_MOVIE) return false
+        if (usage == USAGE_ASSISTANCE_NAVIGATION_GUIDANCE) return false
+        return contentType == CONTENT_TYPE_MUSIC || packageName in MUSIC_PLAYERS
+    }
+}
+
+/** What the sessions say about the current song. */
+sealed interface SessionOutcome {
+    data class Report(
+        val session: SessionSnapshot,
+        val song: SongReport,
+    ) : SessionOutcome
+
+    data object NothingPlays : SessionOutcome
+
+    /** The current song came from a broadcast, and no session plays: it is not theirs to end. */
+    data object LeaveAlone : SessionOutcome
+}
+
 /**
  * The session to report, from the active sessions in the system's order
  * (highest priority first): the first that plays; when none plays, the one
@@ -19,3 +116,15 @@ fun chooseSession(
     sessions.firstOrNull { it.song?.playing == true }
         ?: sessions.firstOrNull { it.id == lastReportedId && it.song != null }
         ?: sessions.firstOrNull { it.song != null }
+
+/** A playing session always reports; the fallbacks apply only while the current song is a session's own. */
+fun decideSessions(
+    sessions: List<SessionSnapshot>,
+    currentSourceId: String?,
+): SessionOutcome {
+    val playing = sessions.firstOrNull { it.song?.playing == true }
+    if (currentSourceId != null && !SongSources.isSession(currentSourceId) && playing == null) return SessionOutcome.LeaveAlone
+    val chosen = playing ?: chooseSession(sessions, currentSourceId) ?: return SessionOutcome.NothingPlays
+    val song = chosen.song ?: return SessionOutcome.NothingPlays
+    return SessionOutcome.Report(chosen, song)
+}
