@@ -13,6 +13,8 @@ enum NowPlayingContract {
 }
 
 /// The system music player (the Music app), reported while the app's JavaScript listens.
+/// Expo calls the hooks and functions on its own queue while the player notifies on the
+/// main queue: all of the module's state and every MediaPlayer call stay on the main queue.
 public class NowPlayingModule: Module {
   // Lazy: the player is touched only once media-library access allows it.
   private lazy var player = MPMusicPlayerController.systemMusicPlayer
@@ -27,17 +29,33 @@ public class NowPlayingModule: Module {
     Events(NowPlayingContract.eventName)
 
     OnStartObserving {
-      self.isObserving = true
-      self.followPlayerIfAllowed()
+      self.onMain {
+        self.isObserving = true
+        self.followPlayerIfAllowed()
+      }
     }
 
     OnStopObserving {
-      self.isObserving = false
-      self.stopFollowing()
+      self.onMain {
+        self.isObserving = false
+        self.stopFollowing()
+      }
     }
 
     OnDestroy {
-      self.stopFollowing()
+      self.onMain {
+        self.stopFollowing()
+      }
+    }
+
+    // A suspended app misses the player's notifications: read it again on each return.
+    OnAppEntersForeground {
+      self.onMain {
+        guard !self.observers.isEmpty else {
+          return
+        }
+        self.reportNowPlaying()
+      }
     }
 
     // Asks for media-library access once; answers whether it is granted.
@@ -55,6 +73,14 @@ public class NowPlayingModule: Module {
       default:
         promise.resolve(false)
       }
+    }.runOnQueue(.main)
+  }
+
+  private func onMain(_ body: @escaping () -> Void) {
+    if Thread.isMainThread {
+      body()
+    } else {
+      DispatchQueue.main.async(execute: body)
     }
   }
 
@@ -85,14 +111,12 @@ public class NowPlayingModule: Module {
   }
 
   private func reportNowPlaying() {
-    guard let item = player.nowPlayingItem else {
-      return
-    }
     // Many albums fill only the album artist.
-    let artist = [item.artist, item.albumArtist]
+    let artist = [player.nowPlayingItem?.artist, player.nowPlayingItem?.albumArtist]
       .compactMap { $0?.trimmingCharacters(in: .whitespaces) }
       .first { !$0.isEmpty }
-    guard let artist else {
+    guard let item = player.nowPlayingItem, let artist else {
+      reportNothingPlaying()
       return
     }
     let report: [String: Any] = [
@@ -106,5 +130,15 @@ public class NowPlayingModule: Module {
     }
     lastReport = report
     sendEvent(NowPlayingContract.eventName, report)
+  }
+
+  /// The player holds no song: one that was playing has stopped.
+  private func reportNothingPlaying() {
+    guard var stopped = lastReport, stopped[NowPlayingContract.keyPlaying] as? Bool == true else {
+      return
+    }
+    stopped[NowPlayingContract.keyPlaying] = false
+    lastReport = stopped
+    sendEvent(NowPlayingContract.eventName, stopped)
   }
 }
