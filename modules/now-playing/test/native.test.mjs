@@ -1,9 +1,11 @@
 // What can be checked of the music-detection module without a phone
 // toolchain: that Expo links it on both platforms, that a prebuild carries its
 // iOS usage text, that its Android manifest declares its services, that the
-// plain Kotlin decisions compile and pass their cases on the JVM, that the
-// Kotlin follows the standard style, that the Swift parses, and that both
-// sides name things as the TypeScript contract does.
+// plain Kotlin decisions compile and pass their cases on the JVM, that every
+// Kotlin file type-checks against the Android, androidx, React Native and Expo
+// declarations it calls (test/stubs/), that the Kotlin follows the standard
+// style, that the Swift parses, and that both sides name things as the
+// TypeScript contract does.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -16,6 +18,10 @@ const MODULE = join(ROOT, 'modules', 'now-playing');
 const ANDROID = join(MODULE, 'android');
 const KOTLIN_SOURCES = join(ANDROID, 'src', 'main', 'java', 'app', 'lyravale', 'nowplaying');
 const CORE = join(KOTLIN_SOURCES, 'core');
+const STUBS = join(MODULE, 'test', 'stubs');
+// Expo's own files that compile as they stand; the rest of Expo is copied as signatures under stubs/expo.
+const EXPO_KOTLIN = join(ROOT, 'node_modules', 'expo-modules-core', 'android', 'src', 'main', 'java', 'expo', 'modules', 'kotlin');
+const EXPO_AS_THEY_STAND = [join(EXPO_KOTLIN, 'modules', 'DefinitionMarker.kt'), join(EXPO_KOTLIN, 'providers', 'AppContextProvider.kt')];
 
 /** Every file under `dir` whose name ends with `ending`. */
 function filesUnder(dir, ending) {
@@ -134,6 +140,80 @@ describe('the plain Kotlin decisions', () => {
   test('the decisions use no Android or Expo class', () => {
     for (const file of filesUnder(CORE, '.kt')) {
       assert.doesNotMatch(read(file), /^import (android|androidx|expo|com\.facebook)\./m, relative(ROOT, file));
+    }
+  });
+});
+
+/** The Kotlin language version of React Native's Android build, e.g. "2.1" for kotlin 2.1.20. */
+function reactNativeKotlinVersion() {
+  const toml = read(join(ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'));
+  const version = /^kotlin = "(\d+\.\d+)\.\d+"/m.exec(toml);
+  assert.ok(version, 'no kotlin version in react-native/gradle/libs.versions.toml');
+  return version[1];
+}
+
+describe('every Kotlin file against the platforms it calls', () => {
+  let work;
+  let androidClasses;
+  before(() => {
+    work = mkdtempSync(join(tmpdir(), 'lyravale-typecheck-'));
+    androidClasses = join(work, 'android-classes');
+    // Java stubs: members the platform leaves unannotated stay platform types, as in android.jar.
+    const javac = spawnSync('javac', ['-d', androidClasses, ...filesUnder(join(STUBS, 'android'), '.java')], { encoding: 'utf8' });
+    assert.equal(javac.status, 0, javac.stderr);
+  });
+  after(() => rmSync(work, { recursive: true, force: true }));
+
+  /** One compiler run over `sources` with the stubs; its status and diagnostics. */
+  const typeCheck = (sources) => {
+    const version = reactNativeKotlinVersion();
+    const args = ['-language-version', version, '-api-version', version, '-Xsuppress-version-warnings', '-Werror'];
+    const kotlinStubs = [...filesUnder(join(STUBS, 'react-native'), '.kt'), ...filesUnder(join(STUBS, 'expo'), '.kt')];
+    const out = mkdtempSync(join(work, 'out-'));
+    const run = spawnSync(kotlinc, [...args, '-cp', androidClasses, ...kotlinStubs, ...EXPO_AS_THEY_STAND, ...sources, '-d', out], {
+      encoding: 'utf8',
+    });
+    return { status: run.status, diagnostics: `${run.stdout}${run.stderr}` };
+  };
+
+  test('the module’s sources compile, warnings included', () => {
+    const { status, diagnostics } = typeCheck(filesUnder(KOTLIN_SOURCES, '.kt'));
+    assert.equal(status, 0, diagnostics);
+  });
+
+  test('the check fails on each kind of mistake the platforms would refuse', () => {
+    const copy = join(work, 'mutants');
+    cpSync(KOTLIN_SOURCES, copy, { recursive: true });
+    const mistakes = [
+      ['ListenerBinding.kt', 'a misspelled Android method', 'requestRebind(listener)', 'requestRebnd(listener)', /unresolved reference 'requestRebnd'/],
+      ['NowPlayingModule.kt', 'a misspelled module DSL function', 'OnStartObserving {', 'OnStartObservng {', /unresolved reference 'OnStartObservng'/],
+      [
+        'MediaSessionWatcher.kt',
+        'a wrong override signature (non-null where the platform passes null)',
+        'onMetadataChanged(metadata: MediaMetadata?)',
+        'onMetadataChanged(metadata: MediaMetadata)',
+        /'onMetadataChanged' overrides nothing/,
+      ],
+      ['ListenerBinding.kt', 'a lambda with the wrong number of parameters', '({ recheck(app) }', '({ late -> recheck(app) }', /argument type mismatch: actual type is '\(\?\?\?/],
+      [
+        'MediaSessionWatcher.kt',
+        'a nullable value passed where a non-null one is required',
+        'follow(controllers.orEmpty())',
+        'follow(controllers)',
+        /argument type mismatch: actual type is '\(Mutable\)List<MediaController!>\?', but 'List<MediaController>' was expected/,
+      ],
+    ];
+    for (const [file, , from, to] of mistakes) {
+      const path = join(copy, file);
+      const source = read(path);
+      assert.ok(source.includes(from), `${file} no longer has ${from}`);
+      writeFileSync(path, source.replace(from, to));
+    }
+    const { status, diagnostics } = typeCheck(filesUnder(copy, '.kt'));
+    assert.notEqual(status, 0);
+    for (const [file, mistake, , , message] of mistakes) {
+      const caught = diagnostics.split('\n').some((line) => line.includes(`${file}:`) && message.test(line));
+      assert.ok(caught, `${mistake} in ${file} went unseen:\n${diagnostics}`);
     }
   });
 });

@@ -1,0 +1,36 @@
+// https://developer.android.com/reference/android/app/Service
+package android.app;
+
+import android.annotation.Nullable;
+import android.content.ContextWrapper;
+import android.content.Intent;
+import android.os.IBinder;
+
+public abstract class Service extends ContextWrapper {
+    public static final int START_NOT_STICKY = 2;
+    public static final int START_REDELIVER_INTENT = 3;
+
+    public Service() {
+        super(null);
+        throw new RuntimeException("Stub!");
+    }
+
+    public void onCreate() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public int onStartCommand(@Nullable Intent intent, int flags, int startId) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void onDestroy() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public final void stopSelf() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Nullable
+    public abstract IBinder onBind(Intent intent);
+}

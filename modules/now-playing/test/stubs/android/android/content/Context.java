@@ -1,0 +1,23 @@
+// https://developer.android.com/reference/android/content/Context
+package android.content;
+
+import android.annotation.NonNull;
+import android.annotation.Nullable;
+import android.content.pm.PackageManager;
+
+public abstract class Context {
+    public static final String POWER_SERVICE = "power";
+
+    public abstract Context getApplicationContext();
+
+    public abstract String getPackageName();
+
+    public abstract PackageManager getPackageManager();
+
+    @Nullable
+    public abstract ComponentName startService(Intent service);
+
+    public final @Nullable <T> T getSystemService(@NonNull Class<T> serviceClass) {
+        throw new RuntimeException("Stub!");
+    }
+}

@@ -1,0 +1,12 @@
+// https://developer.android.com/reference/android/os/Looper
+package android.os;
+
+public final class Looper {
+    Looper() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public static Looper getMainLooper() {
+        throw new RuntimeException("Stub!");
+    }
+}

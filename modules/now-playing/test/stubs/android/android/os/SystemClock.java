@@ -1,0 +1,12 @@
+// https://developer.android.com/reference/android/os/SystemClock
+package android.os;
+
+public final class SystemClock {
+    SystemClock() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public static long elapsedRealtime() {
+        throw new RuntimeException("Stub!");
+    }
+}
