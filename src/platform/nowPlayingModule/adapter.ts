@@ -25,11 +25,14 @@ function toModuleEvent(raw: unknown): NowPlayingModuleEvent {
   };
 }
 
-/** The adapter over the module, or over its absence (Expo Go, a build without it): silence. */
+/**
+ * The adapter over the module, or over its absence (Expo Go, a build without it): silence.
+ * The Android version is the caller's to ask.
+ */
 export function makeNowPlayingModule(
   native: NativeNowPlayingModule | null,
   openIntent: (action: string) => Promise<void>,
-): NowPlayingModuleService {
+): Omit<NowPlayingModuleService, 'mayNeedRestrictedSettings'> {
   return {
     addListener(listener) {
       if (!native) return () => undefined;

@@ -7,11 +7,14 @@ export const fakeNowPlayingModule = {
   /** What `isListening` answers. */
   isAccessGranted: true,
   accessSettingsOpened: 0,
+  /** What `mayNeedRestrictedSettings` answers. */
+  isRestrictingAndroid: false,
   reset() {
     this.events.reset();
     this.isListeningCalls = 0;
     this.isAccessGranted = true;
     this.accessSettingsOpened = 0;
+    this.isRestrictingAndroid = false;
   },
 };
 
@@ -24,4 +27,5 @@ export const nowPlayingModule: NowPlayingModuleService = {
   async openAccessSettings() {
     fakeNowPlayingModule.accessSettingsOpened += 1;
   },
+  mayNeedRestrictedSettings: () => fakeNowPlayingModule.isRestrictingAndroid,
 };

@@ -25,4 +25,6 @@ export const nowPlayingModule: NowPlayingModuleService = {
   async openAccessSettings() {
     postToParent({ lyravale: FROM_APP.openSettings, page: 'notificationAccess' });
   },
+  // The preview installs no APK.
+  mayNeedRestrictedSettings: () => false,
 };

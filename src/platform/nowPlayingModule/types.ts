@@ -18,4 +18,9 @@ export interface NowPlayingModuleService {
   isListening(callback: (answer: unknown) => void): void;
   /** Android: opens the system's notification-access page, where that access is granted. */
   openAccessSettings(): Promise<void>;
+  /**
+   * Android 13 and later: an app installed from a downloaded APK gets that
+   * access only once the user allows restricted settings in its info page.
+   */
+  mayNeedRestrictedSettings(): boolean;
 }

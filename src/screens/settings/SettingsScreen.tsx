@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useServices } from '../../app/servicesContext';
 import type { AppDispatch, RootState } from '../../app/store';
@@ -15,6 +15,9 @@ import {
 import { SettingsList, type RowRecord, type SectionRecord } from './SettingsList';
 
 export const NOTIFICATIONS_DENIED_NOTE = 'Notifications are off in the system settings';
+export const MUSIC_DETECTION_DESCRIPTION = 'Follow the songs of every music app';
+export const MUSIC_DETECTION_RESTRICTED_DESCRIPTION =
+  'Follow the songs of every music app. Greyed out there? First allow restricted settings in Lyravale’s App info (⋮ menu)';
 
 export interface SectionInputs {
   isNotificationOn: boolean;
@@ -23,6 +26,8 @@ export interface SectionInputs {
   onToggleNotification: () => void;
   /** Android: whether notification access lets the app follow the players. */
   isMusicDetectionOn: boolean;
+  /** Access still off after a visit to its page, where Android may hold it back from a downloaded APK. */
+  isMusicDetectionRestricted?: boolean;
   onOpenMusicDetection: () => void;
   onOpen: (routeName: RouteName) => void;
   isSpotifyAvailable: boolean;
@@ -34,6 +39,7 @@ export function buildSections({
   isNotificationDenied = false,
   onToggleNotification,
   isMusicDetectionOn,
+  isMusicDetectionRestricted = false,
   onOpenMusicDetection,
   onOpen,
   isSpotifyAvailable,
@@ -58,7 +64,7 @@ export function buildSections({
       id: 'MusicDetection',
       type: 'musicDetection',
       title: 'Music detection',
-      description: 'Follow the songs of every music app',
+      description: isMusicDetectionRestricted ? MUSIC_DETECTION_RESTRICTED_DESCRIPTION : MUSIC_DETECTION_DESCRIPTION,
       isOn: isMusicDetectionOn,
       onPress: () => onOpenMusicDetection(),
     });
@@ -86,6 +92,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
   const dispatch = useDispatch<AppDispatch>();
   const { spotifyClient } = useServices();
   const ios = isIOS();
+  const [wentToAccessPage, setWentToAccessPage] = useState(false);
 
   // The screen stays mounted while covered, so this runs from the first
   // showing until it is popped: a permission changed in the system settings
@@ -105,8 +112,13 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
     isNotificationDenied,
     onToggleNotification: () => void dispatch(toggleNotification()),
     isMusicDetectionOn,
+    isMusicDetectionRestricted:
+      wentToAccessPage && !isMusicDetectionOn && nowPlayingModule.mayNeedRestrictedSettings(),
     // A phone without that settings page keeps the row as it was.
-    onOpenMusicDetection: () => void nowPlayingModule.openAccessSettings().catch(() => undefined),
+    onOpenMusicDetection: () => {
+      setWentToAccessPage(true);
+      void nowPlayingModule.openAccessSettings().catch(() => undefined);
+    },
     onOpen: (routeName) => navigation.navigate(routeName),
     isSpotifyAvailable: spotifyClient.isAvailable(),
     ios,

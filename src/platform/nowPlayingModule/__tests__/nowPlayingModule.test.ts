@@ -23,7 +23,7 @@ function nativeModule(answer: () => Promise<unknown>) {
   return native;
 }
 
-function answerOf(service: NowPlayingModuleService): Promise<unknown> {
+function answerOf(service: Pick<NowPlayingModuleService, 'isListening'>): Promise<unknown> {
   return new Promise((resolve) => service.isListening(resolve));
 }
 

@@ -10,7 +10,12 @@ import { fakeAlert, fakeAppState, fakeNotifications, fakeNowPlayingModule, fakeP
 import * as settings from '../../../settings/settings';
 import { updateLogin } from '../../../state/spotify';
 import { SettingsList } from '../SettingsList';
-import { NOTIFICATIONS_DENIED_NOTE, SettingsScreen } from '../SettingsScreen';
+import {
+  MUSIC_DETECTION_DESCRIPTION,
+  MUSIC_DETECTION_RESTRICTED_DESCRIPTION,
+  NOTIFICATIONS_DENIED_NOTE,
+  SettingsScreen,
+} from '../SettingsScreen';
 
 type Store = ReturnType<typeof makeStore>;
 
@@ -158,6 +163,23 @@ describe('the music detection row', () => {
     act(() => fakeAppState.emit('active'));
     await settle();
     expect(row('On')).toBeTruthy();
+  });
+
+  test.each([
+    ['Android 13+, access still off after the visit: restricted settings are named', true, false, true],
+    ['Android 13+, access granted on the visit: the usual text', true, true, false],
+    ['before Android 13: the usual text', false, false, false],
+  ])('%s', async (_name, restricting, grantedThere, mentioned) => {
+    fakeNowPlayingModule.isRestrictingAndroid = restricting;
+    fakeNowPlayingModule.isAccessGranted = false;
+    await openSettings();
+    expect(settingsScene().queryByText(/restricted settings/)).toBeNull();
+    fireEvent.press(row('Allow'));
+    fakeNowPlayingModule.isAccessGranted = grantedThere;
+    act(() => fakeAppState.emit('active'));
+    await settle();
+    expect(settingsScene().queryByText(MUSIC_DETECTION_RESTRICTED_DESCRIPTION) !== null).toBe(mentioned);
+    expect(settingsScene().queryByText(MUSIC_DETECTION_DESCRIPTION) !== null).toBe(!mentioned);
   });
 
   test('iOS has no such row and is never asked, which would raise its media-library prompt', async () => {
