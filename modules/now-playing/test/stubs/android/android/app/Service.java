@@ -8,14 +8,9 @@ import android.os.IBinder;
 
 public abstract class Service extends ContextWrapper {
     public static final int START_NOT_STICKY = 2;
-    public static final int START_REDELIVER_INTENT = 3;
 
     public Service() {
         super(null);
-        throw new RuntimeException("Stub!");
-    }
-
-    public void onCreate() {
         throw new RuntimeException("Stub!");
     }
 
@@ -24,10 +19,6 @@ public abstract class Service extends ContextWrapper {
     }
 
     public void onDestroy() {
-        throw new RuntimeException("Stub!");
-    }
-
-    public final void stopSelf() {
         throw new RuntimeException("Stub!");
     }
 

@@ -6,8 +6,6 @@ import android.annotation.Nullable;
 import android.content.pm.PackageManager;
 
 public abstract class Context {
-    public static final String POWER_SERVICE = "power";
-
     public abstract Context getApplicationContext();
 
     public abstract String getPackageName();

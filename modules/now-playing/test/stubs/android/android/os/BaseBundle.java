@@ -1,8 +1,6 @@
 // https://developer.android.com/reference/android/os/BaseBundle
 package android.os;
 
-import android.annotation.Nullable;
-
 public class BaseBundle {
     BaseBundle() {
         throw new RuntimeException("Stub!");
@@ -17,10 +15,6 @@ public class BaseBundle {
     }
 
     public long getLong(String key, long defaultValue) {
-        throw new RuntimeException("Stub!");
-    }
-
-    public @Nullable String getString(@Nullable String key) {
         throw new RuntimeException("Stub!");
     }
 }

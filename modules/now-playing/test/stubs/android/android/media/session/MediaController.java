@@ -64,7 +64,7 @@ public final class MediaController {
             throw new RuntimeException("Stub!");
         }
 
-        public @NonNull AudioAttributes getAudioAttributes() {
+        public AudioAttributes getAudioAttributes() {
             throw new RuntimeException("Stub!");
         }
     }

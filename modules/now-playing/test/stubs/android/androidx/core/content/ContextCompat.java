@@ -10,7 +10,6 @@ import androidx.annotation.Nullable;
 
 public class ContextCompat {
     public static final int RECEIVER_EXPORTED = 0x2;
-    public static final int RECEIVER_NOT_EXPORTED = 0x4;
 
     protected ContextCompat() {
         throw new RuntimeException("Stub!");
