@@ -112,10 +112,10 @@ public class NowPlayingModule: Module {
 
   private func reportNowPlaying() {
     // Many albums fill only the album artist.
-    let artist = [player.nowPlayingItem?.artist, player.nowPlayingItem?.albumArtist]
-      .compactMap { $0?.trimmingCharacters(in: .whitespaces) }
-      .first { !$0.isEmpty }
-    guard let item = player.nowPlayingItem, let artist else {
+    guard let item = player.nowPlayingItem,
+          let artist = [item.artist, item.albumArtist]
+            .compactMap({ $0?.trimmingCharacters(in: .whitespaces) })
+            .first(where: { !$0.isEmpty }) else {
       reportNothingPlaying()
       return
     }
