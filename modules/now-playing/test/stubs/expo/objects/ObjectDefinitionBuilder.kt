@@ -1,5 +1,5 @@
 // Signatures copied from node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/objects/ObjectDefinitionBuilder.kt:
-// events, the observing hooks and the asynchronous functions of up to two arguments (one of them may be the Promise).
+// events, the observing hooks and the asynchronous functions of up to two arguments.
 @file:Suppress("FunctionName", "UNUSED_PARAMETER")
 
 package expo.modules.kotlin.objects
