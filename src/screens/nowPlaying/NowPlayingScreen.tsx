@@ -11,7 +11,7 @@ import { colours } from '../../theme/theme';
 import type * as StoryArea from './ArtistStoriesContainer';
 import { LoadingHeader } from './LoadingHeader';
 import { NoArtistPlaceholder } from './NoArtistPlaceholder';
-import { nowPlayingBody, nowPlayingHeader, type NowPlayingBody } from './nowPlayingView';
+import { nowPlayingBody, nowPlayingHeader, type NowPlayingBody } from '../../state/nowPlayingView';
 
 // The news list (and the virtualized list under it) loads with the first
 // artist: an Android start without a song draws only the placeholder.

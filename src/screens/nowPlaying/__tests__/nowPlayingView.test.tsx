@@ -5,7 +5,7 @@ import { setOS } from '../../../platform/fakes';
 import type { OSName } from '../../../platform/os/types';
 import { ALL_STORY_ARTIST } from '../../../state/stories';
 import { NowPlayingBodyView } from '../NowPlayingScreen';
-import { nowPlayingBody, nowPlayingHeader, type NowPlayingBody, type NowPlayingHeader } from '../nowPlayingView';
+import { nowPlayingBody, nowPlayingHeader, type NowPlayingBody, type NowPlayingHeader } from '../../../state/nowPlayingView';
 import { drawnTexts, entry, fakeNavigation, InScreen, PANEL_TITLES, rootState, type Situation } from './testing';
 
 const PLACEHOLDER_TEXT = 'Start playing music to see updates from the artist you are listening to';

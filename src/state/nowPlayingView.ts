@@ -1,8 +1,8 @@
-import type { ImageSet, StoryRecord } from '../../api/types';
-import type { RootState } from '../../app/store';
-import type { ScreenRoute } from '../../navigation/types';
-import type { ColourName } from '../../theme/theme';
-import { ALL_STORY_ARTIST, ITEMS_PER_PAGE, storiesEntryOf, type PageFailure, type StoriesEntry } from '../../state/stories';
+import type { ImageSet, StoryRecord } from '../api/types';
+import type { RootState } from '../app/store';
+import type { ScreenRoute } from '../navigation/types';
+import type { ColourName } from '../theme/theme';
+import { ALL_STORY_ARTIST, ITEMS_PER_PAGE, storiesEntryOf, type PageFailure, type StoriesEntry } from './stories';
 
 /** What the news list needs of an artist: the pseudo-artist of the feed has a name only. */
 interface ListArtist {
