@@ -11,7 +11,7 @@ const DEFAULT_HEADER_BACKGROUND = 'white';
 const DEFAULT_TINT = 'black';
 const DEFAULT_TITLE_SIZE = 18;
 
-interface StackHeaderProps {
+export interface StackHeaderProps {
   options: HeaderOptions;
   /** A pushed screen gets a back control. */
   canGoBack: boolean;

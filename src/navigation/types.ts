@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { Action } from 'redux';
-import type { ArtistState } from '../state/artist';
-import type { StoriesState } from '../state/stories';
+import type { NavRoute } from './navState';
+import type { StackHeaderProps } from './StackHeader';
 
 export type RouteName = 'Artist' | 'ArtistBio' | 'Settings' | 'About' | 'Help' | 'Donate' | 'Intro';
 
@@ -19,16 +19,8 @@ export interface HeaderOptions {
   headerShown?: boolean;
 }
 
-/** A route as a screen sees it: the top route also carries the two slices. */
-export interface ScreenRoute {
-  key: string;
-  routeName: RouteName;
-  artist?: ArtistState;
-  stories?: StoriesState;
-}
-
 export interface NavigationHandle {
-  state: ScreenRoute;
+  state: NavRoute;
   navigate(routeName: RouteName): void;
   /** Pops this handle's route; does nothing once it has left the stack. */
   goBack(): void;
@@ -46,6 +38,11 @@ type NavigationOptions =
 /** Every screen of the stack: a component with its own header options. */
 export type ScreenComponent = ComponentType<ScreenProps> & {
   navigationOptions?: NavigationOptions;
+  /**
+   * Draws the screen's header in place of the stack's, from the store: it is
+   * handed the options resolved for the screen and lays its own over them.
+   */
+  Header?: ComponentType<StackHeaderProps>;
 };
 
 export interface RouteConfig {

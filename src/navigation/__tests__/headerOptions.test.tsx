@@ -34,7 +34,6 @@ describe('the shared header', () => {
   });
 
   test.each<[RouteName, string]>([
-    ['Artist', 'NOW PLAYING'],
     ['ArtistBio', 'BIOGRAPHY'],
     ['Settings', 'SETTINGS'],
     ['About', 'ABOUT'],
