@@ -56,7 +56,7 @@ export function createAppStore(initialState: Partial<RootState> | undefined, opt
   );
   const dispatch = store.dispatch as AppDispatch;
   dispatch(boot());
-  return Object.assign(store, { dispatch, services });
+  return Object.assign(store, { dispatch });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

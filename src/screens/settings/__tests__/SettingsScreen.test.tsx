@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 import { makeStore } from '../../../__tests__/exampleData';
 import { createServices } from '../../../app/services';
-import { ServicesContext } from '../../../app/servicesContext';
 import { seedLaterStart } from '../../../__tests__/introSeeds';
 import { makeNavigator, navigateTo } from '../../../navigation/makeNavigator';
 import { IS_NOTIFICATION_ON_KEY } from '../../../notifications/notificationService';
@@ -27,9 +26,7 @@ async function openSettings({ notificationsOn = false, services = createServices
   const { Navigator } = makeNavigator();
   render(
     <Provider store={store}>
-      <ServicesContext.Provider value={store.services}>
-        <Navigator />
-      </ServicesContext.Provider>
+      <Navigator />
     </Provider>,
   );
   await settle();
