@@ -83,11 +83,9 @@ export function AppRoot({ store, Navigator }: AppRootProps) {
       <ThemeProvider value={theme}>
         <Provider store={store}>
           <LoadSettings onLoad={() => void store.dispatch(onLoad()).catch(() => undefined)}>
-            {() => (
-              <SpotifyLoginGate>
-                <MainStack Navigator={Navigator} />
-              </SpotifyLoginGate>
-            )}
+            <SpotifyLoginGate>
+              <MainStack Navigator={Navigator} />
+            </SpotifyLoginGate>
           </LoadSettings>
           <AlertHost />
         </Provider>

@@ -19,12 +19,10 @@ import type {
 } from './types';
 import { NavigationContext } from './useNavigation';
 
-export { navigateTo, resetToArtist } from './navActions';
-
 /** What every screen has unless it says otherwise; the back control never has a label. */
 export const defaultScreenOptions: HeaderOptions = { headerTintColour: 'black' };
 
-/** The screen's options over the stack's defaults, with the route table's last. */
+/** The screen's options over the stack's defaults. */
 export function resolveOptions(
   config: RouteConfig,
   handle: NavigationHandle,
@@ -32,7 +30,7 @@ export function resolveOptions(
 ): HeaderOptions {
   const own = config.screen.navigationOptions;
   const screen = typeof own === 'function' ? own({ navigation: handle }) : own;
-  return { ...screenOptions, ...screen, ...config.navigationOptions };
+  return { ...screenOptions, ...screen };
 }
 
 function makeHandle(route: NavRoute, dispatch: (action: Action) => void): NavigationHandle {
@@ -40,7 +38,6 @@ function makeHandle(route: NavRoute, dispatch: (action: Action) => void): Naviga
     state: route,
     navigate: (routeName) => dispatch(navigateTo(routeName)),
     goBack: () => dispatch(goBack(route.key)),
-    dispatch: (action) => dispatch(action),
   };
 }
 
@@ -84,7 +81,7 @@ const Scene = memo(function Scene({ handle, config, screenOptions, isTop, canGoB
  */
 export function makeNavigator(routeTable: RouteTable = routes, screenOptions: HeaderOptions = defaultScreenOptions) {
   const routeNames = Object.keys(routeTable) as RouteName[];
-  const { navReducer, router } = makeNavReducer(routeNames);
+  const { navReducer } = makeNavReducer(routeNames);
 
   function Navigator() {
     const nav = useSelector((state: RootState) => state.nav);
@@ -134,7 +131,5 @@ export function makeNavigator(routeTable: RouteTable = routes, screenOptions: He
       </View>
     );
   }
-  Navigator.router = router;
-
   return { navReducer, Navigator };
 }

@@ -1,5 +1,4 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { Action } from 'redux';
 import type { NavRoute } from './navState';
 import type { StackHeaderProps } from './StackHeader';
 
@@ -24,7 +23,6 @@ export interface NavigationHandle {
   navigate(routeName: RouteName): void;
   /** Pops this handle's route; does nothing once it has left the stack. */
   goBack(): void;
-  dispatch(action: Action): void;
 }
 
 interface ScreenProps {
@@ -47,8 +45,6 @@ export type ScreenComponent = ComponentType<ScreenProps> & {
 
 export interface RouteConfig {
   screen: ScreenComponent;
-  /** Laid over the screen's own options (the intro uses it to drop the header). */
-  navigationOptions?: HeaderOptions;
 }
 
 /** The stack's routes in order; the first is the initial route. */

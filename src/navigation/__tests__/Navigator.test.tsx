@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
 import { fakeBackButton, setOS } from '../../platform/fakes';
-import { makeNavigator, navigateTo, resetToArtist } from '../makeNavigator';
+import { makeNavigator } from '../makeNavigator';
+import { navigateTo, resetToArtist } from '../navActions';
 import { StackHeader, type StackHeaderProps } from '../StackHeader';
 import type { NavigationHandle, RouteTable, ScreenComponent } from '../types';
 import { useNavigation } from '../useNavigation';
@@ -59,7 +60,7 @@ const table: RouteTable = {
   Help: {
     screen: makeScreen('Help', { title: 'HELP', header: () => <Text>replacement header</Text> }),
   },
-  Intro: { screen: makeScreen('Intro', { title: 'INTRO' }), navigationOptions: { headerShown: false } },
+  Intro: { screen: makeScreen('Intro', { title: 'INTRO', headerShown: false }) },
 };
 
 function setup() {

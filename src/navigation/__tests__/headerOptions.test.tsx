@@ -12,7 +12,6 @@ function fakeNavigation(routeName: RouteName = 'Artist') {
       navigated.push(to);
     },
     goBack: () => undefined,
-    dispatch: () => undefined,
   };
   return { handle, navigated };
 }

@@ -3,7 +3,8 @@ import { createServices } from '../../app/services';
 import { createAppStore, type AppAction } from '../../app/store';
 import { strayAction } from '../../__tests__/exampleData';
 import { seedLaterStart } from '../../__tests__/introSeeds';
-import { makeNavigator, navigateTo } from '../../navigation/makeNavigator';
+import { makeNavigator } from '../../navigation/makeNavigator';
+import { navigateTo } from '../../navigation/navActions';
 import type { NavigationState } from '../../navigation/navState';
 import {
   IS_NOTIFICATION_ON_KEY,

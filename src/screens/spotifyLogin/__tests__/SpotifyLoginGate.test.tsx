@@ -20,11 +20,9 @@ async function renderGate() {
   const view = render(
     <Provider store={store}>
       <LoadSettings onLoad={() => undefined}>
-        {() => (
-          <SpotifyLoginGate>
-            <Text>the app</Text>
-          </SpotifyLoginGate>
-        )}
+        <SpotifyLoginGate>
+          <Text>the app</Text>
+        </SpotifyLoginGate>
       </LoadSettings>
     </Provider>,
   );
