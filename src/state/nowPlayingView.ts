@@ -55,7 +55,6 @@ export interface NowPlayingHeader {
   loading?: { title: string; subtitle: 'LOADING ARTIST' | 'CHANGING ARTIST' };
 }
 
-const ALL_STORIES_ARTIST: ListArtist = { name: ALL_STORY_ARTIST };
 const LOADING_NOTHING: StoriesEntry = { isLoading: true, itemsPerPage: ITEMS_PER_PAGE, data: [], hasMore: false };
 const NO_STORIES: readonly StoryRecord[] = [];
 
@@ -140,7 +139,7 @@ function decideBody({ artist, stories, connected }: BodyState, isIOS: boolean): 
   const { current } = artist;
   if (!current) {
     return isIOS
-      ? { kind: 'stories', list: storyList(ALL_STORIES_ARTIST, LOADING_NOTHING, errors) }
+      ? { kind: 'stories', list: storyList({ name: ALL_STORY_ARTIST }, LOADING_NOTHING, errors) }
       : { kind: 'placeholder' };
   }
   if (given(artist.networkError ?? stories.networkError)) return { kind: 'offline' };

@@ -67,6 +67,7 @@ export function logout(): AppThunk {
     spotifyPoller.stop();
     dispatch(updateLogin({ accessToken: null, refreshToken: null }));
     await spotifyClient.logout();
+    // No reducer reads it (the slice changed at the start): it marks where the logout ended.
     dispatch(updateLogout());
   };
 }
