@@ -6,13 +6,13 @@ import type { AppDispatch, RootState } from '../app/store';
 import { connectBrowserHistory } from './browserHistory';
 import { goBack, navigateTo } from './navActions';
 import { makeNavReducer } from './navReducer';
-import type { NavRoute } from './navState';
 import { routes } from './routes';
 import { StackHeader } from './StackHeader';
 import { baseStyles } from '../theme/baseStyles';
 import type {
   HeaderOptions,
   NavigationHandle,
+  NavRoute,
   RouteConfig,
   RouteName,
   RouteTable,

@@ -1,7 +1,6 @@
 import type { AppAction } from '../app/store';
 import { BACK, NAVIGATE, RESET, type NavAction } from './navActions';
-import type { NavigationState, NavRoute } from './navState';
-import type { RouteName } from './types';
+import type { NavigationState, NavRoute, RouteName } from './types';
 
 function isRouteName(names: readonly string[], name: unknown): name is RouteName {
   return typeof name === 'string' && names.includes(name);

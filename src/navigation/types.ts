@@ -1,8 +1,20 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { NavRoute } from './navState';
-import type { StackHeaderProps } from './StackHeader';
 
 export type RouteName = 'Artist' | 'ArtistBio' | 'Settings' | 'About' | 'Help' | 'Donate' | 'Intro';
+
+/** One screen of the stack as the `nav` slice records it. */
+export interface NavRoute {
+  /** Made by the stack when it adds the route; unique within the stack. */
+  key: string;
+  routeName: RouteName;
+}
+
+/** The `nav` slice: the routes from the bottom of the stack to its top. */
+export interface NavigationState {
+  /** Position of the top route in `routes`. */
+  index: number;
+  routes: NavRoute[];
+}
 
 /** Header options of a screen; the stack draws the header from them. */
 export interface HeaderOptions {
@@ -16,6 +28,13 @@ export interface HeaderOptions {
   header?: () => ReactElement | null;
   /** false: no header at all. */
   headerShown?: boolean;
+}
+
+export interface StackHeaderProps {
+  options: HeaderOptions;
+  /** A pushed screen gets a back control. */
+  canGoBack: boolean;
+  onBack: () => void;
 }
 
 export interface NavigationHandle {

@@ -5,8 +5,8 @@ import { combineReducers, legacy_createStore as createStore, type Action } from 
 import { fakeBackButton, setOS } from '../../platform/fakes';
 import { makeNavigator } from '../makeNavigator';
 import { navigateTo, resetToArtist } from '../navActions';
-import { StackHeader, type StackHeaderProps } from '../StackHeader';
-import type { NavigationHandle, RouteTable, ScreenComponent } from '../types';
+import { StackHeader } from '../StackHeader';
+import type { NavigationHandle, RouteTable, ScreenComponent, StackHeaderProps } from '../types';
 import { useNavigation } from '../useNavigation';
 
 // The navigator reads the nav slice; small stand-ins for the others, which a

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import { baseHeaderOptions, settingsCog } from '../../navigation/headerOptions';
-import { StackHeader, type StackHeaderProps } from '../../navigation/StackHeader';
-import type { HeaderOptions, NavigationHandle } from '../../navigation/types';
+import { StackHeader } from '../../navigation/StackHeader';
+import type { HeaderOptions, NavigationHandle, StackHeaderProps } from '../../navigation/types';
 import { useNavigation } from '../../navigation/useNavigation';
 import { nowPlayingHeader, type NowPlayingHeader } from '../../state/nowPlayingView';
 import { colours } from '../../theme/theme';

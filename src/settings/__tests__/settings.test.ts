@@ -5,7 +5,7 @@ import { strayAction } from '../../__tests__/exampleData';
 import { seedLaterStart } from '../../__tests__/introSeeds';
 import { makeNavigator } from '../../navigation/makeNavigator';
 import { navigateTo } from '../../navigation/navActions';
-import type { NavigationState } from '../../navigation/navState';
+import type { NavigationState } from '../../navigation/types';
 import {
   IS_NOTIFICATION_ON_KEY,
   IS_REPEAT_NOTIFICATION_SCHEDULED_KEY,
