@@ -69,7 +69,7 @@ describe('reminders in the preview', () => {
 
       await postedAtLeast(page, FROM_APP.backgroundJob, 'schedule');
       const [schedule] = await posted(page, FROM_APP.backgroundJob, 'schedule');
-      assert.deepEqual(schedule.options, { period: 900, timeout: 30, flex: 450 });
+      assert.deepEqual(schedule.options, { period: 900 });
 
       await post(page, song('Lúa Marés'));
       await post(page, toApp(TO_APP.backgroundTask, {}));

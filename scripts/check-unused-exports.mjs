@@ -28,6 +28,10 @@ const KEPT = {
 
 const isTest = (file) => file.split(sep).includes('__tests__') || /\.test\.tsx?$/.test(file);
 
+// jest.setup.ts swaps each service folder's fake in for the service itself in
+// every test, so a fake is read whole, as its service is.
+const isServiceFake = (file) => /[\\/]src[\\/]platform[\\/][^\\/]+[\\/]fake\.tsx?$/.test(file);
+
 const hasExportModifier = (node) =>
   ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
 const hasDefaultModifier = (node) =>
@@ -142,6 +146,7 @@ export function findUnusedExports(root) {
       }
     }
   }
+  for (const file of files) if (isServiceFake(file)) read.add(key(file, '*'));
   const found = [];
   for (const file of files) {
     if (isTest(file) || entries.includes(file)) continue;

@@ -6,9 +6,8 @@ import { Profiler } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { installFetchFake, settle } from '../../src/__tests__/fetchFake';
 import { makeArtist, makeStories } from '../../src/__tests__/exampleData';
-import { AppRoot } from '../../src/app/AppRoot';
 import { registerApp } from '../../src/app/registerApp';
-import { fakeAppState, fakeConnectivity, fakeStorage } from '../../src/platform/fakes';
+import { fakeAppRegistry, fakeAppState, fakeConnectivity, fakeStorage } from '../../src/platform/fakes';
 import { toggleNotification } from '../../src/settings/settings';
 import { nowPlayingEvent } from '../../src/state/artist';
 import { loadStories } from '../../src/state/stories';
@@ -37,11 +36,12 @@ const total = () => [...mockRenders.values()].reduce((sum, n) => sum + n, 0);
 test('StoryCard drawings per change', async () => {
   fakeStorage.items.set('@lyravale/IS_INTRO_FINISHED', 'true');
   fakeStorage.items.set('lyravale/boot/NOT_FIRST_TIME_USE_KEY', 'true');
-  const store = registerApp();
+  const { store } = registerApp();
+  const Root = fakeAppRegistry.components.get('Lyravale')!;
   let commits = 0;
   render(
     <Profiler id="app" onRender={() => (commits += 1)}>
-      <AppRoot />
+      <Root />
     </Profiler>,
   );
   await act(() => settle());

@@ -48,6 +48,16 @@ describe('exports under src/ that nothing reads', () => {
       ['src/deep.ts: shallow'],
     ],
     [
+      'a service\'s fake stands in for the whole service; a helper beside it does not',
+      {
+        'platform/storage/index.ts': "export const storage = {};",
+        'platform/storage/fake.ts': "export const storage = {};\nexport const fakeOnly = 1;",
+        'platform/storage/helper.ts': 'export const unread = 1;',
+        'index.ts': "import { storage } from './src/platform/storage';\nconsole.log(storage);",
+      },
+      ['src/platform/storage/helper.ts: unread'],
+    ],
+    [
       'an export read only through the web stand-in of its reader',
       {
         'a.ts': "export { b } from './b';",

@@ -69,6 +69,8 @@ export function makeStore(initialState?: Partial<RootState>, services: Services 
   }) as typeof navReducer;
   const store = createAppStore(initialState, { navReducer: recordingNavReducer, services });
   return Object.assign(store, {
+    /** What the store's async actions were handed. */
+    services,
     actions,
     /** The types of the actions seen so far whose type starts with `prefix`. */
     actionTypes: (prefix = 'lyravale/') => actions.map((a) => a.type).filter((t) => t.startsWith(prefix)),

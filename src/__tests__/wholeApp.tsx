@@ -44,8 +44,7 @@ function load(os: OS, arrange?: (fakes: typeof Fakes) => void): LoadedApp {
   fakes.setOS(os);
   arrange?.(fakes);
   const { registerApp } = require('../app/registerApp') as typeof RegisterApp;
-  const store = registerApp();
-  const { services } = store;
+  const { store, services } = registerApp();
   const { onLoad } = require('../app/AppRoot') as typeof AppRootModule;
   // The poller's pauses end with the test, so no timer outlives it.
   const pauses = new Set<ReturnType<typeof setTimeout>>();
@@ -63,7 +62,7 @@ function load(os: OS, arrange?: (fakes: typeof Fakes) => void): LoadedApp {
     store,
     services,
     modules: { settings: require('../settings/settings'), spotify: require('../state/spotify') },
-    onLoad: () => onLoad(store),
+    onLoad: () => store.dispatch(onLoad()),
   };
 }
 
@@ -78,9 +77,11 @@ export function startApp(os: OS, arrange?: (fakes: typeof Fakes) => void): Start
   // The renderer and React must be the app's own, from the new registry.
   const rtl = require('@testing-library/react-native/pure') as typeof RTL;
   const { createElement } = require('react') as typeof React;
-  const { AppRoot } = require('../app/AppRoot') as typeof AppRootModule;
+  // The root view the setup registered with the OS, holding its store.
+  const root = loaded.fakes.fakeAppRegistry.components.get('Lyravale');
+  if (!root) throw new Error('The load-time setup registered no main component');
   running[running.length - 1].rtl = rtl;
-  return { ...loaded, rtl, view: rtl.render(createElement(AppRoot)) };
+  return { ...loaded, rtl, view: rtl.render(createElement(root)) };
 }
 
 /** Ends every app started in the test: views unmounted, pollers stopped. */

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { MainStack } from '../navigation/MainStack';
@@ -18,56 +18,58 @@ import { loginWithTokens } from '../state/spotify';
 import { theme } from '../theme/theme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { updateConnection } from './connected';
-import { getAppStore } from './appStore';
-import { ServicesContext } from './servicesContext';
-import type { AppStore } from './store';
+import type { AppStore, AppThunk } from './store';
 import { baseStyles } from '../theme/baseStyles';
 
 /** The startup sequence, run each time a root view is built. */
-export async function onLoad(store: AppStore = getAppStore()): Promise<void> {
-  const { nowPlayingTracker, spotifyClient, notificationService } = store.services;
-  splash.hide();
-  const song = await nowPlayingTracker.getCurrentSong();
-  if (song) {
-    void store.dispatch(nowPlayingEvent(song));
-  } else if (isIOS()) {
-    void store.dispatch(showIOSAllNews());
-  }
-  if (spotifyClient.isAvailable()) {
-    try {
-      const tokens = await spotifyClient.getTokensFromStorage();
-      if (tokens) {
-        void store
-          .dispatch(
-            loginWithTokens({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken }),
-          )
-          .catch(() => undefined);
-      }
-    } catch {
-      // A broken stored login must not keep the app from starting.
+export function onLoad(): AppThunk {
+  return async (dispatch, _getState, { nowPlayingTracker, spotifyClient, notificationService }) => {
+    splash.hide();
+    const song = await nowPlayingTracker.getCurrentSong();
+    if (song) {
+      void dispatch(nowPlayingEvent(song));
+    } else if (isIOS()) {
+      void dispatch(showIOSAllNews());
     }
-  }
-  if (isIOS()) {
-    notificationService.scheduleEveryDayNotification().catch(() => undefined);
-  } else {
-    await BackgroundTaskScheduler.schedule();
-  }
+    if (spotifyClient.isAvailable()) {
+      try {
+        const tokens = await spotifyClient.getTokensFromStorage();
+        if (tokens) {
+          void dispatch(
+            loginWithTokens({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken }),
+          ).catch(() => undefined);
+        }
+      } catch {
+        // A broken stored login must not keep the app from starting.
+      }
+    }
+    if (isIOS()) {
+      notificationService.scheduleEveryDayNotification().catch(() => undefined);
+    } else {
+      await BackgroundTaskScheduler.schedule();
+    }
+  };
 }
 
-export function handleConnectivityChange(isConnected: boolean, store: AppStore = getAppStore()) {
+export function handleConnectivityChange(isConnected: boolean, store: AppStore) {
   const wasConnected = store.getState().connected.isConnected;
   store.dispatch(updateConnection(isConnected));
   if (isConnected && !wasConnected) void store.dispatch(retryAfterNetworkError());
 }
 
 /** Back in front: what failed for want of a network may load now. */
-export function handleAppStateChange(state: string, store: AppStore = getAppStore()) {
+export function handleAppStateChange(state: string, store: AppStore) {
   if (state === 'active') void store.dispatch(retryAfterNetworkError());
 }
 
-export function AppRoot() {
-  const store = getAppStore();
+interface AppRootProps {
+  /** The one store of the process, made by the load-time setup. */
+  store: AppStore;
+  /** The screen stack, whose reducer the store was made with. */
+  Navigator: ComponentType;
+}
 
+export function AppRoot({ store, Navigator }: AppRootProps) {
   useEffect(
     () => connectivity.addListener((isConnected) => handleConnectivityChange(isConnected, store)),
     [store],
@@ -80,16 +82,12 @@ export function AppRoot() {
     <SafeAreaRoot>
       <ThemeProvider value={theme}>
         <Provider store={store}>
-          <ServicesContext.Provider value={store.services}>
-            <LoadSettings onLoad={() => void onLoad(store).catch(() => undefined)}>
-              {() => (
-                <SpotifyLoginGate>
-                  <MainStack Navigator={store.services.Navigator} />
-                </SpotifyLoginGate>
-              )}
-            </LoadSettings>
-            <AlertHost />
-          </ServicesContext.Provider>
+          <LoadSettings onLoad={() => void store.dispatch(onLoad()).catch(() => undefined)}>
+            <SpotifyLoginGate>
+              <MainStack Navigator={Navigator} />
+            </SpotifyLoginGate>
+          </LoadSettings>
+          <AlertHost />
         </Provider>
       </ThemeProvider>
     </SafeAreaRoot>

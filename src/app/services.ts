@@ -1,19 +1,14 @@
 import { NewsApiClient } from '../api/newsApiClient';
 import { SpotifyClient } from '../api/spotifyClient';
-import { makeNavigator } from '../navigation/makeNavigator';
 import { createNotificationService, type NotificationService } from '../notifications/notificationService';
 import { NowPlayingTracker } from '../nowplaying/nowPlayingTracker';
 import { SpotifyPoller } from '../nowplaying/spotifyPoller';
 
-type Navigation = ReturnType<typeof makeNavigator>;
-
-/** The process-wide services: made once by the load-time setup, handed to thunks and views. */
+/** The process-wide services: made once by the load-time setup, handed to the async actions. */
 export interface Services {
   newsApiClient: NewsApiClient;
   spotifyClient: SpotifyClient;
   spotifyPoller: SpotifyPoller;
-  Navigator: Navigation['Navigator'];
-  navReducer: Navigation['navReducer'];
   nowPlayingTracker: NowPlayingTracker;
   notificationService: NotificationService;
 }
@@ -26,9 +21,8 @@ export function createServices(): Services {
   const newsApiClient = new NewsApiClient();
   const spotifyClient = new SpotifyClient(newsApiClient);
   const spotifyPoller = new SpotifyPoller(spotifyClient);
-  const { Navigator, navReducer } = makeNavigator();
   const nowPlayingTracker = new NowPlayingTracker({ client: spotifyClient, poller: spotifyPoller });
   // Its queue of storage work is all it holds; configuring the OS side is a later setup step.
   const notificationService = createNotificationService();
-  return { newsApiClient, spotifyClient, spotifyPoller, Navigator, navReducer, nowPlayingTracker, notificationService };
+  return { newsApiClient, spotifyClient, spotifyPoller, nowPlayingTracker, notificationService };
 }

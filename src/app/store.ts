@@ -3,7 +3,7 @@ import type { Action, Reducer } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 import type { NavAction } from '../navigation/navActions';
-import type { NavigationState } from '../navigation/navState';
+import type { NavigationState } from '../navigation/types';
 import { settingsReducer, boot, type SettingsAction } from '../settings/settings';
 import { artistReducer, type ArtistAction } from '../state/artist';
 import { spotifyReducer, type SpotifyAction } from '../state/spotify';
@@ -56,7 +56,7 @@ export function createAppStore(initialState: Partial<RootState> | undefined, opt
   );
   const dispatch = store.dispatch as AppDispatch;
   dispatch(boot());
-  return Object.assign(store, { dispatch, services });
+  return Object.assign(store, { dispatch });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -4,19 +4,12 @@ import { Touchable } from '../components/Touchable';
 import { isIOS } from '../platform/os';
 import { useTextScale } from '../theme/text';
 import { StatusBarSpacer } from './StatusBarSpacer';
-import type { HeaderOptions } from './types';
+import type { StackHeaderProps } from './types';
 import { baseStyles } from '../theme/baseStyles';
 
 const DEFAULT_HEADER_BACKGROUND = 'white';
 const DEFAULT_TINT = 'black';
 const DEFAULT_TITLE_SIZE = 18;
-
-interface StackHeaderProps {
-  options: HeaderOptions;
-  /** A pushed screen gets a back control. */
-  canGoBack: boolean;
-  onBack: () => void;
-}
 
 const styles = baseStyles.create({
   frame: { zIndex: 1 },

@@ -1,7 +1,6 @@
 import type { AppAction } from '../app/store';
 import { BACK, NAVIGATE, RESET, type NavAction } from './navActions';
-import type { NavigationState, NavRoute } from './navState';
-import type { RouteName } from './types';
+import type { NavigationState, NavRoute, RouteName } from './types';
 
 function isRouteName(names: readonly string[], name: unknown): name is RouteName {
   return typeof name === 'string' && names.includes(name);
@@ -9,7 +8,6 @@ function isRouteName(names: readonly string[], name: unknown): name is RouteName
 
 /** The stack's router: how each of its actions changes the stack, or null for none. */
 interface StackRouter {
-  type: 'stack';
   getInitialState(): NavigationState;
   getStateForAction(state: NavigationState, action: NavAction): NavigationState | null;
 }
@@ -25,7 +23,6 @@ function routeOf(routeName: RouteName): NavRoute {
 
 function makeStackRouter(routeNames: readonly RouteName[]): StackRouter {
   return {
-    type: 'stack',
     getInitialState: () => ({ index: 0, routes: [routeOf(routeNames[0])] }),
     getStateForAction(state, action) {
       switch (action.type) {
@@ -67,5 +64,5 @@ export function makeNavReducer(routeNames: readonly RouteName[]) {
     return router.getStateForAction(state, action) ?? state;
   }
 
-  return { navReducer, initialState, router };
+  return { navReducer, initialState };
 }

@@ -7,18 +7,17 @@ import type * as Intro from '../screens/intro/IntroScreen';
 import type * as Settings from '../screens/settings/SettingsScreen';
 // Read with the app's start; the screens that keep it load later.
 import '../theme/windowWidth';
-import type { HeaderOptions, RouteConfig, RouteTable, ScreenComponent } from './types';
+import type { RouteConfig, RouteTable, ScreenComponent } from './types';
 
 /**
  * A screen evaluated when it is first shown rather than when the app starts:
  * only the first screen's code runs before the first drawing.
  */
-function later(load: () => ScreenComponent, navigationOptions?: HeaderOptions): RouteConfig {
+function later(load: () => ScreenComponent): RouteConfig {
   return {
     get screen() {
       return load();
     },
-    ...(navigationOptions && { navigationOptions }),
   };
 }
 
@@ -31,6 +30,6 @@ export const routes: RouteTable = {
   About: later(() => (require('../screens/info/AboutScreen') as typeof About).AboutScreen),
   Help: later(() => (require('../screens/info/HelpScreen') as typeof Help).HelpScreen),
   Donate: later(() => (require('../screens/info/DonateScreen') as typeof Donate).DonateScreen),
-  Intro: later(() => (require('../screens/intro/IntroScreen') as typeof Intro).IntroScreen, { headerShown: false }),
+  Intro: later(() => (require('../screens/intro/IntroScreen') as typeof Intro).IntroScreen),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,9 +1,20 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { Action } from 'redux';
-import type { ArtistState } from '../state/artist';
-import type { StoriesState } from '../state/stories';
 
 export type RouteName = 'Artist' | 'ArtistBio' | 'Settings' | 'About' | 'Help' | 'Donate' | 'Intro';
+
+/** One screen of the stack as the `nav` slice records it. */
+export interface NavRoute {
+  /** Made by the stack when it adds the route; unique within the stack. */
+  key: string;
+  routeName: RouteName;
+}
+
+/** The `nav` slice: the routes from the bottom of the stack to its top. */
+export interface NavigationState {
+  /** Position of the top route in `routes`. */
+  index: number;
+  routes: NavRoute[];
+}
 
 /** Header options of a screen; the stack draws the header from them. */
 export interface HeaderOptions {
@@ -19,20 +30,18 @@ export interface HeaderOptions {
   headerShown?: boolean;
 }
 
-/** A route as a screen sees it: the top route also carries the two slices. */
-export interface ScreenRoute {
-  key: string;
-  routeName: RouteName;
-  artist?: ArtistState;
-  stories?: StoriesState;
+export interface StackHeaderProps {
+  options: HeaderOptions;
+  /** A pushed screen gets a back control. */
+  canGoBack: boolean;
+  onBack: () => void;
 }
 
 export interface NavigationHandle {
-  state: ScreenRoute;
+  state: NavRoute;
   navigate(routeName: RouteName): void;
   /** Pops this handle's route; does nothing once it has left the stack. */
   goBack(): void;
-  dispatch(action: Action): void;
 }
 
 interface ScreenProps {
@@ -46,12 +55,15 @@ type NavigationOptions =
 /** Every screen of the stack: a component with its own header options. */
 export type ScreenComponent = ComponentType<ScreenProps> & {
   navigationOptions?: NavigationOptions;
+  /**
+   * Draws the screen's header in place of the stack's, from the store: it is
+   * handed the options resolved for the screen and lays its own over them.
+   */
+  Header?: ComponentType<StackHeaderProps>;
 };
 
 export interface RouteConfig {
   screen: ScreenComponent;
-  /** Laid over the screen's own options (the intro uses it to drop the header). */
-  navigationOptions?: HeaderOptions;
 }
 
 /** The stack's routes in order; the first is the initial route. */

@@ -6,7 +6,7 @@ import type { SettingsState } from './settings';
 
 interface Props {
   onLoad: () => void;
-  children: (settings: SettingsState) => ReactNode;
+  children: ReactNode;
 }
 
 interface GateProps extends Props {
@@ -42,14 +42,14 @@ class SettingsGate extends Component<GateProps> {
   }
 
   render() {
-    return this.props.children(this.props.settings);
+    return this.props.children;
   }
 }
 
-/** Calls onLoad once settings loading is over, and draws its child from the settings. */
+/** Calls onLoad once settings loading is over, and draws its child. */
 export function LoadSettings({ onLoad, children }: Props) {
-  // shallowEqual keeps the same record until one of the four values changes,
-  // so the gate updates only then.
+  // shallowEqual keeps the same record until one of the slice's values
+  // changes, so the gate updates only then.
   const settings = useSelector((state: RootState) => state.settings, shallowEqual);
   return (
     <SettingsGate settings={settings} onLoad={onLoad}>

@@ -111,8 +111,6 @@ export function artistReducer(state: ArtistState = initialArtistState, action: A
   }
 }
 
-const ALL_STORIES_RECORD: ArtistRecord = { id: ALL_STORY_ARTIST, name: ALL_STORY_ARTIST };
-
 /**
  * Fetches the song's artist and, once it is current, the first page of its
  * stories. Never fails: a failure is recorded in the slice.
@@ -145,7 +143,9 @@ export function fetchArtist(name: string): AppThunk {
     const turn = getState().artist.fetchTurn;
     const isStale = () => getState().artist.fetchTurn !== turn;
     try {
-      const record = name === ALL_STORY_ARTIST ? ALL_STORIES_RECORD : await newsApiClient.getArtistInfo(name);
+      // The pseudo-artist's record has its name as its id, so its stories are kept under it.
+      const record: ArtistRecord | null =
+        name === ALL_STORY_ARTIST ? { id: ALL_STORY_ARTIST, name } : await newsApiClient.getArtistInfo(name);
       if (isStale()) return;
       dispatch(finishLoadingArtist(record));
       void dispatch(loadStories());

@@ -195,8 +195,8 @@ async function fetchPage(
 
 /**
  * Loads the next page of the current artist's stories (the latest stories of
- * all artists for the pseudo-artist). Arguments are ignored: LOAD MORE passes
- * its press event. Never fails: a failure is recorded in the slice.
+ * all artists for the pseudo-artist). Any argument is ignored, so a control may
+ * hand it straight its press event. Never fails: a failure is recorded in the slice.
  */
 export function loadStories(..._ignored: unknown[]): AppThunk {
   return async (dispatch, getState, { newsApiClient }) => {

@@ -41,7 +41,7 @@ afterEach(() => {
 describe('onLoad', () => {
   test('hides the splash screen before waiting for the current song', () => {
     const { store } = setup({ os: 'android' });
-    void onLoad(store);
+    void store.dispatch(onLoad());
     expect(fakeSplash.hidden).toBe(1);
   });
 
@@ -52,14 +52,14 @@ describe('onLoad', () => {
     ['ios', undefined, [`artist ${ALL_STORY_ARTIST}`]],
   ] as const)('on %s with song %p asks for %p', async (os, currentSong, expected) => {
     const { store, dispatched } = setup({ os, currentSong });
-    await onLoad(store);
+    await store.dispatch(onLoad());
     expect(dispatched()).toEqual(expected);
     await settle();
   });
 
   test('Android schedules the background job and no daily reminder', async () => {
     const { store, schedule, daily, getTokens } = setup({ os: 'android' });
-    await onLoad(store);
+    await store.dispatch(onLoad());
     expect(schedule).toHaveBeenCalledWith();
     expect(daily).not.toHaveBeenCalled();
     expect(getTokens).not.toHaveBeenCalled();
@@ -68,7 +68,7 @@ describe('onLoad', () => {
   test('iOS restores stored tokens, then schedules the daily reminder', async () => {
     const { store, getTokens, schedule, daily, dispatched } = setup({ os: 'ios', currentSong: song });
     getTokens.mockResolvedValue({ accessToken: 'a', refreshToken: 'r' });
-    await onLoad(store);
+    await store.dispatch(onLoad());
     expect(dispatched()).toEqual([`artist ${song.artist}`, 'login']);
     expect(store.getState().spotify.isAuthorized).toBe(true);
     expect(daily).toHaveBeenCalledTimes(1);
@@ -80,7 +80,7 @@ describe('onLoad', () => {
 
   test('iOS without stored tokens logs nothing in', async () => {
     const { store, dispatched } = setup({ os: 'ios' });
-    await onLoad(store);
+    await store.dispatch(onLoad());
     expect(dispatched()).not.toContain('login');
     await settle();
   });
@@ -88,7 +88,7 @@ describe('onLoad', () => {
   test('a failing token restore is swallowed and the reminder is still scheduled', async () => {
     const { store, getTokens, daily } = setup({ os: 'ios' });
     getTokens.mockRejectedValue(new SyntaxError('Unexpected token'));
-    await expect(onLoad(store)).resolves.toBeUndefined();
+    await expect(store.dispatch(onLoad())).resolves.toBeUndefined();
     expect(daily).toHaveBeenCalledTimes(1);
     await settle();
   });
@@ -96,7 +96,7 @@ describe('onLoad', () => {
   test('a failing getCurrentSong ends the sequence: nothing dispatched or scheduled', async () => {
     const { store, getCurrentSong, dispatched, schedule, getTokens } = setup({ os: 'android' });
     getCurrentSong.mockRejectedValue(new Error('storage broke'));
-    await expect(onLoad(store)).rejects.toThrow('storage broke');
+    await expect(store.dispatch(onLoad())).rejects.toThrow('storage broke');
     expect(dispatched()).toEqual([]);
     expect(schedule).not.toHaveBeenCalled();
     expect(getTokens).not.toHaveBeenCalled();

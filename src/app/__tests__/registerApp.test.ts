@@ -1,8 +1,8 @@
 import { installFetchFake, settle } from '../../__tests__/fetchFake';
 import type * as Fakes from '../../platform/fakes';
-import type * as AppStoreHolder from '../appStore';
 import type * as RegisterApp from '../registerApp';
 import { updateLogin } from '../../state/spotify';
+import type { Services } from '../services';
 import type { AppStore } from '../store';
 
 const net = installFetchFake();
@@ -10,8 +10,8 @@ const net = installFetchFake();
 type Loaded = {
   fakes: typeof Fakes;
   registerApp: typeof RegisterApp;
-  appStore: typeof AppStoreHolder;
   store: AppStore;
+  services: Services;
   order: string[];
   logoutHandler: () => unknown;
 };
@@ -47,12 +47,12 @@ function load(os: 'android' | 'ios'): Loaded {
       register.call(this, handler);
     };
     const registerApp = require('../registerApp') as typeof RegisterApp;
-    const store = registerApp.registerApp();
+    const { store, services } = registerApp.registerApp();
     loaded = {
       fakes,
       registerApp,
-      appStore: require('../appStore'),
       store,
+      services,
       order,
       logoutHandler: () => logoutHandler(),
     };
@@ -83,24 +83,24 @@ describe('load-time setup', () => {
   });
 
   test('the store exists with settings loaded once the component is registered', () => {
-    const { appStore } = load('android');
-    expect(appStore.getAppStore().getState().settings.isLoading).toBe(false);
+    const { store } = load('android');
+    expect(store.getState().settings.isLoading).toBe(false);
   });
 
   test('each song the tracker reports is dispatched as nowPlayingEvent', async () => {
-    const { store } = load('android');
+    const { store, services } = load('android');
     net.replyStatus(204);
-    store.services.nowPlayingTracker.updateCurrentSong({ artist: 'Orla Vance' });
+    services.nowPlayingTracker.updateCurrentSong({ artist: 'Orla Vance' });
     expect(store.getState().artist.next).toEqual({ name: 'Orla Vance' });
     await settle();
   });
 
   test('a lost Spotify login dispatches logout', () => {
-    const { store, logoutHandler } = load('ios');
+    const { store, services, logoutHandler } = load('ios');
     store.dispatch(updateLogin({ accessToken: 'a', refreshToken: 'r' }));
     expect(store.getState().spotify.isAuthorized).toBe(true);
     logoutHandler();
     expect(store.getState().spotify.isAuthorized).toBe(false);
-    expect(store.services.spotifyPoller.started).toBe(false);
+    expect(services.spotifyPoller.started).toBe(false);
   });
 });

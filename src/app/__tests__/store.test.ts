@@ -44,9 +44,8 @@ describe('createAppStore', () => {
 
   test('async actions are handed the services the store was made with', () => {
     const services = createServices();
-    const store = createAppStore(undefined, { navReducer: services.navReducer, services });
+    const store = createAppStore(undefined, { navReducer: makeNavigator().navReducer, services });
     expect(store.dispatch((_dispatch, _getState, given) => given)).toBe(services);
-    expect(store.services).toBe(services);
   });
 
   test('connectivity updates follow each other', () => {

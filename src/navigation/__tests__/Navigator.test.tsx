@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
 import { fakeBackButton, setOS } from '../../platform/fakes';
-import { makeNavigator, navigateTo, resetToArtist } from '../makeNavigator';
-import type { NavigationHandle, RouteTable, ScreenComponent, ScreenRoute } from '../types';
+import { makeNavigator } from '../makeNavigator';
+import { navigateTo, resetToArtist } from '../navActions';
+import { StackHeader } from '../StackHeader';
+import type { NavigationHandle, RouteTable, ScreenComponent, StackHeaderProps } from '../types';
 import { useNavigation } from '../useNavigation';
 
-// The navigator reads three slices; small stand-ins keep these tests about
-// the stack alone.
+// The navigator reads the nav slice; small stand-ins for the others, which a
+// screen's own header reads, keep these tests about the stack alone.
 const SET_ARTIST = 'test/SET_ARTIST';
 const SET_STORIES = 'test/SET_STORIES';
 type TestAction = Action & { data?: unknown };
@@ -21,8 +23,8 @@ const setStories = (data: unknown): TestAction => ({ type: SET_STORIES, data });
 
 /** Every drawing of a screen, with the handle it was given. */
 let drawn: { routeName: string; handle: NavigationHandle; fromHook?: NavigationHandle }[];
-/** Every route the Artist screen's header options were computed from. */
-let headerRoutes: ScreenRoute[];
+/** Every drawing of the Artist screen's own header, with the stories it read. */
+let headerDrawings: unknown[];
 
 function HookReader({ routeName, handle }: { routeName: string; handle: NavigationHandle }) {
   drawn.push({ routeName, handle, fromHook: useNavigation() });
@@ -40,27 +42,30 @@ function makeScreen(routeName: string, navigationOptions?: ScreenComponent['navi
   return Screen;
 }
 
+type TestState = { artist: { name?: string }; stories: unknown };
+
+/** A header of the screen's own, drawn from the store over the options the stack resolved. */
+function ArtistHeader({ options, canGoBack, onBack }: StackHeaderProps) {
+  const artist = useSelector((state: TestState) => state.artist);
+  headerDrawings.push(useSelector((state: TestState) => state.stories));
+  return <StackHeader options={{ ...options, title: `PLAYING ${artist.name}` }} canGoBack={canGoBack} onBack={onBack} />;
+}
+
+const artistScreen = makeScreen('Artist', { title: 'NO ARTIST', headerRight: () => <Text>cog</Text> });
+artistScreen.Header = ArtistHeader;
+
 const table: RouteTable = {
-  Artist: {
-    screen: makeScreen('Artist', ({ navigation }) => {
-      headerRoutes.push(navigation.state);
-      const artist = navigation.state.artist as { name?: string } | undefined;
-      return {
-        title: artist ? `PLAYING ${artist.name}` : 'NO ARTIST',
-        headerRight: () => <Text>cog</Text>,
-      };
-    }),
-  },
+  Artist: { screen: artistScreen },
   Settings: { screen: makeScreen('Settings', { title: 'SETTINGS', headerTintColour: 'white' }) },
   Help: {
     screen: makeScreen('Help', { title: 'HELP', header: () => <Text>replacement header</Text> }),
   },
-  Intro: { screen: makeScreen('Intro', { title: 'INTRO' }), navigationOptions: { headerShown: false } },
+  Intro: { screen: makeScreen('Intro', { title: 'INTRO', headerShown: false }) },
 };
 
 function setup() {
   drawn = [];
-  headerRoutes = [];
+  headerDrawings = [];
   const { Navigator, navReducer } = makeNavigator(table);
   const store = createStore(
     combineReducers({ artist: artistReducer, stories: storiesReducer, nav: navReducer }),
@@ -78,31 +83,26 @@ function lastDrawn(routeName: string) {
 }
 
 describe('Navigator', () => {
-  test('draws the first route with its header and exposes the router', () => {
-    const { Navigator } = setup();
+  test('draws the first route with its own header over the options it resolved', () => {
+    setup();
     expect(screen.getByText('Artist body')).toBeTruthy();
     expect(screen.getByText('PLAYING nobody')).toBeTruthy();
+    expect(screen.queryByText('NO ARTIST')).toBeNull();
     expect(screen.getByText('cog')).toBeTruthy();
     expect(screen.queryByLabelText('Back')).toBeNull();
-    expect(Navigator.router.type).toBe('stack');
   });
 
-  test('only the top route carries the artist and stories slices', () => {
+  test('the routes carry only their names and keys', () => {
     const { store } = setup();
-    expect(lastDrawn('Artist').handle.state.artist).toEqual({ name: 'nobody' });
     act(() => {
       store.dispatch(navigateTo('Settings'));
     });
-    const settings = lastDrawn('Settings').handle.state;
-    expect(settings.artist).toEqual({ name: 'nobody' });
-    expect(settings.stories).toEqual({});
-    // The covered Artist screen's header falls back to its no-artist title.
-    expect(headerRoutes.at(-1)).not.toHaveProperty('artist');
-    expect(headerRoutes.at(-1)).not.toHaveProperty('stories');
-    expect(screen.getByText('NO ARTIST', { includeHiddenElements: true })).toBeTruthy();
+    for (const routeName of ['Artist', 'Settings']) {
+      expect(Object.keys(lastDrawn(routeName).handle.state).sort()).toEqual(['key', 'routeName']);
+    }
   });
 
-  test('a change of the artist slice alone recomputes the top header', () => {
+  test('a header of its own follows the store while the stack stays as it was', () => {
     const { store } = setup();
     const navBefore = store.getState().nav;
     act(() => {
@@ -113,7 +113,7 @@ describe('Navigator', () => {
     act(() => {
       store.dispatch(setStories({ x: 1 }));
     });
-    expect(headerRoutes.at(-1)!.stories).toEqual({ x: 1 });
+    expect(headerDrawings.at(-1)).toEqual({ x: 1 });
   });
 
   test('a pushed screen has a back control without a label that pops it', () => {

@@ -12,7 +12,6 @@ function fakeNavigation(routeName: RouteName = 'Artist') {
       navigated.push(to);
     },
     goBack: () => undefined,
-    dispatch: () => undefined,
   };
   return { handle, navigated };
 }
@@ -34,7 +33,6 @@ describe('the shared header', () => {
   });
 
   test.each<[RouteName, string]>([
-    ['Artist', 'NOW PLAYING'],
     ['ArtistBio', 'BIOGRAPHY'],
     ['Settings', 'SETTINGS'],
     ['About', 'ABOUT'],

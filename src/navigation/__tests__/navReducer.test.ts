@@ -4,9 +4,8 @@ import { updateConnection } from '../../app/connected';
 import type { AppAction } from '../../app/store';
 import { setIsIntroFinished } from '../../settings/settings';
 import { goBack, navigateTo, reset, resetToArtist } from '../navActions';
-import type { NavigationState } from '../navState';
+import type { NavigationState, RouteName } from '../types';
 import { makeNavReducer } from '../navReducer';
-import type { RouteName } from '../types';
 
 const ROUTES: RouteName[] = ['Artist', 'ArtistBio', 'Settings', 'About', 'Help', 'Donate', 'Intro'];
 

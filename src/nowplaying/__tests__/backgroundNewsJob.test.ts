@@ -2,12 +2,7 @@ import { createServices, type Services } from '../../app/services';
 import { IS_NOTIFICATION_ON_KEY, LAST_NOTIFICATION_KEY } from '../../notifications/notificationService';
 import { fakeBackgroundJobs, fakeNotifications, fakeStorage } from '../../platform/fakes';
 import { notifications } from '../../platform/notifications';
-import {
-  BACKGROUND_TASK,
-  backgroundNewsJob,
-  BackgroundTaskScheduler,
-  jobOptions,
-} from '../backgroundNewsJob';
+import { backgroundNewsJob, BackgroundTaskScheduler } from '../backgroundNewsJob';
 import { NOW_PLAYING_KEY } from '../nowPlayingTracker';
 
 const song = { artist: 'Lúa Marés', title: 'Tide', albumTitle: 'Shore', playing: true, time: 1 };
@@ -31,25 +26,9 @@ describe('BackgroundTaskScheduler', () => {
     expect(job).toHaveBeenCalledTimes(1);
   });
 
-  test('schedules with the default period, timeout and flex', async () => {
+  test('schedules the task every 900 seconds', async () => {
     await BackgroundTaskScheduler.schedule();
-    expect(fakeBackgroundJobs.scheduled).toEqual([
-      { name: 'BackgroundTask', options: { period: 900, timeout: 30, flex: 450 } },
-    ]);
-  });
-
-  test.each([
-    [{}, { period: 900, timeout: 30, flex: 450 }],
-    [{ period: 901 }, { period: 901, timeout: 30, flex: 450 }],
-    [{ period: 1800, timeout: 60 }, { period: 1800, timeout: 60, flex: 900 }],
-    [{ flex: 0 }, { period: 900, timeout: 30, flex: 0 }],
-  ])('options %p become %p', (given, expected) => {
-    expect(jobOptions(given)).toEqual(expected);
-  });
-
-  test('finish tells the scheduler the task is done', () => {
-    BackgroundTaskScheduler.finish();
-    expect(fakeBackgroundJobs.finished).toEqual([BACKGROUND_TASK]);
+    expect(fakeBackgroundJobs.scheduled).toEqual([{ name: 'BackgroundTask', options: { period: 900 } }]);
   });
 });
 
@@ -58,22 +37,20 @@ describe('backgroundNewsJob', () => {
     return jest.spyOn(services.nowPlayingTracker, 'getCurrentSong').mockResolvedValue(answer);
   }
 
-  test('with no current song it shows nothing and finishes', async () => {
+  test('with no current song it shows nothing and the run ends well', async () => {
     remindersOn();
     currentSong(undefined);
-    await backgroundNewsJob(services);
+    await expect(backgroundNewsJob(services)).resolves.toBeUndefined();
     expect(fakeNotifications.shown).toEqual([]);
-    expect(fakeBackgroundJobs.finished).toEqual([BACKGROUND_TASK]);
   });
 
-  test('with a song it reminds once per notification day, and finishes every run', async () => {
+  test('with a song it reminds once per notification day', async () => {
     remindersOn();
     currentSong(song);
     await backgroundNewsJob(services);
     await backgroundNewsJob(services);
     expect(fakeNotifications.shown.map((shown) => shown.data)).toEqual([{ artist: 'Lúa Marés' }]);
     expect(fakeStorage.items.has(LAST_NOTIFICATION_KEY)).toBe(true);
-    expect(fakeBackgroundJobs.finished).toEqual([BACKGROUND_TASK, BACKGROUND_TASK]);
   });
 
   test('with reminders off it shows nothing, even with a song', async () => {
@@ -81,21 +58,18 @@ describe('backgroundNewsJob', () => {
     currentSong(song);
     await backgroundNewsJob(services);
     expect(fakeNotifications.shown).toEqual([]);
-    expect(fakeBackgroundJobs.finished).toEqual([BACKGROUND_TASK]);
   });
 
-  test('a failing song query ends the run without finish', async () => {
+  test('a failing song query fails the run', async () => {
     jest.spyOn(services.nowPlayingTracker, 'getCurrentSong').mockRejectedValue(new SyntaxError('bad record'));
     await expect(backgroundNewsJob(services)).rejects.toThrow('bad record');
-    expect(fakeBackgroundJobs.finished).toEqual([]);
   });
 
-  test('a failing reminder ends the run without finish', async () => {
+  test('a failing reminder fails the run', async () => {
     remindersOn();
     currentSong(song);
     jest.spyOn(notifications, 'showNow').mockRejectedValue(new Error('no channel'));
     await expect(backgroundNewsJob(services)).rejects.toThrow('no channel');
-    expect(fakeBackgroundJobs.finished).toEqual([]);
   });
 });
 
@@ -119,13 +93,11 @@ describe('in a process the OS started only for the job', () => {
     services.nowPlayingTracker.song = undefined;
     await backgroundNewsJob(services);
     expect(fakeNotifications.shown).toHaveLength(1);
-    expect(fakeBackgroundJobs.finished).toHaveLength(2);
   });
 
   test('a song stored more than an hour ago raises nothing', async () => {
     storedSong(3601);
     await backgroundNewsJob(services);
     expect(fakeNotifications.shown).toEqual([]);
-    expect(fakeBackgroundJobs.finished).toEqual([BACKGROUND_TASK]);
   });
 });

@@ -217,11 +217,11 @@ describe('background jobs', () => {
     [901, 16],
     [3600, 60],
   ])('a period of %p s asks for runs at least %p minutes apart', (period, minutes) => {
-    expect(minimumIntervalMinutes({ period, timeout: 30, flex: 450 })).toBe(minutes);
+    expect(minimumIntervalMinutes({ period })).toBe(minutes);
   });
 
   test('schedule registers the task with the interval in minutes', async () => {
-    await backgroundJobs.schedule('BackgroundTask', { period: 900, timeout: 30, flex: 450 });
+    await backgroundJobs.schedule('BackgroundTask', { period: 900 });
     expect(BackgroundTask.registerTaskAsync).toHaveBeenCalledWith('BackgroundTask', {
       minimumInterval: 15,
     });

@@ -94,7 +94,7 @@ describe('background jobs on the web', () => {
   const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
   test.each([
-    ['succeeds', async () => backgroundJobs.finish('BackgroundTask'), 'success'],
+    ['succeeds', async () => undefined, 'success'],
     ['rejects', async () => Promise.reject(new Error('boom')), 'failed'],
     [
       'throws',
@@ -113,13 +113,13 @@ describe('background jobs on the web', () => {
   });
 
   test('scheduling is posted with its options', async () => {
-    await backgroundJobs.schedule('BackgroundTask', { period: 900, timeout: 30, flex: 450 });
+    await backgroundJobs.schedule('BackgroundTask', { period: 900 });
     expect(posted).toEqual([
       {
         lyravale: 'backgroundJob',
         action: 'schedule',
         name: 'BackgroundTask',
-        options: { period: 900, timeout: 30, flex: 450 },
+        options: { period: 900 },
       },
     ]);
   });

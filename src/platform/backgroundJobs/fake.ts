@@ -3,7 +3,6 @@ import type { BackgroundJobOptions, BackgroundJobsService } from './types';
 export const fakeBackgroundJobs = {
   jobs: new Map<string, () => Promise<void>>(),
   scheduled: [] as { name: string; options: BackgroundJobOptions }[],
-  finished: [] as string[],
   /** Runs a defined job as the OS would. */
   run(name = 'BackgroundTask'): Promise<void> {
     const job = this.jobs.get(name);
@@ -13,7 +12,6 @@ export const fakeBackgroundJobs = {
   reset() {
     this.jobs.clear();
     this.scheduled = [];
-    this.finished = [];
   },
 };
 
@@ -23,8 +21,5 @@ export const backgroundJobs: BackgroundJobsService = {
   },
   async schedule(name, options) {
     fakeBackgroundJobs.scheduled.push({ name, options });
-  },
-  finish(name) {
-    fakeBackgroundJobs.finished.push(name);
   },
 };

@@ -20,6 +20,4 @@ export const backgroundJobs: BackgroundJobsService = {
       minimumInterval: minimumIntervalMinutes(options),
     });
   },
-  // A run ends when the job's promise settles; there is nothing more to tell.
-  finish: () => undefined,
 };

@@ -31,6 +31,4 @@ export const backgroundJobs: BackgroundJobsService = {
   async schedule(name, options) {
     postToParent({ lyravale: FROM_APP.backgroundJob, action: 'schedule', name, options: { ...options } });
   },
-  // A run ends when the job's promise settles (see runWebJob), as on a phone.
-  finish: () => undefined,
 };

@@ -21,11 +21,8 @@ export function finishIntro(outcome: OnboardingOutcome): AppThunk {
       dispatch(navigateTo('Help'));
       return;
     }
-    if (outcome.promptSpotifyLogin) {
-      dispatch(resetToArtist());
-      dispatch(showLogin(true));
-    }
     dispatch(resetToArtist());
+    if (outcome.promptSpotifyLogin) dispatch(showLogin(true));
     // A failed write leaves the flag absent: the intro simply shows again.
     await storage.setItem(IS_INTRO_FINISHED_KEY, 'true').catch(() => undefined);
   };

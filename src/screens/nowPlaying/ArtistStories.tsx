@@ -13,7 +13,7 @@ import { baseStyles } from '../../theme/baseStyles';
 import { WINDOW_WIDTH } from '../../theme/windowWidth';
 import { ArtistHeader } from './ArtistHeader';
 import { LoadMoreFooter } from './LoadMoreFooter';
-import type { StoryList, StoryPanel } from './nowPlayingView';
+import type { StoryList, StoryPanel } from '../../state/nowPlayingView';
 import { StoryCard } from './StoryCard';
 
 interface ArtistStoriesProps {

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { baseStyles } from '../../theme/baseStyles';
 import { colours } from '../../theme/theme';
 import { ArtistStories } from './ArtistStories';
-import type { StoryList } from './nowPlayingView';
+import type { StoryList } from '../../state/nowPlayingView';
 
 interface ArtistStoriesContainerProps {
   /** Null until the artist's first load: the box stays empty. */

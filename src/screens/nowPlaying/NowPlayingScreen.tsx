@@ -1,17 +1,14 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../../app/store';
+import type { AppDispatch } from '../../app/store';
 import { deferred } from '../../components/deferred';
 import { NetworkErrorPanel } from '../../components/panels';
-import { baseHeaderOptions, settingsCog } from '../../navigation/headerOptions';
-import type { HeaderOptions, NavigationHandle, ScreenComponent } from '../../navigation/types';
-import { isIOS } from '../../platform/os';
+import type { ScreenComponent } from '../../navigation/types';
+import { nowPlayingBody, type NowPlayingBody } from '../../state/nowPlayingView';
 import { loadStories } from '../../state/stories';
-import { colours } from '../../theme/theme';
 import type * as StoryArea from './ArtistStoriesContainer';
-import { LoadingHeader } from './LoadingHeader';
 import { NoArtistPlaceholder } from './NoArtistPlaceholder';
-import { nowPlayingBody, nowPlayingHeader, type NowPlayingBody } from './nowPlayingView';
+import { NowPlayingHeaderView } from './NowPlayingHeaderView';
 
 // The news list (and the virtualized list under it) loads with the first
 // artist: an Android start without a song draws only the placeholder.
@@ -31,27 +28,12 @@ export function NowPlayingBodyView({ body, loadMoreStories }: { body: NowPlaying
   }
 }
 
-const selectConnected = (state: RootState) => state.connected;
-const selectArtist = (state: RootState) => state.artist;
-const selectStories = (state: RootState) => state.stories;
-
 export const NowPlayingScreen: ScreenComponent = () => {
   const dispatch = useDispatch<AppDispatch>();
-  const connected = useSelector(selectConnected);
-  const artist = useSelector(selectArtist);
-  const stories = useSelector(selectStories);
-  // Rebuilt only when a slice it reads changes, so the list keeps its rows otherwise.
-  const body = useMemo(() => nowPlayingBody({ artist, stories, connected }, isIOS()), [artist, stories, connected]);
+  // The same record until a slice it reads changes, so the list keeps its rows otherwise.
+  const body = useSelector(nowPlayingBody);
   const loadMoreStories = useCallback(() => void dispatch(loadStories()), [dispatch]);
   return <NowPlayingBodyView body={body} loadMoreStories={loadMoreStories} />;
 };
 
-NowPlayingScreen.navigationOptions = ({ navigation }: { navigation: NavigationHandle }): HeaderOptions => {
-  const { title, background, loading } = nowPlayingHeader(navigation.state, isIOS());
-  return baseHeaderOptions({
-    title,
-    headerBackgroundColour: colours[background],
-    headerRight: settingsCog(navigation),
-    ...(loading && { header: () => <LoadingHeader title={loading.title} subtitle={loading.subtitle} /> }),
-  });
-};
+NowPlayingScreen.Header = NowPlayingHeaderView;

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { useServices } from '../../app/servicesContext';
 import type { AppDispatch, RootState } from '../../app/store';
 import { baseHeaderOptions } from '../../navigation/headerOptions';
 import type { NavigationHandle, RouteName, ScreenComponent } from '../../navigation/types';
@@ -12,6 +11,7 @@ import {
   refreshMusicDetectionState,
   toggleNotification,
 } from '../../settings/settings';
+import { isSpotifyAvailable } from '../../state/spotify';
 import { SettingsList, type RowRecord, type SectionRecord } from './SettingsList';
 
 export const NOTIFICATIONS_DENIED_NOTE = 'Notifications are off in the system settings';
@@ -90,7 +90,6 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
   const isMusicDetectionOn = useSelector((state: RootState) => state.settings.isMusicDetectionOn);
   const isNotificationDenied = useSelector((state: RootState) => state.settings.isNotificationDenied);
   const dispatch = useDispatch<AppDispatch>();
-  const { spotifyClient } = useServices();
   const ios = isIOS();
   const [wentToAccessPage, setWentToAccessPage] = useState(false);
 
@@ -120,7 +119,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
       void nowPlayingModule.openAccessSettings().catch(() => undefined);
     },
     onOpen: (routeName) => navigation.navigate(routeName),
-    isSpotifyAvailable: spotifyClient.isAvailable(),
+    isSpotifyAvailable: dispatch(isSpotifyAvailable()),
     ios,
   });
   return <SettingsList sections={sections} />;

@@ -1,10 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { useServices } from '../../app/servicesContext';
 import type { AppDispatch, RootState } from '../../app/store';
 import { deferred } from '../../components/deferred';
 import { linking } from '../../platform/linking';
-import { loginWithTokens, showLogin } from '../../state/spotify';
+import { isSpotifyAvailable, loginWithTokens, showLogin, spotifyLoginUrl } from '../../state/spotify';
 import { tokensFromCallbackUrl } from './callbackTokens';
 import type * as LoginView from './SpotifyLoginView';
 
@@ -33,7 +32,6 @@ function handleOpenURL({ url }: { url: string }, dispatch: AppDispatch): void {
 export function SpotifyLoginGate({ children }: { children: ReactNode }) {
   const showSpotifyLogin = useSelector((state: RootState) => state.spotify.showLoginScreen);
   const dispatch = useDispatch<AppDispatch>();
-  const { spotifyClient } = useServices();
 
   useEffect(() => {
     let mounted = true;
@@ -51,10 +49,10 @@ export function SpotifyLoginGate({ children }: { children: ReactNode }) {
   }, [dispatch]);
 
   // Shown exactly while asked for: closing and a handled callback both clear the request.
-  if (spotifyClient.isAvailable() && showSpotifyLogin) {
+  if (showSpotifyLogin && dispatch(isSpotifyAvailable())) {
     return (
       <SpotifyLoginView
-        source={spotifyClient.getLoginUrl()}
+        source={dispatch(spotifyLoginUrl())}
         onClose={() => dispatch(showLogin(false))}
       />
     );

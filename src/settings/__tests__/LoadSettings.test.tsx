@@ -13,7 +13,6 @@ import {
   NOT_FIRST_TIME_USE_KEY,
   setIsLoading,
   setNotification,
-  type SettingsState,
 } from '../settings';
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -26,10 +25,6 @@ const flagWrites = () =>
   fakeStorage.log.filter(({ op, key }) => op === 'setItem' && key === NOT_FIRST_TIME_USE_KEY)
     .length;
 
-function Settings(settings: SettingsState) {
-  return <Text>{JSON.stringify(settings)}</Text>;
-}
-
 function renderGate(store: AppStore, onLoad: () => void, events: string[] = []) {
   // Stands in for the root view, whose connectivity listener is an effect.
   function Root() {
@@ -37,7 +32,9 @@ function renderGate(store: AppStore, onLoad: () => void, events: string[] = []) 
       events.push('root effect');
     }, []);
     return (
-      <LoadSettings onLoad={onLoad}>{(settings) => <Settings {...settings} />}</LoadSettings>
+      <LoadSettings onLoad={onLoad}>
+        <Text>the app</Text>
+      </LoadSettings>
     );
   }
   return render(
@@ -74,19 +71,6 @@ describe('LoadSettings', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
-  test('draws its child from the settings, and again when they change', async () => {
-    const store = newStore();
-    renderGate(store, jest.fn());
-    await settle();
-    act(() => {
-      store.dispatch(setNotification(false));
-      store.dispatch(setNotification(true));
-    });
-    expect(JSON.parse(String(screen.getByText(/isLoading/).props.children))).toEqual(
-      store.getState().settings,
-    );
-  });
-
   test('records the first start at its build and on every change of the settings', async () => {
     fakeStorage.items.set(IS_INTRO_FINISHED_KEY, 'true');
     fakeStorage.items.set(NOT_FIRST_TIME_USE_KEY, 'true');
@@ -119,7 +103,9 @@ describe('LoadSettings', () => {
     const onLoad = jest.fn();
     const tree = (label: string) => (
       <Provider store={store}>
-        <LoadSettings onLoad={onLoad}>{() => <Text>{label}</Text>}</LoadSettings>
+        <LoadSettings onLoad={onLoad}>
+          <Text>{label}</Text>
+        </LoadSettings>
       </Provider>
     );
     const view = render(tree('first drawing'));
@@ -138,7 +124,7 @@ describe('LoadSettings', () => {
     renderGate(newStore(), onLoad);
     await settle();
     expect(onLoad).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(/isLoading/)).toBeTruthy();
+    expect(screen.getByText('the app')).toBeTruthy();
   });
 });
 

@@ -3,8 +3,9 @@ import { createServices } from '../../app/services';
 import { createAppStore, type AppAction } from '../../app/store';
 import { strayAction } from '../../__tests__/exampleData';
 import { seedLaterStart } from '../../__tests__/introSeeds';
-import { makeNavigator, navigateTo } from '../../navigation/makeNavigator';
-import type { NavigationState } from '../../navigation/navState';
+import { makeNavigator } from '../../navigation/makeNavigator';
+import { navigateTo } from '../../navigation/navActions';
+import type { NavigationState } from '../../navigation/types';
 import {
   IS_NOTIFICATION_ON_KEY,
   IS_REPEAT_NOTIFICATION_SCHEDULED_KEY,

@@ -12,7 +12,6 @@ function fakeNavigation(): NavigationHandle {
     state: { key: 'bio-1', routeName: 'ArtistBio' },
     navigate: jest.fn(),
     goBack: jest.fn(),
-    dispatch: jest.fn(),
   };
 }
 

@@ -11,7 +11,6 @@ const navigation: NavigationHandle = {
   state: { key: 'info', routeName: 'About' },
   navigate: jest.fn(),
   goBack: jest.fn(),
-  dispatch: jest.fn(),
 };
 
 function open(Screen: ScreenComponent) {

@@ -17,7 +17,6 @@ const navigation: NavigationHandle = {
   state: { key: 'intro', routeName: 'Intro' },
   navigate: jest.fn(),
   goBack: jest.fn(),
-  dispatch: jest.fn(),
 };
 
 async function settle() {

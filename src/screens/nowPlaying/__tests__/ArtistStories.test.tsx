@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { makeArtist, makeStories } from '../../../__tests__/exampleData';
 import { ALL_STORY_ARTIST } from '../../../state/stories';
 import { NowPlayingBodyView } from '../NowPlayingScreen';
-import { nowPlayingBody } from '../nowPlayingView';
+import { nowPlayingBody } from '../../../state/nowPlayingView';
 import { drawnPanels, entry, fakeNavigation, InScreen, rootState, type Situation } from './testing';
 
 const artist = makeArtist({ name: 'Marigold Static' });

@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { makeArtist, makeStories } from '../../../__tests__/exampleData';
+import type { RootState } from '../../../app/store';
 import { setOS } from '../../../platform/fakes';
 import type { OSName } from '../../../platform/os/types';
 import { ALL_STORY_ARTIST } from '../../../state/stories';
 import { NowPlayingBodyView } from '../NowPlayingScreen';
-import { nowPlayingBody, nowPlayingHeader, type NowPlayingBody, type NowPlayingHeader } from '../nowPlayingView';
+import { nowPlayingBody, nowPlayingHeader, type NowPlayingBody, type NowPlayingHeader } from '../../../state/nowPlayingView';
 import { drawnTexts, entry, fakeNavigation, InScreen, PANEL_TITLES, rootState, type Situation } from './testing';
 
 const PLACEHOLDER_TEXT = 'Start playing music to see updates from the artist you are listening to';
@@ -123,12 +124,13 @@ const bodyCases: [string, OSName, Situation, Seen][] = [
 
 describe('the Now Playing body', () => {
   test.each(bodyCases)('%s (%s)', (_label, os, situation, seen) => {
-    expect(decided(nowPlayingBody(rootState(situation), os === 'ios'))).toEqual(seen);
+    setOS(os);
+    expect(decided(nowPlayingBody(rootState(situation)))).toEqual(seen);
   });
 
   test.each(bodyCases)('is drawn as decided: %s (%s)', (_label, os, situation, seen) => {
     setOS(os);
-    const body = nowPlayingBody(rootState(situation), os === 'ios');
+    const body = nowPlayingBody(rootState(situation));
     render(
       <InScreen handle={fakeNavigation().handle}>
         <NowPlayingBodyView body={body} loadMoreStories={jest.fn()} />
@@ -141,9 +143,7 @@ describe('the Now Playing body', () => {
 const loadingHeader = (title: string, subtitle: 'LOADING ARTIST' | 'CHANGING ARTIST') => ({ title, subtitle });
 
 describe('the Now Playing header', () => {
-  test.each<[string, OSName, Situation | null, NowPlayingHeader]>([
-    ['a covered route carries no slices (Android)', 'android', null, { title: 'NOW PLAYING', background: 'primary' }],
-    ['a covered route carries no slices (iOS)', 'ios', null, { title: 'ALL STORIES', background: 'primary' }],
+  test.each<[string, OSName, Situation, NowPlayingHeader]>([
     ['nothing known yet (Android)', 'android', {}, { title: 'NOW PLAYING', background: 'primary' }],
     ['nothing known yet (iOS)', 'ios', {}, { title: 'ALL STORIES', background: 'primary' }],
     [
@@ -214,7 +214,21 @@ describe('the Now Playing header', () => {
       { title: 'NOW PLAYING', background: 'primary' },
     ],
   ])('%s', (_label, os, situation, header) => {
-    const route = situation ? rootState(situation) : {};
-    expect(nowPlayingHeader(route, os === 'ios')).toEqual(header);
+    setOS(os);
+    expect(nowPlayingHeader(rootState(situation))).toEqual(header);
+  });
+});
+
+describe('the selectors', () => {
+  test.each([
+    ['the body', nowPlayingBody, 'settings'],
+    ['the header', nowPlayingHeader, 'connected'],
+  ] as const)('%s: the same record while the slices it reads are, a new one when one changes', (_label, select, unread) => {
+    const state = rootState({ artist: shown(), entry: entry({ data: twelve }) });
+    const first = select(state);
+    const elsewhere: RootState = { ...state, [unread]: { ...state[unread] }, nav: { ...state.nav } };
+    expect(select(elsewhere)).toBe(first);
+    const newArtist: RootState = { ...state, artist: { ...state.artist } };
+    expect(select(newArtist)).not.toBe(first);
   });
 });

@@ -18,7 +18,6 @@ export function fakeNavigation() {
       navigated.push(routeName);
     },
     goBack: () => undefined,
-    dispatch: () => undefined,
   };
   return { handle, navigated };
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 import { makeStore } from '../../../__tests__/exampleData';
 import { createServices } from '../../../app/services';
-import { ServicesContext } from '../../../app/servicesContext';
 import { seedLaterStart } from '../../../__tests__/introSeeds';
-import { makeNavigator, navigateTo } from '../../../navigation/makeNavigator';
+import { makeNavigator } from '../../../navigation/makeNavigator';
+import { navigateTo } from '../../../navigation/navActions';
 import { IS_NOTIFICATION_ON_KEY } from '../../../notifications/notificationService';
 import { fakeAlert, fakeAppState, fakeNotifications, fakeNowPlayingModule, fakePermissions, fakeStorage, setOS } from '../../../platform/fakes';
 import * as settings from '../../../settings/settings';
@@ -32,9 +32,7 @@ async function openSettings({ notificationsOn = false, services = createServices
   const { Navigator } = makeNavigator();
   render(
     <Provider store={store}>
-      <ServicesContext.Provider value={store.services}>
-        <Navigator />
-      </ServicesContext.Provider>
+      <Navigator />
     </Provider>,
   );
   await settle();

@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../../../__tests__/exampleData';
 import { SPOTIFY_TOKENS_KEY } from '../../../api/spotifyClient';
 import { createServices, type Services } from '../../../app/services';
-import { ServicesContext } from '../../../app/servicesContext';
 import { fakeLinking, fakeSecureStorage, fakeWebView, setOS } from '../../../platform/fakes';
 import { userAgent } from '../../../platform/userAgent';
 import { LoadSettings } from '../../../settings/LoadSettings';
@@ -20,15 +19,11 @@ async function renderGate() {
   const store = makeStore(undefined, services);
   const view = render(
     <Provider store={store}>
-      <ServicesContext.Provider value={services}>
-        <LoadSettings onLoad={() => undefined}>
-          {() => (
-            <SpotifyLoginGate>
-              <Text>the app</Text>
-            </SpotifyLoginGate>
-          )}
-        </LoadSettings>
-      </ServicesContext.Provider>
+      <LoadSettings onLoad={() => undefined}>
+        <SpotifyLoginGate>
+          <Text>the app</Text>
+        </SpotifyLoginGate>
+      </LoadSettings>
     </Provider>,
   );
   // Let the boot reads and the launch address arrive.

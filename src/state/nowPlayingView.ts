@@ -1,8 +1,8 @@
-import type { ImageSet, StoryRecord } from '../../api/types';
-import type { RootState } from '../../app/store';
-import type { ScreenRoute } from '../../navigation/types';
-import type { ColourName } from '../../theme/theme';
-import { ALL_STORY_ARTIST, ITEMS_PER_PAGE, storiesEntryOf, type PageFailure, type StoriesEntry } from '../../state/stories';
+import type { ImageSet, StoryRecord } from '../api/types';
+import type { RootState } from '../app/store';
+import { isIOS as runsOnIOS } from '../platform/os';
+import type { ColourName } from '../theme/theme';
+import { ALL_STORY_ARTIST, ITEMS_PER_PAGE, storiesEntryOf, type PageFailure, type StoriesEntry } from './stories';
 
 /** What the news list needs of an artist: the pseudo-artist of the feed has a name only. */
 interface ListArtist {
@@ -55,7 +55,6 @@ export interface NowPlayingHeader {
   loading?: { title: string; subtitle: 'LOADING ARTIST' | 'CHANGING ARTIST' };
 }
 
-const ALL_STORIES_ARTIST: ListArtist = { name: ALL_STORY_ARTIST };
 const LOADING_NOTHING: StoriesEntry = { isLoading: true, itemsPerPage: ITEMS_PER_PAGE, data: [], hasMore: false };
 const NO_STORIES: readonly StoryRecord[] = [];
 
@@ -109,10 +108,28 @@ function storyList(artist: ListArtist, entry: StoriesEntry | undefined, errors: 
   return entry ? loadedList(artist, entry) : null;
 }
 
+/**
+ * A selector over the root state that decides again only when a slice it
+ * reads is a new record (or the OS asked is another, as between tests): a view
+ * bound to it redraws only then, and gets the same record otherwise.
+ */
+function overSlices<Key extends keyof RootState, Result>(
+  keys: readonly Key[],
+  decide: (slices: Pick<RootState, Key>, isIOS: boolean) => Result,
+) {
+  let last: { slices: Pick<RootState, Key>; isIOS: boolean; result: Result } | null = null;
+  return (state: Pick<RootState, Key>, isIOS: boolean = runsOnIOS()): Result => {
+    if (last && last.isIOS === isIOS && keys.every((key) => last!.slices[key] === state[key])) return last.result;
+    const slices = Object.fromEntries(keys.map((key) => [key, state[key]])) as Pick<RootState, Key>;
+    last = { slices, isIOS, result: decide(slices, isIOS) };
+    return last.result;
+  };
+}
+
 type BodyState = Pick<RootState, 'artist' | 'stories' | 'connected'>;
 
 /** The body of the Now Playing screen, decided afresh from the slices at every drawing. */
-export function nowPlayingBody({ artist, stories, connected }: BodyState, isIOS: boolean): NowPlayingBody {
+function decideBody({ artist, stories, connected }: BodyState, isIOS: boolean): NowPlayingBody {
   const errors: StoryErrors = {
     artistNotFoundError: artist.notFoundError,
     troublesomeArtistError: artist.troublesomeArtistError,
@@ -122,7 +139,7 @@ export function nowPlayingBody({ artist, stories, connected }: BodyState, isIOS:
   const { current } = artist;
   if (!current) {
     return isIOS
-      ? { kind: 'stories', list: storyList(ALL_STORIES_ARTIST, LOADING_NOTHING, errors) }
+      ? { kind: 'stories', list: storyList({ name: ALL_STORY_ARTIST }, LOADING_NOTHING, errors) }
       : { kind: 'placeholder' };
   }
   if (given(artist.networkError ?? stories.networkError)) return { kind: 'offline' };
@@ -131,17 +148,14 @@ export function nowPlayingBody({ artist, stories, connected }: BodyState, isIOS:
   return { kind: 'stories', list: storyList(current, storiesEntryOf(stories, current.id), errors) };
 }
 
-/**
- * The Now Playing header from the slices the stack hands the top route; the
- * first rule that holds decides. A covered route carries no slices.
- */
-export function nowPlayingHeader({ artist, stories }: Pick<ScreenRoute, 'artist' | 'stories'>, isIOS: boolean): NowPlayingHeader {
-  if (!artist || (!artist.current && !artist.next)) {
+/** The Now Playing header from the artist and stories slices; the first rule that holds decides. */
+function decideHeader({ artist, stories }: Pick<RootState, 'artist' | 'stories'>, isIOS: boolean): NowPlayingHeader {
+  if (!artist.current && !artist.next) {
     return { title: isIOS ? 'ALL STORIES' : 'NOW PLAYING', background: 'primary' };
   }
   const { current, next } = artist;
   if (!next && isAllStories(current)) return { title: 'ALL STORIES', background: 'primary' };
-  if (given(artist.networkError) || given(stories?.networkError ?? null)) {
+  if (given(artist.networkError) || given(stories.networkError)) {
     return { title: 'NOT CONNECTED', background: 'purple' };
   }
   if (artist.isLoading) {
@@ -157,3 +171,7 @@ export function nowPlayingHeader({ artist, stories }: Pick<ScreenRoute, 'artist'
   }
   return { title: isAllStories(current) ? 'ALL STORIES' : 'NOW PLAYING', background: 'primary' };
 }
+
+export const nowPlayingBody = overSlices(['artist', 'stories', 'connected'], decideBody);
+
+export const nowPlayingHeader = overSlices(['artist', 'stories'], decideHeader);
