@@ -294,7 +294,7 @@ describe('handleCurrentMusicTask', () => {
 
 describe('getLatestSong', () => {
   /** The module reports a song, and the clock moves on while it is stored. */
-  async function played(tracker: NowPlayingTracker, artist: string) {
+  async function played(artist: string) {
     fakeNowPlayingModule.events.emit({ ...event, artist });
     await jest.advanceTimersByTimeAsync(0);
     await jest.advanceTimersByTimeAsync(60_000);
@@ -302,7 +302,7 @@ describe('getLatestSong', () => {
 
   test('Android: a song the current-music task stored since replaces the one in memory', async () => {
     const { tracker, changes } = setup();
-    await played(tracker, 'Heard First');
+    await played('Heard First');
     await tracker.handleCurrentMusicTask({ type: 'set', artist: 'Heard Away', title: 'T', albumTitle: 'L' });
     await expect(tracker.getLatestSong()).resolves.toMatchObject({ artist: 'Heard Away' });
     expect(tracker.song?.artist).toBe('Heard Away');
@@ -317,14 +317,14 @@ describe('getLatestSong', () => {
     ['the stored record is broken', () => void fakeStorage.items.set(NOW_PLAYING_KEY, '{"artist":')],
   ])('Android: the song in memory stays when %s', async (_case, arrange) => {
     const { tracker } = setup();
-    await played(tracker, 'Heard First');
+    await played('Heard First');
     await arrange();
     await expect(tracker.getLatestSong()).resolves.toMatchObject({ artist: 'Heard First' });
   });
 
   test('Android: a song the module reports while storage is read is newer than the stored one', async () => {
     const { tracker } = setup();
-    await played(tracker, 'Heard First');
+    await played('Heard First');
     await tracker.handleCurrentMusicTask({ type: 'set', artist: 'Heard Away' });
     await jest.advanceTimersByTimeAsync(1000);
     const release = fakeStorage.hold();
@@ -342,7 +342,7 @@ describe('getLatestSong', () => {
   test('iOS keeps the song in memory: its module reports again by itself on return', async () => {
     setOS('ios');
     const { tracker } = setup();
-    await played(tracker, 'Heard First');
+    await played('Heard First');
     fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(-60, 'Stored Later'));
     fakeStorage.log.length = 0;
     await expect(tracker.getLatestSong()).resolves.toMatchObject({ artist: 'Heard First' });
