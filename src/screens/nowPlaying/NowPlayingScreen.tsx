@@ -6,6 +6,7 @@ import { NetworkErrorPanel } from '../../components/panels';
 import { baseHeaderOptions, settingsCog } from '../../navigation/headerOptions';
 import type { HeaderOptions, NavigationHandle, ScreenComponent } from '../../navigation/types';
 import { isIOS } from '../../platform/os';
+import { useMusicDetection } from '../../settings/musicDetection';
 import { loadStories } from '../../state/stories';
 import { colours } from '../../theme/theme';
 import type * as StoryArea from './ArtistStoriesContainer';
@@ -20,10 +21,17 @@ const ArtistStoriesContainer = deferred(
   () => (require('./ArtistStoriesContainer') as typeof StoryArea).ArtistStoriesContainer,
 );
 
-export function NowPlayingBodyView({ body, loadMoreStories }: { body: NowPlayingBody; loadMoreStories: () => void }) {
+interface BodyProps {
+  body: NowPlayingBody;
+  loadMoreStories: () => void;
+  /** Android: the placeholder says why other players are not heard while this is off. */
+  isMusicDetectionOn: boolean;
+}
+
+export function NowPlayingBodyView({ body, loadMoreStories, isMusicDetectionOn }: BodyProps) {
   switch (body.kind) {
     case 'placeholder':
-      return <NoArtistPlaceholder />;
+      return <NoArtistPlaceholder isMusicDetectionOn={isMusicDetectionOn} />;
     case 'offline':
       return <NetworkErrorPanel />;
     case 'stories':
@@ -43,7 +51,8 @@ export const NowPlayingScreen: ScreenComponent = () => {
   // Rebuilt only when a slice it reads changes, so the list keeps its rows otherwise.
   const body = useMemo(() => nowPlayingBody({ artist, stories, connected }, isIOS()), [artist, stories, connected]);
   const loadMoreStories = useCallback(() => void dispatch(loadStories()), [dispatch]);
-  return <NowPlayingBodyView body={body} loadMoreStories={loadMoreStories} />;
+  const isMusicDetectionOn = useMusicDetection();
+  return <NowPlayingBodyView body={body} loadMoreStories={loadMoreStories} isMusicDetectionOn={isMusicDetectionOn} />;
 };
 
 NowPlayingScreen.navigationOptions = ({ navigation }: { navigation: NavigationHandle }): HeaderOptions => {

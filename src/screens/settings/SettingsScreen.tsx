@@ -5,13 +5,9 @@ import type { AppDispatch, RootState } from '../../app/store';
 import { baseHeaderOptions } from '../../navigation/headerOptions';
 import type { NavigationHandle, RouteName, ScreenComponent } from '../../navigation/types';
 import { appState } from '../../platform/appState';
-import { nowPlayingModule } from '../../platform/nowPlayingModule';
 import { isIOS } from '../../platform/os';
-import {
-  refreshkNotificationState,
-  refreshMusicDetectionState,
-  toggleNotification,
-} from '../../settings/settings';
+import { openMusicDetectionSettings, useMusicDetection } from '../../settings/musicDetection';
+import { refreshkNotificationState, toggleNotification } from '../../settings/settings';
 import { SettingsList, type RowRecord, type SectionRecord } from './SettingsList';
 
 export const NOTIFICATIONS_DENIED_NOTE = 'Notifications are off in the system settings';
@@ -81,32 +77,29 @@ export function buildSections({
 
 function Settings({ navigation }: { navigation: NavigationHandle }) {
   const isNotificationOn = useSelector((state: RootState) => state.settings.isNotificationOn);
-  const isMusicDetectionOn = useSelector((state: RootState) => state.settings.isMusicDetectionOn);
   const isNotificationDenied = useSelector((state: RootState) => state.settings.isNotificationDenied);
   const dispatch = useDispatch<AppDispatch>();
   const { spotifyClient } = useServices();
   const ios = isIOS();
+  const isMusicDetectionOn = useMusicDetection();
 
   // The screen stays mounted while covered, so this runs from the first
   // showing until it is popped: a permission changed in the system settings
   // shows on the switch on return, even from beneath About or Help.
-  useEffect(() => {
-    // Asking on iOS would raise the media-library prompt; only Android shows the row.
-    if (!ios) void dispatch(refreshMusicDetectionState());
-    return appState.addListener((state) => {
-      if (state !== 'active') return;
-      void dispatch(refreshkNotificationState());
-      if (!ios) void dispatch(refreshMusicDetectionState());
-    });
-  }, [dispatch, ios]);
+  useEffect(
+    () =>
+      appState.addListener((state) => {
+        if (state === 'active') void dispatch(refreshkNotificationState());
+      }),
+    [dispatch],
+  );
 
   const sections = buildSections({
     isNotificationOn,
     isNotificationDenied,
     onToggleNotification: () => void dispatch(toggleNotification()),
     isMusicDetectionOn,
-    // A phone without that settings page keeps the row as it was.
-    onOpenMusicDetection: () => void nowPlayingModule.openAccessSettings().catch(() => undefined),
+    onOpenMusicDetection: openMusicDetectionSettings,
     onOpen: (routeName) => navigation.navigate(routeName),
     isSpotifyAvailable: spotifyClient.isAvailable(),
     ios,

@@ -131,7 +131,7 @@ describe('the Now Playing body', () => {
     const body = nowPlayingBody(rootState(situation), os === 'ios');
     render(
       <InScreen handle={fakeNavigation().handle}>
-        <NowPlayingBodyView body={body} loadMoreStories={jest.fn()} />
+        <NowPlayingBodyView body={body} loadMoreStories={jest.fn()} isMusicDetectionOn />
       </InScreen>,
     );
     expect(drawn()).toEqual(seen);
