@@ -161,10 +161,13 @@ export class NowPlayingTracker {
   /**
    * The song to show on a return to the foreground. On Android the
    * current-music task stores what played meanwhile and tells no one, so a
-   * stored song newer than the one in memory takes its place.
+   * stored song newer than the one in memory takes its place. iOS keeps its
+   * own: the module tells its player's song again on return, and the poller
+   * Spotify's, so asking Spotify here would only repeat them.
    */
   async getLatestSong(): Promise<SongRecord | undefined> {
-    if (!this.song || !isAndroid()) return this.getCurrentSong();
+    if (!isAndroid()) return this.song;
+    if (!this.song) return this.getCurrentSong();
     const stored = await this.readTrustedStoredSong();
     // Compared once the read is over: an event meanwhile is newer still.
     if (stored && stored.time > (this.song.time ?? 0)) this.song = stored;

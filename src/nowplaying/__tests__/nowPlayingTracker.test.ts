@@ -334,7 +334,7 @@ describe('getLatestSong', () => {
     await expect(answer).resolves.toMatchObject({ artist: 'Heard Now' });
   });
 
-  test('with no song in memory it is the start-up answer', async () => {
+  test('Android with no song in memory: the start-up answer', async () => {
     fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(10));
     await expect(setup().tracker.getLatestSong()).resolves.toMatchObject({ artist: 'Stored Artist' });
   });
@@ -346,6 +346,15 @@ describe('getLatestSong', () => {
     fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(-60, 'Stored Later'));
     fakeStorage.log.length = 0;
     await expect(tracker.getLatestSong()).resolves.toMatchObject({ artist: 'Heard First' });
+    expect(fakeStorage.log).toEqual([]);
+  });
+
+  test('iOS with no song in memory asks neither Spotify nor storage', async () => {
+    setOS('ios');
+    fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(10));
+    const { tracker, client } = setup();
+    await expect(tracker.getLatestSong()).resolves.toBeUndefined();
+    expect(client.getCurrentPlaying).not.toHaveBeenCalled();
     expect(fakeStorage.log).toEqual([]);
   });
 });
