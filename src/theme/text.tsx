@@ -32,7 +32,7 @@ export function useTextScale(): number {
 }
 
 /** The size the user reads text at: the OS's setting on the phones, the preview's own in the browser. */
-export function useReadingScale(): number {
+function useReadingScale(): number {
   const { fontScale } = useWindowDimensions();
   return fontScale * useTextScale();
 }

@@ -27,7 +27,6 @@ const styles = baseStyles.create({
 });
 
 export const ACCESS_NOTE = 'Other players are heard once LyraVale has notification access.';
-export const ALLOW_ACCESS = 'ALLOW ACCESS';
 
 /**
  * Android without a known song: ask for music, and say which players count.
@@ -51,7 +50,7 @@ export function NoArtistPlaceholder({ isMusicDetectionOn }: { isMusicDetectionOn
           <>
             <IntroMessage style={styles.accessNote}>{ACCESS_NOTE}</IntroMessage>
             <TransParentButton
-              label={ALLOW_ACCESS}
+              label="ALLOW ACCESS"
               accessibilityLabel="Allow notification access"
               onPress={openMusicDetectionSettings}
               style={styles.allowAccess}

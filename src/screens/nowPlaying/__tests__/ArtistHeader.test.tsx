@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 import { makeArtist, makeImageSet } from '../../../__tests__/exampleData';
 import type { ImageSet } from '../../../api/types';
@@ -35,8 +35,9 @@ describe('a long name in the headers', () => {
   const name = 'Ensemble '.repeat(22).trim();
   // The phones' system text size, which the test renderer's window sets to 2.
   const window = Dimensions.get('window');
-  beforeEach(() => Dimensions.set({ window: { ...window, fontScale: 1 } }));
-  afterEach(() => Dimensions.set({ window }));
+  const setFontScale = (fontScale: number) => act(() => Dimensions.set({ window: { ...window, fontScale } }));
+  beforeEach(() => setFontScale(1));
+  afterEach(() => setFontScale(window.fontScale));
 
   test.each([
     ['normal text', 1, 1],
@@ -58,7 +59,7 @@ describe('a long name in the headers', () => {
   });
 
   test('the phone’s own text size counts as well', () => {
-    Dimensions.set({ window: { ...window, fontScale: 1.5 } });
+    setFontScale(1.5);
     render(<LoadingHeader title={name} subtitle="LOADING ARTIST" />);
     expect(screen.getByText(name).props.numberOfLines).toBe(2);
   });
