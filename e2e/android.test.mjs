@@ -7,6 +7,9 @@ import { after, before, describe, test } from 'node:test';
 import { allowMusicDetection, phone, player, sheetShows, startRig } from './harness.mjs';
 
 const REMINDER = 'Click to open the LyraVale app to stay in touch while you listen.';
+const NOTHING_PLAYS = 'Start playing music to see updates from the artist you are listening to';
+const ACCESS_NOTE = 'Other players are heard once LyraVale has notification access.';
+const STREAM_NOW = 'Stream music now to see updates for the artist you are listening to';
 
 describe('Android on the preview page', () => {
   let rig;
@@ -109,6 +112,32 @@ describe('Android on the preview page', () => {
 
     // The listener, once connected, reports what plays.
     await android.waitForFunction(() => window.__lyravale.getState().artist.current?.name === 'The Lantern Choir');
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('without notification access the placeholder says why and leads to the access page; with it, it says no more', async () => {
+    const { page } = await rig.openInstalledPreview();
+    const { app, device, log } = phone(page, 'android');
+    const iosApp = phone(page, 'ios').app;
+    await app.getByText(NOTHING_PLAYS).waitFor();
+    await app.getByText(ACCESS_NOTE).waitFor();
+    await iosApp.getByText(STREAM_NOW).waitFor();
+    assert.equal(await iosApp.getByText(ACCESS_NOTE).count(), 0);
+
+    await app.getByRole('button', { name: 'Allow notification access' }).click();
+    await log.getByText(/notification-access page/).waitFor();
+    // Switched on that page, the user is back in the app, which reads the answer again.
+    await allowMusicDetection(page);
+    assert.equal(await device.getByRole('checkbox', { name: 'App in the foreground' }).isChecked(), true);
+    await app.getByText(ACCESS_NOTE).waitFor({ state: 'detached' });
+    await app.getByText(NOTHING_PLAYS).waitFor();
+    assert.equal(await app.getByRole('button', { name: 'Allow notification access' }).count(), 0);
+
+    // Help answers the question, once.
+    await app.getByRole('button', { name: 'Settings' }).click();
+    await app.getByRole('button', { name: 'Help', exact: true }).click();
+    await app.getByRole('heading', { name: 'HELP' }).waitFor();
+    assert.equal(await app.getByRole('heading', { name: /notification|music apps on my phone/ }).count(), 1);
     assert.deepEqual(rig.errors, []);
   });
 

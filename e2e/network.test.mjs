@@ -101,6 +101,37 @@ describe('on a real network', () => {
     assert.deepEqual(rig.errors, []);
   });
 
+  test('a stall that passes while the phones are online is recovered by itself, with no event to set it off', async () => {
+    const pages = [];
+    for (const os of OSES) pages.push(await openApp(os));
+    await rig.control('hang', { on: true, match: '/api/mobile/artists/' });
+    await Promise.all(pages.map((page) => post(page, nowPlaying('Marigold Static'))));
+    await Promise.all(
+      pages.map(async (page) => {
+        await page.getByText(OFFLINE_TITLE).waitFor({ timeout: NEWS_TIMEOUT_MS + 10_000 });
+        await page.getByRole('heading', { name: 'NOT CONNECTED' }).waitFor();
+      }),
+    );
+    // The network answers again; nothing is told to the phones.
+    await rig.control('restore', {});
+    await Promise.all(
+      pages.map(async (page) => {
+        await artistShown(page, 'Marigold Static');
+        await storiesListed(page, 101, 12);
+        await page.getByRole('heading', { name: 'NOW PLAYING' }).waitFor();
+        assert.equal(await page.getByText(OFFLINE_TITLE).count(), 0);
+        assert.equal((await state(page)).connected.isConnected, true);
+      }),
+    );
+    const artistRequests = (await requestsSince(rig)).filter((r) => r.url === '/api/mobile/artists/Marigold%20Static');
+    // each phone: the one that stalled, then the retry that loaded
+    assert.deepEqual(
+      artistRequests.map((r) => r.held),
+      [true, true, false, false],
+    );
+    assert.deepEqual(rig.errors, []);
+  });
+
   for (const os of OSES) {
     describe(`on the emulated ${os === 'ios' ? 'iOS' : 'Android'} phone`, () => {
       test('offline, then back online: the artist and its stories load by themselves', async () => {

@@ -9,6 +9,7 @@ import {
   post,
   repliesHandled,
   requestsSince,
+  settle,
   skipIntro,
   startRig,
   state,
@@ -139,6 +140,57 @@ describe('news of the playing artist', () => {
       artistRequests.map((r) => r.url),
       [`/api/mobile/artists/${pathSegment(artist.name)}`, `/api/mobile/artists/${pathSegment(other.name)}`],
     );
+  });
+
+  for (const os of ['android', 'ios']) {
+    test(`${os}: a song told again before its artist has answered is asked for once`, async () => {
+      const artist = byRole('paged');
+      const page = await rig.openPhone(os);
+      // iOS starts on the feed of all artists; let that settle first.
+      if (os === 'ios') await artistSettled(page, ALL_STORY_ARTIST);
+      const since = (await requestsSince(rig)).at(-1)?.seq ?? 0;
+      await rig.control('latency', { ms: 300 });
+      // The player's report and its echo, one frame apart, as a phone's module can send them.
+      await post(page, nowPlaying(artist.name));
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await post(page, nowPlaying(artist.name));
+      await storiesLoaded(page, artist.id);
+      // and again once it is shown: still a repeat
+      await post(page, nowPlaying(artist.name));
+      await post(page, nowPlaying(byRole('slash').name));
+      await storiesLoaded(page, byRole('slash').id);
+      const artistRequests = (await requestsSince(rig, since)).filter(
+        (r) => r.url.startsWith('/api/mobile/artists/') && !r.url.includes('/stories'),
+      );
+      assert.deepEqual(
+        artistRequests.map((r) => r.url),
+        [`/api/mobile/artists/${pathSegment(artist.name)}`, `/api/mobile/artists/${pathSegment(byRole('slash').name)}`],
+      );
+      assert.deepEqual(rig.errors, []);
+    });
+  }
+
+  test('a song whose artist request was dropped loads when it is told again, on a good network', async () => {
+    const artist = byRole('paged');
+    const page = await androidApp();
+    // The connection drops (the browser's own retry of a reused one included), then the network is good again.
+    await rig.control('unreachable', { on: true });
+    await post(page, nowPlaying(artist.name));
+    await page.waitForFunction(() => window.__lyravale.getState().artist.networkError !== null);
+    await rig.control('restore', {});
+    // slow enough to see the request on its way
+    await rig.control('latency', { ms: 1500 });
+    // pause and play of the same song: asked for again at once, not at the next retry
+    await post(page, nowPlaying(artist.name, { playing: false }));
+    await post(page, nowPlaying(artist.name));
+    await settle(page);
+    assert.equal((await state(page)).artist.next?.name, artist.name);
+    await storiesLoaded(page, artist.id);
+    const s = await state(page);
+    assert.equal(s.artist.current.id, artist.id);
+    assertOnlyError(s.artist, null);
+    assert.equal(s.stories.byArtist[String(artist.id)].data.length, 12);
+    assert.deepEqual(rig.errors, []);
   });
 
   test('iOS with no song shows the latest stories of all artists', async () => {

@@ -3,7 +3,22 @@
 // a laptop screen, and stories opened inside the phone that opened them.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { allowMusicDetection, appStarted, INTRO_DONE, phone, player, sheetShows, startRig, until } from './harness.mjs';
+import {
+  ALL_STORY_ARTIST,
+  allowMusicDetection,
+  appStarted,
+  INTRO_DONE,
+  nowPlaying,
+  phone,
+  player,
+  post,
+  requestsSince,
+  sheetShows,
+  startRig,
+  until,
+} from './harness.mjs';
+
+const OSES = ['android', 'ios'];
 
 const NOTHING_PLAYS = 'Start playing music to see updates from the artist you are listening to';
 
@@ -131,6 +146,42 @@ describe('the phones of the preview page', () => {
     await phone(page, 'android').app.getByRole('button', { name: 'START THE TOUR' }).waitFor();
     await phone(page, 'ios').app.getByRole('button', { name: 'START THE TOUR' }).waitFor();
     assert.equal(await phone(page, 'android').tray.getByRole('listitem').count(), 0);
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('the two phones’ requests for one artist go out side by side, not one after the other', async () => {
+    const { android, ios } = await rig.openInstalledPreview();
+    await ios.waitForFunction((feed) => window.__lyravale.getState().artist.current?.name === feed, ALL_STORY_ARTIST);
+    await rig.control('hang', { on: true, match: '/api/mobile/artists/' });
+    // Told straight into each phone, as its module would, with no page in between.
+    await Promise.all([android, ios].map((frame) => post(frame, nowPlaying('Marigold Static'))));
+    // Both arrive while neither has an answer: no shared browser cache holds the second back.
+    // Held back, the second would come only once a cache lock gives up, many seconds later.
+    await until(async () => (await requestsSince(rig)).filter((r) => r.held).length === 2, 'both phones’ artist requests', 5000);
+    await rig.control('restore', {});
+  });
+
+  test('a song heard while the apps were in the background shows when they come back, one request a phone', async () => {
+    const { page, android, ios } = await rig.openInstalledPreview();
+    await allowMusicDetection(page);
+    await player(page).pick('Paper Lanterns in July');
+    await player(page).button('Play').click();
+    for (const os of OSES) await phone(page, os).app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    const foreground = (os) => phone(page, os).device.getByRole('checkbox', { name: 'App in the foreground' });
+    for (const os of OSES) await foreground(os).uncheck();
+    const since = (await requestsSince(rig)).at(-1)?.seq ?? 0;
+
+    await player(page).pick('Platform Nine Hymn');
+    await player(page).settled();
+    // Android's current-music task only stores the song while the app is away.
+    await android.waitForFunction(() => JSON.parse(window.localStorage.getItem('android:LYRAVALE:NOW_PLAYING') ?? '{}').artist === 'The Lantern Choir');
+    assert.equal(await android.evaluate(() => window.__lyravale.getState().artist.current?.name), 'Marigold Static');
+
+    for (const os of OSES) await foreground(os).check();
+    for (const os of OSES) await phone(page, os).app.getByRole('button', { name: 'The Lantern Choir, biography' }).waitFor();
+    for (const frame of [android, ios]) await frame.waitForFunction(() => !window.__lyravale.getState().artist.isLoading);
+    const asked = (await requestsSince(rig, since)).filter((r) => r.url === '/api/mobile/artists/The%20Lantern%20Choir');
+    assert.equal(asked.length, 2, 'one artist request for each phone');
     assert.deepEqual(rig.errors, []);
   });
 

@@ -1,5 +1,6 @@
 // The one transport of the app: every HTTP exchange goes through requestJson,
 // and its failures are told apart by class, never by message text.
+import { requestCacheMode } from '../platform/config';
 
 interface RequestOptions {
   /** The full address, used unchanged. */
@@ -133,6 +134,7 @@ export async function requestJson(options: RequestOptions): Promise<unknown> {
     signal: controller.signal,
   };
   if (options.body !== undefined) init.body = JSON.stringify(options.body);
+  if (requestCacheMode !== undefined) init.cache = requestCacheMode;
 
   try {
     let response: Response;

@@ -13,6 +13,7 @@ import { splash } from '../platform/splash';
 import { SpotifyLoginGate } from '../screens/spotifyLogin/SpotifyLoginGate';
 import { LoadSettings } from '../settings/LoadSettings';
 import { nowPlayingEvent, showIOSAllNews } from '../state/artist';
+import { showLatestSong } from '../state/latestSong';
 import { retryAfterNetworkError } from '../state/recovery';
 import { loginWithTokens } from '../state/spotify';
 import { theme } from '../theme/theme';
@@ -57,9 +58,12 @@ export function handleConnectivityChange(isConnected: boolean, store: AppStore) 
   if (isConnected && !wasConnected) void store.dispatch(retryAfterNetworkError());
 }
 
-/** Back in front: what failed for want of a network may load now. */
+/** Back in front: what failed for want of a network may load now, and a song heard meanwhile shows. */
 export function handleAppStateChange(state: string, store: AppStore) {
-  if (state === 'active') void store.dispatch(retryAfterNetworkError());
+  // A refused build sends no request (see registerApp).
+  if (state !== 'active' || buildSettingsProblems.length > 0) return;
+  void store.dispatch(retryAfterNetworkError());
+  store.dispatch(showLatestSong()).catch(() => undefined);
 }
 
 interface AppRootProps {

@@ -8,6 +8,7 @@ import { CURRENT_MUSIC_TASK } from '../platform/nowPlayingModule/contract';
 import { isAndroid, isIOS } from '../platform/os';
 import { userAgent } from '../platform/userAgent';
 import { nowPlayingEvent } from '../state/artist';
+import { retryStalls } from '../state/recovery';
 import { logout } from '../state/spotify';
 import { AppRoot } from './AppRoot';
 import { exposeStoreForTests } from './exposeStore';
@@ -33,6 +34,7 @@ export function registerApp(): { store: AppStore; services: Services } {
   notificationService.configure();
   const store = createAppStore(undefined, { navReducer, services });
   exposeStoreForTests(store);
+  retryStalls(store);
   // A refused build only says why (see AppRoot): no song may make it send a
   // request to an address it refused.
   if (buildSettingsProblems.length === 0) dispatchTrackerSongs(nowPlayingTracker, store);

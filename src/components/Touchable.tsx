@@ -18,6 +18,11 @@ export interface TouchableProps extends Omit<ViewProps, 'style' | 'children'> {
   accessibilityLabel: string;
   accessibilityRole?: AccessibilityRole;
   style?: StyleProp<ViewStyle>;
+  /**
+   * 'platform' (the default): the ripple on Android, dimming elsewhere;
+   * 'dim': dims on every platform, for a text link, where a ripple would fill a box.
+   */
+  feedback?: 'platform' | 'dim';
   children?: ReactNode;
 }
 
@@ -38,10 +43,11 @@ export function Touchable({
   accessibilityRole = 'button',
   accessibilityState,
   style,
+  feedback = 'platform',
   children,
   ...viewProps
 }: TouchableProps) {
-  const android = isAndroid();
+  const ripples = isAndroid() && feedback === 'platform';
   return (
     <Pressable
       {...viewProps}
@@ -51,10 +57,10 @@ export function Touchable({
       accessibilityState={{ ...accessibilityState, disabled }}
       // react-native-web ignores accessibilityState; this tells a selected control apart there
       aria-selected={accessibilityState?.selected}
-      android_ripple={android ? RIPPLE : undefined}
+      android_ripple={ripples ? RIPPLE : undefined}
       style={({ pressed }) => [
         style,
-        pressed && (android ? emulatedRippleStyle : styles.dimmed),
+        pressed && (ripples ? emulatedRippleStyle : styles.dimmed),
       ]}
     >
       {children}

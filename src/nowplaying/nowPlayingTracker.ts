@@ -152,17 +152,39 @@ export class NowPlayingTracker {
       }
     }
 
+    const stored = await this.readTrustedStoredSong();
+    // A song the module reported while we read is newer than any stored one.
+    if (stored && !this.song) this.song = stored;
+    return this.song;
+  }
+
+  /**
+   * The song to show on a return to the foreground. On Android the
+   * current-music task stores what played meanwhile and tells no one, so a
+   * stored song newer than the one in memory takes its place. iOS keeps its
+   * own: the module tells its player's song again on return, and the poller
+   * Spotify's, so asking Spotify here would only repeat them.
+   */
+  async getLatestSong(): Promise<SongRecord | undefined> {
+    if (!isAndroid()) return this.song;
+    if (!this.song) return this.getCurrentSong();
+    const stored = await this.readTrustedStoredSong();
+    // Compared once the read is over: an event meanwhile is newer still.
+    if (stored && stored.time > (this.song.time ?? 0)) this.song = stored;
+    return this.song;
+  }
+
+  /** The stored song while it is young enough to trust; a broken record is removed. */
+  private async readTrustedStoredSong(): Promise<(SongRecord & { time: number }) | undefined> {
     const text = await readWithin(this.getCurrentSongFromStorage(), STORED_SONG_READ_LIMIT_MS);
-    if (text === null) return this.song;
+    if (text === null) return undefined;
     const stored = parseStoredSong(text);
     if (!stored) {
       await this.clearCurrentSong().catch(() => undefined);
-      return this.song;
+      return undefined;
     }
     const ageSeconds = (Date.now() - stored.time) / 1000;
-    // A song the module reported while we read is newer than any stored one.
-    if (ageSeconds < STORED_SONG_MAX_AGE_S && !this.song) this.song = stored;
-    return this.song;
+    return ageSeconds < STORED_SONG_MAX_AGE_S ? stored : undefined;
   }
 
   /**

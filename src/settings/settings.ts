@@ -158,7 +158,9 @@ export function toggleNotification(): AppThunk {
       const answer = await notificationService.toggleNotification();
       const isOn = await notificationService.getIsNotificationOn();
       dispatch(setNotification(isOn));
-      dispatch(setNotificationDenied(answer === 'denied' && !isOn));
+      // Only iOS leaves a refused prompt to the system settings; Android 13 and
+      // later asks again at the next switch, so there nothing is off for good.
+      dispatch(setNotificationDenied(isIOS() && answer === 'denied' && !isOn));
     });
 }
 

@@ -111,24 +111,30 @@ export function artistReducer(state: ArtistState = initialArtistState, action: A
   }
 }
 
+/** A name-only record is what a failed fetch leaves: nothing of it is worth keeping. */
+function isLoaded(artist: CurrentArtist): artist is ArtistRecord {
+  return artist.id !== undefined;
+}
+
 /**
  * Fetches the song's artist and, once it is current, the first page of its
- * stories. Never fails: a failure is recorded in the slice.
+ * stories. Never fails: a failure is recorded in the slice. A report of the
+ * artist shown, or of the one being fetched, is a repeat; a report of an
+ * artist whose fetch failed is not, so a stall is over with the next report.
  */
 export function nowPlayingEvent(song?: SongRecord | null): AppThunk {
   return async (dispatch, getState) => {
     const name: unknown = song?.artist;
     if (typeof name !== 'string' || name === '') return;
     const { current, next } = getState().artist;
-    if (current !== null && current.name === name) {
-      if (next === null) return;
+    // The player tells one song again and again (each state change, a second
+    // source): asking again would only double the request on its way.
+    if (next?.name === name) return;
+    if (current !== null && current.name === name && isLoaded(current)) {
       // Back to the artist still shown while another is fetched: nothing to
-      // fetch, only the other fetch to drop. An artist that failed to load
-      // has nothing shown worth keeping, so it is asked for again.
-      if (current.id !== undefined) {
-        dispatch(keepCurrentArtist());
-        return;
-      }
+      // fetch, only the other fetch to drop.
+      if (next !== null) dispatch(keepCurrentArtist());
+      return;
     }
     await dispatch(fetchArtist(name));
   };

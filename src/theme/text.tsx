@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { textScale } from '../platform/textScale';
 import { baseStyles } from './baseStyles';
 import { colours, messageMargin } from './theme';
@@ -29,6 +29,23 @@ const modifiers = baseStyles.create({
 /** The factor the app applies to its own text sizes (1 on the phones, whose OS scales Text). */
 export function useTextScale(): number {
   return useSyncExternalStore(textScale.subscribe, textScale.get, textScale.get);
+}
+
+/** The size the user reads text at: the OS's setting on the phones, the preview's own in the browser. */
+function useReadingScale(): number {
+  const { fontScale } = useWindowDimensions();
+  return fontScale * useTextScale();
+}
+
+/** From this reading scale on, a text kept to one line at normal size may take two. */
+const LARGE_TEXT_SCALE = 1.3;
+
+/**
+ * How many lines a name in a header of fixed shape may take: one at normal
+ * text, two at the large sizes, where one line would hold only a few letters.
+ */
+export function useHeaderNameLines(): 1 | 2 {
+  return useReadingScale() >= LARGE_TEXT_SCALE ? 2 : 1;
 }
 
 /**

@@ -2,6 +2,9 @@ import { strayAction } from '../../__tests__/exampleData';
 import { makeNavigator } from '../../navigation/makeNavigator';
 import { createServices } from '../services';
 import { updateConnection } from '../connected';
+import { initialArtistState } from '../../state/artist';
+import { spotifyReducer } from '../../state/spotify';
+import { initialStoriesState } from '../../state/stories';
 import { createAppStore } from '../store';
 
 function newStore() {
@@ -13,6 +16,15 @@ describe('createAppStore', () => {
     const state = newStore().getState();
     expect(state.connected).toEqual({ isConnected: true });
     expect(state.settings.isLoading).toBe(false);
+  });
+
+  test('the root state is the six slices, in the order every action reaches them', () => {
+    const state = newStore().getState();
+    expect(Object.keys(state)).toEqual(['artist', 'connected', 'spotify', 'stories', 'settings', 'nav']);
+    expect(state.artist).toEqual(initialArtistState);
+    expect(state.stories).toEqual(initialStoriesState);
+    expect(state.spotify).toEqual(spotifyReducer(undefined, strayAction({ type: '@@INIT' })));
+    expect(state.nav.routes.map((route) => route.routeName)).toEqual(['Artist']);
   });
 
   test('an action reaches every slice, and the slices it does not concern keep their records', () => {

@@ -50,6 +50,26 @@ describe('Touchable', () => {
     expect(button).toBeDisabled();
   });
 
+  test.each<[string, 'android' | 'ios', 'platform' | 'dim' | undefined, boolean, number | undefined]>([
+    ['Android, as the platform has it', 'android', undefined, true, undefined],
+    ['Android, dimming asked for', 'android', 'dim', false, 0.2],
+    ['iOS, as the platform has it', 'ios', undefined, false, 0.2],
+    ['iOS, dimming asked for', 'ios', 'dim', false, 0.2],
+  ])('%s: the feedback a press gives', (_label, os, feedback, ripples, opacity) => {
+    setOS(os);
+    render(
+      <Touchable accessibilityLabel="Go" feedback={feedback} style={{ padding: 7 }}>
+        <Text>Go</Text>
+      </Touchable>,
+    );
+    // The pressable itself: the one element whose style follows the press.
+    const [pressable] = screen.UNSAFE_root.findAll((node) => typeof node.props.style === 'function');
+    expect(pressable.props.android_ripple !== undefined).toBe(ripples);
+    const pressed = StyleSheet.flatten(pressable.props.style({ pressed: true }));
+    expect(pressed.opacity).toBe(opacity);
+    expect(StyleSheet.flatten(pressable.props.style({ pressed: false }))).toEqual({ padding: 7 });
+  });
+
   test('the caller layout style and view properties reach the view holding the children', () => {
     render(
       <Touchable accessibilityLabel="Row" testID="row" style={{ padding: 7 }}>

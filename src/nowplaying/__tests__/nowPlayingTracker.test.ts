@@ -291,3 +291,70 @@ describe('handleCurrentMusicTask', () => {
     expect(fakeStorage.log.filter((entry) => entry.op !== 'getItem')).toEqual([]);
   });
 });
+
+describe('getLatestSong', () => {
+  /** The module reports a song, and the clock moves on while it is stored. */
+  async function played(artist: string) {
+    fakeNowPlayingModule.events.emit({ ...event, artist });
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+  }
+
+  test('Android: a song the current-music task stored since replaces the one in memory', async () => {
+    const { tracker, changes } = setup();
+    await played('Heard First');
+    await tracker.handleCurrentMusicTask({ type: 'set', artist: 'Heard Away', title: 'T', albumTitle: 'L' });
+    await expect(tracker.getLatestSong()).resolves.toMatchObject({ artist: 'Heard Away' });
+    expect(tracker.song?.artist).toBe('Heard Away');
+    // Shown by whoever asked: the tracker tells nothing itself.
+    expect(changes.map((song) => song.artist)).toEqual(['Heard First']);
+  });
+
+  test.each<[string, () => Promise<void> | void]>([
+    ['nothing was stored since', () => undefined],
+    ['the stored song was removed by a pause', () => void fakeStorage.items.delete(NOW_PLAYING_KEY)],
+    ['the stored song is older than the one in memory', () => void fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(600))],
+    ['the stored record is broken', () => void fakeStorage.items.set(NOW_PLAYING_KEY, '{"artist":')],
+  ])('Android: the song in memory stays when %s', async (_case, arrange) => {
+    const { tracker } = setup();
+    await played('Heard First');
+    await arrange();
+    await expect(tracker.getLatestSong()).resolves.toMatchObject({ artist: 'Heard First' });
+  });
+
+  test('Android: a song the module reports while storage is read is newer than the stored one', async () => {
+    const { tracker } = setup();
+    await played('Heard First');
+    await tracker.handleCurrentMusicTask({ type: 'set', artist: 'Heard Away' });
+    await jest.advanceTimersByTimeAsync(1000);
+    const release = fakeStorage.hold();
+    const answer = tracker.getLatestSong();
+    fakeNowPlayingModule.events.emit({ ...event, artist: 'Heard Now' });
+    release();
+    await expect(answer).resolves.toMatchObject({ artist: 'Heard Now' });
+  });
+
+  test('Android with no song in memory: the start-up answer', async () => {
+    fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(10));
+    await expect(setup().tracker.getLatestSong()).resolves.toMatchObject({ artist: 'Stored Artist' });
+  });
+
+  test('iOS keeps the song in memory: its module reports again by itself on return', async () => {
+    setOS('ios');
+    const { tracker } = setup();
+    await played('Heard First');
+    fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(-60, 'Stored Later'));
+    fakeStorage.log.length = 0;
+    await expect(tracker.getLatestSong()).resolves.toMatchObject({ artist: 'Heard First' });
+    expect(fakeStorage.log).toEqual([]);
+  });
+
+  test('iOS with no song in memory asks neither Spotify nor storage', async () => {
+    setOS('ios');
+    fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(10));
+    const { tracker, client } = setup();
+    await expect(tracker.getLatestSong()).resolves.toBeUndefined();
+    expect(client.getCurrentPlaying).not.toHaveBeenCalled();
+    expect(fakeStorage.log).toEqual([]);
+  });
+});

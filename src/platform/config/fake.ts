@@ -14,3 +14,5 @@ export const buildSettings: BuildSettings = {
 };
 
 export const buildSettingsProblems: string[] = [];
+
+export const requestCacheMode: RequestCache | undefined = undefined;

@@ -7,3 +7,10 @@ export const buildSettings = readBuildSettings({
 
 /** Why the app refuses to start with these settings; empty when all is well. */
 export const buildSettingsProblems = settingsProblems(buildSettings);
+
+/**
+ * The cache mode every request asks for, or none. React Native's fetch has no
+ * HTTP cache to bypass, and its polyfill would turn a mode into an extra query
+ * parameter on every address.
+ */
+export const requestCacheMode: RequestCache | undefined = undefined;

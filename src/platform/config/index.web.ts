@@ -9,3 +9,11 @@ export const buildSettings = readBuildSettings({
 });
 
 export const buildSettingsProblems = settingsProblems(buildSettings);
+
+/**
+ * Both framed phones share the browser's HTTP cache, and Chromium holds a
+ * request for an address another request is already fetching until that one
+ * has answered, even when the reply turns out not to be storable: each phone's
+ * requests go out at once only when they keep out of the cache.
+ */
+export const requestCacheMode: RequestCache | undefined = 'no-store';

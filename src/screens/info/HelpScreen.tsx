@@ -20,7 +20,16 @@ function ContactLink() {
   return <Link label={contactEmail} url={`mailto:${contactEmail}`} />;
 }
 
-/** The questions and answers for one phone; the answers about music services differ. */
+export const MUSIC_DETECTION_TOPIC: HelpTopic = {
+  question: 'Why doesn’t LyraVale hear the music apps on my phone?',
+  answer:
+    'LyraVale learns what other music apps play from their notifications, so it needs notification access. Open Settings in LyraVale, tap Music detection and allow LyraVale on the page that opens. Spotify needs no such access: it tells LyraVale itself, once its broadcast setting is on (see above).',
+};
+
+/**
+ * The questions and answers for one phone; the answers about music services
+ * differ, and Android adds one on notification access.
+ */
 export function helpTopics(ios: boolean): HelpTopic[] {
   const ownService = ios ? 'Apple Music' : 'Google Play Music';
   return [
@@ -55,6 +64,8 @@ export function helpTopics(ios: boolean): HelpTopic[] {
         </>
       ),
     },
+    // Android only: without notification access the phone's own players are not heard at all.
+    ...(ios ? [] : [MUSIC_DETECTION_TOPIC]),
     {
       question: 'Does LyraVale recognise music files stored on my phone?',
       answer: ios

@@ -161,6 +161,7 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
           <Touchable
             accessibilityRole="link"
             accessibilityLabel="Visit our FAQ"
+            feedback="dim"
             style={styles.faqTarget}
             onPress={() => report({ promptSpotifyLogin: false, promptHelp: true })}
           >

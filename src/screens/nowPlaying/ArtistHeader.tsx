@@ -4,7 +4,7 @@ import { Touchable } from '../../components/Touchable';
 import { useNavigation } from '../../navigation/useNavigation';
 import { pickImage } from '../../state/artist';
 import { baseStyles } from '../../theme/baseStyles';
-import { BlackH1, H1 } from '../../theme/text';
+import { BlackH1, H1, useHeaderNameLines } from '../../theme/text';
 import { colours, contentMargin, contentPadding, gutterUnit } from '../../theme/theme';
 import { ArtistAvatar } from './ArtistAvatar';
 
@@ -32,7 +32,8 @@ const styles = baseStyles.create({
   narrow: { paddingLeft: 2 * contentPadding, paddingRight: 2 * contentPadding, minHeight: 90 },
   allStoriesText: { flex: 1 },
   avatar: { marginRight: contentMargin },
-  // Wraps beside the avatar and keeps clear of the chevron.
+  // Beside the avatar and clear of the chevron; a long name is cut, so the
+  // header keeps to its height over the cards.
   name: { flexShrink: 1, paddingRight: CHEVRON_ROOM },
   chevron: { position: 'absolute', right: gutterUnit, top: '25%' },
 });
@@ -46,6 +47,7 @@ function avatarOf(images: unknown): string | null {
 /** The list's sticky header: the artist, whose biography a tap opens. */
 export function ArtistHeader({ artist, isAllStory = false, disabled = false }: ArtistHeaderProps) {
   const navigation = useNavigation();
+  const nameLines = useHeaderNameLines();
 
   if (isAllStory) {
     return (
@@ -66,7 +68,9 @@ export function ArtistHeader({ artist, isAllStory = false, disabled = false }: A
       style={[styles.flexRow, styles.verticalCentre, styles.box]}
     >
       {avatar && <ArtistAvatar source={{ uri: avatar }} style={styles.avatar} />}
-      <H1 style={styles.name}>{artist.name}</H1>
+      <H1 style={styles.name} numberOfLines={nameLines}>
+        {artist.name}
+      </H1>
       {!disabled && <Icon name="angle-right" size={40} style={styles.chevron} />}
     </Touchable>
   );

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { baseStyles } from '../../theme/baseStyles';
-import { H1, SubText } from '../../theme/text';
+import { H1, SubText, useHeaderNameLines } from '../../theme/text';
 import { colours, contentPadding } from '../../theme/theme';
 
 interface LoadingHeaderProps {
@@ -22,12 +22,13 @@ const styles = baseStyles.create({
 
 /** Takes the place of the header bar while an artist loads. */
 export function LoadingHeader({ title, subtitle }: LoadingHeaderProps) {
+  const nameLines = useHeaderNameLines();
   return (
     <View style={styles.box} accessibilityRole="header" testID="loading-header">
       <SubText colour={colours.white} center numberOfLines={1}>
         {subtitle}
       </SubText>
-      <H1 colour={colours.white} center style={styles.title} numberOfLines={1}>
+      <H1 colour={colours.white} center style={styles.title} numberOfLines={nameLines}>
         {title}
       </H1>
     </View>

@@ -1,5 +1,7 @@
 import { Image, ScrollView, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { FullSizeBackgroundWithDefaultImage } from '../../components/backgrounds';
+import { TransParentButton } from '../../components/TransParentButton';
+import { openMusicDetectionSettings } from '../../settings/musicDetection';
 import { baseStyles } from '../../theme/baseStyles';
 import { IntroMessage } from '../../theme/text';
 import { contentMargin } from '../../theme/theme';
@@ -20,10 +22,18 @@ const styles = baseStyles.create({
   // Pinned to the bottom while there is room; below the message, scrolling
   // with it, when large text or a short phone leaves none.
   services: { marginTop: 'auto', width: '100%', height: 200 },
+  accessNote: { marginTop: 2 * contentMargin },
+  allowAccess: { alignSelf: 'center', marginTop: 2 * contentMargin, marginBottom: 2 * contentMargin, paddingHorizontal: 20 },
 });
 
-/** Android without a known song: ask for music, and say which players count. */
-export function NoArtistPlaceholder() {
+export const ACCESS_NOTE = 'Other players are heard once LyraVale has notification access.';
+
+/**
+ * Android without a known song: ask for music, and say which players count.
+ * Without notification access only Spotify's broadcast is heard, so it says
+ * so and leads to the page that grants it.
+ */
+export function NoArtistPlaceholder({ isMusicDetectionOn }: { isMusicDetectionOn: boolean }) {
   // The scrolling body has no height of its own to take a share of.
   const { height } = useWindowDimensions();
   return (
@@ -36,6 +46,17 @@ export function NoArtistPlaceholder() {
           accessibilityLabel="Lyravale"
         />
         <IntroMessage>Start playing music to see updates from the artist you are listening to</IntroMessage>
+        {isMusicDetectionOn ? null : (
+          <>
+            <IntroMessage style={styles.accessNote}>{ACCESS_NOTE}</IntroMessage>
+            <TransParentButton
+              label="ALLOW ACCESS"
+              accessibilityLabel="Allow notification access"
+              onPress={openMusicDetectionSettings}
+              style={styles.allowAccess}
+            />
+          </>
+        )}
         <View style={styles.services}>
           <SupportedServices />
         </View>

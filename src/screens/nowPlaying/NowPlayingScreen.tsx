@@ -5,6 +5,7 @@ import { deferred } from '../../components/deferred';
 import { NetworkErrorPanel } from '../../components/panels';
 import type { ScreenComponent } from '../../navigation/types';
 import { nowPlayingBody, type NowPlayingBody } from '../../state/nowPlayingView';
+import { useMusicDetection } from '../../settings/musicDetection';
 import { loadStories } from '../../state/stories';
 import type * as StoryArea from './ArtistStoriesContainer';
 import { NoArtistPlaceholder } from './NoArtistPlaceholder';
@@ -17,10 +18,17 @@ const ArtistStoriesContainer = deferred(
   () => (require('./ArtistStoriesContainer') as typeof StoryArea).ArtistStoriesContainer,
 );
 
-export function NowPlayingBodyView({ body, loadMoreStories }: { body: NowPlayingBody; loadMoreStories: () => void }) {
+interface BodyProps {
+  body: NowPlayingBody;
+  loadMoreStories: () => void;
+  /** Android: the placeholder says why other players are not heard while this is off. */
+  isMusicDetectionOn: boolean;
+}
+
+export function NowPlayingBodyView({ body, loadMoreStories, isMusicDetectionOn }: BodyProps) {
   switch (body.kind) {
     case 'placeholder':
-      return <NoArtistPlaceholder />;
+      return <NoArtistPlaceholder isMusicDetectionOn={isMusicDetectionOn} />;
     case 'offline':
       return <NetworkErrorPanel />;
     case 'stories':
@@ -33,7 +41,8 @@ export const NowPlayingScreen: ScreenComponent = () => {
   // The same record until a slice it reads changes, so the list keeps its rows otherwise.
   const body = useSelector(nowPlayingBody);
   const loadMoreStories = useCallback(() => void dispatch(loadStories()), [dispatch]);
-  return <NowPlayingBodyView body={body} loadMoreStories={loadMoreStories} />;
+  const isMusicDetectionOn = useMusicDetection();
+  return <NowPlayingBodyView body={body} loadMoreStories={loadMoreStories} isMusicDetectionOn={isMusicDetectionOn} />;
 };
 
 NowPlayingScreen.Header = NowPlayingHeaderView;

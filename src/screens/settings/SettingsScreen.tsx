@@ -6,11 +6,8 @@ import type { NavigationHandle, RouteName, ScreenComponent } from '../../navigat
 import { appState } from '../../platform/appState';
 import { nowPlayingModule } from '../../platform/nowPlayingModule';
 import { isIOS } from '../../platform/os';
-import {
-  refreshkNotificationState,
-  refreshMusicDetectionState,
-  toggleNotification,
-} from '../../settings/settings';
+import { openMusicDetectionSettings, useMusicDetection } from '../../settings/musicDetection';
+import { refreshkNotificationState, toggleNotification } from '../../settings/settings';
 import { isSpotifyAvailable } from '../../state/spotify';
 import { SettingsList, type RowRecord, type SectionRecord } from './SettingsList';
 
@@ -87,24 +84,22 @@ export function buildSections({
 
 function Settings({ navigation }: { navigation: NavigationHandle }) {
   const isNotificationOn = useSelector((state: RootState) => state.settings.isNotificationOn);
-  const isMusicDetectionOn = useSelector((state: RootState) => state.settings.isMusicDetectionOn);
   const isNotificationDenied = useSelector((state: RootState) => state.settings.isNotificationDenied);
   const dispatch = useDispatch<AppDispatch>();
   const ios = isIOS();
+  const isMusicDetectionOn = useMusicDetection();
   const [wentToAccessPage, setWentToAccessPage] = useState(false);
 
   // The screen stays mounted while covered, so this runs from the first
   // showing until it is popped: a permission changed in the system settings
   // shows on the switch on return, even from beneath About or Help.
-  useEffect(() => {
-    // Asking on iOS would raise the media-library prompt; only Android shows the row.
-    if (!ios) void dispatch(refreshMusicDetectionState());
-    return appState.addListener((state) => {
-      if (state !== 'active') return;
-      void dispatch(refreshkNotificationState());
-      if (!ios) void dispatch(refreshMusicDetectionState());
-    });
-  }, [dispatch, ios]);
+  useEffect(
+    () =>
+      appState.addListener((state) => {
+        if (state === 'active') void dispatch(refreshkNotificationState());
+      }),
+    [dispatch],
+  );
 
   const sections = buildSections({
     isNotificationOn,
@@ -116,7 +111,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
     // A phone without that settings page keeps the row as it was.
     onOpenMusicDetection: () => {
       setWentToAccessPage(true);
-      void nowPlayingModule.openAccessSettings().catch(() => undefined);
+      openMusicDetectionSettings();
     },
     onOpen: (routeName) => navigation.navigate(routeName),
     isSpotifyAvailable: dispatch(isSpotifyAvailable()),

@@ -187,13 +187,9 @@ describe('nowPlayingEvent', () => {
     expect(store.getState().artist).toMatchObject({ current: first, next: { name: 'B' }, isLoading: true });
   });
 
-  test.each([
-    ['the fetched record', () => makeArtist({ name: 'X' })],
-    ['the name left by a failed fetch', null],
-  ])('another event for the current artist (%s) changes nothing', async (_name, record) => {
+  test('another event for the current artist changes nothing', async () => {
     const store = makeStore();
-    if (record) net.replyJson(record()).replyJson([]);
-    else net.replyJson({ message: 'no', code: 'NotFound' }, 404);
+    net.replyJson(makeArtist({ name: 'X' })).replyJson([]);
     await store.dispatch(nowPlayingEvent({ artist: 'X' }));
     await settle();
     const before = store.getState();
@@ -203,6 +199,50 @@ describe('nowPlayingEvent', () => {
     expect(store.getState()).toBe(before);
     expect(store.actions).toHaveLength(actions);
     expect(net.requests).toHaveLength(requests);
+  });
+
+  test.each<[string, () => void]>([
+    ['no reply', () => net.failNoReply()],
+    ['a 404', () => net.replyJson({ message: 'no', code: 'NotFound' }, 404)],
+    ['a server failure', () => net.replyJson({ message: 'Down', code: 'X' }, 500)],
+  ])('a new report of an artist whose fetch failed (%s) fetches it again', async (_name, arrange) => {
+    const store = makeStore();
+    arrange();
+    await store.dispatch(nowPlayingEvent({ artist: 'X' }));
+    const record = makeArtist({ name: 'X' });
+    net.replyJson(record).replyJson([]);
+    await store.dispatch(nowPlayingEvent({ artist: 'X' }));
+    await settle();
+    expect(net.requests.map((r) => r.url).filter((url) => url === artistUrl('X'))).toHaveLength(2);
+    expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: 2, current: record });
+  });
+
+  test.each([
+    ['no artist shown yet', false],
+    ['another artist shown', true],
+  ])('a report of the artist being fetched, with %s, asks nothing more', async (_name, showFirst) => {
+    const store = makeStore();
+    if (showFirst) {
+      net.replyJson(makeArtist({ name: 'A' })).replyJson([]);
+      await store.dispatch(nowPlayingEvent({ artist: 'A' }));
+      await settle();
+    }
+    const requests = net.requests.length;
+    const reply = net.hold();
+    const first = store.dispatch(nowPlayingEvent({ artist: 'B' }));
+    const fetching = store.getState().artist;
+    await store.dispatch(nowPlayingEvent({ artist: 'B' }));
+    expect(store.getState().artist).toBe(fetching);
+    const record = makeArtist({ id: 'b', name: 'B' });
+    net.replyJson([]);
+    reply.replyJson(record);
+    await first;
+    await settle();
+    expect(net.requests.slice(requests).map((r) => r.url)).toEqual([
+      artistUrl('B'),
+      `${base}/artists/b/stories?count=12&index=0`,
+    ]);
+    expect(store.getState().artist.current).toEqual(record);
   });
 
   test('the comparison is with the name the backend returned, letter case included', async () => {
@@ -358,21 +398,20 @@ describe('nowPlayingEvent', () => {
       expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: recordA });
     });
 
-    test('two reports of one artist: the first request failing late does not undo the second one’s reply', async () => {
+    test('a report of the artist being fetched after another artist came between is fetched again', async () => {
       const store = makeStore();
-      const first = net.hold();
-      const second = net.hold();
-      const eventOne = store.dispatch(nowPlayingEvent({ artist: 'A' }));
-      // the player reports the same song again before anything came back: it is not current yet
-      const eventTwo = store.dispatch(nowPlayingEvent({ artist: 'A' }));
+      const a = net.hold();
+      const b = net.hold();
+      const eventA = store.dispatch(nowPlayingEvent({ artist: 'A' }));
+      const eventB = store.dispatch(nowPlayingEvent({ artist: 'B' }));
       const recordA = makeArtist({ id: 'a', name: 'A' });
-      net.replyJson([]);
-      second.replyJson(recordA);
-      await eventTwo;
-      first.failNoReply();
-      await eventOne;
+      net.replyJson(recordA).replyJson([]);
+      await store.dispatch(nowPlayingEvent({ artist: 'A' }));
+      a.failNoReply();
+      b.replyJson(makeArtist({ id: 'b', name: 'B' }));
+      await Promise.all([eventA, eventB]);
       await settle();
-      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: recordA });
+      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: 3, current: recordA });
     });
   });
 });

@@ -3,7 +3,7 @@ import { installFetchFake, settle } from '../../__tests__/fetchFake';
 import { handleAppStateChange, handleConnectivityChange } from '../../app/AppRoot';
 import { updateConnection } from '../../app/connected';
 import { nowPlayingEvent } from '../artist';
-import { retryAfterNetworkError } from '../recovery';
+import { retryAfterNetworkError, retryStalls, STALL_RETRY_DELAYS_MS } from '../recovery';
 import { loadStories, storiesEntryOf } from '../stories';
 
 const net = installFetchFake();
@@ -117,5 +117,121 @@ describe('what brings a retry', () => {
     await settle();
     expect(net.requests.length > 0).toBe(retried);
     expect(store.getState().artist.networkError).toBe(retried ? null : 'Network error');
+  });
+});
+
+describe('retryStalls', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const artistTries = () => net.requests.filter((r) => r.url === artistUrl).length;
+
+  /** A store whose stalls are retried, after a song whose artist request got no reply. */
+  async function stalled(connected = true) {
+    const store = makeStore();
+    const stop = retryStalls(store);
+    if (!connected) store.dispatch(updateConnection(false));
+    net.failNoReply();
+    await store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
+    expect(store.getState().artist.networkError).toBe('Network error');
+    return Object.assign(store, { stop });
+  }
+
+  test('tries again after each growing wait, the first within 10 s, then gives up', async () => {
+    const store = await stalled();
+    const waits = [...STALL_RETRY_DELAYS_MS];
+    expect(waits[0]).toBeLessThanOrEqual(10_000);
+    waits.reduce((previous, wait) => (expect(wait).toBeGreaterThan(previous), wait));
+    for (const [index, wait] of waits.entries()) {
+      net.failNoReply();
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(artistTries()).toBe(index + 1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(artistTries()).toBe(index + 2);
+    }
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(artistTries()).toBe(waits.length + 1);
+    // Meanwhile the screen shows what a network failure shows.
+    expect(store.getState().artist).toMatchObject({ current: { name: 'Seven' }, networkError: 'Network error' });
+    store.stop();
+  });
+
+  test('stops at the first try that loads, and the artist and its first page are shown', async () => {
+    const store = await stalled();
+    net.replyJson(record).replyJson(makeStories(3));
+    await jest.advanceTimersByTimeAsync(STALL_RETRY_DELAYS_MS[0]);
+    expect(store.getState().artist).toMatchObject({ current: record, networkError: null });
+    expect(storiesEntryOf(store.getState().stories, 7)?.data).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(net.requests.map((r) => r.url)).toEqual([artistUrl, artistUrl, pageUrl(0)]);
+    store.stop();
+  });
+
+  test('a first page that stalled is tried again on its own', async () => {
+    const store = makeStore();
+    const stop = retryStalls(store);
+    net.replyJson(record).failNoReply();
+    await store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().stories.networkError).toBe('Network error');
+    net.replyJson(makeStories(2));
+    await jest.advanceTimersByTimeAsync(STALL_RETRY_DELAYS_MS[0]);
+    expect(net.requests.map((r) => r.url)).toEqual([artistUrl, pageUrl(0), pageUrl(0)]);
+    expect(storiesEntryOf(store.getState().stories, 7)?.data).toHaveLength(2);
+    stop();
+  });
+
+  test.each<[string, (store: Awaited<ReturnType<typeof stalled>>) => Promise<unknown> | void]>([
+    ['the phone goes offline', (store) => handleConnectivityChange(false, store as never)],
+    [
+      'another artist comes',
+      (store) => {
+        net.replyJson(makeArtist({ name: 'Eight' })).replyJson([]);
+        return store.dispatch(nowPlayingEvent({ artist: 'Eight' }));
+      },
+    ],
+    [
+      'the same song, told again, loads',
+      (store) => {
+        net.replyJson(record).replyJson([]);
+        return store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
+      },
+    ],
+  ])('no try is made once %s', async (_case, meanwhile) => {
+    const store = await stalled();
+    await meanwhile(store);
+    await jest.advanceTimersByTimeAsync(0);
+    const requests = net.requests.length;
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(net.requests).toHaveLength(requests);
+    store.stop();
+  });
+
+  test('a failure while offline is left to the reconnect, which tries once and then retries its stall', async () => {
+    const store = await stalled(false);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(artistTries()).toBe(1);
+    net.failNoReply();
+    handleConnectivityChange(true, store as never);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(artistTries()).toBe(2);
+    net.replyJson(record).replyJson([]);
+    await jest.advanceTimersByTimeAsync(STALL_RETRY_DELAYS_MS[0]);
+    expect(artistTries()).toBe(3);
+    expect(store.getState().artist.current).toEqual(record);
+    store.stop();
+  });
+
+  test.each<[string, () => void]>([
+    ['a server failure', () => net.replyJson({ message: 'Down', code: 'X' }, 500)],
+    ['an unknown artist', () => net.replyJson({ message: 'No such artist', code: 'NotFound' }, 404)],
+  ])('%s is no stall: nothing is tried again', async (_case, reply) => {
+    const store = makeStore();
+    const stop = retryStalls(store);
+    reply();
+    await store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(net.requests).toHaveLength(1);
+    stop();
   });
 });

@@ -5,7 +5,7 @@ import { fakeBrowser, fakeLinking } from '../../../platform/fakes';
 import { buildSettings } from '../../../platform/config/fake';
 import { AboutScreen } from '../AboutScreen';
 import { DonateScreen } from '../DonateScreen';
-import { HelpScreen, HelpTopics, helpTopics } from '../HelpScreen';
+import { HelpScreen, HelpTopics, helpTopics, MUSIC_DETECTION_TOPIC } from '../HelpScreen';
 
 const navigation: NavigationHandle = {
   state: { key: 'info', routeName: 'About' },
@@ -92,15 +92,17 @@ describe('DonateScreen', () => {
 });
 
 describe('HelpScreen', () => {
-  test('asks fifteen questions, each with one answer', () => {
+  test('asks fifteen questions, each with one answer, and Android one more on notification access', () => {
     open(HelpScreen);
     const asked = textsAtSize(20).map((node: ReactTestInstance) => node.props.children);
-    expect(textsAtSize(14)).toHaveLength(15);
-    expect(asked).toHaveLength(15);
-    expect(new Set(asked).size).toBe(15);
+    expect(textsAtSize(14)).toHaveLength(16);
+    expect(asked).toHaveLength(16);
+    expect(new Set(asked).size).toBe(16);
     expect(asked[0]).toBe('What is LyraVale?');
+    expect(asked.filter((question) => question === MUSIC_DETECTION_TOPIC.question)).toHaveLength(1);
     // A screen reader moves from question to question.
-    expect(screen.getAllByRole('header').map((heading) => within(heading).getByText(/\?$/))).toHaveLength(15);
+    expect(screen.getAllByRole('header').map((heading) => within(heading).getByText(/\?$/))).toHaveLength(16);
+    expect(helpTopics(true).map((topic) => topic.question)).toEqual(asked.filter((q) => q !== MUSIC_DETECTION_TOPIC.question));
   });
 
   test.each([

@@ -217,6 +217,9 @@ describe('the Android Spotify screen', () => {
     expect(screen.getByText('Still having trouble?')).toBeTruthy();
     const faq = StyleSheet.flatten(screen.getByText('Visit our FAQ').props.style);
     expect(faq).toMatchObject({ textDecorationLine: 'underline', marginTop: 10, color: colours.cyan });
+    // A text link dims while pressed, on Android too, where other controls ripple.
+    const link = screen.getByRole('link', { name: 'Visit our FAQ' });
+    expect(link.props.android_ripple).toBeUndefined();
   });
 });
 

@@ -15,7 +15,7 @@ function draw({ artist: artistSlice, ...situation }: Situation, isIOS = false) {
   const body = nowPlayingBody(rootState({ artist: { current: artist, ...artistSlice }, ...situation }), isIOS);
   render(
     <InScreen handle={navigation.handle}>
-      <NowPlayingBodyView body={body} loadMoreStories={loadMoreStories} />
+      <NowPlayingBodyView body={body} loadMoreStories={loadMoreStories} isMusicDetectionOn />
     </InScreen>,
   );
   return { ...navigation, loadMoreStories };

@@ -9,7 +9,7 @@ import { createServices } from '../../../app/services';
 import { createAppStore, type AppAction } from '../../../app/store';
 import { makeNavigator } from '../../../navigation/makeNavigator';
 import type { ScreenComponent } from '../../../navigation/types';
-import { setOS } from '../../../platform/fakes';
+import { fakeAppState, fakeNowPlayingModule, setOS } from '../../../platform/fakes';
 import type { OSName } from '../../../platform/os/types';
 import { finishLoadingArtist, loadArtistError, startLoadingArtist } from '../../../state/artist';
 import {
@@ -19,6 +19,7 @@ import {
   startLoadingStories,
   type StoriesEntry,
 } from '../../../state/stories';
+import { ACCESS_NOTE } from '../NoArtistPlaceholder';
 import { NowPlayingScreen } from '../NowPlayingScreen';
 import { formatStoryDate } from '../storyDate';
 import { drawnPanels, PANEL_TITLES } from './testing';
@@ -83,6 +84,53 @@ describe('the Now Playing screen in the stack', () => {
     expect(screen.queryByLabelText('Apple Music')).toBeNull();
     fireEvent.press(screen.getByLabelText('Settings'));
     expect(store.getState().nav.routes.map((route) => route.routeName)).toEqual(['Artist', 'Settings']);
+  });
+
+  describe('music detection off (Android)', () => {
+    const note = () => screen.queryByText(ACCESS_NOTE);
+    const allow = () => screen.queryByRole('button', { name: 'Allow notification access' });
+
+    test('the placeholder says why other players are not heard and leads to the access page', async () => {
+      fakeNowPlayingModule.isAccessGranted = false;
+      app();
+      await act(async () => undefined);
+      expect(screen.getByText(PLACEHOLDER_TEXT)).toBeTruthy();
+      expect(note()).toBeTruthy();
+      fireEvent.press(allow()!);
+      expect(fakeNowPlayingModule.accessSettingsOpened).toBe(1);
+    });
+
+    test('back in the app with access granted, the placeholder follows', async () => {
+      fakeNowPlayingModule.isAccessGranted = false;
+      app();
+      await act(async () => undefined);
+      fakeNowPlayingModule.isAccessGranted = true;
+      act(() => fakeAppState.emit('background'));
+      expect(note()).toBeTruthy();
+      act(() => fakeAppState.emit('active'));
+      expect(note()).toBeNull();
+      expect(allow()).toBeNull();
+      expect(screen.getByText(PLACEHOLDER_TEXT)).toBeTruthy();
+    });
+
+    test.each<[string, OSName, boolean]>([
+      ['Android with access', 'android', true],
+      ['iOS', 'ios', false],
+    ])('%s shows no such line', async (_name, os, granted) => {
+      fakeNowPlayingModule.isAccessGranted = granted;
+      app(os);
+      await act(async () => undefined);
+      expect(note()).toBeNull();
+      expect(allow()).toBeNull();
+    });
+
+    test('iOS never asks, which would raise its media-library prompt', async () => {
+      app('ios');
+      await act(async () => undefined);
+      act(() => fakeAppState.emit('active'));
+      // The tracker asks once as it is made; nothing more.
+      expect(fakeNowPlayingModule.isListeningCalls).toBe(1);
+    });
   });
 
   test('a loading artist replaces the bar, cog and all, then the artist and its stories show', () => {

@@ -133,7 +133,7 @@ describe('the Now Playing body', () => {
     const body = nowPlayingBody(rootState(situation));
     render(
       <InScreen handle={fakeNavigation().handle}>
-        <NowPlayingBodyView body={body} loadMoreStories={jest.fn()} />
+        <NowPlayingBodyView body={body} loadMoreStories={jest.fn()} isMusicDetectionOn />
       </InScreen>,
     );
     expect(drawn()).toEqual(seen);

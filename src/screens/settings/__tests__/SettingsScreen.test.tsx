@@ -226,6 +226,23 @@ describe('iOS: the switch turned on while the system holds notifications back', 
   });
 });
 
+describe('Android 13 and later: a refused prompt', () => {
+  test('says nothing of the system settings, and the next switch asks again', async () => {
+    setOS('android');
+    fakeNotifications.permissions = { alert: false, badge: false, sound: false };
+    fakePermissions.requestAnswer = 'denied';
+    await openSettings();
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    await settle();
+    expect(notificationSwitch().props.value).toBe(false);
+    expect(settingsScene().queryByText(NOTIFICATIONS_DENIED_NOTE)).toBeNull();
+    expect(fakeAlert.shown).toHaveLength(0);
+    fireEvent(notificationSwitch(), 'valueChange', true);
+    await settle();
+    expect(fakePermissions.requests).toBe(2);
+  });
+});
+
 describe('the Spotify row', () => {
   test('not connected: reads Connect, and a tap asks for the login page', async () => {
     setOS('ios');

@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState } from '../app/store';
+import { appState } from '../platform/appState';
+import { nowPlayingModule } from '../platform/nowPlayingModule';
+import { isIOS } from '../platform/os';
+import { refreshMusicDetectionState } from './settings';
+
+/**
+ * Android: whether the module may follow every player, read when the caller
+ * first shows and again each time the app comes to the front, since the
+ * access is granted in the system settings, away from the app.
+ */
+export function useMusicDetection(): boolean {
+  const isOn = useSelector((state: RootState) => state.settings.isMusicDetectionOn);
+  const dispatch = useDispatch<AppDispatch>();
+  useEffect(() => {
+    // Asking on iOS would raise the media-library prompt, and no screen there needs it.
+    if (isIOS()) return undefined;
+    void dispatch(refreshMusicDetectionState());
+    return appState.addListener((state) => {
+      if (state === 'active') void dispatch(refreshMusicDetectionState());
+    });
+  }, [dispatch]);
+  return isOn;
+}
+
+/** The system's notification-access page; a phone without one leaves everything as it was. */
+export function openMusicDetectionSettings(): void {
+  nowPlayingModule.openAccessSettings().catch(() => undefined);
+}
