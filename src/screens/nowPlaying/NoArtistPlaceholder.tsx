@@ -1,5 +1,6 @@
-import { Image, ScrollView, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { FullSizeBackgroundWithDefaultImage } from '../../components/backgrounds';
+import { ScrollBox } from '../../components/ScrollBox';
 import { baseStyles } from '../../theme/baseStyles';
 import { IntroMessage } from '../../theme/text';
 import { contentMargin } from '../../theme/theme';
@@ -28,7 +29,7 @@ export function NoArtistPlaceholder() {
   const { height } = useWindowDimensions();
   return (
     <FullSizeBackgroundWithDefaultImage style={styles.background}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+      <ScrollBox style={styles.scroll} contentContainerStyle={styles.body}>
         <Image
           source={logo}
           resizeMode="contain"
@@ -39,7 +40,7 @@ export function NoArtistPlaceholder() {
         <View style={styles.services}>
           <SupportedServices />
         </View>
-      </ScrollView>
+      </ScrollBox>
     </FullSizeBackgroundWithDefaultImage>
   );
 }
