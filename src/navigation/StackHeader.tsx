@@ -69,15 +69,18 @@ export function StackHeader({ options, canGoBack, onBack }: StackHeaderProps) {
       {statusBar}
       <StatusBarSpacer colour={background} />
       <View style={[styles.bar, ios ? styles.iosBar : styles.androidBar]}>
-        <View style={[styles.side, ios && styles.iosSide]}>
-          {canGoBack ? (
-            <Touchable onPress={onBack} accessibilityLabel="Back" style={styles.back} testID="header-back">
-              <Icon name={ios ? 'angle-left' : 'arrow-left'} size={ios ? 30 : 20} color={tint} />
-            </Touchable>
-          ) : (
-            !ios && <View style={styles.androidLeftGap} />
-          )}
-        </View>
+        {canGoBack || ios ? (
+          <View style={[styles.side, ios && styles.iosSide]}>
+            {canGoBack && (
+              <Touchable onPress={onBack} accessibilityLabel="Back" style={styles.back} testID="header-back">
+                <Icon name={ios ? 'angle-left' : 'arrow-left'} size={ios ? 30 : 20} color={tint} />
+              </Touchable>
+            )}
+          </View>
+        ) : (
+          // Android's bottom screen has no back control, only the gap before its title.
+          <View style={styles.androidLeftGap} />
+        )}
         <Text
           accessibilityRole="header"
           numberOfLines={1}
