@@ -17,7 +17,9 @@ export function updateConnection(isConnected: boolean): ConnectedAction {
 export function connectedReducer(state: ConnectedState = initialState, action: AppAction): ConnectedState {
   switch (action.type) {
     case CONNECTED_UPDATE:
-      return { ...state, isConnected: action.data };
+      // Every listener hears the current state when it subscribes: at each
+      // start that report repeats the initial value and must redraw nothing.
+      return action.data === state.isConnected ? state : { ...state, isConnected: action.data };
     default:
       return state;
   }

@@ -18,8 +18,14 @@ interface BackgroundProps extends Omit<ImageBackgroundProps, 'source'> {
  * window size instead of being merged with it.
  */
 export function FullSizeBackground({ style, source, ...props }: BackgroundProps) {
+  if (style !== undefined && style !== null) return <ImageBackground {...props} source={source ?? {}} style={style} />;
+  return <WindowSizedBackground {...props} source={source} />;
+}
+
+// Apart, so that a background given its own layout does not follow the window.
+function WindowSizedBackground({ source, ...props }: BackgroundProps) {
   const { width, height } = useWindowDimensions();
-  return <ImageBackground {...props} source={source ?? {}} style={style ?? { width, height }} />;
+  return <ImageBackground {...props} source={source ?? {}} style={{ width, height }} />;
 }
 
 export function BackgroundWithDefaultImage({ source, ...props }: BackgroundProps) {

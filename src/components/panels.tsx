@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   Image,
-  ScrollView,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -13,6 +12,7 @@ import { baseStyles } from '../theme/baseStyles';
 import { H1, IntroMessage } from '../theme/text';
 import { colours, messageMargin } from '../theme/theme';
 import { FullSizeBackgroundWithDefaultImage } from './backgrounds';
+import { ScrollBox } from './ScrollBox';
 
 const offlineArt: ImageSourcePropType = require('../assets/offline_art.png');
 const unrecognisedArtistArt: ImageSourcePropType = require('../assets/unrecognised_artist_art.png');
@@ -97,12 +97,12 @@ interface ErrorPanelProps {
 export function ErrorPanel({ title = '#Fail', message = 'Something went wrong' }: ErrorPanelProps) {
   // Scrolls when large text makes the message taller than the panel's share of the screen.
   return (
-    <ScrollView style={styles.error} focusable>
+    <ScrollBox style={styles.error} focusable>
       <H1 colour={colours.white} center style={styles.errorTitle}>
         {title}
       </H1>
       <IntroMessage style={styles.message}>{message}</IntroMessage>
-    </ScrollView>
+    </ScrollBox>
   );
 }
 
@@ -115,7 +115,7 @@ interface ImageErrorPanelProps {
 export function ImageErrorPanel({ image, title, message }: ImageErrorPanelProps) {
   return (
     // Scrolls when large text leaves the texts no room on the screen.
-    <ScrollView style={styles.imageError} contentContainerStyle={[styles.flexColumn, styles.imageErrorContent]} focusable>
+    <ScrollBox style={styles.imageError} contentContainerStyle={[styles.flexColumn, styles.imageErrorContent]} focusable>
       <View style={styles.imageErrorTexts}>
         <H1 colour={colours.white} center style={styles.imageErrorTitle}>
           {title}
@@ -123,7 +123,7 @@ export function ImageErrorPanel({ image, title, message }: ImageErrorPanelProps)
         <IntroMessage style={styles.message}>{message}</IntroMessage>
       </View>
       <Illustration image={image} box={styles.imageErrorArt} />
-    </ScrollView>
+    </ScrollBox>
   );
 }
 

@@ -1,16 +1,10 @@
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
 /**
  * The outer stack: exactly one route, "Main", with no header of its own. Every
- * header comes from the inner navigator it holds.
+ * header comes from the inner navigator it holds. A stack of one screen has
+ * nothing to draw around it, so the navigator is drawn in its place.
  */
-const MAIN_ROUTE = 'Main';
-
 export function MainStack({ Navigator }: { Navigator: ComponentType }) {
-  return (
-    <View style={{ flex: 1 }} testID={MAIN_ROUTE}>
-      <Navigator />
-    </View>
-  );
+  return <Navigator />;
 }

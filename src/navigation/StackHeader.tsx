@@ -22,7 +22,7 @@ const styles = baseStyles.create({
   // iOS centres the title, so both sides take the same room.
   iosSide: { minWidth: 56 },
   iosRight: { justifyContent: 'flex-end' },
-  androidLeftGap: { width: 16 },
+  androidTitleGap: { marginLeft: 16 },
   back: { height: '100%', minWidth: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   title: { flex: 1, fontWeight: '600' },
   iosTitle: { textAlign: 'center' },
@@ -57,33 +57,43 @@ export function StackHeader({ options, canGoBack, onBack }: StackHeaderProps) {
   }
 
   const right = options.headerRight?.() ?? null;
+  const back = canGoBack ? (
+    <Touchable onPress={onBack} accessibilityLabel="Back" style={styles.back} testID="header-back">
+      <Icon name={ios ? 'angle-left' : 'arrow-left'} size={ios ? 30 : 20} color={tint} />
+    </Touchable>
+  ) : null;
+  const title = (
+    <Text
+      accessibilityRole="header"
+      numberOfLines={1}
+      style={[
+        styles.title,
+        ios ? styles.iosTitle : !back && styles.androidTitleGap,
+        { color: tint, fontSize: (options.headerTitleFontSize ?? DEFAULT_TITLE_SIZE) * scale },
+      ]}
+    >
+      {options.title ?? ''}
+    </Text>
+  );
   return (
     <View style={frame}>
       {statusBar}
       <StatusBarSpacer colour={background} />
-      <View style={[styles.bar, ios ? styles.iosBar : styles.androidBar]}>
-        <View style={[styles.side, ios && styles.iosSide]}>
-          {canGoBack ? (
-            <Touchable onPress={onBack} accessibilityLabel="Back" style={styles.back} testID="header-back">
-              <Icon name={ios ? 'angle-left' : 'arrow-left'} size={ios ? 30 : 20} color={tint} />
-            </Touchable>
-          ) : (
-            !ios && <View style={styles.androidLeftGap} />
-          )}
+      {ios ? (
+        <View style={[styles.bar, styles.iosBar]}>
+          <View style={[styles.side, styles.iosSide]}>{back}</View>
+          {title}
+          <View style={[styles.side, styles.iosSide, styles.iosRight]}>{right}</View>
         </View>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[
-            styles.title,
-            ios && styles.iosTitle,
-            { color: tint, fontSize: (options.headerTitleFontSize ?? DEFAULT_TITLE_SIZE) * scale },
-          ]}
-        >
-          {options.title ?? ''}
-        </Text>
-        <View style={[styles.side, ios && styles.iosSide, ios && styles.iosRight]}>{right}</View>
-      </View>
+      ) : (
+        // Android's title starts after the back control, or after a gap; the
+        // controls stand in the bar themselves, boxed in nothing.
+        <View style={[styles.bar, styles.androidBar]}>
+          {back}
+          {title}
+          {right}
+        </View>
+      )}
     </View>
   );
 }

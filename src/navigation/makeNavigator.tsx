@@ -42,7 +42,6 @@ function makeHandle(route: NavRoute, dispatch: (action: Action) => void): Naviga
 }
 
 const styles = baseStyles.create({
-  stack: { flex: 1 },
   scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // Covered screens stay mounted (a screen may listen while covered) but are not drawn.
   covered: { display: 'none' },
@@ -116,8 +115,9 @@ export function makeNavigator(routeTable: RouteTable = routes, screenOptions: He
       history.current?.sync();
     }, [nav.index]);
 
+    // The scenes fill the view the stack is drawn in; a box of its own would draw nothing.
     return (
-      <View style={styles.stack}>
+      <>
         {nav.routes.map((route, i) => (
           <Scene
             key={route.key}
@@ -128,7 +128,7 @@ export function makeNavigator(routeTable: RouteTable = routes, screenOptions: He
             canGoBack={i > 0}
           />
         ))}
-      </View>
+      </>
     );
   }
   return { navReducer, Navigator };

@@ -13,6 +13,10 @@ const baseEntries = {
 
 type BaseEntries = typeof baseEntries;
 
+// Registered once for every sheet: each module's sheet shares these entries
+// instead of having the style system compile them again at the app's start.
+const baseSheet = StyleSheet.create(baseEntries);
+
 /**
  * Call at module level, not while drawing: the sheet is registered once. An
  * extra entry named like a base entry replaces it.
@@ -20,7 +24,7 @@ type BaseEntries = typeof baseEntries;
 function create<T extends StyleSheet.NamedStyles<T> = Record<never, never>>(
   extra?: T,
 ): Omit<BaseEntries, keyof T> & T {
-  return StyleSheet.create({ ...baseEntries, ...(extra ?? ({} as T)) });
+  return { ...baseSheet, ...StyleSheet.create(extra ?? ({} as T)) };
 }
 
 export const baseStyles = { create };

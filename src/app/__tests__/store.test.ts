@@ -67,4 +67,11 @@ describe('createAppStore', () => {
     store.dispatch(updateConnection(true));
     expect(store.getState().connected.isConnected).toBe(true);
   });
+
+  test('a connectivity report of the state already held changes no record', () => {
+    const store = newStore();
+    const before = store.getState();
+    store.dispatch(updateConnection(true));
+    expect(store.getState()).toBe(before);
+  });
 });

@@ -1,5 +1,6 @@
-import { Image, ScrollView, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { FullSizeBackgroundWithDefaultImage } from '../../components/backgrounds';
+import { ScrollBox } from '../../components/ScrollBox';
 import { TransParentButton } from '../../components/TransParentButton';
 import { openMusicDetectionSettings } from '../../settings/musicDetection';
 import { baseStyles } from '../../theme/baseStyles';
@@ -38,7 +39,7 @@ export function NoArtistPlaceholder({ isMusicDetectionOn }: { isMusicDetectionOn
   const { height } = useWindowDimensions();
   return (
     <FullSizeBackgroundWithDefaultImage style={styles.background}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+      <ScrollBox style={styles.scroll} contentContainerStyle={styles.body}>
         <Image
           source={logo}
           resizeMode="contain"
@@ -60,7 +61,7 @@ export function NoArtistPlaceholder({ isMusicDetectionOn }: { isMusicDetectionOn
         <View style={styles.services}>
           <SupportedServices />
         </View>
-      </ScrollView>
+      </ScrollBox>
     </FullSizeBackgroundWithDefaultImage>
   );
 }
