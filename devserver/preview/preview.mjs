@@ -747,12 +747,12 @@ function systemPageOf(phone, page) {
       section: 'Apps that can read all notifications, media sessions included',
       label: 'Lyravale',
       control: 'musicDetection',
-      note: 'Allowed, Lyravale follows what every player of this phone plays; its music detection needs this.',
+      note: 'When allowed, Lyravale follows what every player of this phone plays: its music detection needs this.',
     };
   }
   return phone.os === 'ios'
-    ? { title: 'Lyravale', section: 'Allow Lyravale to access', label: 'Notifications', control: 'systemAlert', note: 'Off, Lyravale sends no reminders, and asking again changes nothing: only this switch does.' }
-    : { title: 'App info › Notifications', section: 'Lyravale', label: 'All Lyravale notifications', control: 'systemAlert', note: 'Off, Lyravale shows no reminders, and asking again changes nothing: only this switch does.' };
+    ? { title: 'Lyravale', section: 'Allow Lyravale to access', label: 'Notifications', control: 'systemAlert', note: 'When off, Lyravale sends no reminders, and asking again changes nothing: only this switch does.' }
+    : { title: 'App info › Notifications', section: 'Lyravale', label: 'All Lyravale notifications', control: 'systemAlert', note: 'When off, Lyravale shows no reminders, and asking again changes nothing: only this switch does.' };
 }
 
 /**
@@ -927,7 +927,12 @@ $(document, '[data-action="reset-all"]').addEventListener('click', async () => {
       phone.systemPage = null;
     }
     await Promise.all(phones.map((phone) => restartApp(phone, { fresh: true })));
-    for (const phone of phones) phone.record.events = phone.record.events.slice(0, 1);
+    // What happened since the fresh install stays (the new app may have
+    // scheduled its job already); what came before goes.
+    for (const phone of phones) {
+      const install = phone.record.events.findIndex((entry) => entry.className === 'divider');
+      phone.record.events = phone.record.events.slice(0, install + 1);
+    }
     phones.forEach(renderPhone);
   } finally {
     all.disabled = false;
