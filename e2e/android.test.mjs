@@ -3,7 +3,7 @@
 // which players the app hears, and the background job puts the reminder in the
 // phone's tray.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import { allowMusicDetection, phone, player, sheetShows, startRig } from './harness.mjs';
 
 const REMINDER = 'Click to open the LyraVale app to stay in touch while you listen.';
@@ -16,6 +16,8 @@ describe('Android on the preview page', () => {
     const res = await fetch(`${rig.url}/api/mobile/artists/101/stories?count=24&index=0`);
     stories = await res.json();
   });
+  // A page of an earlier test would go on writing its phones' record to the devserver.
+  afterEach(() => rig.closeContexts());
   after(() => rig.close());
 
   /** Both phones installed, the Android one with notification access granted. */

@@ -2,7 +2,7 @@
 // a page that comes back the same after a reload, every control in sight on
 // a laptop screen, and stories opened inside the phone that opened them.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import { allowMusicDetection, appStarted, INTRO_DONE, phone, player, sheetShows, startRig, until } from './harness.mjs';
 
 const NOTHING_PLAYS = 'Start playing music to see updates from the artist you are listening to';
@@ -12,6 +12,8 @@ describe('the phones of the preview page', () => {
   before(async () => {
     rig = await startRig();
   });
+  // A page of an earlier test would go on writing its phones' record to the devserver.
+  afterEach(() => rig.closeContexts());
   after(() => rig.close());
 
   test('finishing the Android intro leaves the iOS intro where it was; Android’s back key moves Android alone', async () => {

@@ -3,7 +3,7 @@
 // background, the system's pages inside the phones, a tray and a player that
 // tell the truth.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import { allowMusicDetection, INTRO_DONE, phone, player, requestsSince, restarted, startRig, until } from './harness.mjs';
 
 const LONG_NAME = `The ${'Very '.repeat(40)}Long Orchestra`;
@@ -37,6 +37,8 @@ describe('the roads of the preview page', () => {
   before(async () => {
     rig = await startRig();
   });
+  // A page of an earlier test would go on writing its phones' record to the devserver.
+  afterEach(() => rig.closeContexts());
   after(() => rig.close());
 
   test('each song reaches each phone once: one artist request per phone per song, and one more from a freshly installed phone', async () => {
@@ -197,6 +199,8 @@ describe('the app opened on its own', () => {
   before(async () => {
     rig = await startRig();
   });
+  // A page of an earlier test would go on writing its phones' record to the devserver.
+  afterEach(() => rig.closeContexts());
   after(() => rig.close());
 
   test('Android: the back message is the back key, and the browser’s back on the second slide of the intro goes to the first', async () => {
