@@ -5,7 +5,7 @@ import { HttpError, isRecord, sendJson } from './http.mjs';
 /**
  * @typedef {{match?: string, method?: string, status: number, body?: unknown, contentType?: string,
  *   mode: 'normal' | 'hang' | 'drop-mid-body'}} ScriptedReply
- * @typedef {{seq: number, time: number, method: string, url: string, status: number | null, scripted: boolean, dropped: boolean, held: boolean}} LoggedRequest
+ * @typedef {{seq: number, time: number, method: string, url: string, phone: 'android' | 'ios' | null, status: number | null, scripted: boolean, dropped: boolean, held: boolean}} LoggedRequest
  * @typedef {'android' | 'ios'} Phone
  * @typedef {{match?: string, os?: Phone}} HangRule
  * @typedef {{match?: string, method?: string, os?: Phone, remaining: number, status?: number, body?: unknown, drop: boolean}} FailureRule
@@ -376,7 +376,7 @@ export async function handleControl(ctx, req, res, route, query, readBodyJson) {
  */
 export function logRequest(api, req, res) {
   /** @type {LoggedRequest} */
-  const entry = { seq: ++api.seq, time: Date.now(), method: req.method ?? '', url: req.url ?? '', status: null, scripted: false, dropped: false, held: false };
+  const entry = { seq: ++api.seq, time: Date.now(), method: req.method ?? '', url: req.url ?? '', phone: phoneOf(req), status: null, scripted: false, dropped: false, held: false };
   api.requests.push(entry);
   if (api.requests.length > LOG_LIMIT) api.requests.splice(0, api.requests.length - LOG_LIMIT);
   res.on('finish', () => {

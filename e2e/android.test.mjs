@@ -3,7 +3,7 @@
 // which players the app hears, and the background job puts the reminder in the
 // phone's tray.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import { allowMusicDetection, phone, player, sheetShows, startRig } from './harness.mjs';
 
 const REMINDER = 'Click to open the LyraVale app to stay in touch while you listen.';
@@ -19,6 +19,8 @@ describe('Android on the preview page', () => {
     const res = await fetch(`${rig.url}/api/mobile/artists/101/stories?count=24&index=0`);
     stories = await res.json();
   });
+  // A page of an earlier test would go on writing its phones' record to the devserver.
+  afterEach(() => rig.closeContexts());
   after(() => rig.close());
 
   /** Both phones installed, the Android one with notification access granted. */
@@ -82,7 +84,7 @@ describe('Android on the preview page', () => {
     const { app, device, log } = phone(page, 'android');
     const iosApp = phone(page, 'ios').app;
     const current = () => android.evaluate(() => window.__lyravale.getState().artist.current?.name ?? null);
-    await device.getByText(/^Off: without notification access/).waitFor();
+    await device.getByText(/^Off: the app hears Spotify’s broadcast only/).waitFor();
 
     // The phone's own player: iOS hears it, Android without access does not.
     await player(page).pick('Paper Lanterns in July');
@@ -104,14 +106,21 @@ describe('Android on the preview page', () => {
     await app.getByRole('button', { name: 'Music detection, Allow' }).click();
     await log.getByText(/notification-access page/).waitFor();
     assert.equal(await device.getByRole('checkbox', { name: 'App in the foreground' }).isChecked(), false);
-    // Switched on that page, the user is back in the app, which reads the answer again.
-    await allowMusicDetection(page);
+    // Switched on the system's page inside the phone; back from it, the app
+    // is in the foreground and reads the answer again.
+    const systemPage = page.getByRole('dialog', { name: 'Android system settings' });
+    await systemPage.getByRole('switch', { name: 'Lyravale' }).check();
+    assert.equal(await device.getByRole('checkbox', { name: 'Music detection allowed' }).isChecked(), true);
+    assert.equal(await device.getByRole('checkbox', { name: 'App in the foreground' }).isChecked(), false);
+    await page.getByRole('group', { name: 'Android keys' }).getByRole('button', { name: 'Back' }).click();
+    await systemPage.waitFor({ state: 'detached' });
     assert.equal(await device.getByRole('checkbox', { name: 'App in the foreground' }).isChecked(), true);
     await app.getByRole('button', { name: 'Music detection, On' }).waitFor();
     await device.getByText('The app follows every player’s media session.').waitFor();
 
-    // The listener, once connected, reports what plays.
-    await android.waitForFunction(() => window.__lyravale.getState().artist.current?.name === 'The Lantern Choir');
+    // The listener, once connected, reports what plays: on the system's page
+    // the app was in the background, so the report came as the current-music task.
+    await android.waitForFunction(() => JSON.parse(window.localStorage.getItem('android:LYRAVALE:NOW_PLAYING') ?? 'null')?.artist === 'The Lantern Choir');
     assert.deepEqual(rig.errors, []);
   });
 

@@ -1,7 +1,7 @@
 // The preview page itself: its device controls reach the app, it listens to
 // its own origin only, and its player is the devserver's player.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import { FROM_APP, fromApp } from '../src/platform/bridgeMessages.mjs';
 import { phone, player, startRig } from './harness.mjs';
 
@@ -10,6 +10,8 @@ describe('the preview page', () => {
   before(async () => {
     rig = await startRig();
   });
+  // A page of an earlier test would go on writing its phones' record to the devserver.
+  afterEach(() => rig.closeContexts());
   after(() => rig.close());
 
   const open = () => rig.openInstalledPreview();

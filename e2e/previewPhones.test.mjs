@@ -2,7 +2,7 @@
 // a page that comes back the same after a reload, every control in sight on
 // a laptop screen, and stories opened inside the phone that opened them.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import {
   ALL_STORY_ARTIST,
   allowMusicDetection,
@@ -27,6 +27,8 @@ describe('the phones of the preview page', () => {
   before(async () => {
     rig = await startRig();
   });
+  // A page of an earlier test would go on writing its phones' record to the devserver.
+  afterEach(() => rig.closeContexts());
   after(() => rig.close());
 
   test('finishing the Android intro leaves the iOS intro where it was; Android’s back key moves Android alone', async () => {

@@ -14,6 +14,8 @@ const FREE_SONG_MS = 200_000;
 // How long a restarted app may take to listen to the device: a busy machine
 // starting two apps at once may need this long.
 const SYNC_MS = 30_000;
+// The first wait before a just started app is told again what it did not show it heard.
+const RETELL_MS = 1000;
 // Slow: about what a poor 3G line adds to a request.
 const SLOW_MS = 2000;
 // Each list keeps its latest entries only.
@@ -34,13 +36,14 @@ const REMINDER_KEYS = { android: '@lyravale/LAST_NOTIFICATION', ios: '@lyravale/
  * @typedef {import('../../src/platform/bridgeMessages.mjs').AnyToAppMessage} DeviceMessage
  * @typedef {import('../../src/platform/bridgeMessages.mjs').RequestAnswer} RequestAnswer
  * @typedef {{online: boolean, foreground: boolean, alert: boolean, requestAnswer: string, musicDetection: boolean, textSize: string}} DeviceState
- * @typedef {{kind: 'shown' | 'scheduled', title: string, message: string, when: string}} TrayEntry
+ * @typedef {{kind: 'shown' | 'scheduled', title: string, message: string, when: string, identifier?: string}} TrayEntry
  * @typedef {{time: string, line: string, className: string, detail: string}} LogEntry
  * @typedef {{device: DeviceState, tray: TrayEntry[], log: LogEntry[], events: LogEntry[]}} PhoneRecord
  * @typedef {{
  *   os: OS, root: HTMLElement, frame: HTMLIFrameElement, screen: HTMLElement, busy: boolean, network: Promise<void>,
- *   record: PhoneRecord, sheet: HTMLElement | null, heard: Song | null, onAccessPage: boolean,
+ *   record: PhoneRecord, sheet: HTMLElement | null, heard: Song | null, systemPage: SystemPage | null,
  * }} Phone
+ * @typedef {'notificationAccess' | 'appSettings'} SystemPage
  */
 
 /** @template {Element} T @param {ParentNode} root @param {string} selector @returns {T} */
@@ -175,8 +178,8 @@ const phones = [...document.querySelectorAll('.phone')].map((root) => {
     sheet: null,
     // The song the phone's app was last told is playing.
     heard: null,
-    // The app sent the user to the system's notification-access page.
-    onAccessPage: false,
+    // The system's page the app sent the user to, open over it.
+    systemPage: null,
   };
 });
 
@@ -206,9 +209,10 @@ function appState(phone) {
 }
 
 /**
- * An app listens to the device only once its root view is up, which a message
- * posted at its start can miss; so it is told again, frame after frame, until
- * its state shows it heard (or half a minute has passed).
+ * A just started app is told once its store is up; should its state not show
+ * that it heard, it is told again after growing waits (or until half a minute
+ * has passed). The waits outlast the app's own handling by far, so an app that
+ * heard is not told twice: a second song report would be a second request.
  * @param {Phone} phone @param {DeviceMessage} message
  * @param {(state: Record<string, any>, told: number) => boolean} heard given how often it was told
  * @param {() => boolean} [stillTrue] stops when what is told no longer holds
@@ -217,12 +221,14 @@ function tellUntil(phone, message, heard, stillTrue = () => true) {
   const frame = phone.frame.contentWindow;
   const until = performance.now() + SYNC_MS;
   let told = 0;
+  let nextAt = 0;
   const step = () => {
     if (phone.frame.contentWindow !== frame || !stillTrue() || performance.now() > until) return;
     const state = appState(phone);
     if (state && heard(state, told)) return;
-    if (state) {
+    if (state && performance.now() >= nextAt) {
       postTo(phone, message);
+      nextAt = performance.now() + RETELL_MS * 2 ** told;
       told += 1;
     }
     requestAnimationFrame(step);
@@ -262,25 +268,23 @@ function syncDevice(phone) {
     // once the store is up, then once its listeners surely are
     void nextFrame(30).then(() => !phone.record.device.foreground && postTo(phone, toApp(TO_APP.appState, { state: 'background' })));
   }
-  // The module of a started app reports what plays at once.
+  // The module of a started app reports what plays at once. The app may not
+  // listen yet, so the event is told until its state shows the artist; the
+  // background task leaves no such trace.
   const song = heardBy(phone, player);
   phone.heard = song;
-  if (song) tellSong(phone, song);
-}
-
-/**
- * Reports a song the phone's module starts to hear. An app that has not yet
- * put up its listener would miss it, so the event is told again until the
- * app's state shows the artist; the background task leaves no such trace.
- * @param {Phone} phone @param {Song} song
- */
-function tellSong(phone, song) {
+  if (!song) return;
   const report = reportOf(phone, song, true);
   if (report.lyravale === TO_APP.nowPlaying) {
     tellUntil(phone, report, (state, told) => told > 0 && heardArtist(state, song.artist), () => phone.heard === song);
   } else {
     tellOnce(phone, report);
   }
+}
+
+/** Reports, once, a song the module of a running app starts to hear. @param {Phone} phone @param {Song} song */
+function tellSong(phone, song) {
+  postTo(phone, reportOf(phone, song, true));
 }
 
 /**
@@ -297,10 +301,25 @@ function navigate(frame, address) {
   });
 }
 
-/** Starts a phone's app, once its device is known. @param {Phone} phone */
+/**
+ * Starts a phone's app, once its device is known. Every load of the app is
+ * told its device, also one the app made itself.
+ * @param {Phone} phone
+ */
 async function startApp(phone) {
   await navigate(phone.frame, appAddress(phone));
-  syncDevice(phone);
+}
+
+for (const phone of phones) {
+  phone.frame.addEventListener('load', () => {
+    let started = false;
+    try {
+      started = phone.frame.contentWindow?.location.pathname.startsWith('/app') === true;
+    } catch {
+      // a frame of another origin is no app of ours
+    }
+    if (started) syncDevice(phone);
+  });
 }
 
 /** @param {Phone} phone @param {string} key */
@@ -318,6 +337,7 @@ async function restartApp(phone, { fresh }) {
   if (phone.busy) return;
   phone.busy = true;
   closeSheet(phone);
+  phone.systemPage = null;
   renderDevice(phone);
   try {
     await navigate(phone.frame, 'about:blank');
@@ -359,10 +379,11 @@ function renderDevice(phone) {
   if (hint) {
     hint.textContent = device.musicDetection
       ? 'The app follows every player’s media session.'
-      : 'Off: without notification access the app hears no player’s media session, only Spotify’s own broadcast. The app’s Settings › Music detection leads here.';
+      : 'Off: the app hears Spotify’s broadcast only. Its Settings › Music detection opens this switch.';
   }
-  phone.root.classList.toggle('on-access-page', phone.onAccessPage);
-  $(phone.root, '[data-role="dim"]').toggleAttribute('hidden', device.foreground);
+  // In the background the phone shows its home screen, unless a system page is up.
+  $(phone.root, '[data-role="home"]').toggleAttribute('hidden', device.foreground || phone.systemPage !== null);
+  renderSystemPage(phone);
   renderStatusBar(phone);
 }
 
@@ -408,19 +429,14 @@ async function changeDevice(phone, name, value) {
       break;
     }
     case 'foreground':
-      phone.onAccessPage = false;
-      setForeground(phone, value === true);
+      if (phone.systemPage && value === true) leaveSystemPage(phone);
+      else setForeground(phone, value === true);
       break;
     case 'musicDetection':
       device.musicDetection = value === true;
       postTo(phone, toApp(TO_APP.musicDetection, { allowed: device.musicDetection }));
       // Access withdrawn unbinds the listener: it goes quiet without a last report.
       if (!device.musicDetection && phone.heard && heardBy(phone, player) === null) phone.heard = null;
-      if (phone.onAccessPage) {
-        // Switched on the system's page: the user goes back to the app.
-        phone.onAccessPage = false;
-        setForeground(phone, true);
-      }
       // A listener that connects reports what plays at once.
       tellPhone(phone);
       renderPhone(phone);
@@ -433,8 +449,12 @@ async function changeDevice(phone, name, value) {
       break;
     case 'alert':
     case 'requestAnswer':
-      if (name === 'alert') device.alert = value === true;
-      else device.requestAnswer = String(value);
+    case 'systemAlert':
+      if (name === 'requestAnswer') device.requestAnswer = String(value);
+      else device.alert = value === true;
+      // Decided in the system's settings, the permission is no longer asked:
+      // a request answers what was decided there.
+      if (name === 'systemAlert') device.requestAnswer = device.alert ? 'granted' : 'denied';
       postTo(phone, toApp(TO_APP.permissions, { alert: device.alert, requestAnswer: /** @type {RequestAnswer} */ (device.requestAnswer) }));
       renderPhone(phone);
       break;
@@ -495,7 +515,7 @@ function readRecord(value) {
     record.tray = value.tray
       .filter(isRecord)
       .slice(0, LIST_LIMIT)
-      .map((e) => ({ kind: e.kind === 'scheduled' ? 'scheduled' : 'shown', title: text(e.title), message: text(e.message), when: text(e.when) }));
+      .map((e) => ({ kind: e.kind === 'scheduled' ? 'scheduled' : 'shown', title: text(e.title), message: text(e.message), when: text(e.when), identifier: text(e.identifier) }));
   }
   record.log = readLog(value.log);
   record.events = readLog(value.events);
@@ -713,6 +733,78 @@ function openOsSheet(phone, url) {
   phone.screen.append(sheet);
 }
 
+// ----------------------------------------------------- the system's pages
+
+/**
+ * What a system page shows of the app: its switch, the device state it sets,
+ * and the texts of that page on the phone's OS.
+ * @param {Phone} phone @param {SystemPage} page
+ */
+function systemPageOf(phone, page) {
+  if (page === 'notificationAccess') {
+    return {
+      title: 'Notification access',
+      section: 'Apps that can read all notifications, media sessions included',
+      label: 'Lyravale',
+      control: 'musicDetection',
+      note: 'When allowed, Lyravale follows what every player of this phone plays: its music detection needs this.',
+    };
+  }
+  return phone.os === 'ios'
+    ? { title: 'Lyravale', section: 'Allow Lyravale to access', label: 'Notifications', control: 'systemAlert', note: 'When off, Lyravale sends no reminders, and asking again changes nothing: only this switch does.' }
+    : { title: 'App info › Notifications', section: 'Lyravale', label: 'All Lyravale notifications', control: 'systemAlert', note: 'When off, Lyravale shows no reminders, and asking again changes nothing: only this switch does.' };
+}
+
+/**
+ * The system's page over the app, inside the phone, as the phone would show
+ * it: the app goes to the background meanwhile, and comes back to the
+ * foreground by the page's back control or the back key, where it reads again
+ * what was switched here.
+ * @param {Phone} phone @param {SystemPage} page
+ */
+function openSystemPage(phone, page) {
+  closeSheet(phone);
+  const texts = systemPageOf(phone, page);
+  const sheet = el('div', `sheet system-sheet sheet-${phone.os}`);
+  sheet.setAttribute('role', 'dialog');
+  sheet.setAttribute('aria-label', `${phoneName(phone)} system settings`);
+  const bar = el('div', 'system-bar');
+  const back = button(phone.os === 'ios' ? '‹ Back' : '←', 'Leaves the system’s page: the app comes back to the foreground.', () => leaveSystemPage(phone));
+  back.setAttribute('aria-label', 'Back to Lyravale');
+  back.className = 'system-back';
+  bar.append(back, el('h4', 'system-title', texts.title));
+  const group = el('div', 'system-group');
+  const row = el('label', 'system-row');
+  row.title = `Sets this phone’s “${texts.control === 'musicDetection' ? 'Music detection allowed' : 'Notifications allowed'}”, as the switch of the system’s page does.`;
+  const toggle = /** @type {HTMLInputElement} */ (el('input'));
+  toggle.type = 'checkbox';
+  toggle.setAttribute('role', 'switch');
+  toggle.dataset.systemControl = texts.control;
+  toggle.addEventListener('change', () => void changeDevice(phone, texts.control, toggle.checked));
+  row.append(el('span', 'system-label', texts.label), toggle);
+  group.append(row);
+  sheet.append(bar, el('p', 'system-section', texts.section), group, el('p', 'system-note', texts.note));
+  phone.sheet = sheet;
+  phone.systemPage = page;
+  phone.screen.append(sheet);
+  setForeground(phone, false);
+}
+
+/** The system page's switch shows the device as it is now, however it was changed. @param {Phone} phone */
+function renderSystemPage(phone) {
+  const toggle = /** @type {HTMLInputElement | null | undefined} */ (phone.sheet?.querySelector('[data-system-control]'));
+  if (!toggle) return;
+  const { device } = phone.record;
+  toggle.checked = toggle.dataset.systemControl === 'musicDetection' ? device.musicDetection : device.alert;
+}
+
+/** Back from the system's page: the app in the foreground again. @param {Phone} phone */
+function leaveSystemPage(phone) {
+  closeSheet(phone);
+  phone.systemPage = null;
+  setForeground(phone, true);
+}
+
 // ------------------------------------------------------ messages of the apps
 
 /** @param {Phone} phone @param {AppMessage} message */
@@ -724,7 +816,10 @@ function receive(phone, message) {
       if (message.action === 'show') addNotification(phone, { kind: 'shown', ...entry, when: clock() });
       else if (message.action === 'schedule') {
         const repeat = message.repeat === 'day' ? describeFirstAt(message.firstAt) : `From ${text(message.firstAt)}, repeat ${text(message.repeat)}`;
-        addNotification(phone, { kind: 'scheduled', ...entry, when: repeat });
+        // As on the phones, a schedule replaces the one of the same identifier.
+        const identifier = text(message.identifier);
+        phone.record.tray = phone.record.tray.filter((item) => item.kind !== 'scheduled' || (item.identifier ?? '') !== identifier);
+        addNotification(phone, { kind: 'scheduled', ...entry, when: repeat, identifier });
       } else if (message.action === 'cancelAll') {
         phone.record.tray = phone.record.tray.filter((item) => item.kind !== 'scheduled');
         renderPhone(phone);
@@ -742,13 +837,11 @@ function receive(phone, message) {
     }
     case FROM_APP.openSettings:
       if (message.page === 'notificationAccess' && phone.os === 'android') {
-        addOpened(phone, 'The system’s notification-access page: switch “Music detection allowed”');
-        // The app is left for the system's page until the user switches access there.
-        phone.onAccessPage = true;
-        setForeground(phone, false);
-        phone.root.querySelector('[data-control="musicDetection"]')?.closest('label')?.scrollIntoView({ block: 'nearest' });
+        addOpened(phone, 'The system’s notification-access page');
+        openSystemPage(phone, 'notificationAccess');
       } else {
         addOpened(phone, 'The app’s page in the system settings');
+        openSystemPage(phone, 'appSettings');
       }
       break;
     case FROM_APP.backgroundJob:
@@ -789,12 +882,22 @@ for (const phone of phones) {
   phone.root.querySelector('[data-action="restart"]')?.addEventListener('click', () => void restartApp(phone, { fresh: false }));
   phone.root.querySelector('[data-action="fresh-install"]')?.addEventListener('click', () => void restartApp(phone, { fresh: true }));
   phone.root.querySelector('[data-action="back"]')?.addEventListener('click', () => {
-    // The key closes what lies over the app first, as on a phone.
-    if (phone.sheet) closeSheet(phone);
+    // The key closes what lies over the app first, as on a phone; from a
+    // system page it goes back to the app.
+    if (phone.systemPage) leaveSystemPage(phone);
+    else if (phone.sheet) closeSheet(phone);
     else if (phone.record.device.foreground) postTo(phone, toApp(TO_APP.back, {}));
   });
   phone.root.querySelector('[data-action="home"]')?.addEventListener('click', () => {
-    if (phone.record.device.foreground) setForeground(phone, false);
+    if (phone.systemPage) {
+      closeSheet(phone);
+      phone.systemPage = null;
+      renderPhone(phone);
+    } else if (phone.record.device.foreground) setForeground(phone, false);
+  });
+  $(phone.root, '[data-role="home"]').addEventListener('click', () => {
+    addEvent(phone, 'The app was opened from the home screen: back in the foreground');
+    setForeground(phone, true);
   });
   renderDevice(phone);
   renderLists(phone);
@@ -815,13 +918,21 @@ $(document, '[data-action="reset-all"]').addEventListener('click', async () => {
   try {
     await control('reset', {});
     speedSelect.value = 'fast';
+    artistForm.reset();
+    $(artistForm, '[data-role="artist-problem"]').textContent = '';
     await setPlayer({ source: 'device', song: null, playing: false });
     for (const phone of phones) {
       phone.record = freshRecord();
       closeSheet(phone);
+      phone.systemPage = null;
     }
     await Promise.all(phones.map((phone) => restartApp(phone, { fresh: true })));
-    for (const phone of phones) phone.record.events = phone.record.events.slice(0, 1);
+    // What happened since the fresh install stays (the new app may have
+    // scheduled its job already); what came before goes.
+    for (const phone of phones) {
+      const install = phone.record.events.findIndex((entry) => entry.className === 'divider');
+      phone.record.events = phone.record.events.slice(0, install + 1);
+    }
     phones.forEach(renderPhone);
   } finally {
     all.disabled = false;
@@ -872,6 +983,10 @@ function fitPhones() {
   document.documentElement.style.setProperty('--scale', String(Math.max(0.4, Math.floor(scale * 1000) / 1000)));
 }
 window.addEventListener('resize', fitPhones);
+// What sits above the phones changes its height with its contents (a long
+// name, a hint, a problem in the bar): the phones fit again each time.
+const refit = new ResizeObserver(() => fitPhones());
+for (const part of document.querySelectorAll('.bar, .player, .handset h2')) refit.observe(part);
 fitPhones();
 
 // ---------------------------------------------------------------- the player
@@ -882,6 +997,10 @@ const artistForm = /** @type {HTMLFormElement} */ ($(playerRoot, '[data-role="ar
 
 /** @type {CatalogueSong[]} */
 let songs = [];
+// The catalogue song chosen last, by the list or by Next: the list shows a
+// typed artist in its place while one plays, and Next goes on from it.
+let chosen = 0;
+const TYPED = 'typed';
 /** @type {PlayerState} */
 const player = { source: 'device', song: null, playing: false };
 let pendingPlayerChanges = 0;
@@ -959,9 +1078,31 @@ async function setPlayer(change) {
 }
 
 function selectedSong() {
-  const index = Number(songSelect.value);
-  const song = songs[index];
+  const song = songs[chosen];
   return song ? fromCatalogue(song) : null;
+}
+
+/** A typed artist is the player's song: not one of the catalogue. */
+function typedArtist() {
+  return player.song !== null && !songs.some((s) => sameSong(fromCatalogue(s), player.song));
+}
+
+/** The list shows the song chosen, or the typed artist that plays in its place. */
+function renderSongList() {
+  let typed = /** @type {HTMLOptionElement | null} */ (songSelect.querySelector(`option[value="${TYPED}"]`));
+  if (typedArtist() && player.song) {
+    if (!typed) {
+      typed = /** @type {HTMLOptionElement} */ (el('option'));
+      typed.value = TYPED;
+      typed.disabled = true;
+      songSelect.prepend(typed);
+    }
+    typed.textContent = `${player.song.artist} (typed in)`;
+    songSelect.value = TYPED;
+  } else {
+    typed?.remove();
+    if (songs.length > 0) songSelect.value = String(chosen);
+  }
 }
 
 function renderPlayer() {
@@ -973,6 +1114,9 @@ function renderPlayer() {
   $(playerRoot, '[data-role="now-artist"]').textContent = shown ? shown.artist : 'Pick a song below';
   $(playerRoot, '[data-role="now-title"]').textContent = shown ? [shown.title, shown.albumTitle].filter(Boolean).join(' · ') : '';
   playerRoot.classList.toggle('is-playing', playing && song !== null);
+  // The whole name on hover, where a long one is cut.
+  /** @type {HTMLElement} */ ($(playerRoot, '[data-role="now-artist"]')).title = shown ? shown.artist : '';
+  renderSongList();
   /** @type {HTMLButtonElement} */ ($(playerRoot, '[data-action="play"]')).disabled = playing || (!song && songs.length === 0);
   /** @type {HTMLButtonElement} */ ($(playerRoot, '[data-action="pause"]')).disabled = !playing;
   /** @type {HTMLButtonElement} */ ($(playerRoot, '[data-action="next"]')).disabled = songs.length === 0;
@@ -982,8 +1126,8 @@ function renderPlayer() {
   }
   $(playerRoot, '[data-role="source-hint"]').textContent =
     source === 'spotify'
-      ? 'Android hears it through Spotify’s own broadcast; the iOS app sees it through Spotify’s Web API once Spotify is connected in its settings.'
-      : 'iOS hears it through the app’s music-detection module; Android only while music detection is allowed on that phone.';
+      ? 'Android hears Spotify’s broadcast; iOS asks Spotify’s Web API once connected in its settings.'
+      : 'iOS hears the phone’s player; Android only while its music detection is allowed.';
 }
 
 /**
@@ -1034,7 +1178,7 @@ function restorePlayer(state) {
       : null;
   if (!player.song) player.playing = false;
   const index = songs.findIndex((s) => sameSong(fromCatalogue(s), player.song));
-  if (index >= 0) songSelect.value = String(index);
+  if (index >= 0) chosen = index;
 }
 
 $(playerRoot, '[data-action="play"]').addEventListener('click', () => {
@@ -1045,12 +1189,14 @@ $(playerRoot, '[data-action="pause"]').addEventListener('click', () => {
 });
 $(playerRoot, '[data-action="next"]').addEventListener('click', () => {
   if (songs.length === 0) return;
-  const at = songs.findIndex((s) => sameSong(fromCatalogue(s), player.song));
-  const index = (at < 0 ? Number(songSelect.value) : at + 1) % songs.length;
-  songSelect.value = String(index);
-  void setPlayer({ song: fromCatalogue(songs[index]), playing: true });
+  // Before anything played, Next plays the song chosen; after a typed artist,
+  // the one after the song chosen last.
+  chosen = player.song === null ? chosen : (chosen + 1) % songs.length;
+  void setPlayer({ song: fromCatalogue(songs[chosen]), playing: true });
 });
 songSelect.addEventListener('change', () => {
+  if (songSelect.value === TYPED) return;
+  chosen = Number(songSelect.value);
   // A new pick plays at once while the player plays, else waits for Play.
   const song = selectedSong();
   void setPlayer(player.playing ? { song } : { song, playing: false });
@@ -1059,8 +1205,16 @@ artistForm.addEventListener('submit', (event) => {
   event.preventDefault();
   const input = /** @type {HTMLInputElement} */ ($(artistForm, 'input'));
   const artist = input.value.trim();
-  if (!artist) return;
+  const problem = $(artistForm, '[data-role="artist-problem"]');
+  problem.textContent = artist ? '' : 'Type a name first: a blank name names no artist, so nothing plays.';
+  if (!artist) {
+    input.focus();
+    return;
+  }
   void setPlayer({ song: { artist, title: null, albumTitle: null, durationMs: FREE_SONG_MS }, playing: true });
+});
+$(artistForm, 'input').addEventListener('input', () => {
+  $(artistForm, '[data-role="artist-problem"]').textContent = '';
 });
 for (const radio of playerRoot.querySelectorAll('input[name="source"]')) {
   radio.addEventListener('change', () => {

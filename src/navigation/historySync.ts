@@ -42,13 +42,16 @@ function stamped(state: unknown, depth: number): Record<string, unknown> {
  * `getIndex` reads the stack's top position; `pop(count)` takes that many
  * screens off the stack. `ownBack` is the top screen's own answer to a back
  * press (see screenBack): true when it stepped back within itself, false to
- * leave the app, undefined to let the stack pop.
+ * leave the app, undefined to let the stack pop. `getSteps` counts the steps
+ * the top screen would go back within itself (the intro's slides): each is an
+ * entry of its own above the screen's, so the browser's back takes one step.
  */
 export function linkHistory(
   win: WindowLike,
   getIndex: () => number,
   pop: (count: number) => void,
   ownBack: () => boolean | undefined = () => undefined,
+  getSteps: () => number = () => 0,
 ): HistoryLink {
   const { history } = win;
   const stampedDepth = depthOf(history.state);
@@ -60,7 +63,7 @@ export function linkHistory(
 
   function sync() {
     if (traversing) return;
-    const index = getIndex();
+    const index = getIndex() + getSteps();
     if (index > depth) {
       for (let next = depth + 1; next <= index; next += 1) history.pushState(stamped(null, next), '');
       depth = index;
@@ -78,7 +81,12 @@ export function linkHistory(
       return;
     }
     const index = getIndex();
-    if (depth < index) {
+    const steps = getSteps();
+    if (depth < index + steps && steps > 0) {
+      // One step back within the screen; its next drawing counts one step
+      // fewer, which is the entry we are on now.
+      ownBack();
+    } else if (depth < index) {
       const own = ownBack();
       // The screen stayed: its history entries come back.
       if (own === true) sync();

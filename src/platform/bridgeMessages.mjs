@@ -53,7 +53,7 @@ export const FROM_APP = Object.freeze({
  * @typedef {{
  *   notification:
  *     | {action: 'show', notification: Record<string, unknown>}
- *     | {action: 'schedule', notification: Record<string, unknown>, firstAt: string, repeat: 'day'}
+ *     | {action: 'schedule', identifier: string, notification: Record<string, unknown>, firstAt: string, repeat: 'day'}
  *     | {action: 'cancelAll'},
  *   openURL: {url: string, via: 'os' | 'browser'},
  *   openSettings: {page?: 'notificationAccess'},

@@ -177,3 +177,53 @@ describe('a screen that steps back within itself (the intro)', () => {
     expect(stack.pops).toEqual([1]);
   });
 });
+
+describe('steps inside the top screen as entries of their own (the intro\u2019s slides)', () => {
+  /** The intro over Artist, on slide `steps`; a back press within it takes one step. */
+  function introOnSlide(browser: ReturnType<typeof fakeWindow>, slide: number) {
+    const screen = { steps: 0, backs: 0 };
+    const link = linkHistory(
+      browser.win,
+      () => 1,
+      () => {
+        throw new Error('the intro is never popped by the browser');
+      },
+      () => {
+        screen.backs += 1;
+        screen.steps -= 1;
+        link.sync();
+        return true;
+      },
+      () => screen.steps,
+    );
+    const stepTo = (steps: number) => {
+      screen.steps = steps;
+      link.sync();
+    };
+    for (let step = 1; step <= slide; step += 1) stepTo(step);
+    return { screen, stepTo };
+  }
+
+  test('each step forward adds an entry, stamped above the screen\u2019s own', () => {
+    const browser = fakeWindow();
+    introOnSlide(browser, 2);
+    expect(browser.entries).toHaveLength(4);
+    expect(browser.depth()).toBe(3);
+  });
+
+  test('the browser\u2019s back on the second slide steps to the first and keeps every entry below', () => {
+    const browser = fakeWindow();
+    const { screen } = introOnSlide(browser, 1);
+    browser.press(-1);
+    expect([screen.backs, screen.steps, browser.depth()]).toEqual([1, 0, 1]);
+    expect(browser.win.history).toHaveProperty('asked', []);
+  });
+
+  test('a step back taken inside the screen (a dot) steps the history back too', () => {
+    const browser = fakeWindow();
+    const { screen, stepTo } = introOnSlide(browser, 2);
+    stepTo(0);
+    browser.settle();
+    expect([screen.backs, browser.depth()]).toEqual([0, 1]);
+  });
+});

@@ -47,7 +47,15 @@ describe('notifications on the web', () => {
       jest.useRealTimers();
     }
     expect(posted).toEqual([
-      { lyravale: 'notification', action: 'schedule', notification: reminder, firstAt, repeat: 'day' },
+      {
+        lyravale: 'notification',
+        action: 'schedule',
+        // one identifier for every schedule, so that the next replaces this one
+        identifier: 'lyravale-daily-reminder',
+        notification: reminder,
+        firstAt,
+        repeat: 'day',
+      },
     ]);
   });
 

@@ -8,9 +8,8 @@ import {
 import { isAndroid } from '../os';
 import { isIosAuthorised, isShown } from '../permissions/answer';
 import type { NotificationsService } from './types';
+import { DAILY_REMINDER_ID } from './dailyTrigger';
 
-/** One daily reminder: scheduling it again replaces it. */
-const DAILY_REMINDER_ID = 'lyravale-daily-reminder';
 
 function channelTrigger() {
   return isAndroid() ? { channelId: REMINDER_CHANNEL_ID } : {};

@@ -1,4 +1,4 @@
-import { nextDailyMoment } from './dailyTrigger';
+import { DAILY_REMINDER_ID, nextDailyMoment } from './dailyTrigger';
 import type { LocalNotification, NotificationsService } from './types';
 import { FROM_APP } from '../bridgeMessages.mjs';
 import { postToParent } from '../webBridge';
@@ -23,10 +23,12 @@ export const notifications: NotificationsService = {
     postToParent({ lyravale: FROM_APP.notification, action: 'show', notification: plain(notification) });
   },
   async scheduleDaily(notification, at) {
-    // The moment the phones' daily trigger really picks.
+    // The moment the phones' daily trigger really picks, and the identifier
+    // by which a second schedule replaces the first there.
     postToParent({
       lyravale: FROM_APP.notification,
       action: 'schedule',
+      identifier: DAILY_REMINDER_ID,
       notification: plain(notification),
       firstAt: localIso(nextDailyMoment(at)),
       repeat: 'day',

@@ -89,8 +89,10 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
     setState({ ...state, current: state.current - 1 });
     return true;
   };
-  // Registered anew with every drawing, so that it reads this drawing's state.
-  useEffect(() => onScreenBack(goBack));
+  // Registered anew with every drawing, so that it reads this drawing's state;
+  // each press goBack would take counts as a step, for the browser's history.
+  const steps = state.finished ? LAST_TOUR_SLIDE + 1 : state.started ? state.current : 0;
+  useEffect(() => onScreenBack(goBack, steps));
 
   const goSkip = () => setState((s) => ({ ...s, finished: true }));
 
