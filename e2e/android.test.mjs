@@ -4,7 +4,7 @@
 // phone's tray.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { allowMusicDetection, phone, player, sheetShows, startRig } from './harness.mjs';
+import { allowMusicDetection, grantAccessOnSystemPage, phone, player, sheetShows, startRig } from './harness.mjs';
 
 const REMINDER = 'Click to open the LyraVale app to stay in touch while you listen.';
 const NOTHING_PLAYS = 'Start playing music to see updates from the artist you are listening to';
@@ -119,8 +119,10 @@ describe('Android on the preview page', () => {
     await device.getByText('The app follows every player’s media session.').waitFor();
 
     // The listener, once connected, reports what plays: on the system's page
-    // the app was in the background, so the report came as the current-music task.
+    // the app was in the background, so the report came as the current-music
+    // task, and back in front the app shows the song it stored.
     await android.waitForFunction(() => JSON.parse(window.localStorage.getItem('android:LYRAVALE:NOW_PLAYING') ?? 'null')?.artist === 'The Lantern Choir');
+    await android.waitForFunction(() => window.__lyravale.getState().artist.current?.name === 'The Lantern Choir');
     assert.deepEqual(rig.errors, []);
   });
 
@@ -135,8 +137,8 @@ describe('Android on the preview page', () => {
 
     await app.getByRole('button', { name: 'Allow notification access' }).click();
     await log.getByText(/notification-access page/).waitFor();
-    // Switched on that page, the user is back in the app, which reads the answer again.
-    await allowMusicDetection(page);
+    // Allowed there and back in the app, which reads the answer again.
+    await grantAccessOnSystemPage(page);
     assert.equal(await device.getByRole('checkbox', { name: 'App in the foreground' }).isChecked(), true);
     await app.getByText(ACCESS_NOTE).waitFor({ state: 'detached' });
     await app.getByText(NOTHING_PLAYS).waitFor();

@@ -213,6 +213,17 @@ export async function allowMusicDetection(page) {
   await phone(page, 'android').device.getByRole('checkbox', { name: 'Music detection allowed' }).check();
 }
 
+/**
+ * On the notification-access page the app opened inside the Android phone:
+ * the user switches Lyravale on and presses back, which brings the app to the front.
+ */
+export async function grantAccessOnSystemPage(page) {
+  const systemPage = page.getByRole('dialog', { name: 'Android system settings' });
+  await systemPage.getByRole('switch', { name: 'Lyravale' }).check();
+  await page.getByRole('group', { name: 'Android keys' }).getByRole('button', { name: 'Back' }).click();
+  await systemPage.waitFor({ state: 'detached' });
+}
+
 /** The player of the preview page. */
 export function player(page) {
   const root = page.getByRole('region', { name: 'Player' });
