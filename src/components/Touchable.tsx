@@ -1,30 +1,10 @@
-import type { ReactNode } from 'react';
-import {
-  Pressable,
-  type AccessibilityRole,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable } from 'react-native';
 import { isAndroid } from '../platform/os';
 import { emulatedRippleStyle } from './pressFeedback';
 import { baseStyles } from '../theme/baseStyles';
+import type { TouchableProps } from './touchableProps';
 
-export interface TouchableProps extends Omit<ViewProps, 'style' | 'children'> {
-  onPress?: () => void;
-  /** When true a tap does nothing. */
-  disabled?: boolean;
-  /** What a screen reader says for this control. */
-  accessibilityLabel: string;
-  accessibilityRole?: AccessibilityRole;
-  style?: StyleProp<ViewStyle>;
-  /**
-   * 'platform' (the default): the ripple on Android, dimming elsewhere;
-   * 'dim': dims on every platform, for a text link, where a ripple would fill a box.
-   */
-  feedback?: 'platform' | 'dim';
-  children?: ReactNode;
-}
+export type { TouchableProps };
 
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', foreground: true } as const;
 

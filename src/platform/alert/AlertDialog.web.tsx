@@ -1,6 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Touchable } from '../../components/Touchable';
 import { baseStyles } from '../../theme/baseStyles';
 import { scaledSizes, useTextScale } from '../../theme/text';
 import type { AlertButton } from './types';
@@ -53,16 +54,15 @@ export function AlertDialog({ title, message, buttons, onPress }: AlertDialogPro
             {buttons.map((button, index) => {
               const look = [styles.buttonText, button.style === 'cancel' && styles.cancel];
               return (
-                <Pressable
+                <Touchable
                   key={`${index}:${button.text}`}
                   ref={index === 0 ? firstButton : undefined}
-                  accessibilityRole="button"
                   accessibilityLabel={button.text}
                   onPress={() => onPress(button)}
                   style={styles.button}
                 >
                   <Text style={[look, scaledSizes(look, scale)]}>{button.text}</Text>
-                </Pressable>
+                </Touchable>
               );
             })}
           </View>
