@@ -45,15 +45,20 @@ export function layoutFaults(page) {
     const texts = [...document.querySelectorAll('#root *')].filter((el) => isText(el) && !hidden(el));
     // Pictures as drawn: a picture scaled to fit (contain) covers only part of
     // its box. Backgrounds (laid under their siblings) are no pictures here.
+    // react-native-web's image draws a background layer beside a hidden <img>;
+    // the app's bundled pictures are an <img> alone in its box, or laid under
+    // the box's children when it is a background.
+    const layerOf = (root) => [...root.children].find((child) => getComputedStyle(child).backgroundImage !== 'none');
     const pictures = [...document.querySelectorAll('#root img')]
-      .map((img) => img.parentElement)
-      .filter((root) => root && !hidden(root))
-      .filter((root) => !(getComputedStyle(root).position === 'absolute' && root.parentElement?.children.length > 1))
-      .map((root) => {
-        const img = root.querySelector('img');
-        const layer = [...root.children].find((child) => getComputedStyle(child).backgroundImage !== 'none');
+      .map((img) => ({ img, root: img.parentElement }))
+      .filter(({ root }) => root && !hidden(root))
+      .filter(({ root }) => !(getComputedStyle(root).position === 'absolute' && root.parentElement?.children.length > 1))
+      .filter(({ root }) => layerOf(root) || root.children.length === 1)
+      .map(({ img, root }) => {
+        const layer = layerOf(root);
         const box = root.getBoundingClientRect();
-        if (!layer || getComputedStyle(layer).backgroundSize !== 'contain') return { root, box };
+        const fit = layer ? getComputedStyle(layer).backgroundSize : getComputedStyle(img).objectFit;
+        if (fit !== 'contain') return { root, box };
         // Not loaded yet: nothing is drawn.
         if (!img.naturalWidth) return { root, box: { left: box.left, top: box.top, right: box.left, bottom: box.top } };
         const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);

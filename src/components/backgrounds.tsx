@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  ImageBackground,
-  useWindowDimensions,
-  type ImageBackgroundProps,
-  type ImageSourcePropType,
-} from 'react-native';
+import { useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { PictureBackground } from './Picture';
+import type { PictureBackgroundProps } from './pictureProps';
 
 const DEFAULT_IMAGE: ImageSourcePropType = require('../assets/intro_background.png');
 
-interface BackgroundProps extends Omit<ImageBackgroundProps, 'source'> {
+interface BackgroundProps extends Omit<PictureBackgroundProps, 'source'> {
   source?: ImageSourcePropType;
   children?: ReactNode;
 }
@@ -18,18 +15,18 @@ interface BackgroundProps extends Omit<ImageBackgroundProps, 'source'> {
  * window size instead of being merged with it.
  */
 export function FullSizeBackground({ style, source, ...props }: BackgroundProps) {
-  if (style !== undefined && style !== null) return <ImageBackground {...props} source={source ?? {}} style={style} />;
+  if (style !== undefined && style !== null) return <PictureBackground {...props} source={source ?? {}} style={style} />;
   return <WindowSizedBackground {...props} source={source} />;
 }
 
 // Apart, so that a background given its own layout does not follow the window.
 function WindowSizedBackground({ source, ...props }: BackgroundProps) {
   const { width, height } = useWindowDimensions();
-  return <ImageBackground {...props} source={source ?? {}} style={{ width, height }} />;
+  return <PictureBackground {...props} source={source ?? {}} style={{ width, height }} />;
 }
 
 export function BackgroundWithDefaultImage({ source, ...props }: BackgroundProps) {
-  return <ImageBackground {...props} source={source ?? DEFAULT_IMAGE} />;
+  return <PictureBackground {...props} source={source ?? DEFAULT_IMAGE} />;
 }
 
 export function FullSizeBackgroundWithDefaultImage({ source, ...props }: BackgroundProps) {

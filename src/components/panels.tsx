@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -12,6 +11,7 @@ import { baseStyles } from '../theme/baseStyles';
 import { H1, IntroMessage } from '../theme/text';
 import { colours, messageMargin } from '../theme/theme';
 import { FullSizeBackgroundWithDefaultImage } from './backgrounds';
+import { Picture } from './Picture';
 import { ScrollBox } from './ScrollBox';
 
 const offlineArt: ImageSourcePropType = require('../assets/offline_art.png');
@@ -43,7 +43,7 @@ const styles = baseStyles.create({
 function Illustration({ image, box }: { image: ImageSourcePropType; box: StyleProp<ViewStyle> }) {
   return (
     <View style={box} pointerEvents="none">
-      <Image source={image} resizeMode="contain" style={styles.fill} />
+      <Picture source={image} resizeMode="contain" style={styles.fill} />
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Picture } from '../../components/Picture';
 import { Touchable } from '../../components/Touchable';
 import { onScreenBack } from '../../navigation/screenBack';
 import { isIOS } from '../../platform/os';
@@ -158,7 +158,7 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
           <SlideText topGap={30} bottomGap={30}>
             Please enable &apos;Device Broadcast Status&apos; in your Spotify settings then click NEXT below
           </SlideText>
-          <Image source={SPOTIFY_SETTING} accessibilityLabel="Device Broadcast Status setting" />
+          <Picture source={SPOTIFY_SETTING} accessibilityLabel="Device Broadcast Status setting" />
           <SlideText topGap={30}>Still having trouble?</SlideText>
           <Touchable
             accessibilityRole="link"

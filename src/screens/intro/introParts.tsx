@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { FullSizeBackground } from '../../components/backgrounds';
 import { Icon } from '../../components/Icon';
+import { Picture } from '../../components/Picture';
 import { TransParentButton } from '../../components/TransParentButton';
 import { H1, Splash } from '../../theme/text';
 import { introStyles as styles } from './introStyles';
@@ -30,7 +31,7 @@ export function ContentColumn({ children, hidden = false }: { children: ReactNod
 
 export function Logo({ onStartScreen = false }: { onStartScreen?: boolean }) {
   return (
-    <Image
+    <Picture
       source={LOGO}
       resizeMode="contain"
       style={[styles.logo, onStartScreen && styles.startLogo]}
@@ -75,7 +76,7 @@ export function SlideView({ slide, withLogo = false, hidden = false }: { slide: 
       {slide.icon ? <Icon name={slide.icon} type={slide.iconType} size={150} style={styles.icon} /> : null}
       <SlideText>{slide.text}</SlideText>
       {slide.imageUnderText ? (
-        <Image source={slide.imageUnderText} resizeMode="contain" style={styles.imageUnderText} />
+        <Picture source={slide.imageUnderText} resizeMode="contain" style={styles.imageUnderText} />
       ) : null}
       {slide.question ? <Question>{slide.question}</Question> : null}
     </ContentColumn>

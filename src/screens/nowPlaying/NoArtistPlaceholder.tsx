@@ -1,5 +1,6 @@
-import { Image, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { FullSizeBackgroundWithDefaultImage } from '../../components/backgrounds';
+import { Picture } from '../../components/Picture';
 import { ScrollBox } from '../../components/ScrollBox';
 import { TransParentButton } from '../../components/TransParentButton';
 import { openMusicDetectionSettings } from '../../settings/musicDetection';
@@ -40,7 +41,7 @@ export function NoArtistPlaceholder({ isMusicDetectionOn }: { isMusicDetectionOn
   return (
     <FullSizeBackgroundWithDefaultImage style={styles.background}>
       <ScrollBox style={styles.scroll} contentContainerStyle={styles.body}>
-        <Image
+        <Picture
           source={logo}
           resizeMode="contain"
           style={[styles.logo, { maxHeight: 0.3 * height }]}

@@ -1,4 +1,5 @@
-import { Image, View, type ImageSourcePropType } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
+import { Picture } from '../../components/Picture';
 import { isIOS } from '../../platform/os';
 import { baseStyles } from '../../theme/baseStyles';
 import { H2 } from '../../theme/text';
@@ -36,7 +37,7 @@ export function SupportedServices() {
       </H2>
       <View style={[styles.center, styles.flexRow, styles.row]}>
         {supportedServices().map(({ name, logo }) => (
-          <Image
+          <Picture
             key={name}
             source={logo}
             resizeMode="contain"
