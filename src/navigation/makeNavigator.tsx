@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { useEffectAfterPaint } from '../components/afterPaint';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Action } from 'redux';
 import type { AppDispatch, RootState } from '../app/store';
@@ -98,7 +99,8 @@ export function makeNavigator(routeTable: RouteTable = routes, screenOptions: He
     const indexRef = useRef(nav.index);
     indexRef.current = nav.index;
     const history = useRef<ReturnType<typeof connectBrowserHistory> | null>(null);
-    useEffect(() => {
+    // Nobody can go back before the first screen is drawn.
+    useEffectAfterPaint(() => {
       const link = connectBrowserHistory(
         () => indexRef.current,
         (count) => {

@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../app/store';
+import { useEffectAfterPaint } from '../components/afterPaint';
 import { appState } from '../platform/appState';
 import { nowPlayingModule } from '../platform/nowPlayingModule';
 import { isIOS } from '../platform/os';
@@ -14,7 +14,8 @@ import { refreshMusicDetectionState } from './settings';
 export function useMusicDetection(): boolean {
   const isOn = useSelector((state: RootState) => state.settings.isMusicDetectionOn);
   const dispatch = useDispatch<AppDispatch>();
-  useEffect(() => {
+  // The screen is drawn with the access last known; the answer follows.
+  useEffectAfterPaint(() => {
     // Asking on iOS would raise the media-library prompt, and no screen there needs it.
     if (isIOS()) return undefined;
     void dispatch(refreshMusicDetectionState());
