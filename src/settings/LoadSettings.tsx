@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 import type { RootState } from '../app/store';
 import { firstBootFinished } from './firstBoot';
@@ -9,51 +9,39 @@ interface Props {
   children: ReactNode;
 }
 
-interface GateProps extends Props {
-  settings: SettingsState;
-}
-
 function recordFirstBoot(): void {
   // Nobody waits for it; a failed write only makes the next start a first one.
   firstBootFinished().catch(() => undefined);
 }
 
 /**
- * A class rather than hooks: componentDidMount runs in the commit of the very
- * first build, before any effect of the views around it (so before the root's
- * connectivity listener), and exactly once per mounted gate. Calling onLoad
- * from render itself would also run it for renders React throws away.
+ * Calls onLoad once settings loading is over, and draws its child.
+ *
+ * A layout effect: it runs in the commit of the very first build, before any
+ * passive effect of the views around it (so before the root's connectivity
+ * listener), and the settings it last saw make it call onLoad once per
+ * mounted gate. Calling onLoad from the render itself would also run it for
+ * renders React throws away.
  *
  * The first start is recorded at the build as well as on every update: when
  * all boot reads have answered before the view exists (the browser preview
  * does that), no update ever comes, and the next start would count as a first
  * one again and flip the reminders back off.
  */
-class SettingsGate extends Component<GateProps> {
-  componentDidMount() {
-    if (!this.props.settings.isLoading) this.props.onLoad();
-    recordFirstBoot();
-  }
-
-  componentDidUpdate(previous: GateProps) {
-    if (previous.settings === this.props.settings) return;
-    if (previous.settings.isLoading && !this.props.settings.isLoading) this.props.onLoad();
-    recordFirstBoot();
-  }
-
-  render() {
-    return this.props.children;
-  }
-}
-
-/** Calls onLoad once settings loading is over, and draws its child. */
 export function LoadSettings({ onLoad, children }: Props) {
   // shallowEqual keeps the same record until one of the slice's values
-  // changes, so the gate updates only then.
+  // changes, so the gate acts only then.
   const settings = useSelector((state: RootState) => state.settings, shallowEqual);
-  return (
-    <SettingsGate settings={settings} onLoad={onLoad}>
-      {children}
-    </SettingsGate>
-  );
+  const seen = useRef<SettingsState | null>(null);
+  useLayoutEffect(() => {
+    const before = seen.current;
+    if (before === settings) return;
+    seen.current = settings;
+    const loadingOver = before === null ? !settings.isLoading : before.isLoading && !settings.isLoading;
+    if (loadingOver) onLoad();
+    recordFirstBoot();
+    // Only a change of the settings acts: a new onLoad from the parent is no reason to call it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settings]);
+  return children;
 }
