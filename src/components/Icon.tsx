@@ -58,11 +58,21 @@ function createIconSet(
   fontFamily: string,
   font: FontSource,
 ) {
-  iconFonts.register(fontFamily, font);
+  // Declared when a glyph of the set is first drawn: a set that the first
+  // screen does not draw adds nothing to the page at start.
+  let declared = false;
+  const declare = () => {
+    if (declared) return;
+    iconFonts.register(fontFamily, font);
+    declared = true;
+  };
   const family: TextStyle = { fontFamily };
 
   function Glyph({ name, size = 12, color = 'black', style, ...props }: GlyphProps) {
-    const [loaded, setLoaded] = useState(() => iconFonts.isLoaded(fontFamily));
+    const [loaded, setLoaded] = useState(() => {
+      declare();
+      return iconFonts.isLoaded(fontFamily);
+    });
     useEffect(() => {
       if (loaded) return undefined;
       let mounted = true;

@@ -1,12 +1,17 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
+import { deferred } from '../../components/deferred';
 import { baseHeaderOptions, settingsCog } from '../../navigation/headerOptions';
 import { StackHeader } from '../../navigation/StackHeader';
 import type { HeaderOptions, NavigationHandle, StackHeaderProps } from '../../navigation/types';
 import { useNavigation } from '../../navigation/useNavigation';
 import { nowPlayingHeader, type NowPlayingHeader } from '../../state/nowPlayingView';
 import { colours } from '../../theme/theme';
-import { LoadingHeader } from './LoadingHeader';
+import type * as Loading from './LoadingHeader';
+
+// Drawn only while an artist loads, which no start without a song does.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LoadingHeader = deferred(() => (require('./LoadingHeader') as typeof Loading).LoadingHeader);
 
 function nowPlayingOptions({ title, background, loading }: NowPlayingHeader, navigation: NavigationHandle): HeaderOptions {
   return baseHeaderOptions({

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch } from '../../app/store';
 import { deferred } from '../../components/deferred';
-import { NetworkErrorPanel } from '../../components/panels';
+import type * as Panels from '../../components/panels';
 import type { ScreenComponent } from '../../navigation/types';
 import { nowPlayingBody, type NowPlayingBody } from '../../state/nowPlayingView';
 import { useMusicDetection } from '../../settings/musicDetection';
@@ -16,6 +16,12 @@ import { NowPlayingHeaderView } from './NowPlayingHeaderView';
 const ArtistStoriesContainer = deferred(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => (require('./ArtistStoriesContainer') as typeof StoryArea).ArtistStoriesContainer,
+);
+
+// The offline panel, with its drawings, loads when the app is first offline.
+const NetworkErrorPanel = deferred(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('../../components/panels') as typeof Panels).NetworkErrorPanel,
 );
 
 interface BodyProps {
