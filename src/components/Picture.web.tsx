@@ -47,17 +47,6 @@ const styles = baseStyles.create({
   picture: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
 });
 
-// Each picture's own size, as one record, so its box is not restyled from a new object each time.
-const sizes = new WeakMap<BundledAsset | object, { width?: number; height?: number }>();
-function sizeOf(source: object, asset: BundledAsset) {
-  let size = sizes.get(source);
-  if (!size) {
-    size = { width: asset.width, height: asset.height };
-    sizes.set(source, size);
-  }
-  return size;
-}
-
 /** A bundled picture: its own size unless `style` says otherwise, fitted by `resizeMode`. */
 export function Picture({ source, resizeMode = 'cover', style, accessibilityLabel, accessibilityRole }: PictureProps) {
   const asset = bundledAsset(source);
@@ -74,7 +63,7 @@ export function Picture({ source, resizeMode = 'cover', style, accessibilityLabe
   }
   return (
     <View
-      style={[styles.picture, sizeOf(source as object, asset), style]}
+      style={[styles.picture, { width: asset.width, height: asset.height }, style]}
       aria-label={accessibilityLabel}
       accessibilityRole={accessibilityRole}
     >
