@@ -58,19 +58,13 @@ function createIconSet(
   fontFamily: string,
   font: FontSource,
 ) {
-  // Declared when a glyph of the set is first drawn: a set that the first
-  // screen does not draw adds nothing to the page at start.
-  let declared = false;
-  const declare = () => {
-    if (declared) return;
-    iconFonts.register(fontFamily, font);
-    declared = true;
-  };
   const family: TextStyle = { fontFamily };
 
   function Glyph({ name, size = 12, color = 'black', style, ...props }: GlyphProps) {
     const [loaded, setLoaded] = useState(() => {
-      declare();
+      // Declared when a glyph of the set is first drawn (again is a no-op): a
+      // set that the first screen does not draw adds nothing to the page at start.
+      iconFonts.register(fontFamily, font);
       return iconFonts.isLoaded(fontFamily);
     });
     useEffect(() => {

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { PictureBackground } from './Picture';
 import type { PictureBackgroundProps } from './pictureProps';
@@ -7,7 +6,6 @@ const DEFAULT_IMAGE: ImageSourcePropType = require('../assets/intro_background.p
 
 interface BackgroundProps extends Omit<PictureBackgroundProps, 'source'> {
   source?: ImageSourcePropType;
-  children?: ReactNode;
 }
 
 /**

@@ -1,9 +1,9 @@
 import { memo, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { useEffectAfterPaint } from '../components/afterPaint';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Action } from 'redux';
 import type { AppDispatch, RootState } from '../app/store';
+import { useEffectAfterPaint } from '../components/afterPaint';
 import { connectBrowserHistory } from './browserHistory';
 import { goBack, navigateTo } from './navActions';
 import { makeNavReducer } from './navReducer';

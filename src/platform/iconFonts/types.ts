@@ -3,7 +3,7 @@ export type FontSource = number | string;
 
 /** The icon sets' fonts; a glyph is drawn only once its font can show it. */
 export interface IconFontsService {
-  /** Makes a font file known under a family name, when the app loads; nothing is fetched yet. */
+  /** Makes a font file known under a family name, before its first glyph is drawn; again changes nothing, and nothing is fetched yet. */
   register(family: string, source: FontSource): void;
   /** Loads a registered family; asking again while it loads shares that load. */
   load(family: string): Promise<void>;
