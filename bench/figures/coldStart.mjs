@@ -4,14 +4,14 @@ import { NOW_PLAYING_DRAWN, REFERENCE_DRAWN } from '../lib/markers.mjs';
 import { RETURNING_USER } from '../lib/rig.mjs';
 import { median } from '../lib/stats.mjs';
 
-async function startOnce(rig, which) {
-  const isApp = which === 'app';
-  const { context, page } = await rig.newPage({
-    storage: RETURNING_USER,
-    startMarker: isApp ? NOW_PLAYING_DRAWN : REFERENCE_DRAWN,
-  });
+/**
+ * One cold start of the build served at `url`, in a context of its own: when
+ * `marker` was painted, and when the script had arrived.
+ */
+export async function startOnce(rig, { url, marker }) {
+  const { context, page } = await rig.newPage({ storage: RETURNING_USER, startMarker: marker });
   try {
-    await page.goto(`${isApp ? rig.appUrl : rig.referenceUrl}/app/?os=android`, { waitUntil: 'domcontentloaded' });
+    await page.goto(`${url}/app/?os=android`, { waitUntil: 'domcontentloaded' });
     return await page.evaluate(async () => {
       const { drawn } = await window.__bench.started;
       const script = performance
@@ -24,12 +24,21 @@ async function startOnce(rig, which) {
   }
 }
 
+/** The app's and the reference's addresses and markers in a bench rig. */
+export function startTargets(rig) {
+  return {
+    app: { url: rig.appUrl, marker: NOW_PLAYING_DRAWN },
+    reference: { url: rig.referenceUrl, marker: REFERENCE_DRAWN },
+  };
+}
+
 export async function coldStart(rig, { runs }) {
+  const targets = startTargets(rig);
   const samples = { app: [], reference: [] };
   for (let i = 0; i < runs; i += 1) {
     // Taking turns spreads any drift of the machine's load over both.
     const order = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
-    for (const which of order) samples[which].push(await startOnce(rig, which));
+    for (const which of order) samples[which].push(await startOnce(rig, targets[which]));
   }
   const drawn = (list) => median(list.map((s) => s.drawn));
   const loaded = (list) => median(list.map((s) => s.scriptLoaded));
