@@ -13,7 +13,6 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startDevServer } from '../devserver/server.mjs';
 import { startOnce, startTargets } from './figures/coldStart.mjs';
-import { NOW_PLAYING_DRAWN } from './lib/markers.mjs';
 import { startBenchRig } from './lib/rig.mjs';
 import { interquartileMean, median, round } from './lib/stats.mjs';
 
@@ -30,12 +29,8 @@ if (!existsSync(join(dirB, 'index.html'))) throw new Error(`No web export in ${d
 
 const rig = await startBenchRig({ appWeb: dirA });
 const serverB = await startDevServer({ port: 0, distDir: dirB, quiet: true });
-const { reference } = startTargets(rig);
-const targets = {
-  A: { url: rig.appUrl, marker: NOW_PLAYING_DRAWN },
-  B: { url: serverB.url, marker: NOW_PLAYING_DRAWN },
-  reference,
-};
+const { app, reference } = startTargets(rig);
+const targets = { A: app, B: { ...app, url: serverB.url }, reference };
 const names = Object.keys(targets);
 const samples = Object.fromEntries(names.map((name) => [name, []]));
 try {

@@ -1,8 +1,11 @@
 // Small numeric helpers for the figures.
 
+/** The values that are times, in order; a failed run gives none. @param {number[]} values */
+const sortedTimes = (values) => values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+
 /** @param {number[]} values */
 export function median(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  const sorted = sortedTimes(values);
   if (sorted.length === 0) return null;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -14,7 +17,7 @@ export function median(values) {
  * @param {number[]} values
  */
 export function interquartileMean(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  const sorted = sortedTimes(values);
   if (sorted.length === 0) return null;
   const cut = Math.floor(sorted.length / 4);
   const middle = sorted.slice(cut, sorted.length - cut);
