@@ -379,7 +379,7 @@ function renderDevice(phone) {
   if (hint) {
     hint.textContent = device.musicDetection
       ? 'The app follows every player’s media session.'
-      : 'Off: the app hears Spotify’s broadcast only. Its Settings › Music detection opens this switch.';
+      : 'Off: the app hears Spotify’s broadcast only.';
   }
   // In the background the phone shows its home screen, unless a system page is up.
   $(phone.root, '[data-role="home"]').toggleAttribute('hidden', device.foreground || phone.systemPage !== null);
@@ -956,7 +956,14 @@ document.addEventListener('focusin', (event) => {
   }
   tip.textContent = explanation;
   tip.hidden = false;
-  const box = target.getBoundingClientRect();
+  // Under what the control describes itself with too (a problem under a
+  // field), so the tip never covers it.
+  const described = (target.getAttribute('aria-describedby') ?? '').split(/\s+/).map((id) => document.getElementById(id));
+  const box = described.reduce((union, part) => {
+    if (!part?.textContent?.trim()) return union;
+    const more = part.getBoundingClientRect();
+    return DOMRect.fromRect({ x: union.left, y: Math.min(union.top, more.top), width: union.width, height: Math.max(union.bottom, more.bottom) - Math.min(union.top, more.top) });
+  }, target.getBoundingClientRect());
   const below = box.bottom + 6 + tip.offsetHeight <= window.innerHeight;
   tip.style.top = `${below ? box.bottom + 6 : Math.max(4, box.top - 6 - tip.offsetHeight)}px`;
   tip.style.left = `${Math.max(4, Math.min(box.left, window.innerWidth - tip.offsetWidth - 4))}px`;
@@ -973,12 +980,15 @@ document.addEventListener('focusout', () => {
  */
 function fitPhones() {
   const area = $(document, '.phones');
-  const top = area.getBoundingClientRect().top;
+  const top = area.getBoundingClientRect().top + window.scrollY;
   const heading = $(document, '.handset h2').getBoundingClientRect().height + 6;
-  const height = window.innerHeight - top - 12 - heading;
+  // The window less its scrollbars: a desktop browser draws them inside it.
+  const { clientWidth, clientHeight } = document.documentElement;
+  const below = Number.parseFloat(getComputedStyle($(document, '.stage')).paddingBottom) || 0;
+  const height = clientHeight - top - below - heading;
   const sides = [...document.querySelectorAll('.side')].reduce((sum, side) => sum + Number.parseFloat(getComputedStyle(side).minWidth || '0'), 0);
   const gaps = 16 * 2 + 12 * 2 + 20 + 32;
-  const width = window.innerWidth - sides - gaps;
+  const width = clientWidth - sides - gaps;
   const scale = Math.min(1, height / DEVICE_SIZES.ios.height, width / (DEVICE_SIZES.android.width + DEVICE_SIZES.ios.width));
   document.documentElement.style.setProperty('--scale', String(Math.max(0.4, Math.floor(scale * 1000) / 1000)));
 }
