@@ -131,7 +131,8 @@ describe('the phones of the preview page', () => {
     await network.selectOption('hang');
     await until(async () => (await rig.control('network')).hangs.length === 1, 'the stalled network');
     await phone(page, 'ios').device.getByRole('checkbox', { name: 'Online' }).uncheck();
-    await player(page).pick('Paper Lanterns in July');
+    await player(page).source('Spotify');
+    await player(page).pick('Platform Nine Hymn');
     await player(page).button('Play').click();
     await player(page).settled();
     await phone(page, 'ios').tray.getByText(/^Every day at/).waitFor();
@@ -142,7 +143,11 @@ describe('the phones of the preview page', () => {
     assert.deepEqual([after.latencyMs, after.hangs, after.unreachable.phones], [0, [], { android: false, ios: false }]);
     assert.equal(await network.inputValue(), 'fast');
     assert.equal((await rig.control('player')).playing, false);
+    // The player as it started: the first song of the catalogue, on the phone's own player.
     await player(page).root.getByText('Ready to play').waitFor();
+    await player(page).root.getByText('Marigold Static').waitFor();
+    assert.equal(await player(page).root.getByLabel('Song of the sample catalogue').locator('option:checked').textContent(), 'Paper Lanterns in July');
+    assert.equal(await player(page).root.getByRole('radio', { name: 'The phone’s own player' }).isChecked(), true);
     assert.equal(await phone(page, 'ios').device.getByRole('checkbox', { name: 'Online' }).isChecked(), true);
     // Both phones start as newly installed: the intro, and a tray with only what the new start scheduled.
     await phone(page, 'android').app.getByRole('button', { name: 'START THE TOUR' }).waitFor();

@@ -167,13 +167,41 @@ describe('the roads of the preview page', () => {
     assert.equal(await tray.getByText(/^Every day at/).count(), 1);
   });
 
-  test('the player: a blank name says why nothing plays; a typed artist shows in the list; Next after it plays the song after the one chosen', async () => {
+  test('the player: a blank name says why nothing plays, until whatever is done next; a typed artist shows in the list; Next after it plays the song after the one chosen', async () => {
     const { page } = await rig.openInstalledPreview();
     const { root, button, pick } = player(page);
     const field = root.getByLabel('Or any artist');
+    const problem = root.getByText('Type a name first: a blank name names no artist, so nothing plays.');
+    const height = () => root.evaluate((element) => element.getBoundingClientRect().height);
+    const before = await height();
+    for (const [action, then] of [
+      ['Play', () => button('Play').click()],
+      ['Pause', () => button('Pause').click()],
+      ['Spotify’s Play', async () => {
+        // Choosing Spotify is an action too: the blank name is tried again after it.
+        await player(page).source('Spotify');
+        await field.fill('   ');
+        await button('Play artist').click();
+        await problem.waitFor();
+        await button('Play').click();
+      }],
+      ['Next', () => button('Next').click()],
+      ['a device switch', () => phone(page, 'ios').device.getByLabel('Text size').selectOption('1.3')],
+    ]) {
+      await field.fill('   ');
+      await button('Play artist').click();
+      await problem.waitFor();
+      // Its line is kept while empty: the player keeps its height.
+      assert.equal(await height(), before);
+      await then();
+      await problem.waitFor({ state: 'detached' }).catch(() => assert.fail(`the problem stayed after ${action}`));
+    }
+    await button('Pause').click();
+    await player(page).source('The phone’s own player');
+    await player(page).settled();
     await field.fill('   ');
     await button('Play artist').click();
-    await root.getByText('Type a name first: a blank name names no artist, so nothing plays.').waitFor();
+    await problem.waitFor();
     assert.equal((await rig.control('player')).playing, false);
 
     await pick('Paper Lanterns in July');

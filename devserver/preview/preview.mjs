@@ -919,7 +919,8 @@ $(document, '[data-action="reset-all"]').addEventListener('click', async () => {
     await control('reset', {});
     speedSelect.value = 'fast';
     artistForm.reset();
-    $(artistForm, '[data-role="artist-problem"]').textContent = '';
+    // The player as it started: silent, on the phone's player, at the first song.
+    chosen = 0;
     await setPlayer({ source: 'device', song: null, playing: false });
     for (const phone of phones) {
       phone.record = freshRecord();
@@ -1211,21 +1212,26 @@ songSelect.addEventListener('change', () => {
   const song = selectedSong();
   void setPlayer(player.playing ? { song } : { song, playing: false });
 });
+const artistProblem = $(artistForm, '[data-role="artist-problem"]');
 artistForm.addEventListener('submit', (event) => {
   event.preventDefault();
   const input = /** @type {HTMLInputElement} */ ($(artistForm, 'input'));
   const artist = input.value.trim();
-  const problem = $(artistForm, '[data-role="artist-problem"]');
-  problem.textContent = artist ? '' : 'Type a name first: a blank name names no artist, so nothing plays.';
   if (!artist) {
+    artistProblem.textContent = 'Type a name first: a blank name names no artist, so nothing plays.';
     input.focus();
     return;
   }
   void setPlayer({ song: { artist, title: null, albumTitle: null, durationMs: FREE_SONG_MS }, playing: true });
 });
-$(artistForm, 'input').addEventListener('input', () => {
-  $(artistForm, '[data-role="artist-problem"]').textContent = '';
-});
+// The problem is about the last try only: whatever is done next clears it
+// (a blank name tried again says it again, as the submit follows the click).
+const clearArtistProblem = () => {
+  artistProblem.textContent = '';
+};
+document.addEventListener('click', (event) => event.target instanceof Element && event.target.closest('button, input, select, label') && clearArtistProblem(), true);
+document.addEventListener('change', clearArtistProblem, true);
+$(artistForm, 'input').addEventListener('input', clearArtistProblem);
 for (const radio of playerRoot.querySelectorAll('input[name="source"]')) {
   radio.addEventListener('change', () => {
     const input = /** @type {HTMLInputElement} */ (radio);
