@@ -251,6 +251,12 @@ describe('the phones of the preview page', () => {
     await log.getByText(story.refUrl).waitFor();
     await log.getByText('Handed to the OS').waitFor();
     await sheetShows(page, 'ios', story);
+    // Safari's view: Done at the left of the address.
+    const [done, address] = await Promise.all(
+      [browserSheet.getByRole('button', { name: 'Close the browser' }), browserSheet.locator('.sheet-bar .sheet-address')].map((part) => part.boundingBox()),
+    );
+    assert.ok(done.x + done.width <= address.x, `Done ends at ${done.x + done.width}, the address starts at ${address.x}`);
+    assert.equal(await browserSheet.getByRole('button', { name: 'Close the browser' }).textContent(), 'Done');
     assert.equal(await phone(page, 'android').browserSheet.count(), 0);
     await browserSheet.getByRole('button', { name: 'Close the browser' }).click();
     await browserSheet.waitFor({ state: 'detached' });
