@@ -222,6 +222,39 @@ describe('the roads of the preview page', () => {
   });
 });
 
+describe('what each phone’s device says, and when the app hears it', () => {
+  let rig;
+  before(async () => {
+    rig = await startRig();
+  });
+  // A page of an earlier test would go on writing its phones' record to the devserver.
+  afterEach(() => rig.closeContexts());
+  after(() => rig.close());
+
+  test('Android: after “Forget today’s reminder”, a second job’s reminder takes the place of the first in the tray', async () => {
+    const { page, android } = await rig.openInstalledPreview();
+    const { app, device, tray, events } = phone(page, 'android');
+    await events.getByText('Background job scheduled').waitFor();
+    await android.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+    await player(page).source('Spotify');
+    await player(page).button('Play').click();
+    await app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    await device.getByRole('checkbox', { name: 'App in the foreground' }).uncheck();
+    await device.getByRole('button', { name: 'Run the background job' }).click();
+    await tray.getByRole('button', { name: /Lyravale/ }).waitFor();
+    const first = await tray.locator('.when').textContent();
+
+    await device.getByRole('button', { name: 'Forget today’s reminder' }).click();
+    await page.waitForTimeout(1000);
+    await device.getByRole('button', { name: 'Run the background job' }).click();
+    await events.getByText('Background job finished').nth(1).waitFor();
+    await until(async () => (await tray.locator('.when').textContent()) !== first, 'the second reminder');
+    assert.equal(await tray.getByRole('listitem').count(), 1);
+    assert.equal(await tray.locator('[data-role="tray-count"]').textContent(), '1');
+    assert.deepEqual(rig.errors, []);
+  });
+});
+
 describe('the app opened on its own', () => {
   let rig;
   before(async () => {

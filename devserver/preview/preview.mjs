@@ -813,12 +813,16 @@ function receive(phone, message) {
     case FROM_APP.notification: {
       const fields = isRecord(message.notification) ? message.notification : {};
       const entry = { title: text(fields.title), message: text(fields.message) };
-      if (message.action === 'show') addNotification(phone, { kind: 'shown', ...entry, when: clock() });
-      else if (message.action === 'schedule') {
+      const identifier = text(message.identifier);
+      // As on the phones, a notification replaces the one of the same
+      // identifier, shown or scheduled; one without an identifier adds one.
+      const replaces = (/** @type {TrayEntry} */ item, /** @type {TrayEntry['kind']} */ kind) => item.kind === kind && (item.identifier ?? '') === identifier && (kind === 'scheduled' || identifier !== '');
+      if (message.action === 'show') {
+        phone.record.tray = phone.record.tray.filter((item) => !replaces(item, 'shown'));
+        addNotification(phone, { kind: 'shown', ...entry, when: clock(), identifier });
+      } else if (message.action === 'schedule') {
         const repeat = message.repeat === 'day' ? describeFirstAt(message.firstAt) : `From ${text(message.firstAt)}, repeat ${text(message.repeat)}`;
-        // As on the phones, a schedule replaces the one of the same identifier.
-        const identifier = text(message.identifier);
-        phone.record.tray = phone.record.tray.filter((item) => item.kind !== 'scheduled' || (item.identifier ?? '') !== identifier);
+        phone.record.tray = phone.record.tray.filter((item) => !replaces(item, 'scheduled'));
         addNotification(phone, { kind: 'scheduled', ...entry, when: repeat, identifier });
       } else if (message.action === 'cancelAll') {
         phone.record.tray = phone.record.tray.filter((item) => item.kind !== 'scheduled');

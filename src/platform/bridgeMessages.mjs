@@ -52,7 +52,7 @@ export const FROM_APP = Object.freeze({
  * }} ToAppFields
  * @typedef {{
  *   notification:
- *     | {action: 'show', notification: Record<string, unknown>}
+ *     | {action: 'show', identifier: string, notification: Record<string, unknown>}
  *     | {action: 'schedule', identifier: string, notification: Record<string, unknown>, firstAt: string, repeat: 'day'}
  *     | {action: 'cancelAll'},
  *   openURL: {url: string, via: 'os' | 'browser'},

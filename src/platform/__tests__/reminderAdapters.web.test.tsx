@@ -31,9 +31,12 @@ function fromPreview(data: unknown, origin = window.location.origin) {
 }
 
 describe('notifications on the web', () => {
-  test('a reminder shown at once is posted with its fields', async () => {
+  test('a reminder shown at once is posted with its fields, under one identifier', async () => {
     await notifications.showNow(reminder);
-    expect(posted).toEqual([{ lyravale: 'notification', action: 'show', notification: reminder }]);
+    await notifications.showNow(reminder);
+    const show = { lyravale: 'notification', action: 'show', identifier: 'lyravale-news-reminder', notification: reminder };
+    // the second replaces the first in the tray, as on the phones
+    expect(posted).toEqual([show, show]);
   });
 
   test.each([
