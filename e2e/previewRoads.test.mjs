@@ -4,7 +4,7 @@
 // tell the truth.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { allowMusicDetection, INTRO_DONE, phone, player, requestsSince, restarted, startRig, until } from './harness.mjs';
+import { ALL_STORY_ARTIST, allowMusicDetection, INTRO_DONE, phone, player, requestsSince, restarted, startRig, until } from './harness.mjs';
 
 const LONG_NAME = `The ${'Very '.repeat(40)}Long Orchestra`;
 
@@ -230,6 +230,51 @@ describe('what each phone’s device says, and when the app hears it', () => {
   // A page of an earlier test would go on writing its phones' record to the devserver.
   afterEach(() => rig.closeContexts());
   after(() => rig.close());
+
+  test('iOS in the background hears and sends nothing; back in front it hears what changed, its requests go out, and it is told the song playing then, once', async () => {
+    const context = await rig.fresh({ width: 1280, height: 800 });
+    await rig.seed(context, INTRO_DONE);
+    // What each app is told, as it arrives in its window.
+    await context.addInitScript(() => {
+      if (window === window.top) return;
+      window.__heard = [];
+      window.addEventListener('message', (event) => typeof event.data?.lyravale === 'string' && window.__heard.push(event.data));
+    });
+    const { page, ios } = await rig.openPreview(context);
+    const { app, device } = phone(page, 'ios');
+    await ios.waitForFunction((feed) => window.__lyravale.getState().artist.current?.name === feed, ALL_STORY_ARTIST);
+    await player(page).pick('Paper Lanterns in July');
+    await player(page).button('Play').click();
+    await app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+
+    await device.getByRole('checkbox', { name: 'App in the foreground' }).uncheck();
+    await ios.waitForFunction(() => window.__heard.at(-1)?.lyravale === 'appState' && window.__heard.at(-1).state === 'background');
+    const heardBefore = await ios.evaluate(() => window.__heard.length);
+    const since = (await requestsSince(rig)).at(-1)?.seq ?? 0;
+    // Two songs, a text size and a request while it is away.
+    await player(page).pick('Platform Nine Hymn');
+    await player(page).pick('Drizzle Theory');
+    await player(page).settled();
+    await device.getByLabel('Text size').selectOption('2');
+    await ios.evaluate(() => {
+      window.__waited = fetch('/api/mobile/stories/latest').then((reply) => reply.status);
+    });
+    await page.waitForTimeout(1500);
+    assert.deepEqual(await ios.evaluate((from) => window.__heard.slice(from).map((m) => m.lyravale), heardBefore), []);
+    assert.deepEqual((await requestsSince(rig, since)).filter((r) => r.phone === 'ios'), []);
+    assert.equal(await ios.evaluate(() => window.__lyravale.getState().artist.current?.name), 'Marigold Static');
+
+    await page.locator('.phone[data-os="ios"]').getByRole('button', { name: 'Lyravale, in the background: open it' }).click();
+    await app.getByRole('button', { name: 'Juniper Kade, biography' }).waitFor();
+    assert.equal(await ios.evaluate(() => window.__waited), 200);
+    const told = await ios.evaluate((from) => window.__heard.slice(from).map((m) => m.lyravale === 'NowPlayingEvent' ? `${m.lyravale} ${m.artist}` : m.lyravale), heardBefore);
+    assert.deepEqual(told, ['textSize', 'appState', 'NowPlayingEvent Juniper Kade']);
+    await ios.waitForFunction(() => !window.__lyravale.getState().artist.isLoading);
+    await page.waitForTimeout(1000);
+    const asked = (await requestsSince(rig, since)).filter((r) => r.phone === 'ios' && r.url.startsWith('/api/mobile/artists/') && !r.url.includes('/stories'));
+    assert.deepEqual(asked.map((r) => r.url), ['/api/mobile/artists/Juniper%20Kade']);
+    assert.deepEqual(rig.errors, []);
+  });
 
   test('Android: after “Forget today’s reminder”, a second job’s reminder takes the place of the first in the tray', async () => {
     const { page, android } = await rig.openInstalledPreview();

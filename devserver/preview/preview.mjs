@@ -42,6 +42,7 @@ const REMINDER_KEYS = { android: '@lyravale/LAST_NOTIFICATION', ios: '@lyravale/
  * @typedef {{
  *   os: OS, root: HTMLElement, frame: HTMLIFrameElement, screen: HTMLElement, busy: boolean, network: Promise<void>,
  *   record: PhoneRecord, sheet: HTMLElement | null, heard: Song | null, systemPage: SystemPage | null,
+ *   held: Map<string, DeviceMessage>, waking: Promise<void> | null, wake: () => void,
  * }} Phone
  * @typedef {'notificationAccess' | 'appSettings'} SystemPage
  */
@@ -180,16 +181,66 @@ const phones = [...document.querySelectorAll('.phone')].map((root) => {
     heard: null,
     // The system's page the app sent the user to, open over it.
     systemPage: null,
+    // What a suspended app is told on its return, the latest of each kind.
+    held: new Map(),
+    // Settles when a suspended app runs again; its requests wait for it.
+    waking: null,
+    wake: () => undefined,
   };
 });
+
+/**
+ * iOS suspends an app in the background: it runs nothing, so it hears
+ * nothing and sends nothing until it is in front again. Android lets it run.
+ * @param {Phone} phone
+ */
+function suspended(phone) {
+  return phone.os === 'ios' && !phone.record.device.foreground;
+}
+
+/**
+ * The app's requests wait while its phone suspends it, and go out once it
+ * runs again.
+ * @param {Phone} phone
+ */
+function holdRequestsWhileSuspended(phone) {
+  const view = /** @type {(Window & typeof globalThis) | null} */ (phone.frame.contentWindow);
+  if (!view) return;
+  const send = view.fetch.bind(view);
+  view.fetch = (...request) => {
+    if (!suspended(phone)) return send(...request);
+    phone.waking ??= new Promise((done) => {
+      phone.wake = () => done(undefined);
+    });
+    return phone.waking.then(() => send(...request));
+  };
+}
+
+/** A suspended app runs again: its waiting requests go out. @param {Phone} phone */
+function resume(phone) {
+  phone.wake();
+  phone.waking = null;
+}
 
 /** The web build of a phone: the frame's own address, loaded once the device is known. @param {Phone} phone */
 function appAddress(phone) {
   return phone.frame.dataset.src ?? `/app/?os=${phone.os}`;
 }
 
-/** Posts into the app of one phone, to our own origin only. @param {Phone} phone @param {DeviceMessage} message */
+/**
+ * Posts into the app of one phone, to our own origin only. A suspended app
+ * hears only that it went to the background; the rest waits for its return,
+ * where the song playing then is read afresh.
+ * @param {Phone} phone @param {DeviceMessage} message
+ */
 function postTo(phone, message) {
+  if (suspended(phone) && message.lyravale !== TO_APP.appState) {
+    if (message.lyravale !== TO_APP.nowPlaying) {
+      phone.held.delete(message.lyravale);
+      phone.held.set(message.lyravale, message);
+    }
+    return;
+  }
   phone.frame.contentWindow?.postMessage(message, ORIGIN);
 }
 
@@ -256,6 +307,8 @@ function heardArtist(state, artist) {
  */
 function syncDevice(phone) {
   const { device } = phone.record;
+  // A new app: what was held for the one before is told afresh below.
+  phone.held.clear();
   const { alert, requestAnswer } = device;
   postTo(phone, toApp(TO_APP.permissions, { alert, requestAnswer: /** @type {RequestAnswer} */ (requestAnswer) }));
   if (phone.os === 'android') postTo(phone, toApp(TO_APP.musicDetection, { allowed: device.musicDetection }));
@@ -271,7 +324,8 @@ function syncDevice(phone) {
   // The module of a started app reports what plays at once. The app may not
   // listen yet, so the event is told until its state shows the artist; the
   // background task leaves no such trace.
-  const song = heardBy(phone, player);
+  // A suspended app is told what plays when it returns.
+  const song = suspended(phone) ? null : heardBy(phone, player);
   phone.heard = song;
   if (!song) return;
   const report = reportOf(phone, song, true);
@@ -318,7 +372,9 @@ for (const phone of phones) {
     } catch {
       // a frame of another origin is no app of ours
     }
-    if (started) syncDevice(phone);
+    if (!started) return;
+    if (phone.os === 'ios') holdRequestsWhileSuspended(phone);
+    syncDevice(phone);
   });
 }
 
@@ -353,6 +409,7 @@ async function restartApp(phone, { fresh }) {
     }
     // Opening the app brings it to the foreground.
     phone.record.device.foreground = true;
+    resume(phone);
     await startApp(phone);
   } finally {
     phone.busy = false;
@@ -463,8 +520,19 @@ async function changeDevice(phone, name, value) {
 
 /** @param {Phone} phone @param {boolean} foreground */
 function setForeground(phone, foreground) {
+  const returning = foreground && suspended(phone);
   phone.record.device.foreground = foreground;
+  if (returning) {
+    // Back from suspension the app first hears what changed meanwhile, so
+    // that it reads the new state once active; its waiting requests go out.
+    const held = [...phone.held.values()];
+    phone.held.clear();
+    for (const message of held) postTo(phone, message);
+    resume(phone);
+  }
   postTo(phone, toApp(TO_APP.appState, { state: foreground ? 'active' : 'background' }));
+  // Its module reads the player again on the return: the song playing now, once.
+  if (returning) tellPhone(phone);
   renderPhone(phone);
 }
 
@@ -1058,6 +1126,8 @@ function reportOf(phone, song, playing) {
 
 /** Tells one phone what changed in what it hears: a new song, or the end of one. @param {Phone} phone */
 function tellPhone(phone) {
+  // A suspended app learns what plays on its return.
+  if (suspended(phone)) return;
   const now = heardBy(phone, player);
   const before = phone.heard;
   phone.heard = now;
