@@ -276,6 +276,40 @@ describe('what each phone’s device says, and when the app hears it', () => {
     assert.deepEqual(rig.errors, []);
   });
 
+  test('iOS: the device panel and the system’s page show what the phone’s permission is, and the app hears a change made while it is in front', async () => {
+    const { page, ios } = await rig.openInstalledPreview();
+    const { app, device, events } = phone(page, 'ios');
+    const allowed = device.getByRole('checkbox', { name: 'Notifications allowed' });
+    await ios.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+    await app.getByRole('button', { name: 'Settings' }).click();
+    const reminders = app.getByRole('switch', { name: 'Notifications' });
+    assert.equal(await reminders.isChecked(), true);
+
+    // Changed in the system settings while the app is in front: it goes to
+    // the background and back, and reads it.
+    await allowed.uncheck();
+    await ios.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === false);
+    await events.getByText('Changed in the system settings: the app went to the background and back').waitFor();
+    assert.equal(await device.getByRole('checkbox', { name: 'App in the foreground' }).isChecked(), true);
+
+    // Asked, the phone grants it: the panel says so.
+    await reminders.click();
+    await ios.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+    await until(() => allowed.isChecked(), 'the panel’s switch turned on');
+
+    // Asked again where the phone no longer asks: off, there and on its settings page.
+    await device.getByLabel('Permission request answers').selectOption('restricted');
+    await reminders.click();
+    await ios.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === false);
+    await reminders.click();
+    await app.getByText('Can we send you notifications?').waitFor();
+    await until(async () => !(await allowed.isChecked()), 'the panel’s switch turned off');
+    await app.getByRole('button', { name: 'Open Settings' }).click();
+    const systemPage = page.getByRole('dialog', { name: 'iOS system settings' });
+    assert.equal(await systemPage.getByRole('switch', { name: 'Notifications' }).isChecked(), false);
+    assert.deepEqual(rig.errors, []);
+  });
+
   test('Android: after “Forget today’s reminder”, a second job’s reminder takes the place of the first in the tray', async () => {
     const { page, android } = await rig.openInstalledPreview();
     const { app, device, tray, events } = phone(page, 'android');

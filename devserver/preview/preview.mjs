@@ -490,12 +490,14 @@ async function changeDevice(phone, name, value) {
       else setForeground(phone, value === true);
       break;
     case 'musicDetection':
-      device.musicDetection = value === true;
-      postTo(phone, toApp(TO_APP.musicDetection, { allowed: device.musicDetection }));
-      // Access withdrawn unbinds the listener: it goes quiet without a last report.
-      if (!device.musicDetection && phone.heard && heardBy(phone, player) === null) phone.heard = null;
-      // A listener that connects reports what plays at once.
-      tellPhone(phone);
+      changedInSettings(phone, () => {
+        device.musicDetection = value === true;
+        postTo(phone, toApp(TO_APP.musicDetection, { allowed: device.musicDetection }));
+        // Access withdrawn unbinds the listener: it goes quiet without a last report.
+        if (!device.musicDetection && phone.heard && heardBy(phone, player) === null) phone.heard = null;
+        // A listener that connects reports what plays at once.
+        tellPhone(phone);
+      });
       renderPhone(phone);
       break;
     case 'textSize':
@@ -504,18 +506,45 @@ async function changeDevice(phone, name, value) {
       postTo(phone, toApp(TO_APP.textSize, { scale: Number(device.textSize) }));
       renderPhone(phone);
       break;
-    case 'alert':
     case 'requestAnswer':
+      // What the next prompt answers: the app asks in front, and hears it then.
+      device.requestAnswer = String(value);
+      tellPermission(phone);
+      renderPhone(phone);
+      break;
+    case 'alert':
     case 'systemAlert':
-      if (name === 'requestAnswer') device.requestAnswer = String(value);
-      else device.alert = value === true;
-      // Decided in the system's settings, the permission is no longer asked:
-      // a request answers what was decided there.
-      if (name === 'systemAlert') device.requestAnswer = device.alert ? 'granted' : 'denied';
-      postTo(phone, toApp(TO_APP.permissions, { alert: device.alert, requestAnswer: /** @type {RequestAnswer} */ (device.requestAnswer) }));
+      changedInSettings(phone, () => {
+        device.alert = value === true;
+        // Decided in the system's settings, the permission is no longer asked:
+        // a request answers what was decided there.
+        if (name === 'systemAlert') device.requestAnswer = device.alert ? 'granted' : 'denied';
+        tellPermission(phone);
+      });
       renderPhone(phone);
       break;
   }
+}
+
+/** @param {Phone} phone */
+function tellPermission(phone) {
+  const { alert, requestAnswer } = phone.record.device;
+  postTo(phone, toApp(TO_APP.permissions, { alert, requestAnswer: /** @type {RequestAnswer} */ (requestAnswer) }));
+}
+
+/**
+ * A system setting is changed in the system's settings, away from the app:
+ * an app in front goes to the background and comes back, and reads it then,
+ * as it does on a phone. From a system page the app is away already.
+ * @param {Phone} phone @param {() => void} change
+ */
+function changedInSettings(phone, change) {
+  const away = phone.record.device.foreground;
+  if (away) setForeground(phone, false);
+  change();
+  if (!away) return;
+  setForeground(phone, true);
+  addEvent(phone, 'Changed in the system settings: the app went to the background and back');
 }
 
 /** @param {Phone} phone @param {boolean} foreground */
@@ -914,6 +943,18 @@ function receive(phone, message) {
       } else {
         addOpened(phone, 'The app’s page in the system settings');
         openSystemPage(phone, 'appSettings');
+      }
+      break;
+    case FROM_APP.permissionRequest:
+      // The phone's permission is what its prompt answered, so the device
+      // panel and the system's page show it. Another answer came from an app
+      // that asked before it was told its device (a first start asks at
+      // once): the device's own state stands, and the app is told it again.
+      if (message.answer === phone.record.device.requestAnswer) {
+        phone.record.device.alert = message.answer === 'granted';
+        renderPhone(phone);
+      } else {
+        tellPermission(phone);
       }
       break;
     case FROM_APP.backgroundJob:

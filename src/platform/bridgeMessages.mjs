@@ -33,6 +33,8 @@ export const FROM_APP = Object.freeze({
   backgroundJob: 'backgroundJob',
   /** No listener took the back key: the OS puts the app away. */
   leaveApp: 'leaveApp',
+  /** The notification permission was asked for, and what the prompt answered. */
+  permissionRequest: 'permissionRequest',
 });
 
 /**
@@ -61,6 +63,7 @@ export const FROM_APP = Object.freeze({
  *     | {action: 'schedule', name: string, options: Record<string, number>}
  *     | {action: 'finish', name: string, result: 'success' | 'failed'},
  *   leaveApp: {},
+ *   permissionRequest: {answer: RequestAnswer},
  * }} FromAppFields
  */
 

@@ -73,10 +73,11 @@ describe('permissions on the web', () => {
     ['granted', true],
     ['denied', false],
     ['restricted', false],
-  ] as const)('a request answered %p leaves the alert permission %p', async (answer, alertOn) => {
+  ] as const)('a request answered %p leaves the alert permission %p, and says so to the preview', async (answer, alertOn) => {
     fromPreview({ lyravale: 'permissions', alert: !alertOn, requestAnswer: answer });
     await expect(permissions.requestNotificationPermission()).resolves.toBe(answer);
     await expect(notifications.checkPermissions()).resolves.toMatchObject({ alert: alertOn });
+    expect(posted).toEqual([{ lyravale: 'permissionRequest', answer }]);
   });
 
   test('the preview sets what the permission service reports', async () => {
