@@ -289,7 +289,8 @@ describe('what each phone’s device says, and when the app hears it', () => {
     // the background and back, and reads it.
     await allowed.uncheck();
     await ios.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === false);
-    await events.getByText('Changed in the system settings: the app went to the background and back').waitFor();
+    await events.getByText('To the system settings and back').waitFor();
+    await events.getByText('Notifications allowed: off').waitFor();
     assert.equal(await device.getByRole('checkbox', { name: 'App in the foreground' }).isChecked(), true);
 
     // Asked, the phone grants it: the panel says so.

@@ -490,7 +490,7 @@ async function changeDevice(phone, name, value) {
       else setForeground(phone, value === true);
       break;
     case 'musicDetection':
-      changedInSettings(phone, () => {
+      changedInSettings(phone, `Music detection allowed: ${value === true ? 'on' : 'off'}`, () => {
         device.musicDetection = value === true;
         postTo(phone, toApp(TO_APP.musicDetection, { allowed: device.musicDetection }));
         // Access withdrawn unbinds the listener: it goes quiet without a last report.
@@ -514,7 +514,7 @@ async function changeDevice(phone, name, value) {
       break;
     case 'alert':
     case 'systemAlert':
-      changedInSettings(phone, () => {
+      changedInSettings(phone, `Notifications allowed: ${value === true ? 'on' : 'off'}`, () => {
         device.alert = value === true;
         // Decided in the system's settings, the permission is no longer asked:
         // a request answers what was decided there.
@@ -536,15 +536,15 @@ function tellPermission(phone) {
  * A system setting is changed in the system's settings, away from the app:
  * an app in front goes to the background and comes back, and reads it then,
  * as it does on a phone. From a system page the app is away already.
- * @param {Phone} phone @param {() => void} change
+ * @param {Phone} phone @param {string} setting what the event names @param {() => void} change
  */
-function changedInSettings(phone, change) {
+function changedInSettings(phone, setting, change) {
   const away = phone.record.device.foreground;
   if (away) setForeground(phone, false);
   change();
   if (!away) return;
   setForeground(phone, true);
-  addEvent(phone, 'Changed in the system settings: the app went to the background and back');
+  addEvent(phone, 'To the system settings and back', '', setting);
 }
 
 /** @param {Phone} phone @param {boolean} foreground */
