@@ -507,7 +507,8 @@ async function changeDevice(phone, name, value) {
       renderPhone(phone);
       break;
     case 'requestAnswer':
-      // What the next prompt answers: the app asks in front, and hears it then.
+      // What the next prompt answers is no setting the user goes away for:
+      // the app is told at once (a suspended one on its return).
       device.requestAnswer = String(value);
       tellPermission(phone);
       renderPhone(phone);
