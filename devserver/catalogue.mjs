@@ -274,13 +274,29 @@ function isoWithOffset(time) {
 }
 
 /**
- * Stories newest first, from late January next year back to late last year,
- * their dates given in three forms by turns.
- * @param {{id: number | string, name: string, storyCount: number}} artist @param {number} index @param {number} year
+ * When an artist's newest story came out: on the evening before the day the
+ * catalogue is built, so that servers started on the same day agree; on the
+ * first day of a year, earlier that day. So it is never dated ahead of the
+ * clock and always falls in the phones' current year, whose dates a card
+ * writes otherwise than those of other years.
+ * @param {number} index @param {Date} now
+ */
+function newestStory(index, now) {
+  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const yearStart = new Date(now.getFullYear(), 0, 1).getTime();
+  const evening = dayStart - ((index % 8) * 60 + 30 + (index % 5) * 7) * 60 * 1000;
+  if (evening > yearStart) return evening;
+  return yearStart + Math.floor((now.getTime() - yearStart) / (2 + (index % 8)));
+}
+
+/**
+ * Stories newest first, from just before the clock back across the turn of
+ * the year to the year before, their dates given in three forms by turns.
+ * @param {{id: number | string, name: string, storyCount: number}} artist @param {number} index @param {Date} now
  * @returns {Story[]}
  */
-function makeStories(artist, index, year) {
-  const anchor = Date.UTC(year + 1, 0, 20 + (index % 8), 9 + (index % 5), 30);
+function makeStories(artist, index, now) {
+  const anchor = newestStory(index, now);
   const step = artist.storyCount > 1 ? Math.floor(SPAN / (artist.storyCount - 1)) : 0;
   /** @type {Story[]} */
   const stories = [];
@@ -306,17 +322,17 @@ function makeStories(artist, index, year) {
 }
 
 /**
- * @param {Date} [now] the day the story dates are placed around
+ * @param {Date} [now] the moment the story dates lead up to, in the local
+ * time of the machine, which is the phones' in the preview
  */
 export function buildCatalogue(now = new Date()) {
-  const year = now.getUTCFullYear();
   /** @type {Artist[]} */
   const artists = ARTISTS.map((a, index) => ({
     id: a.id,
     name: a.name,
     ...(a.bio === undefined ? {} : { bio: a.bio }),
     imageSets: a.imageSets,
-    stories: makeStories(a, index, year),
+    stories: makeStories(a, index, now),
     ...(a.role ? { role: a.role } : {}),
   }));
 

@@ -28,6 +28,10 @@ export async function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    // Playwright hides scrollbars by default; a newcomer's desktop browser on
+    // Linux or Windows draws them, 15 px inside every box that scrolls, and
+    // the tests see what that browser shows.
+    ignoreDefaultArgs: ['--hide-scrollbars'],
     args: [
       '--disable-gpu',
       '--disable-quic',

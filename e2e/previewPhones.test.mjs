@@ -131,7 +131,8 @@ describe('the phones of the preview page', () => {
     await network.selectOption('hang');
     await until(async () => (await rig.control('network')).hangs.length === 1, 'the stalled network');
     await phone(page, 'ios').device.getByRole('checkbox', { name: 'Online' }).uncheck();
-    await player(page).pick('Paper Lanterns in July');
+    await player(page).source('Spotify');
+    await player(page).pick('Platform Nine Hymn');
     await player(page).button('Play').click();
     await player(page).settled();
     await phone(page, 'ios').tray.getByText(/^Every day at/).waitFor();
@@ -142,7 +143,11 @@ describe('the phones of the preview page', () => {
     assert.deepEqual([after.latencyMs, after.hangs, after.unreachable.phones], [0, [], { android: false, ios: false }]);
     assert.equal(await network.inputValue(), 'fast');
     assert.equal((await rig.control('player')).playing, false);
+    // The player as it started: the first song of the catalogue, on the phone's own player.
     await player(page).root.getByText('Ready to play').waitFor();
+    await player(page).root.getByText('Marigold Static').waitFor();
+    assert.equal(await player(page).root.getByLabel('Song of the sample catalogue').locator('option:checked').textContent(), 'Paper Lanterns in July');
+    assert.equal(await player(page).root.getByRole('radio', { name: 'The phone’s own player' }).isChecked(), true);
     assert.equal(await phone(page, 'ios').device.getByRole('checkbox', { name: 'Online' }).isChecked(), true);
     // Both phones start as newly installed: the intro, and a tray with only what the new start scheduled.
     await phone(page, 'android').app.getByRole('button', { name: 'START THE TOUR' }).waitFor();
@@ -187,31 +192,54 @@ describe('the phones of the preview page', () => {
     assert.deepEqual(rig.errors, []);
   });
 
-  test('at 1280×800 both phones and every control are inside the window, with nothing to scroll', async () => {
-    const context = await rig.fresh({ width: 1280, height: 800 });
-    await rig.seed(context, INTRO_DONE);
-    const { page } = await rig.openPreview(context);
-    const outside = await page.evaluate(() =>
-      [...document.querySelectorAll('button, select, input, iframe, .tray, .log')]
-        .map((element) => ({ element, box: element.getBoundingClientRect() }))
-        .filter(({ box }) => box.width > 0 && (box.left < 0 || box.top < 0 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5))
-        .map(({ element }) => element.getAttribute('aria-label') || element.textContent?.trim() || element.tagName),
-    );
-    assert.deepEqual(outside, []);
-    assert.deepEqual(await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight]), [1280, 800]);
+  for (const size of [
+    { width: 1280, height: 800 },
+    { width: 1440, height: 900 },
+  ]) {
+    test(`at ${size.width}×${size.height}, scrollbars shown, both phones and every control are inside the window with no page scrollbar, the player’s problem line shown or not`, async () => {
+      const context = await rig.fresh(size);
+      await rig.seed(context, INTRO_DONE);
+      const { page } = await rig.openPreview(context);
+      await phone(page, 'android').events.getByText('Background job scheduled').waitFor();
+      const fits = async (state) => {
+        const outside = await page.evaluate(() =>
+          [...document.querySelectorAll('button, select, input, iframe, .tray, .log')]
+            .map((element) => ({ element, box: element.getBoundingClientRect() }))
+            .filter(({ box }) => box.width > 0 && (box.left < 0 || box.top < 0 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5))
+            .map(({ element }) => element.getAttribute('aria-label') || element.textContent?.trim() || element.tagName),
+        );
+        assert.deepEqual(outside, [], state);
+        const { documentElement: root } = await page.evaluate(() => {
+          const { scrollWidth, scrollHeight, clientWidth, clientHeight } = document.documentElement;
+          return { documentElement: { scrollWidth, scrollHeight, clientWidth, clientHeight } };
+        });
+        // No page scrollbar takes room from the window, and nothing is left to scroll to.
+        assert.deepEqual(root, { scrollWidth: size.width, scrollHeight: size.height, clientWidth: size.width, clientHeight: size.height }, state);
+        // Each list holds its first entry whole: the job's schedule and its options.
+        const events = phone(page, 'android').events;
+        assert.ok(await events.evaluate((list) => list.scrollHeight <= list.clientHeight), `${state}: the events scroll`);
+      };
+      await fits('at rest');
+      const scale = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--scale'));
+      await player(page).root.getByLabel('Or any artist').fill(' ');
+      await player(page).button('Play artist').click();
+      await player(page).root.getByText('Type a name first', { exact: false }).waitFor();
+      await fits('with the player’s problem line');
+      assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--scale')), scale);
 
-    // Every control explains itself, on hover (its title) and when the keyboard reaches it.
-    const unexplained = await page.evaluate(() =>
-      [...document.querySelectorAll('button, select, input')]
-        .filter((control) => !control.closest('[title]')?.getAttribute('title'))
-        .map((control) => control.outerHTML.slice(0, 80)),
-    );
-    assert.deepEqual(unexplained, []);
-    await page.getByRole('button', { name: 'Reset everything' }).focus();
-    await page.keyboard.press('Shift+Tab');
-    const focused = await page.evaluate(() => document.activeElement?.closest('[title]')?.getAttribute('title'));
-    await page.locator('.tip', { hasText: focused }).waitFor();
-  });
+      // Every control explains itself, on hover (its title) and when the keyboard reaches it.
+      const unexplained = await page.evaluate(() =>
+        [...document.querySelectorAll('button, select, input')]
+          .filter((control) => !control.closest('[title]')?.getAttribute('title'))
+          .map((control) => control.outerHTML.slice(0, 80)),
+      );
+      assert.deepEqual(unexplained, []);
+      await page.getByRole('button', { name: 'Reset everything' }).focus();
+      await page.keyboard.press('Shift+Tab');
+      const focused = await page.evaluate(() => document.activeElement?.closest('[title]')?.getAttribute('title'));
+      await page.locator('.tip', { hasText: focused }).waitFor();
+    });
+  }
 
   test('a story opened on iOS shows in the iOS phone’s browser and its log, and opens no tab', async () => {
     const { page } = await rig.openInstalledPreview();
@@ -223,6 +251,12 @@ describe('the phones of the preview page', () => {
     await log.getByText(story.refUrl).waitFor();
     await log.getByText('Handed to the OS').waitFor();
     await sheetShows(page, 'ios', story);
+    // Safari's view: Done at the left of the address.
+    const [done, address] = await Promise.all(
+      [browserSheet.getByRole('button', { name: 'Close the browser' }), browserSheet.locator('.sheet-bar .sheet-address')].map((part) => part.boundingBox()),
+    );
+    assert.ok(done.x + done.width <= address.x, `Done ends at ${done.x + done.width}, the address starts at ${address.x}`);
+    assert.equal(await browserSheet.getByRole('button', { name: 'Close the browser' }).textContent(), 'Done');
     assert.equal(await phone(page, 'android').browserSheet.count(), 0);
     await browserSheet.getByRole('button', { name: 'Close the browser' }).click();
     await browserSheet.waitFor({ state: 'detached' });

@@ -4,7 +4,7 @@
 // tell the truth.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { allowMusicDetection, INTRO_DONE, phone, player, requestsSince, restarted, startRig, until } from './harness.mjs';
+import { ALL_STORY_ARTIST, allowMusicDetection, INTRO_DONE, phone, player, requestsSince, restarted, startRig, until } from './harness.mjs';
 
 const LONG_NAME = `The ${'Very '.repeat(40)}Long Orchestra`;
 
@@ -167,13 +167,41 @@ describe('the roads of the preview page', () => {
     assert.equal(await tray.getByText(/^Every day at/).count(), 1);
   });
 
-  test('the player: a blank name says why nothing plays; a typed artist shows in the list; Next after it plays the song after the one chosen', async () => {
+  test('the player: a blank name says why nothing plays, until whatever is done next; a typed artist shows in the list; Next after it plays the song after the one chosen', async () => {
     const { page } = await rig.openInstalledPreview();
     const { root, button, pick } = player(page);
     const field = root.getByLabel('Or any artist');
+    const problem = root.getByText('Type a name first: a blank name names no artist, so nothing plays.');
+    const height = () => root.evaluate((element) => element.getBoundingClientRect().height);
+    const before = await height();
+    for (const [action, then] of [
+      ['Play', () => button('Play').click()],
+      ['Pause', () => button('Pause').click()],
+      ['Spotify’s Play', async () => {
+        // Choosing Spotify is an action too: the blank name is tried again after it.
+        await player(page).source('Spotify');
+        await field.fill('   ');
+        await button('Play artist').click();
+        await problem.waitFor();
+        await button('Play').click();
+      }],
+      ['Next', () => button('Next').click()],
+      ['a device switch', () => phone(page, 'ios').device.getByLabel('Text size').selectOption('1.3')],
+    ]) {
+      await field.fill('   ');
+      await button('Play artist').click();
+      await problem.waitFor();
+      // Its line is kept while empty: the player keeps its height.
+      assert.equal(await height(), before);
+      await then();
+      await problem.waitFor({ state: 'detached' }).catch(() => assert.fail(`the problem stayed after ${action}`));
+    }
+    await button('Pause').click();
+    await player(page).source('The phone’s own player');
+    await player(page).settled();
     await field.fill('   ');
     await button('Play artist').click();
-    await root.getByText('Type a name first: a blank name names no artist, so nothing plays.').waitFor();
+    await problem.waitFor();
     assert.equal((await rig.control('player')).playing, false);
 
     await pick('Paper Lanterns in July');
@@ -191,6 +219,119 @@ describe('the roads of the preview page', () => {
     assert.equal((await rig.control('player')).title, after);
     assert.equal(await list.locator('option:checked').textContent(), after);
     assert.equal(await list.locator('option', { hasText: 'typed in' }).count(), 0);
+  });
+});
+
+describe('what each phone’s device says, and when the app hears it', () => {
+  let rig;
+  before(async () => {
+    rig = await startRig();
+  });
+  // A page of an earlier test would go on writing its phones' record to the devserver.
+  afterEach(() => rig.closeContexts());
+  after(() => rig.close());
+
+  test('iOS in the background hears and sends nothing; back in front it hears what changed, its requests go out, and it is told the song playing then, once', async () => {
+    const context = await rig.fresh({ width: 1280, height: 800 });
+    await rig.seed(context, INTRO_DONE);
+    // What each app is told, as it arrives in its window.
+    await context.addInitScript(() => {
+      if (window === window.top) return;
+      window.__heard = [];
+      window.addEventListener('message', (event) => typeof event.data?.lyravale === 'string' && window.__heard.push(event.data));
+    });
+    const { page, ios } = await rig.openPreview(context);
+    const { app, device } = phone(page, 'ios');
+    await ios.waitForFunction((feed) => window.__lyravale.getState().artist.current?.name === feed, ALL_STORY_ARTIST);
+    await player(page).pick('Paper Lanterns in July');
+    await player(page).button('Play').click();
+    await app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+
+    await device.getByRole('checkbox', { name: 'App in the foreground' }).uncheck();
+    await ios.waitForFunction(() => window.__heard.at(-1)?.lyravale === 'appState' && window.__heard.at(-1).state === 'background');
+    const heardBefore = await ios.evaluate(() => window.__heard.length);
+    const since = (await requestsSince(rig)).at(-1)?.seq ?? 0;
+    // Two songs, a text size and a request while it is away.
+    await player(page).pick('Platform Nine Hymn');
+    await player(page).pick('Drizzle Theory');
+    await player(page).settled();
+    await device.getByLabel('Text size').selectOption('2');
+    await ios.evaluate(() => {
+      window.__waited = fetch('/api/mobile/stories/latest').then((reply) => reply.status);
+    });
+    await page.waitForTimeout(1500);
+    assert.deepEqual(await ios.evaluate((from) => window.__heard.slice(from).map((m) => m.lyravale), heardBefore), []);
+    assert.deepEqual((await requestsSince(rig, since)).filter((r) => r.phone === 'ios'), []);
+    assert.equal(await ios.evaluate(() => window.__lyravale.getState().artist.current?.name), 'Marigold Static');
+
+    await page.locator('.phone[data-os="ios"]').getByRole('button', { name: 'Lyravale, in the background: open it' }).click();
+    await app.getByRole('button', { name: 'Juniper Kade, biography' }).waitFor();
+    assert.equal(await ios.evaluate(() => window.__waited), 200);
+    const told = await ios.evaluate((from) => window.__heard.slice(from).map((m) => m.lyravale === 'NowPlayingEvent' ? `${m.lyravale} ${m.artist}` : m.lyravale), heardBefore);
+    assert.deepEqual(told, ['textSize', 'appState', 'NowPlayingEvent Juniper Kade']);
+    await ios.waitForFunction(() => !window.__lyravale.getState().artist.isLoading);
+    await page.waitForTimeout(1000);
+    const asked = (await requestsSince(rig, since)).filter((r) => r.phone === 'ios' && r.url.startsWith('/api/mobile/artists/') && !r.url.includes('/stories'));
+    assert.deepEqual(asked.map((r) => r.url), ['/api/mobile/artists/Juniper%20Kade']);
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('iOS: the device panel and the system’s page show what the phone’s permission is, and the app hears a change made while it is in front', async () => {
+    const { page, ios } = await rig.openInstalledPreview();
+    const { app, device, events } = phone(page, 'ios');
+    const allowed = device.getByRole('checkbox', { name: 'Notifications allowed' });
+    await ios.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+    await app.getByRole('button', { name: 'Settings' }).click();
+    const reminders = app.getByRole('switch', { name: 'Notifications' });
+    assert.equal(await reminders.isChecked(), true);
+
+    // Changed in the system settings while the app is in front: it goes to
+    // the background and back, and reads it.
+    await allowed.uncheck();
+    await ios.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === false);
+    await events.getByText('To the system settings and back').waitFor();
+    await events.getByText('Notifications allowed: off').waitFor();
+    assert.equal(await device.getByRole('checkbox', { name: 'App in the foreground' }).isChecked(), true);
+
+    // Asked, the phone grants it: the panel says so.
+    await reminders.click();
+    await ios.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+    await until(() => allowed.isChecked(), 'the panel’s switch turned on');
+
+    // Asked again where the phone no longer asks: off, there and on its settings page.
+    await device.getByLabel('Permission request answers').selectOption('restricted');
+    await reminders.click();
+    await ios.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === false);
+    await reminders.click();
+    await app.getByText('Can we send you notifications?').waitFor();
+    await until(async () => !(await allowed.isChecked()), 'the panel’s switch turned off');
+    await app.getByRole('button', { name: 'Open Settings' }).click();
+    const systemPage = page.getByRole('dialog', { name: 'iOS system settings' });
+    assert.equal(await systemPage.getByRole('switch', { name: 'Notifications' }).isChecked(), false);
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('Android: after “Forget today’s reminder”, a second job’s reminder takes the place of the first in the tray', async () => {
+    const { page, android } = await rig.openInstalledPreview();
+    const { app, device, tray, events } = phone(page, 'android');
+    await events.getByText('Background job scheduled').waitFor();
+    await android.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+    await player(page).source('Spotify');
+    await player(page).button('Play').click();
+    await app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    await device.getByRole('checkbox', { name: 'App in the foreground' }).uncheck();
+    await device.getByRole('button', { name: 'Run the background job' }).click();
+    await tray.getByRole('button', { name: /Lyravale/ }).waitFor();
+    const first = await tray.locator('.when').textContent();
+
+    await device.getByRole('button', { name: 'Forget today’s reminder' }).click();
+    await page.waitForTimeout(1000);
+    await device.getByRole('button', { name: 'Run the background job' }).click();
+    await events.getByText('Background job finished').nth(1).waitFor();
+    await until(async () => (await tray.locator('.when').textContent()) !== first, 'the second reminder');
+    assert.equal(await tray.getByRole('listitem').count(), 1);
+    assert.equal(await tray.locator('[data-role="tray-count"]').textContent(), '1');
+    assert.deepEqual(rig.errors, []);
   });
 });
 

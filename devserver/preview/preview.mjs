@@ -42,6 +42,7 @@ const REMINDER_KEYS = { android: '@lyravale/LAST_NOTIFICATION', ios: '@lyravale/
  * @typedef {{
  *   os: OS, root: HTMLElement, frame: HTMLIFrameElement, screen: HTMLElement, busy: boolean, network: Promise<void>,
  *   record: PhoneRecord, sheet: HTMLElement | null, heard: Song | null, systemPage: SystemPage | null,
+ *   held: Map<string, DeviceMessage>, waking: Promise<void> | null, wake: () => void,
  * }} Phone
  * @typedef {'notificationAccess' | 'appSettings'} SystemPage
  */
@@ -180,16 +181,66 @@ const phones = [...document.querySelectorAll('.phone')].map((root) => {
     heard: null,
     // The system's page the app sent the user to, open over it.
     systemPage: null,
+    // What a suspended app is told on its return, the latest of each kind.
+    held: new Map(),
+    // Settles when a suspended app runs again; its requests wait for it.
+    waking: null,
+    wake: () => undefined,
   };
 });
+
+/**
+ * iOS suspends an app in the background: it runs nothing, so it hears
+ * nothing and sends nothing until it is in front again. Android lets it run.
+ * @param {Phone} phone
+ */
+function suspended(phone) {
+  return phone.os === 'ios' && !phone.record.device.foreground;
+}
+
+/**
+ * The app's requests wait while its phone suspends it, and go out once it
+ * runs again.
+ * @param {Phone} phone
+ */
+function holdRequestsWhileSuspended(phone) {
+  const view = /** @type {(Window & typeof globalThis) | null} */ (phone.frame.contentWindow);
+  if (!view) return;
+  const send = view.fetch.bind(view);
+  view.fetch = (...request) => {
+    if (!suspended(phone)) return send(...request);
+    phone.waking ??= new Promise((done) => {
+      phone.wake = () => done(undefined);
+    });
+    return phone.waking.then(() => send(...request));
+  };
+}
+
+/** A suspended app runs again: its waiting requests go out. @param {Phone} phone */
+function resume(phone) {
+  phone.wake();
+  phone.waking = null;
+}
 
 /** The web build of a phone: the frame's own address, loaded once the device is known. @param {Phone} phone */
 function appAddress(phone) {
   return phone.frame.dataset.src ?? `/app/?os=${phone.os}`;
 }
 
-/** Posts into the app of one phone, to our own origin only. @param {Phone} phone @param {DeviceMessage} message */
+/**
+ * Posts into the app of one phone, to our own origin only. A suspended app
+ * hears only that it went to the background; the rest waits for its return,
+ * where the song playing then is read afresh.
+ * @param {Phone} phone @param {DeviceMessage} message
+ */
 function postTo(phone, message) {
+  if (suspended(phone) && message.lyravale !== TO_APP.appState) {
+    if (message.lyravale !== TO_APP.nowPlaying) {
+      phone.held.delete(message.lyravale);
+      phone.held.set(message.lyravale, message);
+    }
+    return;
+  }
   phone.frame.contentWindow?.postMessage(message, ORIGIN);
 }
 
@@ -256,6 +307,8 @@ function heardArtist(state, artist) {
  */
 function syncDevice(phone) {
   const { device } = phone.record;
+  // A new app: what was held for the one before is told afresh below.
+  phone.held.clear();
   const { alert, requestAnswer } = device;
   postTo(phone, toApp(TO_APP.permissions, { alert, requestAnswer: /** @type {RequestAnswer} */ (requestAnswer) }));
   if (phone.os === 'android') postTo(phone, toApp(TO_APP.musicDetection, { allowed: device.musicDetection }));
@@ -271,7 +324,8 @@ function syncDevice(phone) {
   // The module of a started app reports what plays at once. The app may not
   // listen yet, so the event is told until its state shows the artist; the
   // background task leaves no such trace.
-  const song = heardBy(phone, player);
+  // A suspended app is told what plays when it returns.
+  const song = suspended(phone) ? null : heardBy(phone, player);
   phone.heard = song;
   if (!song) return;
   const report = reportOf(phone, song, true);
@@ -318,7 +372,9 @@ for (const phone of phones) {
     } catch {
       // a frame of another origin is no app of ours
     }
-    if (started) syncDevice(phone);
+    if (!started) return;
+    if (phone.os === 'ios') holdRequestsWhileSuspended(phone);
+    syncDevice(phone);
   });
 }
 
@@ -353,6 +409,7 @@ async function restartApp(phone, { fresh }) {
     }
     // Opening the app brings it to the foreground.
     phone.record.device.foreground = true;
+    resume(phone);
     await startApp(phone);
   } finally {
     phone.busy = false;
@@ -379,7 +436,7 @@ function renderDevice(phone) {
   if (hint) {
     hint.textContent = device.musicDetection
       ? 'The app follows every player’s media session.'
-      : 'Off: the app hears Spotify’s broadcast only. Its Settings › Music detection opens this switch.';
+      : 'Off: the app hears Spotify’s broadcast only.';
   }
   // In the background the phone shows its home screen, unless a system page is up.
   $(phone.root, '[data-role="home"]').toggleAttribute('hidden', device.foreground || phone.systemPage !== null);
@@ -433,12 +490,14 @@ async function changeDevice(phone, name, value) {
       else setForeground(phone, value === true);
       break;
     case 'musicDetection':
-      device.musicDetection = value === true;
-      postTo(phone, toApp(TO_APP.musicDetection, { allowed: device.musicDetection }));
-      // Access withdrawn unbinds the listener: it goes quiet without a last report.
-      if (!device.musicDetection && phone.heard && heardBy(phone, player) === null) phone.heard = null;
-      // A listener that connects reports what plays at once.
-      tellPhone(phone);
+      changedInSettings(phone, `Music detection allowed: ${value === true ? 'on' : 'off'}`, () => {
+        device.musicDetection = value === true;
+        postTo(phone, toApp(TO_APP.musicDetection, { allowed: device.musicDetection }));
+        // Access withdrawn unbinds the listener: it goes quiet without a last report.
+        if (!device.musicDetection && phone.heard && heardBy(phone, player) === null) phone.heard = null;
+        // A listener that connects reports what plays at once.
+        tellPhone(phone);
+      });
       renderPhone(phone);
       break;
     case 'textSize':
@@ -447,24 +506,63 @@ async function changeDevice(phone, name, value) {
       postTo(phone, toApp(TO_APP.textSize, { scale: Number(device.textSize) }));
       renderPhone(phone);
       break;
-    case 'alert':
     case 'requestAnswer':
+      // What the next prompt answers is no setting the user goes away for:
+      // the app is told at once (a suspended one on its return).
+      device.requestAnswer = String(value);
+      tellPermission(phone);
+      renderPhone(phone);
+      break;
+    case 'alert':
     case 'systemAlert':
-      if (name === 'requestAnswer') device.requestAnswer = String(value);
-      else device.alert = value === true;
-      // Decided in the system's settings, the permission is no longer asked:
-      // a request answers what was decided there.
-      if (name === 'systemAlert') device.requestAnswer = device.alert ? 'granted' : 'denied';
-      postTo(phone, toApp(TO_APP.permissions, { alert: device.alert, requestAnswer: /** @type {RequestAnswer} */ (device.requestAnswer) }));
+      changedInSettings(phone, `Notifications allowed: ${value === true ? 'on' : 'off'}`, () => {
+        device.alert = value === true;
+        // Decided in the system's settings, the permission is no longer asked:
+        // a request answers what was decided there.
+        if (name === 'systemAlert') device.requestAnswer = device.alert ? 'granted' : 'denied';
+        tellPermission(phone);
+      });
       renderPhone(phone);
       break;
   }
 }
 
+/** @param {Phone} phone */
+function tellPermission(phone) {
+  const { alert, requestAnswer } = phone.record.device;
+  postTo(phone, toApp(TO_APP.permissions, { alert, requestAnswer: /** @type {RequestAnswer} */ (requestAnswer) }));
+}
+
+/**
+ * A system setting is changed in the system's settings, away from the app:
+ * an app in front goes to the background and comes back, and reads it then,
+ * as it does on a phone. From a system page the app is away already.
+ * @param {Phone} phone @param {string} setting what the event names @param {() => void} change
+ */
+function changedInSettings(phone, setting, change) {
+  const away = phone.record.device.foreground;
+  if (away) setForeground(phone, false);
+  change();
+  if (!away) return;
+  setForeground(phone, true);
+  addEvent(phone, 'To the system settings and back', '', setting);
+}
+
 /** @param {Phone} phone @param {boolean} foreground */
 function setForeground(phone, foreground) {
+  const returning = foreground && suspended(phone);
   phone.record.device.foreground = foreground;
+  if (returning) {
+    // Back from suspension the app first hears what changed meanwhile, so
+    // that it reads the new state once active; its waiting requests go out.
+    const held = [...phone.held.values()];
+    phone.held.clear();
+    for (const message of held) postTo(phone, message);
+    resume(phone);
+  }
   postTo(phone, toApp(TO_APP.appState, { state: foreground ? 'active' : 'background' }));
+  // Its module reads the player again on the return: the song playing now, once.
+  if (returning) tellPhone(phone);
   renderPhone(phone);
 }
 
@@ -813,12 +911,16 @@ function receive(phone, message) {
     case FROM_APP.notification: {
       const fields = isRecord(message.notification) ? message.notification : {};
       const entry = { title: text(fields.title), message: text(fields.message) };
-      if (message.action === 'show') addNotification(phone, { kind: 'shown', ...entry, when: clock() });
-      else if (message.action === 'schedule') {
+      const identifier = text(message.identifier);
+      // As on the phones, a notification replaces the one of the same
+      // identifier, shown or scheduled; one without an identifier adds one.
+      const replaces = (/** @type {TrayEntry} */ item, /** @type {TrayEntry['kind']} */ kind) => item.kind === kind && (item.identifier ?? '') === identifier && (kind === 'scheduled' || identifier !== '');
+      if (message.action === 'show') {
+        phone.record.tray = phone.record.tray.filter((item) => !replaces(item, 'shown'));
+        addNotification(phone, { kind: 'shown', ...entry, when: clock(), identifier });
+      } else if (message.action === 'schedule') {
         const repeat = message.repeat === 'day' ? describeFirstAt(message.firstAt) : `From ${text(message.firstAt)}, repeat ${text(message.repeat)}`;
-        // As on the phones, a schedule replaces the one of the same identifier.
-        const identifier = text(message.identifier);
-        phone.record.tray = phone.record.tray.filter((item) => item.kind !== 'scheduled' || (item.identifier ?? '') !== identifier);
+        phone.record.tray = phone.record.tray.filter((item) => !replaces(item, 'scheduled'));
         addNotification(phone, { kind: 'scheduled', ...entry, when: repeat, identifier });
       } else if (message.action === 'cancelAll') {
         phone.record.tray = phone.record.tray.filter((item) => item.kind !== 'scheduled');
@@ -842,6 +944,18 @@ function receive(phone, message) {
       } else {
         addOpened(phone, 'The app’s page in the system settings');
         openSystemPage(phone, 'appSettings');
+      }
+      break;
+    case FROM_APP.permissionRequest:
+      // The phone's permission is what its prompt answered, so the device
+      // panel and the system's page show it. Another answer came from an app
+      // that asked before it was told its device (a first start asks at
+      // once): the device's own state stands, and the app is told it again.
+      if (message.answer === phone.record.device.requestAnswer) {
+        phone.record.device.alert = message.answer === 'granted';
+        renderPhone(phone);
+      } else {
+        tellPermission(phone);
       }
       break;
     case FROM_APP.backgroundJob:
@@ -919,7 +1033,8 @@ $(document, '[data-action="reset-all"]').addEventListener('click', async () => {
     await control('reset', {});
     speedSelect.value = 'fast';
     artistForm.reset();
-    $(artistForm, '[data-role="artist-problem"]').textContent = '';
+    // The player as it started: silent, on the phone's player, at the first song.
+    chosen = 0;
     await setPlayer({ source: 'device', song: null, playing: false });
     for (const phone of phones) {
       phone.record = freshRecord();
@@ -956,7 +1071,14 @@ document.addEventListener('focusin', (event) => {
   }
   tip.textContent = explanation;
   tip.hidden = false;
-  const box = target.getBoundingClientRect();
+  // Under what the control describes itself with too (a problem under a
+  // field), so the tip never covers it.
+  const described = (target.getAttribute('aria-describedby') ?? '').split(/\s+/).map((id) => document.getElementById(id));
+  const box = described.reduce((union, part) => {
+    if (!part?.textContent?.trim()) return union;
+    const more = part.getBoundingClientRect();
+    return DOMRect.fromRect({ x: union.left, y: Math.min(union.top, more.top), width: union.width, height: Math.max(union.bottom, more.bottom) - Math.min(union.top, more.top) });
+  }, target.getBoundingClientRect());
   const below = box.bottom + 6 + tip.offsetHeight <= window.innerHeight;
   tip.style.top = `${below ? box.bottom + 6 : Math.max(4, box.top - 6 - tip.offsetHeight)}px`;
   tip.style.left = `${Math.max(4, Math.min(box.left, window.innerWidth - tip.offsetWidth - 4))}px`;
@@ -973,12 +1095,15 @@ document.addEventListener('focusout', () => {
  */
 function fitPhones() {
   const area = $(document, '.phones');
-  const top = area.getBoundingClientRect().top;
+  const top = area.getBoundingClientRect().top + window.scrollY;
   const heading = $(document, '.handset h2').getBoundingClientRect().height + 6;
-  const height = window.innerHeight - top - 12 - heading;
+  // The window less its scrollbars: a desktop browser draws them inside it.
+  const { clientWidth, clientHeight } = document.documentElement;
+  const below = Number.parseFloat(getComputedStyle($(document, '.stage')).paddingBottom) || 0;
+  const height = clientHeight - top - below - heading;
   const sides = [...document.querySelectorAll('.side')].reduce((sum, side) => sum + Number.parseFloat(getComputedStyle(side).minWidth || '0'), 0);
   const gaps = 16 * 2 + 12 * 2 + 20 + 32;
-  const width = window.innerWidth - sides - gaps;
+  const width = clientWidth - sides - gaps;
   const scale = Math.min(1, height / DEVICE_SIZES.ios.height, width / (DEVICE_SIZES.android.width + DEVICE_SIZES.ios.width));
   document.documentElement.style.setProperty('--scale', String(Math.max(0.4, Math.floor(scale * 1000) / 1000)));
 }
@@ -1043,6 +1168,8 @@ function reportOf(phone, song, playing) {
 
 /** Tells one phone what changed in what it hears: a new song, or the end of one. @param {Phone} phone */
 function tellPhone(phone) {
+  // A suspended app learns what plays on its return.
+  if (suspended(phone)) return;
   const now = heardBy(phone, player);
   const before = phone.heard;
   phone.heard = now;
@@ -1201,21 +1328,26 @@ songSelect.addEventListener('change', () => {
   const song = selectedSong();
   void setPlayer(player.playing ? { song } : { song, playing: false });
 });
+const artistProblem = $(artistForm, '[data-role="artist-problem"]');
 artistForm.addEventListener('submit', (event) => {
   event.preventDefault();
   const input = /** @type {HTMLInputElement} */ ($(artistForm, 'input'));
   const artist = input.value.trim();
-  const problem = $(artistForm, '[data-role="artist-problem"]');
-  problem.textContent = artist ? '' : 'Type a name first: a blank name names no artist, so nothing plays.';
   if (!artist) {
+    artistProblem.textContent = 'Type a name first: a blank name names no artist, so nothing plays.';
     input.focus();
     return;
   }
   void setPlayer({ song: { artist, title: null, albumTitle: null, durationMs: FREE_SONG_MS }, playing: true });
 });
-$(artistForm, 'input').addEventListener('input', () => {
-  $(artistForm, '[data-role="artist-problem"]').textContent = '';
-});
+// The problem is about the last try only: whatever is done next clears it
+// (a blank name tried again says it again, as the submit follows the click).
+const clearArtistProblem = () => {
+  artistProblem.textContent = '';
+};
+document.addEventListener('click', (event) => event.target instanceof Element && event.target.closest('button, input, select, label') && clearArtistProblem(), true);
+document.addEventListener('change', clearArtistProblem, true);
+$(artistForm, 'input').addEventListener('input', clearArtistProblem);
 for (const radio of playerRoot.querySelectorAll('input[name="source"]')) {
   radio.addEventListener('change', () => {
     const input = /** @type {HTMLInputElement} */ (radio);

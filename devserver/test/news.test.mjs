@@ -1,10 +1,11 @@
 // @ts-check
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { buildCatalogue } from '../catalogue.mjs';
 import { startTestServer } from './helpers.mjs';
 
 // A fixed day, so the years of the story dates are known.
-const NOW = Date.UTC(2030, 5, 15, 12, 0);
+const NOW = new Date(2030, 5, 15, 12, 0).getTime();
 const server = startTestServer({ now: () => NOW });
 
 /** @param {number | string} id @param {number} count @param {number} index */
@@ -159,16 +160,40 @@ describe('story records', () => {
     }
   });
 
-  test('dates fall in last, this and next year, as ISO text and as epoch milliseconds', async () => {
+  test('dates fall in this year and the one before, up to the clock, as ISO text and as epoch milliseconds', async () => {
     const stories = (await allStories()).map((s) => s.story);
-    const years = new Set(stories.map((s) => new Date(s.publishDate).getUTCFullYear()));
-    assert.deepEqual([...years].sort(), [2029, 2030, 2031]);
+    const years = new Set(stories.map((s) => new Date(s.publishDate).getFullYear()));
+    assert.deepEqual([...years].sort(), [2029, 2030]);
+    assert.ok(stories.every((s) => new Date(s.publishDate).getTime() < NOW));
     const kinds = new Set(stories.map((s) => typeof s.publishDate));
     assert.deepEqual([...kinds].sort(), ['number', 'string']);
     for (const s of stories) {
       if (typeof s.publishDate === 'string') assert.match(s.publishDate, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?(Z|[+-]\d{2}:\d{2})$/);
     }
   });
+
+  // Around the turn of the year, in the phones' local time: every artist's
+  // newest story is this year's and none is ahead of the clock, and the
+  // older ones reach into the year before, so both forms of a card's date show.
+  /** @type {[string, Date][]} */
+  const turns = [
+    ['the first minute of a year', new Date(2031, 0, 1, 0, 0, 30)],
+    ['early on its second day', new Date(2031, 0, 2, 1, 15)],
+    ['the last minute of a year', new Date(2030, 11, 31, 23, 59)],
+  ];
+  for (const [when, now] of turns) {
+    test(`at ${when} the newest stories are this year's, before the clock, and older ones of the year before`, () => {
+      const { artists } = buildCatalogue(now);
+      const year = now.getFullYear();
+      for (const { name, stories } of artists) {
+        const dates = stories.map((s) => new Date(s.publishDate));
+        assert.ok(dates.every((date) => date.getTime() <= now.getTime()), `${name}: a story ahead of the clock`);
+        if (dates.length === 0) continue;
+        assert.equal(dates[0].getFullYear(), year, `${name}: its newest story`);
+        if (dates.length > 1) assert.ok(dates.some((date) => date.getFullYear() < year), `${name}: no story of an earlier year`);
+      }
+    });
+  }
 
   test('a story page and picture are served for every story of an artist', async () => {
     for (const story of (await page(105, 12, 0)).body) {

@@ -33,6 +33,8 @@ export const FROM_APP = Object.freeze({
   backgroundJob: 'backgroundJob',
   /** No listener took the back key: the OS puts the app away. */
   leaveApp: 'leaveApp',
+  /** The notification permission was asked for, and what the prompt answered. */
+  permissionRequest: 'permissionRequest',
 });
 
 /**
@@ -52,7 +54,7 @@ export const FROM_APP = Object.freeze({
  * }} ToAppFields
  * @typedef {{
  *   notification:
- *     | {action: 'show', notification: Record<string, unknown>}
+ *     | {action: 'show', identifier: string, notification: Record<string, unknown>}
  *     | {action: 'schedule', identifier: string, notification: Record<string, unknown>, firstAt: string, repeat: 'day'}
  *     | {action: 'cancelAll'},
  *   openURL: {url: string, via: 'os' | 'browser'},
@@ -61,6 +63,7 @@ export const FROM_APP = Object.freeze({
  *     | {action: 'schedule', name: string, options: Record<string, number>}
  *     | {action: 'finish', name: string, result: 'success' | 'failed'},
  *   leaveApp: {},
+ *   permissionRequest: {answer: RequestAnswer},
  * }} FromAppFields
  */
 

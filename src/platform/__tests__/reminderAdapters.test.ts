@@ -120,13 +120,14 @@ describe('notifications', () => {
   test.each([
     ['android', { channelId: REMINDER_CHANNEL_ID }],
     ['ios', null],
-  ] as const)('on %s a reminder is shown at once with the trigger %p', async (os, trigger) => {
+  ] as const)('on %s a reminder is shown at once with the trigger %p, under one identifier', async (os, trigger) => {
     setOS(os);
     await notifications.showNow(reminder);
-    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
-      content: notificationContent(reminder),
-      trigger,
-    });
+    await notifications.showNow(reminder);
+    const [first, second] = Notifications.scheduleNotificationAsync.mock.calls.map(([request]) => request);
+    expect(first).toEqual({ identifier: expect.any(String), content: notificationContent(reminder), trigger });
+    // A second reminder replaces the first in the tray: the OS keys them by identifier.
+    expect(second.identifier).toBe(first.identifier);
   });
 
   test.each([

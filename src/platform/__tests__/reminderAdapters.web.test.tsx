@@ -31,9 +31,12 @@ function fromPreview(data: unknown, origin = window.location.origin) {
 }
 
 describe('notifications on the web', () => {
-  test('a reminder shown at once is posted with its fields', async () => {
+  test('a reminder shown at once is posted with its fields, under one identifier', async () => {
     await notifications.showNow(reminder);
-    expect(posted).toEqual([{ lyravale: 'notification', action: 'show', notification: reminder }]);
+    await notifications.showNow(reminder);
+    const show = { lyravale: 'notification', action: 'show', identifier: 'lyravale-news-reminder', notification: reminder };
+    // the second replaces the first in the tray, as on the phones
+    expect(posted).toEqual([show, show]);
   });
 
   test.each([
@@ -70,10 +73,11 @@ describe('permissions on the web', () => {
     ['granted', true],
     ['denied', false],
     ['restricted', false],
-  ] as const)('a request answered %p leaves the alert permission %p', async (answer, alertOn) => {
+  ] as const)('a request answered %p leaves the alert permission %p, and says so to the preview', async (answer, alertOn) => {
     fromPreview({ lyravale: 'permissions', alert: !alertOn, requestAnswer: answer });
     await expect(permissions.requestNotificationPermission()).resolves.toBe(answer);
     await expect(notifications.checkPermissions()).resolves.toMatchObject({ alert: alertOn });
+    expect(posted).toEqual([{ lyravale: 'permissionRequest', answer }]);
   });
 
   test('the preview sets what the permission service reports', async () => {

@@ -3,6 +3,9 @@ import type { TimeOfDay } from './types';
 /** One daily reminder: scheduling it again replaces it. */
 export const DAILY_REMINDER_ID = 'lyravale-daily-reminder';
 
+/** The reminder shown at once: a second one replaces the first in the tray. */
+export const NEWS_REMINDER_ID = 'lyravale-news-reminder';
+
 /**
  * The first moment a daily notification at `at` is shown when scheduled at
  * `now`: today at that time if it is still ahead, else the next day. That is

@@ -8,7 +8,7 @@ import {
 import { isAndroid } from '../os';
 import { isIosAuthorised, isShown } from '../permissions/answer';
 import type { NotificationsService } from './types';
-import { DAILY_REMINDER_ID } from './dailyTrigger';
+import { DAILY_REMINDER_ID, NEWS_REMINDER_ID } from './dailyTrigger';
 
 
 function channelTrigger() {
@@ -48,6 +48,7 @@ export const notifications: NotificationsService = {
   },
   async showNow(notification) {
     await Notifications.scheduleNotificationAsync({
+      identifier: NEWS_REMINDER_ID,
       content: notificationContent(notification),
       trigger: isAndroid() ? { channelId: REMINDER_CHANNEL_ID } : null,
     });

@@ -1,4 +1,4 @@
-import { DAILY_REMINDER_ID, nextDailyMoment } from './dailyTrigger';
+import { DAILY_REMINDER_ID, NEWS_REMINDER_ID, nextDailyMoment } from './dailyTrigger';
 import type { LocalNotification, NotificationsService } from './types';
 import { FROM_APP } from '../bridgeMessages.mjs';
 import { postToParent } from '../webBridge';
@@ -20,7 +20,12 @@ function localIso(date: Date): string {
 export const notifications: NotificationsService = {
   configure: () => undefined,
   async showNow(notification) {
-    postToParent({ lyravale: FROM_APP.notification, action: 'show', notification: plain(notification) });
+    postToParent({
+      lyravale: FROM_APP.notification,
+      action: 'show',
+      identifier: NEWS_REMINDER_ID,
+      notification: plain(notification),
+    });
   },
   async scheduleDaily(notification, at) {
     // The moment the phones' daily trigger really picks, and the identifier

@@ -8,8 +8,10 @@ export const permissions: PermissionsService = {
   asksNotificationPermission: () => true,
   async requestNotificationPermission() {
     const answer = webPermissionState.requestAnswer;
-    // As on a phone, the permission afterwards is what the request answered.
+    // As on a phone, the permission afterwards is what the request answered,
+    // and the phone's settings say so too.
     webPermissionState.alert = answer === 'granted';
+    postToParent({ lyravale: FROM_APP.permissionRequest, answer });
     return answer;
   },
   async openAppSettings() {
