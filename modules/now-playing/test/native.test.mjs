@@ -128,7 +128,10 @@ describe('the plain Kotlin decisions', () => {
       assert.ok(results.length > 0, `no cases ran:\n${run.stdout}${run.stderr}`);
       for (const line of results) {
         const failedCase = line.startsWith('not ');
-        const reason = lines[lines.indexOf(line) + 1]?.trim() ?? '';
+        // A failing case's reason is every "  # " line after it (a random sequence's seed and shortest run).
+        const after = lines.slice(lines.indexOf(line) + 1);
+        const end = after.findIndex((next) => !next.startsWith('  # '));
+        const reason = after.slice(0, end === -1 ? after.length : end).map((next) => next.slice(4)).join('\n');
         await t.test(line.replace(/^(not )?ok \d+ - /, ''), () => assert.ok(!failedCase, reason));
       }
       assert.equal(run.status, 0, run.stdout);

@@ -495,6 +495,7 @@ fun main() {
     sessionBookCases()
     accessCases()
     rebindCases()
+    sequenceCases()
     var failed = 0
     println("1..${cases.size}")
     cases.forEachIndexed { index, (name, body) ->
