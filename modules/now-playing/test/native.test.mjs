@@ -313,12 +313,14 @@ describe('the names both sides agree on', () => {
     taskKeys: tsList('CURRENT_MUSIC_TASK_KEYS'),
     set: tsText('CURRENT_MUSIC_SET'),
     unset: tsText('CURRENT_MUSIC_UNSET'),
+    accessUnavailable: tsText('ACCESS_UNAVAILABLE'),
+    unavailableReasons: [tsText('ACCESS_UNAVAILABLE_LOW_RAM'), tsText('ACCESS_UNAVAILABLE_WORK_PROFILE')],
   };
 
   const kt = constantsOf('Kotlin', read(join(CORE, 'NowPlayingContract.kt')), 'const val NAME = "([^"]+)"');
   const sw = constantsOf('Swift', read(join(MODULE, 'ios', 'NowPlayingModule.swift')), 'static let NAME = "([^"]+)"');
 
-  test('Kotlin names the module, event, function, task and payload as the TypeScript does', () => {
+  test('Kotlin names the module, event, function, task, payload and access constant as the TypeScript does', () => {
     assert.deepEqual(
       {
         module: kt('MODULE_NAME'),
@@ -329,6 +331,8 @@ describe('the names both sides agree on', () => {
         taskKeys: [kt('KEY_TYPE'), kt('KEY_ARTIST'), kt('KEY_TITLE'), kt('KEY_ALBUM_TITLE')],
         set: kt('TYPE_SET'),
         unset: kt('TYPE_UNSET'),
+        accessUnavailable: kt('CONSTANT_ACCESS_UNAVAILABLE'),
+        unavailableReasons: [kt('UNAVAILABLE_LOW_RAM'), kt('UNAVAILABLE_WORK_PROFILE')],
       },
       contract,
     );
@@ -347,7 +351,7 @@ describe('the names both sides agree on', () => {
   });
 
   test('each name is written once per language: no other native file spells it out', () => {
-    const names = [contract.module, contract.event, contract.isListening, contract.task];
+    const names = [contract.module, contract.event, contract.isListening, contract.task, contract.accessUnavailable];
     const contractFiles = new Set([join(CORE, 'NowPlayingContract.kt')]);
     for (const file of kotlinFiles().filter((f) => !contractFiles.has(f) && !f.includes('plainTest') && !f.startsWith(join(MODULE, 'test')))) {
       for (const name of names) assert.ok(!read(file).includes(`"${name}"`), `${relative(ROOT, file)} spells out "${name}"`);

@@ -126,12 +126,16 @@ interface MusicDetectionRowProps {
   title: string;
   description: string;
   isOn: boolean;
+  isUnavailable: boolean;
   onPress: () => void;
 }
 
-/** The state reads "On" once access is granted; either way a tap leads to the system's page. */
-export function MusicDetectionRow({ title, description, isOn, onPress }: MusicDetectionRowProps) {
-  const state = isOn ? 'On' : 'Allow';
+/**
+ * The state reads "On" once access is granted, "Unavailable" where the phone
+ * cannot grant it; either way a tap leads to the system's page.
+ */
+export function MusicDetectionRow({ title, description, isOn, isUnavailable, onPress }: MusicDetectionRowProps) {
+  const state = isOn ? 'On' : isUnavailable ? 'Unavailable' : 'Allow';
   return (
     // Every word the row shows is in its name, so voice control finds it by any of them.
     <TouchableSectionHeaderContainer accessibilityLabel={`${title}, ${state}, ${description}`} onPress={onPress}>
