@@ -343,6 +343,18 @@ private fun broadcastScenarios() {
         Phone.runUntilIdle()
         assertEquals(listOf(unset, set("Marigold Static"), unset), payloads())
     }
+    scenario("the listener destroyed without a disconnect: Spotify's broadcasts, held back while its session named a song, count again") {
+        val spotify = session("com.spotify.music", music("Marigold Static"), SessionPlayback.STATE_PLAYING, 0)
+        Phone.sessions += spotify
+        val service = connectedListener()
+        Phone.runUntilIdle()
+        Phone.sendBroadcast(spotifyMetadata("Ilsa Marrow"))
+        Phone.runUntilIdle()
+        service.onDestroy()
+        Phone.sendBroadcast(spotifyMetadata("Harbour Lights Ensemble"))
+        Phone.runUntilIdle()
+        assertEquals(listOf(set("Marigold Static"), set("Harbour Lights Ensemble")), payloads())
+    }
     scenario("a player's session and its com.android.music broadcast naming one song: the player's end stops it") {
         val player = session("com.example.player", music("Tessel Hum"), SessionPlayback.STATE_PLAYING)
         Phone.sessions += player

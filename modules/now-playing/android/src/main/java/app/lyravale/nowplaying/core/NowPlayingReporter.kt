@@ -8,8 +8,10 @@ interface ReportSink {
 }
 
 /**
- * Sends each change of what plays once. Players re-send the same metadata
- * often, and a song can arrive both as a broadcast and from its media session.
+ * Sends each change of what plays once, from the players' broadcasts and
+ * their media sessions. Players re-send the same metadata often, a song can
+ * arrive both as a broadcast and from its media session, and a player that
+ * lost the audio focus often says so after the one that took it started.
  */
 class NowPlayingReporter(
     private val sink: ReportSink,
@@ -87,8 +89,14 @@ class NowPlayingReporter(
     /** Notification access is gone: a song the sessions told has stopped; a broadcast's song lives on. */
     @Synchronized
     fun sessionsLost() {
-        playersWithSessions = emptySet()
+        sessionsUnwatched()
         if (lastSourceId == null || SongSources.isSession(lastSourceId)) nothingPlays()
+    }
+
+    /** No session is followed any more, for now: the players' broadcasts count again. */
+    @Synchronized
+    fun sessionsUnwatched() {
+        playersWithSessions = emptySet()
     }
 
     /** No player names a song any more: a song that was playing has stopped. */

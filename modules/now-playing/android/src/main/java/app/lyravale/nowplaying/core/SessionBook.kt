@@ -65,6 +65,7 @@ class SessionBook(
         states.clear()
         order = emptyList()
         told = null
+        reporter.sessionsUnwatched()
     }
 
     private fun update(

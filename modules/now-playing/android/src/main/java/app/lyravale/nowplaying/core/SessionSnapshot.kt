@@ -70,7 +70,9 @@ object SessionPlayback {
 /**
  * What a session plays, as android.media.AudioAttributes says it (by value),
  * and the players known to play music whatever their attributes say: most
- * leave the content type unknown.
+ * leave the content type unknown. Attributes that say music are a weak sign
+ * (podcast and video apps on the music stream say so too); the item played
+ * says more (PlayedItem).
  */
 object SessionContent {
     const val CONTENT_TYPE_SPEECH = 1
