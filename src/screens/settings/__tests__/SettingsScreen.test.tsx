@@ -137,7 +137,7 @@ describe('the notification switch', () => {
 });
 
 describe('the music detection row', () => {
-  const row = (state: 'On' | 'Allow' | 'Unavailable') =>
+  const row = (state: 'On' | 'Allow' | 'Off') =>
     settingsScene().getByRole('button', { name: new RegExp(`^Music detection, ${state},`) });
 
   test.each([
@@ -189,11 +189,11 @@ describe('the music detection row', () => {
     fakeNowPlayingModule.isRestrictingAndroid = true;
     fakeNowPlayingModule.isAccessGranted = false;
     await openSettings();
-    expect(row('Unavailable')).toBeTruthy();
+    expect(row('Off')).toBeTruthy();
     expect(settingsScene().getByText(MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS[reason])).toBeTruthy();
     expect(MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS[reason]).toMatch(text);
     // A visit to the access page changes nothing: restricted settings would not help there.
-    fireEvent.press(row('Unavailable'));
+    fireEvent.press(row('Off'));
     act(() => fakeAppState.emit('active'));
     await settle();
     expect(settingsScene().queryByText(/restricted settings/)).toBeNull();
