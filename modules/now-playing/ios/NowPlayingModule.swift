@@ -123,13 +123,24 @@ public class NowPlayingModule: Module {
       NowPlayingContract.keyArtist: artist,
       NowPlayingContract.keyTitle: item.title ?? "",
       NowPlayingContract.keyAlbumTitle: item.albumTitle ?? "",
-      NowPlayingContract.keyPlaying: player.playbackState == .playing
+      NowPlayingContract.keyPlaying: Self.countsAsPlaying(player.playbackState)
     ]
     if let last = lastReport, NSDictionary(dictionary: last).isEqual(to: report) {
       return
     }
     lastReport = report
     sendEvent(NowPlayingContract.eventName, report)
+  }
+
+  /// A seek or an interruption (a call, Siri) goes on with the same song: telling a stop would send the song
+  /// again right after.
+  private static func countsAsPlaying(_ state: MPMusicPlaybackState) -> Bool {
+    switch state {
+    case .playing, .seekingForward, .seekingBackward, .interrupted:
+      return true
+    default:
+      return false
+    }
   }
 
   /// The player holds no song: one that was playing has stopped.

@@ -1,8 +1,10 @@
 // What can be checked of the music-detection module without a phone
 // toolchain: that Expo links it on both platforms, that a prebuild carries its
 // iOS usage text, that its Android manifest declares its services, that the
-// plain Kotlin decisions compile and pass their cases on the JVM, that every
-// Kotlin file type-checks against the Android, androidx, React Native and Expo
+// plain Kotlin decisions compile and pass their cases and their seeded random
+// sequences on the JVM, that the Android classes run their scenarios against
+// behavioural fakes of the framework (test/glue/), that every Kotlin file
+// type-checks against the Android, androidx, React Native and Expo
 // declarations it calls (test/stubs/), that the Kotlin follows the standard
 // style, that the Swift parses, and that both sides name things as the
 // TypeScript contract does.
@@ -31,8 +33,24 @@ function filesUnder(dir, ending) {
 }
 
 const kotlinFiles = () => filesUnder(MODULE, '.kt');
+const GLUE = join(MODULE, 'test', 'glue');
 const swiftFiles = () => filesUnder(MODULE, '.swift');
 const read = (file) => readFileSync(file, 'utf8');
+
+/** One subtest per TAP line a JVM run printed; a failing case's reason is every "  # " line after it. */
+async function tapCases(t, run) {
+  const lines = run.stdout.split('\n');
+  const results = lines.filter((line) => /^(not )?ok \d+ - /.test(line));
+  assert.ok(results.length > 0, `no cases ran:\n${run.stdout}${run.stderr}`);
+  for (const line of results) {
+    const failedCase = line.startsWith('not ');
+    const after = lines.slice(lines.indexOf(line) + 1);
+    const end = after.findIndex((next) => !next.startsWith('  # '));
+    const reason = after.slice(0, end === -1 ? after.length : end).map((next) => next.slice(4)).join('\n');
+    await t.test(line.replace(/^(not )?ok \d+ - /, ''), () => assert.ok(!failedCase, reason));
+  }
+  assert.equal(run.status, 0, `${run.stdout}${run.stderr}`);
+}
 
 before(() => {
   const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
@@ -123,15 +141,7 @@ describe('the plain Kotlin decisions', () => {
       assert.equal(compiled.status, 0, compiled.stderr);
       const classpath = [jar, kotlinLib('kotlin-stdlib.jar'), kotlinLib('kotlin-test.jar')].join(':');
       const run = spawnSync('java', ['-cp', classpath, 'app.lyravale.nowplaying.core.NowPlayingCoreTestKt'], { encoding: 'utf8' });
-      const lines = run.stdout.split('\n');
-      const results = lines.filter((line) => /^(not )?ok \d+ - /.test(line));
-      assert.ok(results.length > 0, `no cases ran:\n${run.stdout}${run.stderr}`);
-      for (const line of results) {
-        const failedCase = line.startsWith('not ');
-        const reason = lines[lines.indexOf(line) + 1]?.trim() ?? '';
-        await t.test(line.replace(/^(not )?ok \d+ - /, ''), () => assert.ok(!failedCase, reason));
-      }
-      assert.equal(run.status, 0, run.stdout);
+      await tapCases(t, run);
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
@@ -218,6 +228,37 @@ describe('every Kotlin file against the platforms it calls', () => {
   });
 });
 
+describe('the Android classes on a fake phone', () => {
+  test('run their scenarios on the JVM, each on a phone of its own', async (t) => {
+    const work = mkdtempSync(join(tmpdir(), 'lyravale-glue-'));
+    try {
+      // The fakes replace the stubs for a run: they behave as the reference says, where the stubs only throw.
+      const fakes = join(work, 'fakes');
+      const annotations = ['android/annotation', 'androidx/annotation'].flatMap((dir) => filesUnder(join(STUBS, 'android', dir), '.java'));
+      const javac = spawnSync('javac', ['-d', fakes, ...filesUnder(join(GLUE, 'fakes', 'android'), '.java'), ...annotations], { encoding: 'utf8' });
+      assert.equal(javac.status, 0, javac.stderr);
+      // Expo as in the type-check, but for Module, whose events the fake records.
+      const expoStubs = filesUnder(join(STUBS, 'expo'), '.kt').filter((file) => !file.endsWith(join('modules', 'Module.kt')));
+      const sources = [
+        ...filesUnder(KOTLIN_SOURCES, '.kt'),
+        ...filesUnder(join(GLUE, 'fakes'), '.kt'),
+        join(STUBS, 'react-native', 'jstasks', 'HeadlessJsTaskConfig.kt'),
+        ...expoStubs,
+        ...EXPO_AS_THEY_STAND,
+        ...readdirSync(GLUE).filter((name) => name.endsWith('.kt')).map((name) => join(GLUE, name)),
+      ];
+      const jar = join(work, 'glue.jar');
+      const compiled = spawnSync(kotlinc, ['-cp', [fakes, kotlinLib('kotlin-test.jar')].join(':'), ...sources, '-d', jar], { encoding: 'utf8' });
+      assert.equal(compiled.status, 0, compiled.stderr);
+      const shared = [kotlinLib('kotlin-stdlib.jar'), kotlinLib('kotlin-test.jar')].join(':');
+      const run = spawnSync('java', ['-cp', [jar, shared].join(':'), 'glue.GlueRunnerKt', shared, [fakes, jar].join(':')], { encoding: 'utf8' });
+      await tapCases(t, run);
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('syntax and style', () => {
   const ktlint = (args) => spawnSync('java', ['-jar', ktlintJar, ...args], { cwd: ROOT, encoding: 'utf8' });
 
@@ -272,12 +313,14 @@ describe('the names both sides agree on', () => {
     taskKeys: tsList('CURRENT_MUSIC_TASK_KEYS'),
     set: tsText('CURRENT_MUSIC_SET'),
     unset: tsText('CURRENT_MUSIC_UNSET'),
+    accessUnavailable: tsText('ACCESS_UNAVAILABLE'),
+    unavailableReasons: [tsText('ACCESS_UNAVAILABLE_LOW_RAM'), tsText('ACCESS_UNAVAILABLE_WORK_PROFILE')],
   };
 
   const kt = constantsOf('Kotlin', read(join(CORE, 'NowPlayingContract.kt')), 'const val NAME = "([^"]+)"');
   const sw = constantsOf('Swift', read(join(MODULE, 'ios', 'NowPlayingModule.swift')), 'static let NAME = "([^"]+)"');
 
-  test('Kotlin names the module, event, function, task and payload as the TypeScript does', () => {
+  test('Kotlin names the module, event, function, task, payload and access constant as the TypeScript does', () => {
     assert.deepEqual(
       {
         module: kt('MODULE_NAME'),
@@ -288,6 +331,8 @@ describe('the names both sides agree on', () => {
         taskKeys: [kt('KEY_TYPE'), kt('KEY_ARTIST'), kt('KEY_TITLE'), kt('KEY_ALBUM_TITLE')],
         set: kt('TYPE_SET'),
         unset: kt('TYPE_UNSET'),
+        accessUnavailable: kt('CONSTANT_ACCESS_UNAVAILABLE'),
+        unavailableReasons: [kt('UNAVAILABLE_LOW_RAM'), kt('UNAVAILABLE_WORK_PROFILE')],
       },
       contract,
     );
@@ -306,9 +351,9 @@ describe('the names both sides agree on', () => {
   });
 
   test('each name is written once per language: no other native file spells it out', () => {
-    const names = [contract.module, contract.event, contract.isListening, contract.task];
+    const names = [contract.module, contract.event, contract.isListening, contract.task, contract.accessUnavailable];
     const contractFiles = new Set([join(CORE, 'NowPlayingContract.kt')]);
-    for (const file of kotlinFiles().filter((f) => !contractFiles.has(f) && !f.includes('plainTest'))) {
+    for (const file of kotlinFiles().filter((f) => !contractFiles.has(f) && !f.includes('plainTest') && !f.startsWith(join(MODULE, 'test')))) {
       for (const name of names) assert.ok(!read(file).includes(`"${name}"`), `${relative(ROOT, file)} spells out "${name}"`);
     }
     for (const file of swiftFiles()) {

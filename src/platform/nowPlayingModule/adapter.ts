@@ -1,11 +1,31 @@
 // The phone adapter's logic, apart from the module lookup so tests can drive it.
-import { IS_LISTENING, NOTIFICATION_ACCESS_SETTINGS, NOW_PLAYING_EVENT } from './contract';
-import type { NowPlayingModuleEvent, NowPlayingModuleService } from './types';
+import {
+  ACCESS_UNAVAILABLE,
+  ACCESS_UNAVAILABLE_LOW_RAM,
+  ACCESS_UNAVAILABLE_WORK_PROFILE,
+  IS_LISTENING,
+  NOTIFICATION_ACCESS_SETTINGS,
+  NOW_PLAYING_EVENT,
+} from './contract';
+import type { AccessUnavailable, NowPlayingModuleEvent, NowPlayingModuleService } from './types';
 
-/** The Expo module as its native side defines it. */
+/** The Expo module as its native side defines it (the constant on Android only). */
 export interface NativeNowPlayingModule {
   [IS_LISTENING](): Promise<boolean>;
   addListener(event: typeof NOW_PLAYING_EVENT, listener: (event: unknown) => void): { remove(): void };
+  readonly [ACCESS_UNAVAILABLE]?: unknown;
+}
+
+const UNAVAILABLE_REASONS: readonly unknown[] = [ACCESS_UNAVAILABLE_LOW_RAM, ACCESS_UNAVAILABLE_WORK_PROFILE];
+
+/** The native constant, read once; anything else than a reason it knows, or a failing read, is no reason. */
+function readAccessUnavailable(native: NativeNowPlayingModule | null): AccessUnavailable | null {
+  try {
+    const reason = native?.[ACCESS_UNAVAILABLE];
+    return UNAVAILABLE_REASONS.includes(reason) ? (reason as AccessUnavailable) : null;
+  } catch {
+    return null;
+  }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -51,5 +71,6 @@ export function makeNowPlayingModule(
       );
     },
     openAccessSettings: () => openIntent(NOTIFICATION_ACCESS_SETTINGS),
+    accessUnavailable: readAccessUnavailable(native),
   };
 }

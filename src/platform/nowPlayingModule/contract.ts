@@ -7,6 +7,13 @@ export const NOW_PLAYING_MODULE = 'NowPlayingModule';
 export const NOW_PLAYING_EVENT = 'NowPlayingEvent';
 /** The module's one function: whether it may follow the players. */
 export const IS_LISTENING = 'isListening';
+/**
+ * Android's constant, read once: why this phone cannot grant notification
+ * access at all (a low-RAM phone up to Android 10, a work profile), or null.
+ */
+export const ACCESS_UNAVAILABLE = 'accessUnavailable';
+export const ACCESS_UNAVAILABLE_LOW_RAM = 'lowRamDevice';
+export const ACCESS_UNAVAILABLE_WORK_PROFILE = 'workProfile';
 /** The fields of that event: three texts and whether it plays. */
 export const NOW_PLAYING_EVENT_KEYS = ['artist', 'title', 'albumTitle', 'playing'] as const;
 /** Android's headless task, started by the module while no JavaScript runs. */

@@ -1,4 +1,4 @@
-import type { NowPlayingModuleEvent, NowPlayingModuleService } from './types';
+import type { AccessUnavailable, NowPlayingModuleEvent, NowPlayingModuleService } from './types';
 import { Emitter } from '../Emitter';
 
 export const fakeNowPlayingModule = {
@@ -9,12 +9,14 @@ export const fakeNowPlayingModule = {
   accessSettingsOpened: 0,
   /** What `mayNeedRestrictedSettings` answers. */
   isRestrictingAndroid: false,
+  accessUnavailable: null as AccessUnavailable | null,
   reset() {
     this.events.reset();
     this.isListeningCalls = 0;
     this.isAccessGranted = true;
     this.accessSettingsOpened = 0;
     this.isRestrictingAndroid = false;
+    this.accessUnavailable = null;
   },
 };
 
@@ -28,4 +30,7 @@ export const nowPlayingModule: NowPlayingModuleService = {
     fakeNowPlayingModule.accessSettingsOpened += 1;
   },
   mayNeedRestrictedSettings: () => fakeNowPlayingModule.isRestrictingAndroid,
+  get accessUnavailable() {
+    return fakeNowPlayingModule.accessUnavailable;
+  },
 };

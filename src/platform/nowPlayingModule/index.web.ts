@@ -27,4 +27,6 @@ export const nowPlayingModule: NowPlayingModuleService = {
   },
   // The preview installs no APK.
   mayNeedRestrictedSettings: () => false,
+  // Nor is its Android a low-RAM phone or a work profile.
+  accessUnavailable: null,
 };

@@ -1,4 +1,8 @@
 import type { Unsubscribe } from '../Emitter';
+import type { ACCESS_UNAVAILABLE_LOW_RAM, ACCESS_UNAVAILABLE_WORK_PROFILE } from './contract';
+
+/** Why a phone cannot grant notification access at all. */
+export type AccessUnavailable = typeof ACCESS_UNAVAILABLE_LOW_RAM | typeof ACCESS_UNAVAILABLE_WORK_PROFILE;
 
 /** What the native music-detection module reports. */
 export interface NowPlayingModuleEvent {
@@ -23,4 +27,10 @@ export interface NowPlayingModuleService {
    * access only once the user allows restricted settings in its info page.
    */
   mayNeedRestrictedSettings(): boolean;
+  /**
+   * Android: why notification access cannot be granted on this phone at all
+   * (a low-RAM phone up to Android 10, a work profile), or null where it can.
+   * Read once, when the module loads.
+   */
+  readonly accessUnavailable: AccessUnavailable | null;
 }

@@ -34,6 +34,8 @@ interface MusicDetectionRowRecord {
   title: string;
   description: string;
   isOn: boolean;
+  /** The phone cannot grant the access at all. */
+  isUnavailable?: boolean;
   onPress: () => void;
 }
 
@@ -76,8 +78,10 @@ function SettingsRow({ row }: { row: RowRecord }) {
     case 'spotifyConnect':
       return <SpotifyConnectRow />;
     case 'musicDetection': {
-      const { title, description, isOn, onPress } = row as MusicDetectionRowRecord;
-      return <MusicDetectionRow title={title} description={description} isOn={isOn} onPress={onPress} />;
+      const { title, description, isOn, isUnavailable = false, onPress } = row as MusicDetectionRowRecord;
+      return (
+        <MusicDetectionRow title={title} description={description} isOn={isOn} isUnavailable={isUnavailable} onPress={onPress} />
+      );
     }
     case 'toggle': {
       const { title, description, isOn, onToggle, note } = row as ToggleRowRecord;

@@ -5,6 +5,7 @@ import { baseHeaderOptions } from '../../navigation/headerOptions';
 import type { NavigationHandle, RouteName, ScreenComponent } from '../../navigation/types';
 import { appState } from '../../platform/appState';
 import { nowPlayingModule } from '../../platform/nowPlayingModule';
+import type { AccessUnavailable } from '../../platform/nowPlayingModule/types';
 import { isIOS } from '../../platform/os';
 import { openMusicDetectionSettings, useMusicDetection } from '../../settings/musicDetection';
 import { refreshkNotificationState, toggleNotification } from '../../settings/settings';
@@ -13,8 +14,13 @@ import { SettingsList, type RowRecord, type SectionRecord } from './SettingsList
 
 export const NOTIFICATIONS_DENIED_NOTE = 'Notifications are off in the system settings';
 export const MUSIC_DETECTION_DESCRIPTION = 'Follow the songs of every music app';
+// The entry in App info's menu shows only once the greyed switch has been tapped and its notice closed.
 export const MUSIC_DETECTION_RESTRICTED_DESCRIPTION =
-  'Follow the songs of every music app. Greyed out there? First allow restricted settings in Lyravale’s App info (⋮ menu)';
+  'Follow the songs of every music app. Greyed out there? Tap it and close the notice, then allow restricted settings in Lyravale’s App info (⋮ menu)';
+export const MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS: Record<AccessUnavailable, string> = {
+  lowRamDevice: 'This phone gives no app notification access. Lyravale still hears Spotify with its “Device Broadcast Status” on',
+  workProfile: 'A work profile gives no app notification access. Lyravale still hears Spotify with its “Device Broadcast Status” on',
+};
 
 export interface SectionInputs {
   isNotificationOn: boolean;
@@ -25,6 +31,8 @@ export interface SectionInputs {
   isMusicDetectionOn: boolean;
   /** Access still off after a visit to its page, where Android may hold it back from a downloaded APK. */
   isMusicDetectionRestricted?: boolean;
+  /** Why this phone cannot grant the access at all, if it cannot. */
+  musicDetectionUnavailable?: AccessUnavailable | null;
   onOpenMusicDetection: () => void;
   onOpen: (routeName: RouteName) => void;
   isSpotifyAvailable: boolean;
@@ -37,6 +45,7 @@ export function buildSections({
   onToggleNotification,
   isMusicDetectionOn,
   isMusicDetectionRestricted = false,
+  musicDetectionUnavailable = null,
   onOpenMusicDetection,
   onOpen,
   isSpotifyAvailable,
@@ -57,12 +66,18 @@ export function buildSections({
   ];
   if (!ios) {
     // Notification access is granted only in the system settings, so the row leads there.
+    const unavailable = isMusicDetectionOn ? null : musicDetectionUnavailable;
     first.push({
       id: 'MusicDetection',
       type: 'musicDetection',
       title: 'Music detection',
-      description: isMusicDetectionRestricted ? MUSIC_DETECTION_RESTRICTED_DESCRIPTION : MUSIC_DETECTION_DESCRIPTION,
+      description: unavailable
+        ? MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS[unavailable]
+        : isMusicDetectionRestricted
+          ? MUSIC_DETECTION_RESTRICTED_DESCRIPTION
+          : MUSIC_DETECTION_DESCRIPTION,
       isOn: isMusicDetectionOn,
+      isUnavailable: unavailable !== null,
       onPress: () => onOpenMusicDetection(),
     });
   }
@@ -108,6 +123,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
     isMusicDetectionOn,
     isMusicDetectionRestricted:
       wentToAccessPage && !isMusicDetectionOn && nowPlayingModule.mayNeedRestrictedSettings(),
+    musicDetectionUnavailable: nowPlayingModule.accessUnavailable,
     // A phone without that settings page keeps the row as it was.
     onOpenMusicDetection: () => {
       setWentToAccessPage(true);

@@ -126,12 +126,18 @@ interface MusicDetectionRowProps {
   title: string;
   description: string;
   isOn: boolean;
+  isUnavailable: boolean;
   onPress: () => void;
 }
 
-/** The state reads "On" once access is granted; either way a tap leads to the system's page. */
-export function MusicDetectionRow({ title, description, isOn, onPress }: MusicDetectionRowProps) {
-  const state = isOn ? 'On' : 'Allow';
+/**
+ * The state reads "On" once access is granted, and "Off" where the phone
+ * cannot grant it (the description says why: a word as short as "Allow",
+ * so that large text still leaves the title its room); either way a tap
+ * leads to the system's page.
+ */
+export function MusicDetectionRow({ title, description, isOn, isUnavailable, onPress }: MusicDetectionRowProps) {
+  const state = isOn ? 'On' : isUnavailable ? 'Off' : 'Allow';
   return (
     // Every word the row shows is in its name, so voice control finds it by any of them.
     <TouchableSectionHeaderContainer accessibilityLabel={`${title}, ${state}, ${description}`} onPress={onPress}>

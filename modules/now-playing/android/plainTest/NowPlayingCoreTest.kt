@@ -5,11 +5,12 @@ import kotlin.test.assertEquals
 import kotlin.test.assertNull
 
 // The decisions the module takes while no JavaScript runs, checked on the
-// JVM without Android. Each case prints one TAP line.
+// JVM without Android. Each case prints one TAP line, and a failing one its
+// reason on the lines after it.
 
 private val cases = mutableListOf<Pair<String, () -> Unit>>()
 
-private fun case(
+internal fun case(
     name: String,
     body: () -> Unit,
 ) {
@@ -17,7 +18,7 @@ private fun case(
 }
 
 /** A sink that records what it was handed, in order. */
-private class RecordingSink : ReportSink {
+internal class RecordingSink : ReportSink {
     val sent = mutableListOf<String>()
 
     override fun emitEvent(body: Map<String, Any>) {
@@ -55,45 +56,60 @@ private fun metadataCases() {
         assertEquals(SongReport("Ossian Vale", "", "", false), songOf(PlayerMetadata("Ossian Vale"), playing = false))
     }
     case("metadata: none at all names no song") { assertNull(songOf(null, playing = true)) }
+    val podcasts =
+        listOf(
+            Triple("Spotify's episode URI", PlayerMetadata(mediaId = "spotify:episode:0Q86acNRm6V9GYx55SXKwf"), true),
+            Triple("Spotify's show URI, in capitals", PlayerMetadata(mediaUri = "SPOTIFY:SHOW:5CfCWKI5pZ28U0uOzXkDHe"), true),
+            Triple("Spotify's episode link", PlayerMetadata(mediaUri = "https://open.spotify.com/episode/0Q86acNRm6V9GYx55SXKwf"), true),
+            Triple(
+                "Spotify's localised show link",
+                PlayerMetadata(mediaId = " https://open.spotify.com/intl-de/show/5CfCWKI5pZ28U0uOzX"),
+                true,
+            ),
+            Triple("a podcast genre", PlayerMetadata(genre = "Podcasts & Talk"), true),
+            Triple("Spotify's track URI", PlayerMetadata(mediaId = "spotify:track:6rqhFgbbKwnb9MLmUQDhG6"), false),
+            Triple("Spotify's track link", PlayerMetadata(mediaUri = "https://open.spotify.com/track/6rqhFgbbKwnb9MLmUQDhG6"), false),
+            Triple("a media store URI", PlayerMetadata(mediaUri = "content://media/external/audio/media/42"), false),
+            Triple("a song titled like an episode", PlayerMetadata(title = "Episode", album = "spotify:episode:"), false),
+            Triple("a music genre", PlayerMetadata(genre = "Rock"), false),
+        )
+    for ((name, metadata, podcast) in podcasts) {
+        case("items: ${if (podcast) "a podcast by" else "no podcast by"} $name") {
+            assertEquals(podcast, PlayedItem.isPodcast(metadata))
+            assertEquals(podcast, songOf(metadata.copy(artist = "Marigold Static"), playing = true) == null)
+        }
+    }
 }
 
 private fun sessionCases() {
-    val paused = SessionSnapshot("podcast", song("Podcaster", playing = false))
-    val playingA = SessionSnapshot("a", song("A"))
-    val playingB = SessionSnapshot("b", song("B"))
-    val empty = SessionSnapshot("empty", null)
-    val table =
-        listOf(
-            Triple("the first playing session wins over a paused one above it", listOf(paused, playingA, playingB) to null, "a"),
-            Triple(
-                "none plays: the one reported last, to tell its pause",
-                listOf(empty, SessionSnapshot("b", song("B", false)), paused) to "b",
-                "b",
-            ),
-            Triple("none plays and the last is gone: the first with a song", listOf(empty, paused) to "gone", "podcast"),
-            Triple("sessions without songs give nothing", listOf(empty) to null, null),
-            Triple("no session gives nothing", emptyList<SessionSnapshot>() to "a", null),
-        )
-    for ((name, input, chosen) in table) {
-        case("sessions: $name") { assertEquals(chosen, chooseSession(input.first, input.second)?.id) }
-    }
     val session = SongSources.session("com.example.player", 7)
+    val other = SongSources.session("com.example.radio", 2)
     val spotify = SongSources.broadcast(PlayerBroadcasts.SPOTIFY_METADATA)
     val sessionPaused = SessionSnapshot(session, song("A", playing = false))
+    val otherPaused = SessionSnapshot(other, song("C", playing = false))
+    val playingB = SessionSnapshot(SongSources.session("com.example.b", 1), song("B"))
+    val empty = SessionSnapshot(SongSources.session("com.example.empty", 1), null)
     val outcomes =
         listOf(
-            Triple("a playing session reports over a broadcast's song", listOf(empty, playingB) to spotify, "report b"),
+            Triple("the first playing session wins over a paused one above it", listOf(sessionPaused, playingB) to session, "report B"),
+            Triple("a playing session reports over a broadcast's song", listOf(empty, playingB) to spotify, "report B"),
             Triple("no session plays: a broadcast's song is left alone", listOf(sessionPaused) to spotify, "leave"),
             Triple("no session left: a broadcast's song is left alone", emptyList<SessionSnapshot>() to spotify, "leave"),
-            Triple("the session's own song: its pause is told", listOf(sessionPaused) to session, "report $session"),
-            Triple("the session's own song and no session left: nothing plays", emptyList<SessionSnapshot>() to session, "nothing"),
-            Triple("no song yet: a paused session names one", listOf(sessionPaused) to null, "report $session"),
+            Triple("the session's own song: its pause is told", listOf(otherPaused, sessionPaused) to session, "report A"),
+            Triple("the session's own song and the session gone: it stopped", listOf(otherPaused) to session, "nothing"),
+            Triple(
+                "the session's own song, now none: it stopped",
+                listOf(SessionSnapshot(session, null), otherPaused) to session,
+                "nothing",
+            ),
+            Triple("no song yet: the first paused session names one", listOf(empty, otherPaused, sessionPaused) to null, "report C"),
+            Triple("no song yet and none named", listOf(empty) to null, "nothing"),
         )
     for ((name, input, expected) in outcomes) {
         case("sessions: $name") {
             val outcome =
                 when (val decided = decideSessions(input.first, input.second)) {
-                    is SessionOutcome.Report -> "report ${decided.session.id}"
+                    is SessionOutcome.Report -> "report ${decided.song.artist}"
                     SessionOutcome.NothingPlays -> "nothing"
                     SessionOutcome.LeaveAlone -> "leave"
                 }
@@ -129,6 +145,14 @@ private fun sessionCases() {
     for ((name, input, expected) in contentTable) {
         case("music: $name") { assertEquals(expected, SessionContent.isMusic(input.first, input.second, input.third)) }
     }
+    case("music: the item outweighs attributes that say music, and the known player list") {
+        val show = PlayerMetadata("The Show", title = "Episode 12", genre = "Podcast")
+        val spotifyEpisode = PlayerMetadata("The Show", mediaId = "spotify:episode:0Q86acNRm6V9GYx55SXKwf")
+        val playing = SessionPlayback.STATE_PLAYING
+        assertNull(SessionState("com.example.podcasts", show, playing, music, media).song())
+        assertNull(SessionState("com.spotify.music", spotifyEpisode, playing, unknown, media).song())
+        assertEquals("A", SessionState("com.spotify.music", PlayerMetadata("A"), playing, unknown, media).song()?.artist)
+    }
 }
 
 private fun reporterCases() {
@@ -149,7 +173,7 @@ private fun reporterCases() {
         listOf(song("A"), song("A"), song("A", false), song("A", false), song("A"), song("A", title = "U")).forEach(reporter::report)
         assertEquals(listOf("event A/T/true", "event A/T/false", "event A/T/true", "event A/U/true"), sink.sent)
     }
-    case("reporter: nothing plays any more tells a playing song's stop once, and nothing after a pause") {
+    case("reporter: nothing plays any more tells a playing song's stop once; a pause after a pause is no change") {
         val sink = RecordingSink()
         val reporter = NowPlayingReporter(sink)
         reporter.startListening()
@@ -158,7 +182,8 @@ private fun reporterCases() {
         reporter.nothingPlays()
         reporter.report(song("B", playing = false))
         reporter.nothingPlays()
-        assertEquals(listOf("event A/T/true", "event A/T/false", "event B/T/false"), sink.sent)
+        reporter.report(song("B"))
+        assertEquals(listOf("event A/T/true", "event A/T/false", "event B/T/true"), sink.sent)
     }
     case("reporter: JavaScript that starts listening hears the playing song at once, then events replace the task") {
         val sink = RecordingSink()
@@ -205,6 +230,60 @@ private fun reporterCases() {
         reporter.reportSessions(listOf(SessionSnapshot(SongSources.session("p", 1), song("A"))))
         assertEquals(listOf("event B/T/true", "event A/T/true"), sink.sent)
     }
+    val spotifySession = SongSources.session("com.spotify.music", 7)
+    val otherSession = SongSources.session("com.example.player", 3)
+    val spotifyBroadcast = SongSources.broadcast(PlayerBroadcasts.SPOTIFY_METADATA)
+    // The song told by each source in turn, then the sessions end.
+    val duplicates =
+        listOf(
+            Triple("a broadcast repeating a session's song leaves the song the session's", listOf(otherSession, spotifyBroadcast), true),
+            Triple("the same player's session playing its broadcast's song takes it over", listOf(spotifyBroadcast, spotifySession), true),
+            Triple("so does another player's session that plays it", listOf(spotifyBroadcast, otherSession), true),
+            Triple(
+                "a broadcast's song with no session playing it stays the broadcast's",
+                listOf(spotifyBroadcast, spotifyBroadcast),
+                false,
+            ),
+        )
+    for ((name, sources, endsWithSessions) in duplicates) {
+        case("reporter: $name, so the end of the sessions ${if (endsWithSessions) "stops it" else "leaves it playing"}") {
+            val sink = RecordingSink()
+            val reporter = NowPlayingReporter(sink)
+            reporter.startListening()
+            for (source in sources) {
+                if (SongSources.isSession(source)) {
+                    reporter.reportSessions(listOf(SessionSnapshot(source, song("A"))))
+                } else {
+                    reporter.report(song("A"), source)
+                }
+            }
+            reporter.reportSessions(emptyList())
+            assertEquals(listOf("event A/T/true") + if (endsWithSessions) listOf("event A/T/false") else emptyList(), sink.sent)
+        }
+    }
+    case("reporter: another player's pause does not end the song heard; its own does") {
+        val sink = RecordingSink()
+        val reporter = NowPlayingReporter(sink)
+        reporter.startListening()
+        reporter.reportBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_METADATA, mapOf("artist" to "A", "track" to "T")))
+        // Another player takes the audio focus; Spotify's pause comes after its song.
+        reporter.report(song("Z"), otherSession)
+        reporter.reportBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false))
+        reporter.reportBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true))
+        reporter.reportBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false))
+        assertEquals(listOf("event A/T/true", "event Z/T/true", "event A/T/true", "event A/T/false"), sink.sent)
+    }
+    case("reporter: a broadcasting player that moves on to a podcast ends its song; its pauses then change nothing") {
+        val sink = RecordingSink()
+        val reporter = NowPlayingReporter(sink)
+        reporter.startListening()
+        val episode = mapOf("artist" to "The Show", "track" to "Episode 12", "id" to "spotify:episode:0Q86acNRm6V9GYx55SXKwf")
+        reporter.reportBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_METADATA, mapOf("artist" to "A", "track" to "T")))
+        reporter.reportBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_METADATA, episode))
+        reporter.reportBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false))
+        reporter.reportBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true))
+        assertEquals(listOf("event A/T/true", "event A/T/false"), sink.sent)
+    }
     case("payload: the event carries the four fields of the contract") {
         assertEquals(
             mapOf("artist" to "A", "title" to "T", "albumTitle" to "L", "playing" to true),
@@ -213,74 +292,170 @@ private fun reporterCases() {
     }
 }
 
+/** What a broadcast tells, in short: its song, "no song" or null for nothing. */
+private fun BroadcastState.heard(broadcast: PlayerBroadcast): Any? =
+    when (val news = onBroadcast(broadcast)) {
+        is BroadcastNews.Song -> news.song
+        BroadcastNews.NoSong -> "no song"
+        null -> null
+    }
+
+private fun BroadcastState.playing(broadcast: PlayerBroadcast) = (heard(broadcast) as? SongReport)?.playing
+
 private fun broadcastCases() {
     val spotifySong =
         PlayerBroadcast(
             PlayerBroadcasts.SPOTIFY_METADATA,
             mapOf("artist" to "Marigold Static", "track" to "Slow Bloom", "album" to "Petals"),
         )
+    val slowBloom = SongReport("Marigold Static", "Slow Bloom", "Petals", true)
+    val pause = PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false)
+    val play = PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true)
     case("broadcasts: Spotify's song alone counts as playing; its playback state then pauses it") {
         val state = BroadcastState()
-        assertEquals(SongReport("Marigold Static", "Slow Bloom", "Petals", true), state.onBroadcast(spotifySong))
-        assertEquals(false, state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false))?.playing)
+        assertEquals(slowBloom, state.heard(spotifySong))
+        assertEquals(false, state.playing(pause))
     }
     case("broadcasts: a paused Spotify that changes track stays paused") {
         val state = BroadcastState()
-        state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false))
-        assertEquals(false, state.onBroadcast(spotifySong)?.playing)
+        state.heard(pause)
+        assertEquals(false, state.playing(spotifySong))
     }
     case("broadcasts: a playback state before any song names nothing") {
-        assertNull(BroadcastState().onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true)))
+        assertNull(BroadcastState().heard(play))
     }
     case("broadcasts: the music family carries song and state together; completion stops it") {
         val state = BroadcastState()
         val meta = PlayerBroadcast(PlayerBroadcasts.MUSIC_METADATA, mapOf("artist" to "Tessel Hum", "track" to "Loom"), playing = true)
-        assertEquals(SongReport("Tessel Hum", "Loom", "", true), state.onBroadcast(meta))
+        assertEquals(SongReport("Tessel Hum", "Loom", "", true), state.heard(meta))
         val stateOnly = PlayerBroadcast(PlayerBroadcasts.MUSIC_PLAYBACK, playing = false)
-        assertEquals(SongReport("Tessel Hum", "Loom", "", false), state.onBroadcast(stateOnly))
-        state.onBroadcast(meta)
-        assertEquals(false, state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.MUSIC_COMPLETE))?.playing)
+        assertEquals(SongReport("Tessel Hum", "Loom", "", false), state.heard(stateOnly))
+        state.heard(meta)
+        assertEquals(false, state.playing(PlayerBroadcast(PlayerBroadcasts.MUSIC_COMPLETE)))
     }
     case("broadcasts: players are kept apart") {
         val state = BroadcastState()
-        state.onBroadcast(spotifySong)
-        state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.MUSIC_METADATA, mapOf("artist" to "Tessel Hum"), playing = true))
-        assertEquals("Marigold Static", state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true))?.artist)
+        state.heard(spotifySong)
+        state.heard(PlayerBroadcast(PlayerBroadcasts.MUSIC_METADATA, mapOf("artist" to "Tessel Hum"), playing = true))
+        assertEquals(slowBloom, state.heard(play))
     }
     case("broadcasts: a sticky replay names no song; its song waits for the player's next live state") {
         val state = BroadcastState()
-        assertNull(state.onBroadcast(spotifySong.copy(sticky = true)))
-        assertNull(state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true, sticky = true)))
-        assertEquals(
-            SongReport("Marigold Static", "Slow Bloom", "Petals", false),
-            state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false)),
-        )
+        assertNull(state.heard(spotifySong.copy(sticky = true)))
+        assertNull(state.heard(play.copy(sticky = true)))
+        assertEquals(slowBloom.copy(playing = false), state.heard(pause))
     }
     case("broadcasts: a replayed pause is kept, a replayed \"playing\" is not") {
         val paused = BroadcastState()
-        paused.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false, sticky = true))
-        assertEquals(false, paused.onBroadcast(spotifySong)?.playing)
+        paused.heard(pause.copy(sticky = true))
+        assertEquals(false, paused.playing(spotifySong))
         val stale = BroadcastState()
-        stale.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true, sticky = true))
-        assertNull(stale.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true, sticky = true)))
+        stale.heard(play.copy(sticky = true))
+        assertNull(stale.heard(play.copy(sticky = true)))
     }
-    case("broadcasts: a replay after a live broadcast changes nothing") {
+    case("broadcasts: a replay after a live broadcast of its action changes nothing") {
         val state = BroadcastState()
-        state.onBroadcast(spotifySong)
-        assertNull(state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_METADATA, mapOf("artist" to "Old"), sticky = true)))
-        assertEquals("Marigold Static", state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true))?.artist)
+        state.heard(spotifySong)
+        assertNull(state.heard(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_METADATA, mapOf("artist" to "Old"), sticky = true)))
+        assertEquals(slowBloom, state.heard(play))
     }
-    case("broadcasts: one sent before the last one heard is dropped; equal or unmarked times pass") {
+    case("broadcasts: a replayed song is told at once when a live state came first") {
         val state = BroadcastState()
-        state.onBroadcast(spotifySong.copy(sentAt = 2_000))
-        assertNull(state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false, sentAt = 1_999)))
-        assertEquals(false, state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = false, sentAt = 2_000))?.playing)
-        assertEquals(true, state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_PLAYBACK, playing = true))?.playing)
+        assertNull(state.heard(play.copy(sentAt = 9_000)))
+        assertEquals(slowBloom, state.heard(spotifySong.copy(sentAt = 1_000, sticky = true)))
     }
-    case("broadcasts: another action, or a song without an artist, names nothing") {
+    // Each stream has its own replay and its own send times: a pause sent after the song, or a state
+    // sent after a new track, must not make the song look old.
+    val streams =
+        listOf(
+            "the replays, the pause first" to
+                listOf(pause.copy(sentAt = 2_000, sticky = true), spotifySong.copy(sentAt = 1_000, sticky = true)),
+            "the replays, the song first" to
+                listOf(spotifySong.copy(sentAt = 1_000, sticky = true), pause.copy(sentAt = 2_000, sticky = true)),
+            "a new track sent a millisecond before its state, heard after it" to
+                listOf(play.copy(sentAt = 5_001), spotifySong.copy(sentAt = 5_000)),
+        )
+    for ((name, broadcasts) in streams) {
+        case("broadcasts: each action in its own order: $name, then a live play names the song") {
+            val state = BroadcastState()
+            broadcasts.forEach { state.heard(it) }
+            assertEquals(slowBloom, state.heard(play.copy(sentAt = 6_000)))
+        }
+    }
+    case("broadcasts: one sent before the last one heard on its action is dropped; equal or unmarked times pass") {
         val state = BroadcastState()
-        assertNull(state.onBroadcast(PlayerBroadcast("com.example.other", mapOf("artist" to "X"))))
-        assertNull(state.onBroadcast(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_METADATA, mapOf("track" to "Untitled"))))
+        state.heard(spotifySong.copy(sentAt = 1_000))
+        assertEquals(false, state.playing(pause.copy(sentAt = 2_000)))
+        assertNull(state.heard(play.copy(sentAt = 1_999)))
+        assertEquals(true, state.playing(play.copy(sentAt = 2_000)))
+        assertEquals(false, state.playing(pause))
+    }
+    case("broadcasts: Spotify on a podcast's episode, or on a song without an artist, plays no song, whatever its state") {
+        val state = BroadcastState()
+        val episode = mapOf("artist" to "The Show", "track" to "Episode 12", "id" to "spotify:episode:0Q86acNRm6V9GYx55SXKwf")
+        assertEquals("no song", state.heard(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_METADATA, episode)))
+        assertEquals("no song", state.heard(pause))
+        assertEquals("no song", state.heard(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_METADATA, mapOf("track" to "Untitled"))))
+        val track = mapOf("artist" to "Marigold Static", "track" to "Slow Bloom", "album" to "Petals", "id" to "spotify:track:6rqh")
+        assertEquals(slowBloom.copy(playing = false), state.heard(PlayerBroadcast(PlayerBroadcasts.SPOTIFY_METADATA, track)))
+    }
+    case("broadcasts: another action names nothing") {
+        assertNull(BroadcastState().heard(PlayerBroadcast("com.example.other", mapOf("artist" to "X"))))
+    }
+}
+
+private fun sessionBookCases() {
+    val playing = SessionPlayback.STATE_PLAYING
+    val paused = 2
+
+    fun state(
+        artist: String,
+        playbackState: Int = playing,
+    ) = SessionState(
+        "com.example.player",
+        PlayerMetadata(artist, title = "T", album = "L"),
+        playbackState,
+        SessionContent.CONTENT_TYPE_MUSIC,
+        1,
+    )
+    val a = SongSources.session("com.example.player", 1)
+    val b = SongSources.session("com.example.player", 2)
+    case("sessions: the book tells what changed, once, and nothing for a state pushed again") {
+        val sink = RecordingSink()
+        val book = SessionBook(NowPlayingReporter(sink).also { it.startListening() })
+        book.sessionsChanged(listOf(a, b), mapOf(a to state("A", paused), b to state("B", paused)))
+        book.playbackStateChanged(b, playing)
+        repeat(3) { book.playbackStateChanged(b, playing) }
+        book.metadataChanged(b, PlayerMetadata("C", title = "T", album = "L"))
+        book.playbackStateChanged("unknown", playing)
+        book.ended(b)
+        assertEquals(listOf("event A/T/false", "event B/T/true", "event C/T/true", "event C/T/false"), sink.sent)
+    }
+    case("sessions: a session gone from the list is forgotten; one back is read anew") {
+        val sink = RecordingSink()
+        val book = SessionBook(NowPlayingReporter(sink).also { it.startListening() })
+        book.sessionsChanged(listOf(a), mapOf(a to state("A")))
+        book.sessionsChanged(emptyList(), emptyMap())
+        book.metadataChanged(a, PlayerMetadata("Ghost"))
+        book.sessionsChanged(listOf(a), mapOf(a to state("D")))
+        book.audioChanged(a, SessionContent.CONTENT_TYPE_SPEECH, 1)
+        assertEquals(listOf("event A/T/true", "event A/T/false", "event D/T/true", "event D/T/false"), sink.sent)
+    }
+}
+
+private fun accessCases() {
+    val table =
+        listOf(
+            Triple("a low-RAM phone on Android 10", Triple(29, true, false), NowPlayingContract.UNAVAILABLE_LOW_RAM),
+            Triple("a low-RAM phone on Android 11", Triple(30, true, false), null),
+            Triple("a work profile", Triple(33, false, true), NowPlayingContract.UNAVAILABLE_WORK_PROFILE),
+            Triple("a low-RAM phone's work profile on Android 10", Triple(29, true, true), NowPlayingContract.UNAVAILABLE_LOW_RAM),
+            Triple("any other phone", Triple(29, false, false), null),
+        )
+    for ((name, facts, reason) in table) {
+        case("access: $name ${if (reason == null) "can grant it" else "cannot grant it ($reason)"}") {
+            assertEquals(reason, NotificationAccess.unavailableReason(facts.first, facts.second, facts.third))
+        }
     }
 }
 
@@ -317,7 +492,10 @@ fun main() {
     sessionCases()
     reporterCases()
     broadcastCases()
+    sessionBookCases()
+    accessCases()
     rebindCases()
+    sequenceCases()
     var failed = 0
     println("1..${cases.size}")
     cases.forEachIndexed { index, (name, body) ->
@@ -327,7 +505,7 @@ fun main() {
         } catch (error: Throwable) {
             failed += 1
             println("not ok ${index + 1} - $name")
-            println("  # ${error.message?.replace("\n", " ")}")
+            (error.message ?: error.toString()).lines().forEach { println("  # $it") }
         }
     }
     exitProcess(if (failed == 0) 0 else 1)

@@ -27,6 +27,10 @@ test('Android: no access on a fresh install; the preview’s switch grants and w
   await expect(answer()).resolves.toBe(false);
 });
 
+test('the preview’s Android can always grant access: it is no low-RAM phone and no work profile', () => {
+  expect(nowPlayingModule.accessUnavailable).toBeNull();
+});
+
 test('iOS needs no such grant in the preview', async () => {
   setOS('ios');
   await expect(answer()).resolves.toBe(true);

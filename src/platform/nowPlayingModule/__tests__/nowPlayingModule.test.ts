@@ -1,7 +1,7 @@
 // The phone adapter over the app's own Expo module (jest.setup puts the fake
 // in its place for app code; here the real adapter runs over a stand-in for
 // the native side).
-import { NOTIFICATION_ACCESS_SETTINGS, NOW_PLAYING_EVENT, NOW_PLAYING_MODULE } from '../contract';
+import { ACCESS_UNAVAILABLE, NOTIFICATION_ACCESS_SETTINGS, NOW_PLAYING_EVENT, NOW_PLAYING_MODULE } from '../contract';
 import { makeNowPlayingModule, type NativeNowPlayingModule } from '../adapter';
 import type { NowPlayingModuleEvent, NowPlayingModuleService } from '../types';
 
@@ -79,6 +79,32 @@ describe('isListening', () => {
   });
 });
 
+describe('whether the phone can grant access at all', () => {
+  test.each<[string, () => unknown, unknown]>([
+    ['a low-RAM phone', () => 'lowRamDevice', 'lowRamDevice'],
+    ['a work profile', () => 'workProfile', 'workProfile'],
+    ['a phone that can', () => null, null],
+    ['iOS, whose module has no such constant', () => undefined, null],
+    ['a reason the app does not know', () => 'tablet', null],
+    ['a constant whose read fails', () => {
+      throw new Error('No context');
+    }, null],
+  ])('%s', (_case, read, expected) => {
+    const native = nativeModule(async () => false);
+    Object.defineProperty(native, ACCESS_UNAVAILABLE, { get: read });
+    expect(makeNowPlayingModule(native, openIntent).accessUnavailable).toBe(expected);
+  });
+
+  test('the constant is read once, as the module loads', () => {
+    const read = jest.fn(() => 'lowRamDevice');
+    const native = nativeModule(async () => false);
+    Object.defineProperty(native, ACCESS_UNAVAILABLE, { get: read });
+    const service = makeNowPlayingModule(native, openIntent);
+    expect([service.accessUnavailable, service.accessUnavailable]).toEqual(['lowRamDevice', 'lowRamDevice']);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('without the native module', () => {
   test('the app hears nothing, is told it is not listening, and can still open the access page', async () => {
     const service = makeNowPlayingModule(null, openIntent);
@@ -88,6 +114,7 @@ describe('without the native module', () => {
     await service.openAccessSettings();
     expect(listener).not.toHaveBeenCalled();
     expect(openIntent).toHaveBeenCalledWith(NOTIFICATION_ACCESS_SETTINGS);
+    expect(service.accessUnavailable).toBeNull();
   });
 });
 

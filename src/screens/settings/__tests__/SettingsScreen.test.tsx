@@ -13,6 +13,7 @@ import { SettingsList } from '../SettingsList';
 import {
   MUSIC_DETECTION_DESCRIPTION,
   MUSIC_DETECTION_RESTRICTED_DESCRIPTION,
+  MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS,
   NOTIFICATIONS_DENIED_NOTE,
   SettingsScreen,
 } from '../SettingsScreen';
@@ -136,7 +137,7 @@ describe('the notification switch', () => {
 });
 
 describe('the music detection row', () => {
-  const row = (state: 'On' | 'Allow') =>
+  const row = (state: 'On' | 'Allow' | 'Off') =>
     settingsScene().getByRole('button', { name: new RegExp(`^Music detection, ${state},`) });
 
   test.each([
@@ -178,6 +179,31 @@ describe('the music detection row', () => {
     await settle();
     expect(settingsScene().queryByText(MUSIC_DETECTION_RESTRICTED_DESCRIPTION) !== null).toBe(mentioned);
     expect(settingsScene().queryByText(MUSIC_DETECTION_DESCRIPTION) !== null).toBe(!mentioned);
+  });
+
+  test.each([
+    ['a low-RAM phone up to Android 10', 'lowRamDevice', /This phone gives no app notification access/],
+    ['a work profile', 'workProfile', /A work profile gives no app notification access/],
+  ] as const)('on %s the row says access cannot be had there, from the start, and what is still heard', async (_name, reason, text) => {
+    fakeNowPlayingModule.accessUnavailable = reason;
+    fakeNowPlayingModule.isRestrictingAndroid = true;
+    fakeNowPlayingModule.isAccessGranted = false;
+    await openSettings();
+    expect(row('Off')).toBeTruthy();
+    expect(settingsScene().getByText(MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS[reason])).toBeTruthy();
+    expect(MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS[reason]).toMatch(text);
+    // A visit to the access page changes nothing: restricted settings would not help there.
+    fireEvent.press(row('Off'));
+    act(() => fakeAppState.emit('active'));
+    await settle();
+    expect(settingsScene().queryByText(/restricted settings/)).toBeNull();
+  });
+
+  test('access granted all the same reads On, with the usual text', async () => {
+    fakeNowPlayingModule.accessUnavailable = 'workProfile';
+    await openSettings();
+    expect(row('On')).toBeTruthy();
+    expect(settingsScene().getByText(MUSIC_DETECTION_DESCRIPTION)).toBeTruthy();
   });
 
   test('iOS has no such row and is never asked, which would raise its media-library prompt', async () => {

@@ -1,5 +1,6 @@
 // Signatures copied from node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/objects/ObjectDefinitionBuilder.kt:
-// events, the observing hooks and the asynchronous functions of up to two arguments.
+// events, the observing hooks, the asynchronous functions of up to two arguments and the read-only constants;
+// ConstantComponentBuilder from .../objects/ConstantComponentBuilder.kt, as a type only.
 @file:Suppress("FunctionName", "UNUSED_PARAMETER")
 
 package expo.modules.kotlin.objects
@@ -43,4 +44,14 @@ open class ObjectDefinitionBuilder {
     ): Unit = throw NotImplementedError()
 
     fun OnStopObserving(body: () -> Unit): Unit = throw NotImplementedError()
+
+    inline fun <reified T> Constant(
+        name: String,
+        crossinline body: () -> T,
+    ): ConstantComponentBuilder = throw NotImplementedError()
 }
+
+// Only the type, as Constant returns it.
+open class ConstantComponentBuilder(
+    val name: String,
+)

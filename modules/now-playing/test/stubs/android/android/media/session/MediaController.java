@@ -57,6 +57,10 @@ public final class MediaController {
         public void onMetadataChanged(@Nullable MediaMetadata metadata) {
             throw new RuntimeException("Stub!");
         }
+
+        public void onAudioInfoChanged(@NonNull PlaybackInfo playbackInfo) {
+            throw new RuntimeException("Stub!");
+        }
     }
 
     public static final class PlaybackInfo {

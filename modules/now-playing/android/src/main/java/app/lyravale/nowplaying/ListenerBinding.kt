@@ -1,12 +1,16 @@
 package app.lyravale.nowplaying
 
+import android.app.ActivityManager
 import android.content.ComponentName
 import android.content.Context
 import android.content.pm.PackageManager
+import android.os.Build
 import android.os.Handler
 import android.os.Looper
+import android.os.UserManager
 import android.service.notification.NotificationListenerService
 import androidx.core.app.NotificationManagerCompat
+import app.lyravale.nowplaying.core.NotificationAccess
 import app.lyravale.nowplaying.core.RebindPolicy
 import app.lyravale.nowplaying.core.RebindStep
 
@@ -20,6 +24,23 @@ internal object ListenerBinding {
 
     fun isAccessGranted(context: Context): Boolean =
         NotificationManagerCompat.getEnabledListenerPackages(context).contains(context.packageName)
+
+    /** Low-RAM phones up to Android 10 and work profiles offer no notification access at all. */
+    fun accessUnavailable(context: Context): String? =
+        NotificationAccess.unavailableReason(
+            sdk = Build.VERSION.SDK_INT,
+            isLowRamDevice = context.getSystemService(ActivityManager::class.java)?.isLowRamDevice == true,
+            isWorkProfile = isWorkProfile(context),
+        )
+
+    // Android 11 is the first to tell an app whether it runs in a work profile; a phone that will not say is taken as none.
+    private fun isWorkProfile(context: Context): Boolean =
+        Build.VERSION.SDK_INT >= Build.VERSION_CODES.R &&
+            try {
+                context.getSystemService(UserManager::class.java)?.isManagedProfile == true
+            } catch (refused: SecurityException) {
+                false
+            }
 
     /** Called from any thread, as often as the app likes: only the delayed recheck acts. */
     fun ensureBound(context: Context) {

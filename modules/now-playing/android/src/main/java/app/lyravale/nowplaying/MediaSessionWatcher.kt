@@ -10,17 +10,16 @@ import android.media.session.PlaybackState
 import android.os.Handler
 import android.os.Looper
 import app.lyravale.nowplaying.core.PlayerMetadata
-import app.lyravale.nowplaying.core.SessionContent
-import app.lyravale.nowplaying.core.SessionPlayback
-import app.lyravale.nowplaying.core.SessionSnapshot
-import app.lyravale.nowplaying.core.SongReport
+import app.lyravale.nowplaying.core.SessionBook
+import app.lyravale.nowplaying.core.SessionState
 import app.lyravale.nowplaying.core.SongSources
-import app.lyravale.nowplaying.core.songOf
 
 /**
- * Follows every active media session through the listener's access. Every call
- * on the manager and the controllers throws SecurityException once access is
- * withdrawn: that is heard as silence. Everything here runs on the main thread.
+ * Follows every active media session through the listener's access. A session
+ * is read once, when it appears; after that its callbacks hand over what
+ * changed, and the book keeps the rest. Every call on the manager and the
+ * controllers throws SecurityException once access is withdrawn: that is
+ * heard as silence. Everything here runs on the main thread.
  */
 internal class MediaSessionWatcher(
     context: Context,
@@ -30,12 +29,11 @@ internal class MediaSessionWatcher(
 
     // Null only where the system offers no media sessions at all.
     private val manager: MediaSessionManager? = context.getSystemService(MediaSessionManager::class.java)
+    private val book = SessionBook(NowPlayingHub.reporter)
     private val followed = mutableMapOf<MediaSession.Token, Followed>()
 
-    /** The active sessions in the system's order, highest priority first. */
-    private var order = emptyList<MediaSession.Token>()
-
     private class Followed(
+        val id: String,
         val controller: MediaController,
         val callback: MediaController.Callback,
     )
@@ -66,67 +64,76 @@ internal class MediaSessionWatcher(
             // Nothing left to remove.
         }
         followed.keys.toList().forEach(::drop)
-        order = emptyList()
+        book.clear()
     }
 
+    /** The active sessions, highest priority first: the new ones are read, the others are known. */
     private fun follow(controllers: List<MediaController>) {
         val tokens = controllers.map { it.sessionToken }
         (followed.keys - tokens.toSet()).forEach(::drop)
-        for (controller in controllers) {
-            val token = controller.sessionToken
-            if (token in followed) continue
-            val callback = callbackFor(token)
-            controller.registerCallback(callback, handler)
-            followed[token] = Followed(controller, callback)
-        }
-        order = tokens
-        reportPlaying()
+        val newcomers = mutableMapOf<String, SessionState>()
+        val ids =
+            controllers.map { controller ->
+                val token = controller.sessionToken
+                followed[token]?.id ?: run {
+                    val packageName = controller.packageName
+                    val id = SongSources.session(packageName, token.hashCode())
+                    val callback = callbackFor(token, id)
+                    // Registered before the first read, so that no change in between goes unheard.
+                    controller.registerCallback(callback, handler)
+                    followed[token] = Followed(id, controller, callback)
+                    newcomers[id] = controller.state(packageName)
+                    id
+                }
+            }
+        book.sessionsChanged(ids, newcomers)
     }
 
-    private fun callbackFor(token: MediaSession.Token) =
-        object : MediaController.Callback() {
-            override fun onMetadataChanged(metadata: MediaMetadata?) = reportPlaying()
+    private fun callbackFor(
+        token: MediaSession.Token,
+        id: String,
+    ) = object : MediaController.Callback() {
+        override fun onMetadataChanged(metadata: MediaMetadata?) = book.metadataChanged(id, read(metadata))
 
-            override fun onPlaybackStateChanged(state: PlaybackState?) = reportPlaying()
+        override fun onPlaybackStateChanged(state: PlaybackState?) = book.playbackStateChanged(id, state?.state)
 
-            override fun onSessionDestroyed() {
-                drop(token)
-                order = order - token
-                reportPlaying()
-            }
+        override fun onAudioInfoChanged(playbackInfo: MediaController.PlaybackInfo) {
+            val attributes = playbackInfo.audioAttributes
+            book.audioChanged(id, attributes.contentType, attributes.usage)
         }
+
+        override fun onSessionDestroyed() {
+            drop(token)
+            book.ended(id)
+        }
+    }
 
     private fun drop(token: MediaSession.Token) {
         val gone = followed.remove(token) ?: return
         gone.controller.unregisterCallback(gone.callback)
     }
 
-    private fun reportPlaying() {
-        val snapshots =
-            try {
-                order.mapNotNull { followed[it]?.controller }.map { SessionSnapshot(sessionId(it), it.song()) }
-            } catch (withdrawn: SecurityException) {
-                return
-            }
-        NowPlayingHub.reporter.reportSessions(snapshots)
+    /** The one read of a session, as it appears. */
+    private fun MediaController.state(packageName: String): SessionState {
+        val attributes = playbackInfo.audioAttributes
+        return SessionState(packageName, read(metadata), playbackState?.state, attributes.contentType, attributes.usage)
     }
 
-    private fun sessionId(controller: MediaController) = SongSources.session(controller.packageName, controller.sessionToken.hashCode())
-
-    /** A session that plays no music names no song. */
-    private fun MediaController.song(): SongReport? {
-        val attributes = playbackInfo.audioAttributes
-        if (!SessionContent.isMusic(packageName, attributes.contentType, attributes.usage)) return null
-        return songOf(
+    /** Another app's metadata: one it cannot be read (a crafted Parcelable inside, say) names no song. */
+    private fun read(metadata: MediaMetadata?): PlayerMetadata? =
+        try {
             metadata?.let {
                 PlayerMetadata(
                     artist = it.getString(MediaMetadata.METADATA_KEY_ARTIST),
                     albumArtist = it.getString(MediaMetadata.METADATA_KEY_ALBUM_ARTIST),
                     title = it.getString(MediaMetadata.METADATA_KEY_TITLE),
                     album = it.getString(MediaMetadata.METADATA_KEY_ALBUM),
+                    mediaId = it.getString(MediaMetadata.METADATA_KEY_MEDIA_ID),
+                    mediaUri = it.getString(MediaMetadata.METADATA_KEY_MEDIA_URI),
+                    genre = it.getString(MediaMetadata.METADATA_KEY_GENRE),
                 )
-            },
-            SessionPlayback.countsAsPlaying(playbackState?.state),
-        )
-    }
+            }
+        } catch (unreadable: RuntimeException) {
+            null
+        }
 }

@@ -1,7 +1,6 @@
 package app.lyravale.nowplaying
 
 import android.content.Context
-import app.lyravale.nowplaying.core.BroadcastState
 import app.lyravale.nowplaying.core.NowPlayingReporter
 import app.lyravale.nowplaying.core.ReportSink
 import java.lang.ref.WeakReference
@@ -21,8 +20,6 @@ internal object NowPlayingHub {
 
     @Volatile
     var isListenerConnected = false
-
-    val broadcasts = BroadcastState()
 
     val reporter =
         NowPlayingReporter(

@@ -4,7 +4,10 @@ import app.lyravale.nowplaying.core.NowPlayingContract
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-/** The app's view of the phone's players: events while its JavaScript listens, `isListening` for notification access. */
+/**
+ * The app's view of the phone's players: events while its JavaScript listens, `isListening` for notification
+ * access, and whether this phone can grant that access at all.
+ */
 class NowPlayingModule : Module() {
     override fun definition() =
         ModuleDefinition {
@@ -33,6 +36,11 @@ class NowPlayingModule : Module() {
             // Access granted in the system's settings shows when the user comes back.
             OnActivityEntersForeground {
                 appContext.reactContext?.let { ListenerBinding.ensureBound(it) }
+            }
+
+            // Read once by the app, to say so on its settings screen.
+            Constant(NowPlayingContract.CONSTANT_ACCESS_UNAVAILABLE) {
+                appContext.reactContext?.let { ListenerBinding.accessUnavailable(it) }
             }
 
             AsyncFunction(NowPlayingContract.FUNCTION_IS_LISTENING) {

@@ -7,7 +7,6 @@ import android.content.IntentFilter
 import androidx.core.content.ContextCompat
 import app.lyravale.nowplaying.core.PlayerBroadcast
 import app.lyravale.nowplaying.core.PlayerBroadcasts
-import app.lyravale.nowplaying.core.SongSources
 
 /** Hears the players that announce their songs by broadcast; it needs no notification access. */
 internal class PlayerBroadcastReceiver : BroadcastReceiver() {
@@ -15,9 +14,19 @@ internal class PlayerBroadcastReceiver : BroadcastReceiver() {
         context: Context,
         intent: Intent,
     ) {
-        val action = intent.action ?: return
-        val extras = intent.extras
-        val broadcast =
+        val broadcast = read(intent) ?: return
+        NowPlayingHub.reporter.reportBroadcast(broadcast)
+    }
+
+    /**
+     * The receiver is exported, so any app can send it anything: a crafted
+     * Parcelable among the extras throws on the first read, on the main
+     * thread. Such a broadcast is dropped.
+     */
+    private fun read(intent: Intent): PlayerBroadcast? {
+        val action = intent.action ?: return null
+        return try {
+            val extras = intent.extras
             PlayerBroadcast(
                 action = action,
                 // Some players send their texts as CharSequence, not String.
@@ -37,8 +46,9 @@ internal class PlayerBroadcastReceiver : BroadcastReceiver() {
                 // Registering replays each sticky broadcast's last value, however old.
                 sticky = isInitialStickyBroadcast,
             )
-        val song = NowPlayingHub.broadcasts.onBroadcast(broadcast) ?: return
-        NowPlayingHub.reporter.report(song, SongSources.broadcast(action))
+        } catch (unreadable: RuntimeException) {
+            null
+        }
     }
 
     companion object {

@@ -7,6 +7,11 @@ object NowPlayingContract {
     const val TASK_NAME = "LyravaleCurrentMusicTask"
     const val FUNCTION_IS_LISTENING = "isListening"
 
+    /** Why this phone cannot grant notification access at all, or null: read once by the app. */
+    const val CONSTANT_ACCESS_UNAVAILABLE = "accessUnavailable"
+    const val UNAVAILABLE_LOW_RAM = "lowRamDevice"
+    const val UNAVAILABLE_WORK_PROFILE = "workProfile"
+
     const val KEY_ARTIST = "artist"
     const val KEY_TITLE = "title"
     const val KEY_ALBUM_TITLE = "albumTitle"

@@ -14,18 +14,27 @@ object PlayerBroadcasts {
 
     val ACTIONS = listOf(SPOTIFY_METADATA, SPOTIFY_PLAYBACK, MUSIC_METADATA, MUSIC_PLAYBACK, MUSIC_COMPLETE)
 
-    /** The text extras the translation reads. */
+    /** The text extras that name a song. */
     const val EXTRA_ARTIST = "artist"
     const val EXTRA_ALBUM_ARTIST = "albumArtist"
     const val EXTRA_TRACK = "track"
     const val EXTRA_ALBUM = "album"
-    val TEXT_EXTRAS = listOf(EXTRA_ARTIST, EXTRA_ALBUM_ARTIST, EXTRA_TRACK, EXTRA_ALBUM)
+    val SONG_EXTRAS = listOf(EXTRA_ARTIST, EXTRA_ALBUM_ARTIST, EXTRA_TRACK, EXTRA_ALBUM)
+
+    /** Spotify's URI of what plays: spotify:track:… for a song, spotify:episode:… for a podcast's episode. */
+    const val EXTRA_ID = "id"
+
+    /** The text extras the receiver reads. */
+    val TEXT_EXTRAS = SONG_EXTRAS + EXTRA_ID
 
     /** A boolean extra, present only when the player says whether it plays. */
     const val EXTRA_PLAYING = "playing"
 
     /** Spotify's send time in milliseconds: its broadcasts may arrive out of order. */
     const val EXTRA_TIME_SENT = "timeSent"
+
+    /** The player a broadcast speaks for: Spotify's actions carry its package name. */
+    fun playerOf(action: String) = action.substringBeforeLast('.')
 }
 
 /**
@@ -41,54 +50,87 @@ data class PlayerBroadcast(
     val sticky: Boolean = false,
 )
 
+/** What a player's broadcast tells of its song. */
+sealed interface BroadcastNews {
+    /** The player names this song, playing or not. */
+    data class Song(
+        val song: SongReport,
+    ) : BroadcastNews
+
+    /** The player has moved on to an item that is no song: a podcast's episode, or one without an artist. */
+    data object NoSong : BroadcastNews
+}
+
 /**
  * What each broadcasting player said last. Spotify sends its song and its
- * playback state in separate broadcasts, so a report needs both. Its
- * broadcasts are sticky: each start of the process replays the last ones,
- * which may be hours old, so a replay only seeds what the player names and
- * never says it plays.
+ * playback state in separate broadcasts, so a report needs both. Each action
+ * is a stream of its own, with its own sticky replay and its own send times:
+ * a broadcast is dropped only as older than the last one heard on its own
+ * stream. The replays come at each start of the process and may be hours old,
+ * so a replay seeds what the player names and never says it plays.
  */
 class BroadcastState {
     private class Player(
         var metadata: PlayerMetadata? = null,
         var playing: Boolean? = null,
+        /** Whether a live broadcast said if it plays: then a replayed song may be told with it. */
+        var stateHeardLive: Boolean = false,
+    )
+
+    private class Stream(
         var lastSentAt: Long? = null,
         var heardLive: Boolean = false,
     )
 
     private val players = mutableMapOf<String, Player>()
+    private val streams = mutableMapOf<String, Stream>()
 
-    /** The player's song after this broadcast, or null when it names none or is not a player's. */
+    /** What the player's song is after this broadcast; null when the broadcast changes nothing to tell. */
     @Synchronized
-    fun onBroadcast(broadcast: PlayerBroadcast): SongReport? {
+    fun onBroadcast(broadcast: PlayerBroadcast): BroadcastNews? {
         if (broadcast.action !in PlayerBroadcasts.ACTIONS) return null
-        val player = players.getOrPut(broadcast.action.substringBeforeLast('.')) { Player() }
-        if (broadcast.sticky && player.heardLive) return null
+        val stream = streams.getOrPut(broadcast.action) { Stream() }
+        // Anything heard live on a stream is newer than its replay.
+        if (broadcast.sticky && stream.heardLive) return null
         val sentAt = broadcast.sentAt
-        val lastSentAt = player.lastSentAt
+        val lastSentAt = stream.lastSentAt
         if (sentAt != null && lastSentAt != null && sentAt < lastSentAt) return null
-        if (sentAt != null) player.lastSentAt = sentAt
+        if (sentAt != null) stream.lastSentAt = sentAt
+        val player = players.getOrPut(PlayerBroadcasts.playerOf(broadcast.action)) { Player() }
         if (broadcast.sticky) {
             seed(player, broadcast)
-            return null
+            return if (player.stateHeardLive) newsOf(player) else null
         }
-        player.heardLive = true
+        stream.heardLive = true
         when (broadcast.action) {
             PlayerBroadcasts.MUSIC_COMPLETE -> {
-                player.playing = false
+                heardState(player, false)
             }
 
             PlayerBroadcasts.SPOTIFY_PLAYBACK -> {
-                broadcast.playing?.let { player.playing = it }
+                broadcast.playing?.let { heardState(player, it) }
             }
 
             else -> {
                 readSong(player, broadcast)
-                broadcast.playing?.let { player.playing = it }
+                broadcast.playing?.let { heardState(player, it) }
             }
         }
-        // A player that named a song without saying whether it plays has just started it.
-        return songOf(player.metadata, player.playing ?: true)
+        return newsOf(player)
+    }
+
+    private fun heardState(
+        player: Player,
+        playing: Boolean,
+    ) {
+        player.playing = playing
+        player.stateHeardLive = true
+    }
+
+    // A player that named a song without saying whether it plays has just started it.
+    private fun newsOf(player: Player): BroadcastNews? {
+        val metadata = player.metadata ?: return null
+        return songOf(metadata, player.playing ?: true)?.let { BroadcastNews.Song(it) } ?: BroadcastNews.NoSong
     }
 
     /** A replayed song is kept for the player's next state; a replayed pause is kept, a replayed "playing" is stale. */
@@ -99,7 +141,8 @@ class BroadcastState {
         if (broadcast.action != PlayerBroadcasts.SPOTIFY_PLAYBACK && broadcast.action != PlayerBroadcasts.MUSIC_COMPLETE) {
             readSong(player, broadcast)
         }
-        if (broadcast.playing == false || broadcast.action == PlayerBroadcasts.MUSIC_COMPLETE) player.playing = false
+        val pause = broadcast.playing == false || broadcast.action == PlayerBroadcasts.MUSIC_COMPLETE
+        if (pause && !player.stateHeardLive) player.playing = false
     }
 
     private fun readSong(
@@ -113,8 +156,9 @@ class BroadcastState {
                 albumArtist = broadcast.texts[PlayerBroadcasts.EXTRA_ALBUM_ARTIST],
                 title = broadcast.texts[PlayerBroadcasts.EXTRA_TRACK],
                 album = broadcast.texts[PlayerBroadcasts.EXTRA_ALBUM],
+                mediaId = broadcast.texts[PlayerBroadcasts.EXTRA_ID],
             )
     }
 
-    private fun hasSong(broadcast: PlayerBroadcast) = PlayerBroadcasts.TEXT_EXTRAS.any { !broadcast.texts[it].isNullOrBlank() }
+    private fun hasSong(broadcast: PlayerBroadcast) = PlayerBroadcasts.SONG_EXTRAS.any { !broadcast.texts[it].isNullOrBlank() }
 }

@@ -16,9 +16,22 @@ object SongSources {
         token: Int,
     ) = "$SESSION$packageName:$token"
 
-    fun broadcast(action: String) = BROADCAST + action.substringBeforeLast('.')
+    fun broadcast(action: String) = BROADCAST + PlayerBroadcasts.playerOf(action)
 
     fun isSession(sourceId: String?) = sourceId?.startsWith(SESSION) == true
+
+    /** The app behind a source: a session's package, a broadcast's player (Spotify's is its package too). */
+    fun playerOf(sourceId: String?): String? =
+        when {
+            sourceId == null -> null
+            sourceId.startsWith(SESSION) -> sourceId.removePrefix(SESSION).substringBeforeLast(':')
+            else -> sourceId.removePrefix(BROADCAST)
+        }
+
+    fun samePlayer(
+        one: String?,
+        other: String?,
+    ) = playerOf(one)?.let { it == playerOf(other) } == true
 }
 
 /**
@@ -28,6 +41,8 @@ object SongSources {
  * song on each track change.
  */
 object SessionPlayback {
+    const val STATE_STOPPED = 1
+    const val STATE_PAUSED = 2
     const val STATE_PLAYING = 3
     const val STATE_FAST_FORWARDING = 4
     const val STATE_REWINDING = 5
@@ -55,7 +70,9 @@ object SessionPlayback {
 /**
  * What a session plays, as android.media.AudioAttributes says it (by value),
  * and the players known to play music whatever their attributes say: most
- * leave the content type unknown.
+ * leave the content type unknown. Attributes that say music are a weak sign
+ * (podcast and video apps on the music stream say so too); the item played
+ * says more (PlayedItem).
  */
 object SessionContent {
     const val CONTENT_TYPE_SPEECH = 1
@@ -104,27 +121,27 @@ sealed interface SessionOutcome {
 }
 
 /**
- * The session to report, from the active sessions in the system's order
- * (highest priority first): the first that plays; when none plays, the one
- * reported last, so that its pause is told; otherwise the first that names a
- * song. Null when no session names one.
+ * What the active sessions, in the system's order (highest priority first),
+ * say of the current song: the first that plays always reports. When none
+ * plays, a session's song has its pause told by that session, or has stopped
+ * if that session is gone or names no song any more; a broadcast's song is
+ * not theirs to end; and before any song, the first session that names one
+ * tells it paused.
  */
-fun chooseSession(
-    sessions: List<SessionSnapshot>,
-    lastReportedId: String?,
-): SessionSnapshot? =
-    sessions.firstOrNull { it.song?.playing == true }
-        ?: sessions.firstOrNull { it.id == lastReportedId && it.song != null }
-        ?: sessions.firstOrNull { it.song != null }
-
-/** A playing session always reports; the fallbacks apply only while the current song is a session's own. */
 fun decideSessions(
     sessions: List<SessionSnapshot>,
     currentSourceId: String?,
 ): SessionOutcome {
-    val playing = sessions.firstOrNull { it.song?.playing == true }
-    if (currentSourceId != null && !SongSources.isSession(currentSourceId) && playing == null) return SessionOutcome.LeaveAlone
-    val chosen = playing ?: chooseSession(sessions, currentSourceId) ?: return SessionOutcome.NothingPlays
-    val song = chosen.song ?: return SessionOutcome.NothingPlays
+    sessions
+        .firstNotNullOfOrNull { session -> session.song?.takeIf { it.playing }?.let { SessionOutcome.Report(session, it) } }
+        ?.let { return it }
+    if (currentSourceId != null && !SongSources.isSession(currentSourceId)) return SessionOutcome.LeaveAlone
+    val chosen =
+        if (currentSourceId == null) {
+            sessions.firstOrNull { it.song != null }
+        } else {
+            sessions.firstOrNull { it.id == currentSourceId && it.song != null }
+        }
+    val song = chosen?.song ?: return SessionOutcome.NothingPlays
     return SessionOutcome.Report(chosen, song)
 }

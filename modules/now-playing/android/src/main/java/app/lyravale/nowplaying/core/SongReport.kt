@@ -32,23 +32,48 @@ data class SongReport(
         }
 }
 
-/** A player's metadata, read out of whatever object carried it. */
+/**
+ * A player's metadata, read out of whatever object carried it: the names, and
+ * what the item is (the player's own id or URI of it, its genre).
+ */
 data class PlayerMetadata(
     val artist: String? = null,
     val albumArtist: String? = null,
     val title: String? = null,
     val album: String? = null,
+    val mediaId: String? = null,
+    val mediaUri: String? = null,
+    val genre: String? = null,
 )
 
 /**
- * The song a player's metadata names, or null when it names no artist. Many
- * players fill only the album artist (classical albums, compilations).
+ * What the item itself says it is. Most podcast and video apps play on the
+ * music stream, so their audio attributes say "music", and a known music
+ * player plays podcasts too: only the item tells an episode from a song.
+ */
+object PlayedItem {
+    // Spotify's URIs (spotify:episode:…) and links (open.spotify.com/episode/…, also under intl-xx/).
+    private val EPISODE_OR_SHOW =
+        Regex(
+            """^(?:spotify:(?:episode|show):|https?://open\.spotify\.com/(?:intl-[a-z-]+/)?(?:episode|show)/)""",
+            RegexOption.IGNORE_CASE,
+        )
+
+    fun isPodcast(metadata: PlayerMetadata): Boolean =
+        listOf(metadata.mediaId, metadata.mediaUri).any { it != null && EPISODE_OR_SHOW.containsMatchIn(it.trim()) } ||
+            metadata.genre?.contains("podcast", ignoreCase = true) == true
+}
+
+/**
+ * The song a player's metadata names, or null when it names no artist or is
+ * a podcast's. Many players fill only the album artist (classical albums,
+ * compilations).
  */
 fun songOf(
     metadata: PlayerMetadata?,
     playing: Boolean,
 ): SongReport? {
-    if (metadata == null) return null
+    if (metadata == null || PlayedItem.isPodcast(metadata)) return null
     val artist = metadata.artist.text() ?: metadata.albumArtist.text() ?: return null
     return SongReport(artist, metadata.title.text() ?: "", metadata.album.text() ?: "", playing)
 }

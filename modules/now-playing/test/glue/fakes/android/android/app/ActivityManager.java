@@ -1,0 +1,7 @@
+package android.app;
+
+public class ActivityManager {
+    public boolean isLowRamDevice() {
+        return fakes.Phone.lowRamDevice;
+    }
+}

@@ -1,0 +1,28 @@
+package android.media;
+
+import android.os.BadParcelableException;
+import java.util.Map;
+
+public final class MediaMetadata {
+    public static final String METADATA_KEY_ALBUM = "android.media.metadata.ALBUM";
+    public static final String METADATA_KEY_ALBUM_ARTIST = "android.media.metadata.ALBUM_ARTIST";
+    public static final String METADATA_KEY_ARTIST = "android.media.metadata.ARTIST";
+    public static final String METADATA_KEY_GENRE = "android.media.metadata.GENRE";
+    public static final String METADATA_KEY_MEDIA_ID = "android.media.metadata.MEDIA_ID";
+    public static final String METADATA_KEY_MEDIA_URI = "android.media.metadata.MEDIA_URI";
+    public static final String METADATA_KEY_TITLE = "android.media.metadata.TITLE";
+
+    private final Map<String, String> values;
+    private final boolean crafted;
+
+    public MediaMetadata(Map<String, String> values, boolean crafted) {
+        this.values = values;
+        this.crafted = crafted;
+    }
+
+    public String getString(String key) {
+        // Its bundle is read on the first get; a crafted Parcelable in it throws there.
+        if (crafted) throw new BadParcelableException("ClassNotFoundException when unmarshalling: com.example.Crafted");
+        return values.get(key);
+    }
+}

@@ -1,0 +1,13 @@
+package android.os;
+
+import android.annotation.NonNull;
+
+/** Every handler runs on the main looper's virtual clock. */
+public class Handler {
+    public Handler(@NonNull Looper looper) {}
+
+    public final boolean postDelayed(@NonNull Runnable r, long delayMillis) {
+        fakes.Phone.post(r, delayMillis);
+        return true;
+    }
+}

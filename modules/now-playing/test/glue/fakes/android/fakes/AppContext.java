@@ -1,0 +1,45 @@
+// The app's own context: its package, its package manager, its system services and startService.
+package fakes;
+
+import android.app.ActivityManager;
+import android.content.ComponentName;
+import android.content.Context;
+import android.content.Intent;
+import android.content.pm.PackageManager;
+import android.media.session.MediaSessionManager;
+import android.os.UserManager;
+
+public final class AppContext extends Context {
+    private final PackageManager packageManager = new PackageManager();
+    private final MediaSessionManager sessionManager = new MediaSessionManager();
+    private final ActivityManager activityManager = new ActivityManager();
+    private final UserManager userManager = new UserManager();
+
+    @Override
+    public Context getApplicationContext() {
+        return this;
+    }
+
+    @Override
+    public String getPackageName() {
+        return "app.lyravale";
+    }
+
+    @Override
+    public PackageManager getPackageManager() {
+        return packageManager;
+    }
+
+    @Override
+    public ComponentName startService(Intent service) {
+        return Phone.startService(this, service);
+    }
+
+    @Override
+    protected Object systemService(Class<?> type) {
+        if (type == MediaSessionManager.class) return sessionManager;
+        if (type == ActivityManager.class) return activityManager;
+        if (type == UserManager.class) return userManager;
+        return null;
+    }
+}
