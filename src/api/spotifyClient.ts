@@ -12,7 +12,7 @@ export interface SpotifyTokens {
 }
 
 /** One authorised request to the Spotify Web API. */
-export interface SpotifyRequest {
+interface SpotifyRequest {
   /** The Web API's base address when not given. */
   host?: string;
   path: string;
@@ -25,7 +25,7 @@ type LogoutHandler = () => unknown;
 type TokenSource = Pick<NewsApiClient, 'getLoginUrl' | 'refreshToken'>;
 
 export const SPOTIFY_TOKENS_KEY = '@lyravale:spotifyAccessToken';
-export const CURRENTLY_PLAYING_PATH = '/v1/me/player/currently-playing';
+const CURRENTLY_PLAYING_PATH = '/v1/me/player/currently-playing';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
