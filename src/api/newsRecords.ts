@@ -5,6 +5,7 @@
 // date or source) is left out, and the screens draw without it. A sound reply
 // comes back as the very same value.
 import type { ArtistRecord, ImageSet, LatestStoriesReply, StoryRecord, TokenRefreshReply } from './types';
+import { isRecord } from '../platform/json';
 
 /** The backend answered, but not with what the protocol promises. */
 export class BadReplyError extends Error {
@@ -17,9 +18,6 @@ export class BadReplyError extends Error {
 
 type Json = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** What a JSON value is, in words for the error panel. */
 export function describeJson(value: unknown): string {

@@ -1,6 +1,7 @@
 // The one transport of the app: every HTTP exchange goes through requestJson,
 // and its failures are told apart by class, never by message text.
 import { requestCacheMode } from '../platform/config';
+import { isRecord } from '../platform/json';
 
 interface RequestOptions {
   /** The full address, used unchanged. */
@@ -100,9 +101,6 @@ function mergeHeaders(extra: Readonly<Record<string, string>> | undefined): Reco
   return merged;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function errorFromBody(status: number, text: string): Error {
   let parsed: unknown;
