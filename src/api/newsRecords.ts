@@ -39,10 +39,6 @@ function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
-// Stories are kept in the stories slice under the artist's id, beside the
-// slice's own fields; an id of the same name would overwrite them.
-const RESERVED_IDS: readonly string[] = ['error', 'networkError'];
-
 const IMAGE_SIZES = ['w80', 'w150', 'w400', 'original'] as const;
 
 function soundImageSet(value: Json): ImageSet {
@@ -64,9 +60,6 @@ export function parseArtist(value: unknown): ArtistRecord | null {
   }
   if (!isId(value.id)) {
     throw new BadReplyError(`The news service sent the artist ${value.name} without an id.`);
-  }
-  if (RESERVED_IDS.includes(String(value.id))) {
-    throw new BadReplyError(`The news service sent the artist ${value.name} with an id the app cannot use.`);
   }
 
   let artist: Json = value;

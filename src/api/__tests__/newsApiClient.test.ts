@@ -131,11 +131,6 @@ describe('NewsApiClient replies of the wrong shape', () => {
     ['an artist with a number as its name', { id: 1, name: 7 }, 'The news service sent an artist without a name.'],
     ['an artist without an id', { name: 'Queen' }, 'The news service sent the artist Queen without an id.'],
     ['an artist whose id is a record', { id: {}, name: 'Queen' }, 'The news service sent the artist Queen without an id.'],
-    [
-      'an artist whose id names a field of the stories slice',
-      { id: 'error', name: 'Queen' },
-      'The news service sent the artist Queen with an id the app cannot use.',
-    ],
   ])('getArtistInfo fails for %s', async (_name, reply, message) => {
     net.replyJson(reply);
     const failure = await client.getArtistInfo('Queen').catch((error: unknown) => error);
