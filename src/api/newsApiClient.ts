@@ -55,6 +55,9 @@ export function encodePathSegment(text: string): string {
  * The app's one client of the news backend. It keeps no state; every reply is
  * checked on arrival (see newsRecords), and a 202 or 204 reply comes back as null.
  */
+/** Stories to a page: what the app asks the backend for, and how it counts its pages. */
+export const ITEMS_PER_PAGE = 12;
+
 export class NewsApiClient {
   constructor(
     readonly baseUrl: string = buildSettings.newsApiUrl,
@@ -70,7 +73,7 @@ export class NewsApiClient {
   }
 
   /** `index` is an item offset: the number of stories to skip. */
-  async getStories(id: string | number, count = 12, index = 0): Promise<StoryRecord[] | null> {
+  async getStories(id: string | number, count = ITEMS_PER_PAGE, index = 0): Promise<StoryRecord[] | null> {
     // The id comes from the backend: encoded, it stays one path segment whatever it holds.
     const segment = encodePathSegment(String(id));
     const url = `${this.baseUrl}/artists/${segment}/stories?count=${count}&index=${index}`;
