@@ -57,6 +57,11 @@ function tokensText({ accessToken, refreshToken }: SpotifyTokens): string {
   return JSON.stringify({ accessToken, refreshToken });
 }
 
+/** Spotify is offered on iOS only; no state changes that, so screens read it as it is. */
+export function isSpotifyAvailable(): boolean {
+  return isIOS();
+}
+
 /** What plays on Spotify, as the app follows it. */
 export interface CurrentlyPlaying {
   /** The name of the first artist of the playing item's album. */
@@ -120,7 +125,7 @@ export class SpotifyClient {
   }
 
   isAvailable(): boolean {
-    return isIOS();
+    return isSpotifyAvailable();
   }
 
   /**

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { isSpotifyAvailable } from '../../api/spotifyClient';
 import type { AppDispatch, RootState } from '../../app/store';
 import { baseHeaderOptions } from '../../navigation/headerOptions';
 import type { NavigationHandle, RouteName, ScreenComponent } from '../../navigation/types';
@@ -8,7 +9,6 @@ import { nowPlayingModule } from '../../platform/nowPlayingModule';
 import { isIOS } from '../../platform/os';
 import { openMusicDetectionSettings, useMusicDetection } from '../../settings/musicDetection';
 import { refreshkNotificationState, toggleNotification } from '../../settings/settings';
-import { isSpotifyAvailable } from '../../state/spotify';
 import { SettingsList, type RowRecord, type SectionRecord } from './SettingsList';
 
 export const NOTIFICATIONS_DENIED_NOTE = 'Notifications are off in the system settings';
@@ -114,7 +114,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
       openMusicDetectionSettings();
     },
     onOpen: (routeName) => navigation.navigate(routeName),
-    isSpotifyAvailable: dispatch(isSpotifyAvailable()),
+    isSpotifyAvailable: isSpotifyAvailable(),
     ios,
   });
   return <SettingsList sections={sections} />;
