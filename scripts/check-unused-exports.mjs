@@ -6,7 +6,9 @@
 // (tsconfig.web.json, whose module suffixes pick the `.web` files), with every
 // test file, `index.ts` and `jest.setup.ts` counted as readers. A name counts
 // as read when some other file imports it, or re-exports it and that re-export
-// is read in turn; `import * as` and `export *` read every name.
+// is read in turn; `import * as` and `export *` read every name, and a
+// `require` reads the names taken from it (`require('./x').name`, or
+// destructured), or every name when the whole module is kept.
 //
 //   node scripts/check-unused-exports.mjs [root]
 import { existsSync } from 'node:fs';
@@ -37,6 +39,28 @@ const hasExportModifier = (node) =>
 const hasDefaultModifier = (node) =>
   ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.DefaultKeyword);
 
+/** The names a `require(…)` call is read for, or undefined when the whole module may be. */
+function namesReadOf(call) {
+  // `(require('./x') as typeof import('./x')).name` reads the same name.
+  let read = call;
+  while (ts.isParenthesizedExpression(read.parent) || ts.isAsExpression(read.parent) || ts.isNonNullExpression(read.parent)) {
+    read = read.parent;
+  }
+  const parent = read.parent;
+  if (ts.isPropertyAccessExpression(parent) && parent.expression === read) return [parent.name.text];
+  if (ts.isVariableDeclaration(parent) && parent.initializer === read && ts.isObjectBindingPattern(parent.name)) {
+    const names = [];
+    for (const element of parent.name.elements) {
+      if (element.dotDotDotToken) return undefined;
+      const name = element.propertyName ?? element.name;
+      if (!ts.isIdentifier(name)) return undefined;
+      names.push(name.text);
+    }
+    return names;
+  }
+  return undefined;
+}
+
 /**
  * What one file declares for export and what it reads from others:
  * exports: names it exports of its own; reexports: [{ from, name (local), as }];
@@ -47,6 +71,7 @@ function scan(sourceFile) {
   const reexports = [];
   const stars = [];
   const imports = [];
+  const typeViews = new Map();
   const addBinding = (name) => {
     if (ts.isIdentifier(name)) exports.add(name.text);
     else for (const element of name.elements) if (!ts.isOmittedExpression(element)) addBinding(element.name);
@@ -58,7 +83,10 @@ function scan(sourceFile) {
       if (!clause) continue;
       if (clause.name) imports.push({ from, name: 'default' });
       const bindings = clause.namedBindings;
-      if (bindings && ts.isNamespaceImport(bindings)) imports.push({ from, name: '*' });
+      // A type-only view of a whole module types a `require` of it, whose reads count;
+      // of its own it reads only the names it qualifies (`Module.Name`).
+      if (bindings && ts.isNamespaceImport(bindings) && clause.isTypeOnly) typeViews.set(bindings.name.text, from);
+      else if (bindings && ts.isNamespaceImport(bindings)) imports.push({ from, name: '*' });
       else if (bindings) for (const e of bindings.elements) imports.push({ from, name: (e.propertyName ?? e.name).text });
     } else if (ts.isExportDeclaration(node)) {
       const from = node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier) ? node.moduleSpecifier.text : undefined;
@@ -83,14 +111,19 @@ function scan(sourceFile) {
       else if (node.name && ts.isIdentifier(node.name)) exports.add(node.name.text);
     }
   }
-  // `require('./x')` and `import('./x')` read the whole module.
+  // `require('./x').name` and `const { a, b } = require('./x')` read those names;
+  // any other `require('./x')`, and every `import('./x')`, reads the whole module.
   const visit = (node) => {
     if (
       ts.isCallExpression(node) && node.arguments.length === 1 && ts.isStringLiteralLike(node.arguments[0]) &&
       ((ts.isIdentifier(node.expression) && node.expression.text === 'require') ||
         node.expression.kind === ts.SyntaxKind.ImportKeyword)
     ) {
-      imports.push({ from: node.arguments[0].text, name: '*' });
+      const from = node.arguments[0].text;
+      const names = node.expression.kind === ts.SyntaxKind.ImportKeyword ? undefined : namesReadOf(node);
+      for (const name of names ?? ['*']) imports.push({ from, name });
+    } else if (ts.isQualifiedName(node) && ts.isIdentifier(node.left) && typeViews.has(node.left.text)) {
+      imports.push({ from: typeViews.get(node.left.text), name: node.right.text });
     }
     ts.forEachChild(node, visit);
   };
@@ -106,7 +139,7 @@ export function findUnusedExports(root) {
   const scans = new Map();
   const scanOf = (file) => {
     if (!scans.has(file)) {
-      scans.set(file, scan(ts.createSourceFile(file, ts.sys.readFile(file) ?? '', ts.ScriptTarget.Latest, false)));
+      scans.set(file, scan(ts.createSourceFile(file, ts.sys.readFile(file) ?? '', ts.ScriptTarget.Latest, true)));
     }
     return scans.get(file);
   };

@@ -48,6 +48,33 @@ describe('exports under src/ that nothing reads', () => {
       ['src/deep.ts: shallow'],
     ],
     [
+      'a require read for one name, or a few destructured, reads only those',
+      {
+        'a.ts': [
+          "import type * as Lazy from './lazy';",
+          "const one = () => (require('./lazy') as typeof Lazy).one;",
+          "const { two, three: renamed } = require('./pair');",
+          "type Kind = Lazy.Kind;",
+          'console.log(one, two, renamed);',
+          'export const k: Kind = 1;',
+        ].join('\n'),
+        'lazy.ts': 'export const one = 1;\nexport const spare = 2;\nexport type Kind = number;\nexport type Unread = string;',
+        'pair.ts': 'export const two = 2;\nexport const three = 3;\nexport const four = 4;',
+        'index.ts': "import './src/a';",
+      },
+      ['src/a.ts: k', 'src/lazy.ts: spare', 'src/lazy.ts: Unread', 'src/pair.ts: four'],
+    ],
+    [
+      'a require kept whole, or spread, reads every name',
+      {
+        'a.ts': "const all = require('./whole');\nconst { first, ...rest } = require('./spread');\nconsole.log(all, first, rest);",
+        'whole.ts': 'export const x = 1;\nexport const y = 2;',
+        'spread.ts': 'export const first = 1;\nexport const second = 2;',
+        'index.ts': "import './src/a';",
+      },
+      [],
+    ],
+    [
       'a service\'s fake stands in for the whole service; a helper beside it does not',
       {
         'platform/storage/index.ts': "export const storage = {};",

@@ -5,6 +5,7 @@
 // date or source) is left out, and the screens draw without it. A sound reply
 // comes back as the very same value.
 import type { ArtistRecord, ImageSet, LatestStoriesReply, StoryRecord, TokenRefreshReply } from './types';
+import { isRecord } from '../platform/json';
 
 /** The backend answered, but not with what the protocol promises. */
 export class BadReplyError extends Error {
@@ -17,9 +18,6 @@ export class BadReplyError extends Error {
 
 type Json = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** What a JSON value is, in words for the error panel. */
 export function describeJson(value: unknown): string {
@@ -40,10 +38,6 @@ export function describeJson(value: unknown): string {
 function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
-
-// Stories are kept in the stories slice under the artist's id, beside the
-// slice's own fields; an id of the same name would overwrite them.
-const RESERVED_IDS: readonly string[] = ['error', 'networkError'];
 
 const IMAGE_SIZES = ['w80', 'w150', 'w400', 'original'] as const;
 
@@ -66,9 +60,6 @@ export function parseArtist(value: unknown): ArtistRecord | null {
   }
   if (!isId(value.id)) {
     throw new BadReplyError(`The news service sent the artist ${value.name} without an id.`);
-  }
-  if (RESERVED_IDS.includes(String(value.id))) {
-    throw new BadReplyError(`The news service sent the artist ${value.name} with an id the app cannot use.`);
   }
 
   let artist: Json = value;

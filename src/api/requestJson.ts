@@ -1,6 +1,7 @@
 // The one transport of the app: every HTTP exchange goes through requestJson,
 // and its failures are told apart by class, never by message text.
 import { requestCacheMode } from '../platform/config';
+import { isRecord } from '../platform/json';
 
 interface RequestOptions {
   /** The full address, used unchanged. */
@@ -23,36 +24,58 @@ export const DEFAULT_TIMEOUT_MS = 15_000;
 
 // Babel may compile classes so that `instanceof` on Error subclasses fails;
 // restoring the prototype keeps the kinds distinguishable everywhere.
-export class UnauthorisedError extends Error {
-  constructor(message?: string) {
-    super(message || 'Unauthorised to perform this action');
+
+/** Every failure of a request: `httpStatus` is the reply's status, undefined when no reply came. */
+export class RequestError extends Error {
+  readonly httpStatus: number | undefined;
+
+  constructor(message: string, httpStatus: number | undefined) {
+    super(message);
     Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'RequestError';
+    this.httpStatus = httpStatus;
+  }
+}
+
+export class UnauthorisedError extends RequestError {
+  constructor(message?: string) {
+    super(message || 'Unauthorised to perform this action', 401);
     this.name = 'UnauthorisedError';
   }
 }
 
 /** The request got no reply at all (offline, host unknown, connection dropped). */
-export class NetworkError extends Error {
+export class NetworkError extends RequestError {
   constructor(message?: string) {
-    super(message || 'Network error');
-    Object.setPrototypeOf(this, new.target.prototype);
+    super(message || 'Network error', undefined);
     this.name = 'NetworkError';
   }
 }
 
 /**
- * An error status (400 or more, 401 excepted) whose body was not JSON: the
- * status is kept as `status` (not `code`), so that the refusals of a request
- * can be told from a server's trouble without reading the message.
+ * An error status (400 or more, 401 excepted) whose body was not JSON, so that
+ * the refusals of a request can be told from a server's trouble without
+ * reading the message.
  */
-class ReplyStatusError extends Error {
-  readonly status: number;
-
-  constructor(message: string, status: number) {
-    super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
+class ReplyStatusError extends RequestError {
+  constructor(message: string, httpStatus: number) {
+    super(message, httpStatus);
     this.name = 'ReplyStatusError';
-    this.status = status;
+  }
+}
+
+/** An error status (400 or more, 401 excepted) whose body was JSON. */
+export class HttpError extends RequestError {
+  /** The HTTP status, under the name the screens' rules read. */
+  readonly code: number;
+  /** The body's `code` member as sent; absent when the body has none. */
+  readonly errorCode?: unknown;
+
+  constructor(message: string, code: number, errorCode?: unknown) {
+    super(message, code);
+    this.name = 'HttpError';
+    this.code = code;
+    if (errorCode !== undefined) this.errorCode = errorCode;
   }
 }
 
@@ -63,26 +86,7 @@ export function failureMessage(failure: unknown): string {
 
 /** The status of an error reply, whatever its body; undefined for a failure that had none. */
 export function failedStatus(failure: unknown): number | undefined {
-  if (failure instanceof UnauthorisedError) return 401;
-  if (failure instanceof HttpError) return failure.code;
-  if (failure instanceof ReplyStatusError) return failure.status;
-  return undefined;
-}
-
-/** An error status (400 or more, 401 excepted) whose body was JSON. */
-export class HttpError extends Error {
-  /** The HTTP status. */
-  readonly code: number;
-  /** The body's `code` member as sent; absent when the body has none. */
-  readonly errorCode?: unknown;
-
-  constructor(message: string, code: number, errorCode?: unknown) {
-    super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'HttpError';
-    this.code = code;
-    if (errorCode !== undefined) this.errorCode = errorCode;
-  }
+  return failure instanceof RequestError ? failure.httpStatus : undefined;
 }
 
 const DEFAULT_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
@@ -100,9 +104,6 @@ function mergeHeaders(extra: Readonly<Record<string, string>> | undefined): Reco
   return merged;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function errorFromBody(status: number, text: string): Error {
   let parsed: unknown;

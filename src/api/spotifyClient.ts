@@ -3,8 +3,10 @@ import { isIOS } from '../platform/os';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import type { NewsApiClient } from './newsApiClient';
-import { BadReplyError } from './newsRecords';
+import { BadReplyError, describeJson } from './newsRecords';
+import type { TokenRefreshReply } from './types';
 import { failedStatus, requestJson, UnauthorisedError } from './requestJson';
+import { isRecord } from '../platform/json';
 
 export interface SpotifyTokens {
   accessToken: string | null;
@@ -12,7 +14,7 @@ export interface SpotifyTokens {
 }
 
 /** One authorised request to the Spotify Web API. */
-export interface SpotifyRequest {
+interface SpotifyRequest {
   /** The Web API's base address when not given. */
   host?: string;
   path: string;
@@ -25,11 +27,8 @@ type LogoutHandler = () => unknown;
 type TokenSource = Pick<NewsApiClient, 'getLoginUrl' | 'refreshToken'>;
 
 export const SPOTIFY_TOKENS_KEY = '@lyravale:spotifyAccessToken';
-export const CURRENTLY_PLAYING_PATH = '/v1/me/player/currently-playing';
+const CURRENTLY_PLAYING_PATH = '/v1/me/player/currently-playing';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -58,25 +57,41 @@ function tokensText({ accessToken, refreshToken }: SpotifyTokens): string {
   return JSON.stringify({ accessToken, refreshToken });
 }
 
-/** The name of the first artist of the playing item's album, if the reply holds one. */
-export function readPlayingArtist(reply: unknown): string | undefined {
-  if (!isRecord(reply) || !isRecord(reply.item) || !isRecord(reply.item.album)) return undefined;
-  const artists = reply.item.album.artists;
-  if (!Array.isArray(artists) || !isRecord(artists[0])) return undefined;
-  const name = artists[0].name;
-  // An empty name would ask the news backend for no artist at all.
-  return typeof name === 'string' && name !== '' ? name : undefined;
+/** Spotify is offered on iOS only; no state changes that, so screens read it as it is. */
+export function isSpotifyAvailable(): boolean {
+  return isIOS();
 }
 
-/** Milliseconds left in the playing item, if the reply says. */
-export function readRemainingMs(reply: unknown): number | undefined {
-  if (!isRecord(reply) || !isRecord(reply.item)) return undefined;
-  const duration = reply.item.duration_ms;
-  const progress = reply.progress_ms;
-  if (typeof duration !== 'number' || typeof progress !== 'number') return undefined;
-  const remaining = duration - progress;
-  return Number.isFinite(remaining) ? remaining : undefined;
+/** What plays on Spotify, as the app follows it. */
+export interface CurrentlyPlaying {
+  /** The name of the first artist of the playing item's album. */
+  artist: string;
+  /** Milliseconds left in the playing item, when the reply says. */
+  remainingMs?: number;
 }
+
+/**
+ * The currently-playing reply, read once where it arrives: null when nothing
+ * plays or the item names no artist (an advert, a podcast's episode).
+ */
+export function parseCurrentlyPlaying(reply: unknown): CurrentlyPlaying | null {
+  if (reply === null || reply === undefined) return null;
+  if (!isRecord(reply)) throw new BadReplyError(`Spotify sent ${describeJson(reply)} instead of what plays.`);
+  const { item } = reply;
+  if (!isRecord(item) || !isRecord(item.album) || !Array.isArray(item.album.artists)) return null;
+  const [first] = item.album.artists;
+  const name = isRecord(first) ? first.name : undefined;
+  // An empty name would ask the news backend for no artist at all.
+  if (typeof name !== 'string' || name === '') return null;
+  const remainingMs =
+    typeof item.duration_ms === 'number' && typeof reply.progress_ms === 'number'
+      ? item.duration_ms - reply.progress_ms
+      : Number.NaN;
+  return Number.isFinite(remainingMs) ? { artist: name, remainingMs } : { artist: name };
+}
+
+/** One authorised request's end: the Web API's reply, or the logout handler's answer once the login was lost. */
+type Answer = { reply: unknown } | { loggedOut: unknown };
 
 export class SpotifyClient {
   accessToken: string | null = null;
@@ -110,7 +125,7 @@ export class SpotifyClient {
   }
 
   isAvailable(): boolean {
-    return isIOS();
+    return isSpotifyAvailable();
   }
 
   /**
@@ -153,12 +168,13 @@ export class SpotifyClient {
     await storage.removeItem(SPOTIFY_TOKENS_KEY);
   }
 
-  /** The currently-playing reply, or null when nothing plays (or the login was lost). */
-  getCurrentPlaying(): Promise<unknown> {
-    return this.makeRequest({ path: CURRENTLY_PLAYING_PATH });
+  /** What plays, or null when nothing the app can follow does (or the login was lost). */
+  async getCurrentPlaying(): Promise<CurrentlyPlaying | null> {
+    const answer = await this.send({ path: CURRENTLY_PLAYING_PATH });
+    return 'reply' in answer ? parseCurrentlyPlaying(answer.reply) : null;
   }
 
-  attemptToRefreshToken(): Promise<unknown> {
+  attemptToRefreshToken(): Promise<TokenRefreshReply | null> {
     return this.newsApi.refreshToken({ refreshToken: this.refreshToken });
   }
 
@@ -170,15 +186,23 @@ export class SpotifyClient {
    * trouble keeps the login: this call yields null (nothing playing), and the
    * next one tries again. So after a refusal this never fails.
    */
-  async makeRequest({ host = this.apiUrl, path, method = 'GET', body }: SpotifyRequest): Promise<unknown> {
-    const send = (accessToken: string | null) =>
-      requestJson({
+  async makeRequest(request: SpotifyRequest): Promise<unknown> {
+    const answer = await this.send(request);
+    return 'reply' in answer ? answer.reply : answer.loggedOut;
+  }
+
+  private async send({ host = this.apiUrl, path, method = 'GET', body }: SpotifyRequest): Promise<Answer> {
+    const send = async (accessToken: string | null): Promise<Answer> => ({
+      reply: await requestJson({
         url: host + path,
         headers: { authorization: `Bearer ${accessToken}` },
         method,
         body,
         timeoutMs: this.timeoutMs,
-      });
+      }),
+    });
+    const nothing: Answer = { reply: null };
+    const loggedOut = (): Answer => ({ loggedOut: this.logoutHandler() });
     try {
       return await send(this.accessToken);
     } catch (error) {
@@ -188,24 +212,25 @@ export class SpotifyClient {
     // neither log out the new login nor install a token for one that is gone.
     const session = this.session;
     const isMoot = () => this.session !== session;
-    let reply: unknown;
+    let renewal: TokenRefreshReply | null;
     try {
-      reply = await this.attemptToRefreshToken();
+      renewal = await this.attemptToRefreshToken();
     } catch (failure) {
-      if (isMoot()) return null;
-      return isRefusal(failure) ? this.logoutHandler() : null;
+      if (isMoot()) return nothing;
+      return isRefusal(failure) ? loggedOut() : nothing;
     }
-    if (isMoot()) return null;
-    const accessToken = isRecord(reply) ? reply.accessToken : undefined;
-    if (typeof accessToken !== 'string' || accessToken === '') return this.logoutHandler();
+    if (isMoot()) return nothing;
+    // The renewal reply was checked where it arrived: a reply holds a token, an empty one (204) none.
+    if (renewal === null) return loggedOut();
     // Memory only: the stored record keeps the older token, renewed again at need.
-    this.accessToken = accessToken;
+    this.accessToken = renewal.accessToken;
     try {
-      return await send(accessToken);
+      return await send(renewal.accessToken);
     } catch (failure) {
-      return failure instanceof UnauthorisedError && !isMoot() ? this.logoutHandler() : null;
+      return failure instanceof UnauthorisedError && !isMoot() ? loggedOut() : nothing;
     }
   }
+
 }
 
 /**

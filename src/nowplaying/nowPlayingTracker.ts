@@ -1,4 +1,4 @@
-import { readPlayingArtist, type SpotifyClient } from '../api/spotifyClient';
+import type { SpotifyClient } from '../api/spotifyClient';
 import { nowPlayingModule as defaultModule } from '../platform/nowPlayingModule';
 import { CURRENT_MUSIC_SET, CURRENT_MUSIC_UNSET } from '../platform/nowPlayingModule/contract';
 import { isAndroid } from '../platform/os';
@@ -7,6 +7,7 @@ import type { Unsubscribe } from '../platform/Emitter';
 import type { NowPlayingModuleEvent, NowPlayingModuleService } from '../platform/nowPlayingModule/types';
 import { Emitter } from '../platform/Emitter';
 import type { SpotifyPoller } from './spotifyPoller';
+import { isRecord } from '../platform/json';
 
 export interface SongRecord {
   /** The only field the rest of the app reads. */
@@ -30,9 +31,6 @@ interface TrackerSources {
   module?: NowPlayingModuleService;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isArtistName(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -142,9 +140,9 @@ export class NowPlayingTracker {
 
     if (this.client.isAvailable() && (await this.restoreLogin())) {
       try {
-        const artist = readPlayingArtist(await this.client.getCurrentPlaying());
-        if (artist !== undefined) {
-          this.song = { artist };
+        const playing = await this.client.getCurrentPlaying();
+        if (playing) {
+          this.song = { artist: playing.artist };
           return this.song;
         }
       } catch {

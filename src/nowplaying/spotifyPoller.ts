@@ -1,4 +1,4 @@
-import { readPlayingArtist, readRemainingMs, type SpotifyClient } from '../api/spotifyClient';
+import type { CurrentlyPlaying, SpotifyClient } from '../api/spotifyClient';
 import { getOS, isIOS } from '../platform/os';
 import type { Unsubscribe } from '../platform/Emitter';
 import { Emitter } from '../platform/Emitter';
@@ -57,15 +57,14 @@ export class SpotifyPoller {
 
   /** One question to Spotify; answers how long to wait before the next. */
   private async poll(): Promise<number> {
-    let reply: unknown;
+    let playing: CurrentlyPlaying | null;
     try {
-      reply = await this.client.getCurrentPlaying();
+      playing = await this.client.getCurrentPlaying();
     } catch {
       return MAX_POLL_PAUSE_MS;
     }
-    if (reply === null || reply === undefined) return MAX_POLL_PAUSE_MS;
-    const artist = readPlayingArtist(reply);
-    if (artist === undefined) return MAX_POLL_PAUSE_MS;
+    if (playing === null) return MAX_POLL_PAUSE_MS;
+    const { artist, remainingMs: remaining } = playing;
     if (artist !== this.currentPlayingArtist) {
       this.currentPlayingArtist = artist;
       try {
@@ -74,7 +73,6 @@ export class SpotifyPoller {
         // A failing listener must not stop the polling.
       }
     }
-    const remaining = readRemainingMs(reply);
     return remaining === undefined ? MAX_POLL_PAUSE_MS : Math.min(remaining, MAX_POLL_PAUSE_MS);
   }
 }

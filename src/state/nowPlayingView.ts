@@ -1,8 +1,9 @@
+import { ITEMS_PER_PAGE } from '../api/newsApiClient';
 import type { ImageSet, StoryRecord } from '../api/types';
 import type { RootState } from '../app/store';
 import { isIOS as runsOnIOS } from '../platform/os';
 import type { ColourName } from '../theme/theme';
-import { ALL_STORY_ARTIST, ITEMS_PER_PAGE, storiesEntryOf, type PageFailure, type StoriesEntry } from './stories';
+import { ALL_STORY_ARTIST, storiesEntryOf, type PageFailure, type StoriesEntry } from './stories';
 
 /** What the news list needs of an artist: the pseudo-artist of the feed has a name only. */
 interface ListArtist {

@@ -30,7 +30,7 @@ export function retryAfterNetworkError(): AppThunk {
 }
 
 /** The waits before each try after a stall, in ms: growing, the first short enough to pass unnoticed. */
-export const STALL_RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 45_000];
+const STALL_RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 45_000];
 
 /** The artist the screen is about: the one being fetched, else the one shown. */
 const artistName = ({ artist }: RootState) => artist.next?.name ?? artist.current?.name;

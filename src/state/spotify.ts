@@ -51,16 +51,6 @@ export function spotifyReducer(state: SpotifyState = initialState, action: AppAc
   }
 }
 
-/** Spotify is offered on iOS only. */
-export function isSpotifyAvailable(): AppThunk<boolean> {
-  return (_dispatch, _getState, { spotifyClient }) => spotifyClient.isAvailable();
-}
-
-/** The news backend's Spotify login page. */
-export function spotifyLoginUrl(): AppThunk<string> {
-  return (_dispatch, _getState, { spotifyClient }) => spotifyClient.getLoginUrl();
-}
-
 /** Disconnects: the poller stops before the tokens go, so no poll starts without them. */
 export function logout(): AppThunk {
   return async (dispatch, _getState, { spotifyClient, spotifyPoller }) => {

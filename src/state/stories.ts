@@ -1,4 +1,4 @@
-import type { NewsApiClient } from '../api/newsApiClient';
+import { ITEMS_PER_PAGE, type NewsApiClient } from '../api/newsApiClient';
 import { BadReplyError, describeJson } from '../api/newsRecords';
 import { failureMessage, NetworkError } from '../api/requestJson';
 import type { ArtistRecord, StoryRecord } from '../api/types';
@@ -13,8 +13,6 @@ import {
 
 /** As a song's artist, the feed of the latest stories of all artists (its record's name and id). */
 export const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
-
-export const ITEMS_PER_PAGE = 12;
 
 /** Why a page after the first could not be loaded; the stories already listed stay. */
 export interface PageFailure {

@@ -1,5 +1,13 @@
 import { installFetchFake, installSilentFetch } from '../../__tests__/fetchFake';
-import { DEFAULT_TIMEOUT_MS, HttpError, NetworkError, UnauthorisedError, requestJson } from '../requestJson';
+import {
+  DEFAULT_TIMEOUT_MS,
+  failedStatus,
+  HttpError,
+  NetworkError,
+  RequestError,
+  UnauthorisedError,
+  requestJson,
+} from '../requestJson';
 
 const net = installFetchFake();
 const url = 'https://api.lyravale.example/api/mobile/artists/X';
@@ -67,54 +75,57 @@ describe('requestJson replies', () => {
 });
 
 describe('requestJson failures', () => {
-  type Expected = { kind: Function; message: string; code?: number; errorCode?: unknown };
+  type Expected = { kind: Function; message: string; status?: number; code?: number; errorCode?: unknown };
   test.each<[string, () => void, Expected]>([
     ['no reply', () => net.failNoReply(new TypeError('getaddrinfo ENOTFOUND')), { kind: NetworkError, message: 'Network error' }],
     [
       '401 with a message and a code in its body',
       () => net.replyJson({ message: 'Token expired', code: 'Expired' }, 401),
-      { kind: UnauthorisedError, message: 'Unauthorised to perform this action' },
+      { kind: UnauthorisedError, message: 'Unauthorised to perform this action', status: 401 },
     ],
     [
       '404 with an error body',
       () => net.replyJson({ message: 'No such artist', code: 'ArtistNotFound' }, 404),
-      { kind: HttpError, message: 'No such artist', code: 404, errorCode: 'ArtistNotFound' },
+      { kind: HttpError, message: 'No such artist', status: 404, code: 404, errorCode: 'ArtistNotFound' },
     ],
     [
       '422 TroublesomeArtistError',
       () => net.replyJson({ message: 'Cannot match', code: 'TroublesomeArtistError' }, 422),
-      { kind: HttpError, message: 'Cannot match', code: 422, errorCode: 'TroublesomeArtistError' },
+      { kind: HttpError, message: 'Cannot match', status: 422, code: 422, errorCode: 'TroublesomeArtistError' },
     ],
     [
       'a JSON error body without a message',
       () => net.replyJson({ code: 'Oops' }, 400),
-      { kind: HttpError, message: '', code: 400, errorCode: 'Oops' },
+      { kind: HttpError, message: '', status: 400, code: 400, errorCode: 'Oops' },
     ],
     [
       'a JSON error body that is not a record',
       () => net.replyJson(['broken'], 500),
-      { kind: HttpError, message: '', code: 500, errorCode: undefined },
+      { kind: HttpError, message: '', status: 500, code: 500, errorCode: undefined },
     ],
     [
       'a JSON error body whose message is not text',
       () => net.replyJson({ message: 42, code: 7 }, 409),
-      { kind: HttpError, message: '', code: 409, errorCode: 7 },
+      { kind: HttpError, message: '', status: 409, code: 409, errorCode: 7 },
     ],
     [
       '500 with a plain-text sentence',
       () => net.replyText('The server fell over.', 500),
-      { kind: Error, message: 'code: 500, error: The server fell over.' },
+      { kind: Error, message: 'code: 500, error: The server fell over.', status: 500 },
     ],
-    ['503 with an empty body', () => net.replyStatus(503), { kind: Error, message: 'code: 503, error: ' }],
+    ['503 with an empty body', () => net.replyStatus(503), { kind: Error, message: 'code: 503, error: ', status: 503 }],
     [
       '502 with an HTML page',
       () => net.replyText('<html>Bad gateway</html>', 502),
-      { kind: Error, message: 'code: 502, error: <html>Bad gateway</html>' },
+      { kind: Error, message: 'code: 502, error: <html>Bad gateway</html>', status: 502 },
     ],
   ])('%s', async (_name, arrange, expected) => {
     arrange();
     const failure = await failureOf(requestJson({ url }));
     expect(failure).toBeInstanceOf(expected.kind);
+    // Every kind shares one base, whose status is the one question a caller asks.
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(failedStatus(failure)).toBe(expected.status);
     expect(failure.message).toBe(expected.message);
     expect((failure as HttpError).code).toBe(expected.code);
     expect((failure as HttpError).errorCode).toBe(expected.errorCode);
@@ -135,6 +146,7 @@ describe('requestJson failures', () => {
     expect(failure).not.toBeInstanceOf(NetworkError);
     expect(failure).not.toBeInstanceOf(HttpError);
     expect((failure as HttpError).code).toBeUndefined();
+    expect(failedStatus(failure)).toBeUndefined();
   });
 });
 

@@ -2,12 +2,8 @@ import { installFetchFake } from '../../__tests__/fetchFake';
 import { fakeSecureStorage, fakeStorage, setOS } from '../../platform/fakes';
 import { NewsApiClient } from '../newsApiClient';
 import { HttpError, NetworkError } from '../requestJson';
-import {
-  readPlayingArtist,
-  readRemainingMs,
-  SPOTIFY_TOKENS_KEY,
-  SpotifyClient,
-} from '../spotifyClient';
+import { BadReplyError } from '../newsRecords';
+import { parseCurrentlyPlaying, SPOTIFY_TOKENS_KEY, SpotifyClient } from '../spotifyClient';
 
 const net = installFetchFake();
 
@@ -16,6 +12,8 @@ const PLAYING_URL = 'https://api.spotify.example/v1/me/player/currently-playing'
 const REFRESH_URL = `${NEWS}/spotify/authenticate/refresh`;
 
 const playing = { progress_ms: 1000, item: { duration_ms: 5000, album: { artists: [{ name: 'Lúa Marés' }] } } };
+/** What the client hands on for that reply. */
+const heard = { artist: 'Lúa Marés', remainingMs: 4000 };
 
 function makeClient() {
   const client = new SpotifyClient(new NewsApiClient(NEWS));
@@ -155,11 +153,11 @@ describe('availability and the login page', () => {
 });
 
 describe('getCurrentPlaying', () => {
-  test('asks the Web API with the access token and completes with the reply', async () => {
+  test('asks the Web API with the access token and completes with what the reply says plays', async () => {
     const { client } = makeClient();
     client.setTokens('a1', 'r1');
     net.replyJson(playing);
-    await expect(client.getCurrentPlaying()).resolves.toEqual(playing);
+    await expect(client.getCurrentPlaying()).resolves.toEqual(heard);
     expect(net.requests).toHaveLength(1);
     expect(net.requests[0]).toMatchObject({
       url: PLAYING_URL,
@@ -180,7 +178,7 @@ describe('getCurrentPlaying', () => {
     const { client, logoutHandler } = makeClient();
     await client.loginWithTokens('a1', 'r1');
     net.replyStatus(401).replyJson({ accessToken: 'a2' }).replyJson(playing);
-    await expect(client.getCurrentPlaying()).resolves.toEqual(playing);
+    await expect(client.getCurrentPlaying()).resolves.toEqual(heard);
 
     expect(net.requests.map((r) => [r.method, r.url])).toEqual([
       ['GET', PLAYING_URL],
@@ -208,7 +206,7 @@ describe('getCurrentPlaying', () => {
     client.setTokens('a1', 'r1');
     script(net.replyStatus(401));
     const requestsScripted = net.pendingReplies;
-    await expect(client.getCurrentPlaying()).resolves.toBe('logged out');
+    await expect(client.makeRequest({ path: '/v1/me/player/currently-playing' })).resolves.toBe('logged out');
     expect(logoutHandler).toHaveBeenCalledTimes(1);
     // Every scripted reply was used and nothing more was asked: never a third request.
     expect(net.requests).toHaveLength(requestsScripted);
@@ -232,7 +230,7 @@ describe('getCurrentPlaying', () => {
     expect(fakeSecureStorage.items.get(SPOTIFY_TOKENS_KEY)).toBe('{"accessToken":"a1","refreshToken":"r1"}');
     net.requests.length = 0;
     net.replyJson(playing);
-    await expect(client.getCurrentPlaying()).resolves.toEqual(playing);
+    await expect(client.getCurrentPlaying()).resolves.toEqual(heard);
   });
 
   describe('a renewal that completes after the login changed', () => {
@@ -273,7 +271,8 @@ describe('getCurrentPlaying', () => {
   test('without any login the request is still sent, and the refresh asks with a null token', async () => {
     const { client, logoutHandler } = makeClient();
     net.replyStatus(401).replyJson({ message: 'Unknown refresh token', code: 'UnauthorisedError' }, 400);
-    await expect(client.getCurrentPlaying()).resolves.toBe('logged out');
+    // The login is gone: nothing plays for the caller, whatever the handler answered.
+    await expect(client.getCurrentPlaying()).resolves.toBeNull();
     expect(net.requests[0].headers.authorization).toBe('Bearer null');
     expect(net.requests[1].body).toBe('{"refreshToken":null}');
     expect(logoutHandler).toHaveBeenCalledTimes(1);
@@ -282,7 +281,14 @@ describe('getCurrentPlaying', () => {
   test('the default logout handler yields nothing', async () => {
     const client = new SpotifyClient(new NewsApiClient(NEWS));
     net.replyStatus(401).replyStatus(401);
-    await expect(client.getCurrentPlaying()).resolves.toBeUndefined();
+    await expect(client.makeRequest({ path: '/v1/me/player/currently-playing' })).resolves.toBeUndefined();
+  });
+
+  test('a reply that is no record is a bad reply, not a song', async () => {
+    const { client } = makeClient();
+    client.setTokens('a1', 'r1');
+    net.replyJson(['Lúa Marés']);
+    await expect(client.getCurrentPlaying()).rejects.toBeInstanceOf(BadReplyError);
   });
 
   test.each([
@@ -310,17 +316,21 @@ describe('getCurrentPlaying', () => {
 
 describe('reading a currently-playing reply', () => {
   test.each([
-    ['a full reply', playing, 'Lúa Marés', 4000],
-    ['no item (an advert)', { progress_ms: 5, item: null }, undefined, undefined],
-    ['no album', { progress_ms: 5, item: { duration_ms: 9 } }, undefined, 4],
-    ['no artists', { item: { album: { artists: [] } } }, undefined, undefined],
-    ['a nameless artist', { item: { album: { artists: [{ name: '' }] } } }, undefined, undefined],
-    ['a name that is not text', { item: { album: { artists: [{ name: 7 }] } } }, undefined, undefined],
-    ['a progress that is not a number', { progress_ms: '5', item: { duration_ms: 9 } }, undefined, undefined],
-    ['not a record', 'playing', undefined, undefined],
-    ['null', null, undefined, undefined],
-  ])('%s', (_case, reply, artist, remaining) => {
-    expect(readPlayingArtist(reply)).toBe(artist);
-    expect(readRemainingMs(reply)).toBe(remaining);
+    ['a full reply', playing, heard],
+    ['no item (an advert)', { progress_ms: 5, item: null }, null],
+    ['no album', { progress_ms: 5, item: { duration_ms: 9 } }, null],
+    ['no artists', { item: { album: { artists: [] } } }, null],
+    ['a nameless artist', { item: { album: { artists: [{ name: '' }] } } }, null],
+    ['a name that is not text', { item: { album: { artists: [{ name: 7 }] } } }, null],
+    ['no progress', { item: { duration_ms: 9, album: { artists: [{ name: 'A' }] } } }, { artist: 'A' }],
+    ['a progress that is not a number', { progress_ms: '5', item: { duration_ms: 9, album: { artists: [{ name: 'A' }] } } }, { artist: 'A' }],
+    ['a progress past the end', { progress_ms: 12, item: { duration_ms: 9, album: { artists: [{ name: 'A' }] } } }, { artist: 'A', remainingMs: -3 }],
+    ['nothing (204)', null, null],
+  ])('%s', (_case, reply, expected) => {
+    expect(parseCurrentlyPlaying(reply)).toEqual(expected);
+  });
+
+  test.each([['a text', 'playing'], ['a list', [playing]], ['a number', 3]])('%s is a bad reply', (_case, reply) => {
+    expect(() => parseCurrentlyPlaying(reply)).toThrow(BadReplyError);
   });
 });

@@ -15,19 +15,16 @@ function picture() {
 }
 
 describe('a bundled picture', () => {
+  // Without a resizeMode it covers its box, as the platform image does.
   test.each([
     ['contain', 'contain'],
     ['cover', 'cover'],
     ['stretch', 'fill'],
     ['center', 'scale-down'],
+    [undefined, 'cover'],
   ] as const)('resizeMode %s fits the picture to its box as object-fit %s', (resizeMode, objectFit) => {
     render(<Picture source={LOGO} resizeMode={resizeMode} />);
     expect(picture().props.style).toMatchObject({ position: 'absolute', width: '100%', height: '100%', objectFit });
-  });
-
-  test('covers its box by default, as the platform image does', () => {
-    render(<Picture source={LOGO} />);
-    expect(picture().props.style.objectFit).toBe('cover');
   });
 
   test('takes the picture’s own size unless the style says otherwise', () => {

@@ -1,3 +1,4 @@
+import type { CurrentlyPlaying } from '../../api/spotifyClient';
 import { fakeNowPlayingModule, fakeStorage, setOS } from '../../platform/fakes';
 import { isIOS } from '../../platform/os';
 import { NOW_PLAYING_KEY, NowPlayingTracker, type SongRecord } from '../nowPlayingTracker';
@@ -15,7 +16,7 @@ function setup() {
   const client = {
     isAvailable: jest.fn(() => isIOS()),
     tryLogin: jest.fn(async () => undefined),
-    getCurrentPlaying: jest.fn(async (): Promise<unknown> => null),
+    getCurrentPlaying: jest.fn(async (): Promise<CurrentlyPlaying | null> => null),
   };
   let artistChange: ((change: { artist: string }) => void) | undefined;
   const poller = {
@@ -217,7 +218,7 @@ describe('getCurrentSong from storage', () => {
 });
 
 describe('getCurrentSong from Spotify (iOS)', () => {
-  const reply = { item: { album: { artists: [{ name: 'Spotify Artist' }, { name: 'Guest' }] } } };
+  const reply: CurrentlyPlaying = { artist: 'Spotify Artist', remainingMs: 1000 };
 
   beforeEach(() => setOS('ios'));
 
@@ -235,7 +236,6 @@ describe('getCurrentSong from Spotify (iOS)', () => {
 
   test.each([
     ['nothing plays', async () => null],
-    ['the reply has no playing item', async () => ({ item: null })],
     ['the request fails', async () => Promise.reject(new Error('offline'))],
   ])('when %s the stored song is tried', async (_case, answer) => {
     fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(10));

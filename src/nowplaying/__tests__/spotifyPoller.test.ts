@@ -1,13 +1,14 @@
+import type { CurrentlyPlaying } from '../../api/spotifyClient';
 import { setOS } from '../../platform/fakes';
 import { MAX_POLL_PAUSE_MS, SpotifyPoller } from '../spotifyPoller';
 
-function track(artist: string, remainingMs = 60000) {
-  return { progress_ms: 1000, item: { duration_ms: 1000 + remainingMs, album: { artists: [{ name: artist }] } } };
+function track(artist: string, remainingMs = 60000): CurrentlyPlaying {
+  return { artist, remainingMs };
 }
 
 /** A poller over a client whose replies the test scripts; unscripted polls hear "nothing plays". */
 function setup() {
-  const replies: (() => Promise<unknown>)[] = [];
+  const replies: (() => Promise<CurrentlyPlaying | null>)[] = [];
   const client = {
     loggedIn: true,
     isLoggedIn: jest.fn((): boolean => client.loggedIn),
@@ -16,7 +17,7 @@ function setup() {
   const poller = new SpotifyPoller(client);
   const artists: string[] = [];
   poller.on('artistChange', ({ artist }) => artists.push(artist));
-  const reply = (...values: unknown[]) => values.forEach((value) => replies.push(async () => value));
+  const reply = (...values: (CurrentlyPlaying | null)[]) => values.forEach((value) => replies.push(async () => value));
   const fail = () => replies.push(async () => Promise.reject(new Error('offline')));
   const polls = () => client.getCurrentPlaying.mock.calls.length;
   return { client, poller, artists, reply, fail, polls, replies };
@@ -51,13 +52,9 @@ describe('reporting artists', () => {
     expect(artists).toEqual(['A', 'B']);
   });
 
-  test.each([
-    ['nothing playing', null],
-    ['a reply without a playing item', { progress_ms: 0, item: null }],
-    ['a reply with a nameless artist', track('')],
-  ])('%s reports nothing', async (_case, value) => {
+  test('nothing playing reports nothing', async () => {
     const { poller, reply, artists, polls } = setup();
-    reply(value);
+    reply(null);
     poller.start();
     await advance(0);
     expect(polls()).toBe(1);
@@ -82,8 +79,7 @@ describe('the pause between polls', () => {
     ['a track with 3 s left', 3000, (s) => s.reply(track('A', 3000))],
     ['a track with 11 s left', MAX_POLL_PAUSE_MS, (s) => s.reply(track('A', 11000))],
     ['nothing playing', MAX_POLL_PAUSE_MS, (s) => s.reply(null)],
-    ['a reply without a playing item', MAX_POLL_PAUSE_MS, (s) => s.reply({ item: null })],
-    ['a reply without a duration', MAX_POLL_PAUSE_MS, (s) => s.reply({ item: { album: { artists: [{ name: 'A' }] } } })],
+    ['a reply without a duration', MAX_POLL_PAUSE_MS, (s) => s.reply({ artist: 'A' })],
     ['a failing request', MAX_POLL_PAUSE_MS, (s) => s.fail()],
   ])('after %s the next poll comes %p ms later', async (_case, pause, script) => {
     const s = setup();
@@ -140,7 +136,7 @@ describe('start and stop', () => {
 
   test('a reply that arrives after stop() is still reported, then the loop ends', async () => {
     const { poller, replies, artists, polls } = setup();
-    let answer!: (value: unknown) => void;
+    let answer!: (value: CurrentlyPlaying | null) => void;
     replies.push(() => new Promise((resolve) => (answer = resolve)));
     poller.start();
     poller.stop();

@@ -17,11 +17,11 @@ const styles = baseStyles.create({
   bio: { padding: contentPadding },
 });
 
-export interface ArtistBioViewProps {
+interface ArtistBioViewProps {
   artist: CurrentArtist | null;
 }
 
-export function ArtistBioView({ artist }: ArtistBioViewProps) {
+function ArtistBioView({ artist }: ArtistBioViewProps) {
   // A fresh pick each time the screen opens or the artist changes, but not on
   // every redraw for the same artist.
   const picture = useMemo(() => randomPick(artist?.images ?? [], W400), [artist]);

@@ -6,7 +6,7 @@ import { buildSettings } from '../../platform/config';
 import { isIOS } from '../../platform/os';
 import { Heading, InfoPage, StaticText } from './InfoPage';
 
-export interface HelpTopic {
+interface HelpTopic {
   question: string;
   answer: ReactNode;
 }

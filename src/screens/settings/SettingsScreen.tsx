@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { isSpotifyAvailable } from '../../api/spotifyClient';
 import type { AppDispatch, RootState } from '../../app/store';
 import { baseHeaderOptions } from '../../navigation/headerOptions';
 import type { NavigationHandle, RouteName, ScreenComponent } from '../../navigation/types';
@@ -9,7 +10,6 @@ import type { AccessUnavailable } from '../../platform/nowPlayingModule/types';
 import { isIOS } from '../../platform/os';
 import { openMusicDetectionSettings, useMusicDetection } from '../../settings/musicDetection';
 import { refreshkNotificationState, toggleNotification } from '../../settings/settings';
-import { isSpotifyAvailable } from '../../state/spotify';
 import { SettingsList, type RowRecord, type SectionRecord } from './SettingsList';
 
 export const NOTIFICATIONS_DENIED_NOTE = 'Notifications are off in the system settings';
@@ -130,7 +130,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
       openMusicDetectionSettings();
     },
     onOpen: (routeName) => navigation.navigate(routeName),
-    isSpotifyAvailable: dispatch(isSpotifyAvailable()),
+    isSpotifyAvailable: isSpotifyAvailable(),
     ios,
   });
   return <SettingsList sections={sections} />;

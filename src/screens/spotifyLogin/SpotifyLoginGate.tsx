@@ -1,9 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { SPOTIFY_LOGIN_URL } from '../../api/newsApiClient';
+import { isSpotifyAvailable } from '../../api/spotifyClient';
 import type { AppDispatch, RootState } from '../../app/store';
 import { deferred } from '../../components/deferred';
 import { linking } from '../../platform/linking';
-import { isSpotifyAvailable, loginWithTokens, showLogin, spotifyLoginUrl } from '../../state/spotify';
+import { loginWithTokens, showLogin } from '../../state/spotify';
 import { tokensFromCallbackUrl } from './callbackTokens';
 import type * as LoginView from './SpotifyLoginView';
 
@@ -49,12 +51,9 @@ export function SpotifyLoginGate({ children }: { children: ReactNode }) {
   }, [dispatch]);
 
   // Shown exactly while asked for: closing and a handled callback both clear the request.
-  if (showSpotifyLogin && dispatch(isSpotifyAvailable())) {
+  if (showSpotifyLogin && isSpotifyAvailable()) {
     return (
-      <SpotifyLoginView
-        source={dispatch(spotifyLoginUrl())}
-        onClose={() => dispatch(showLogin(false))}
-      />
+      <SpotifyLoginView source={SPOTIFY_LOGIN_URL} onClose={() => dispatch(showLogin(false))} />
     );
   }
   return <>{children}</>;

@@ -9,7 +9,7 @@ import { WebView } from '../../platform/WebView';
 import { baseStyles } from '../../theme/baseStyles';
 import { colours } from '../../theme/theme';
 
-export interface SpotifyLoginViewProps {
+interface SpotifyLoginViewProps {
   /** The login page. */
   source: string;
   onClose: () => void;

@@ -3,7 +3,7 @@ import { installFetchFake, settle } from '../../__tests__/fetchFake';
 import { handleAppStateChange, handleConnectivityChange } from '../../app/AppRoot';
 import { updateConnection } from '../../app/connected';
 import { nowPlayingEvent } from '../artist';
-import { retryAfterNetworkError, retryStalls, STALL_RETRY_DELAYS_MS } from '../recovery';
+import { retryAfterNetworkError, retryStalls } from '../recovery';
 import { loadStories, storiesEntryOf } from '../stories';
 
 const net = installFetchFake();
@@ -137,11 +137,9 @@ describe('retryStalls', () => {
     return Object.assign(store, { stop });
   }
 
-  test('tries again after each growing wait, the first within 10 s, then gives up', async () => {
+  test('tries again after 5, 15 and 45 s, then gives up', async () => {
     const store = await stalled();
-    const waits = [...STALL_RETRY_DELAYS_MS];
-    expect(waits[0]).toBeLessThanOrEqual(10_000);
-    waits.reduce((previous, wait) => (expect(wait).toBeGreaterThan(previous), wait));
+    const waits = [5_000, 15_000, 45_000];
     for (const [index, wait] of waits.entries()) {
       net.failNoReply();
       await jest.advanceTimersByTimeAsync(wait - 1);
@@ -159,7 +157,7 @@ describe('retryStalls', () => {
   test('stops at the first try that loads, and the artist and its first page are shown', async () => {
     const store = await stalled();
     net.replyJson(record).replyJson(makeStories(3));
-    await jest.advanceTimersByTimeAsync(STALL_RETRY_DELAYS_MS[0]);
+    await jest.advanceTimersByTimeAsync(5_000);
     expect(store.getState().artist).toMatchObject({ current: record, networkError: null });
     expect(storiesEntryOf(store.getState().stories, 7)?.data).toHaveLength(3);
     await jest.advanceTimersByTimeAsync(10 * 60_000);
@@ -175,7 +173,7 @@ describe('retryStalls', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(store.getState().stories.networkError).toBe('Network error');
     net.replyJson(makeStories(2));
-    await jest.advanceTimersByTimeAsync(STALL_RETRY_DELAYS_MS[0]);
+    await jest.advanceTimersByTimeAsync(5_000);
     expect(net.requests.map((r) => r.url)).toEqual([artistUrl, pageUrl(0), pageUrl(0)]);
     expect(storiesEntryOf(store.getState().stories, 7)?.data).toHaveLength(2);
     stop();
@@ -216,7 +214,7 @@ describe('retryStalls', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(artistTries()).toBe(2);
     net.replyJson(record).replyJson([]);
-    await jest.advanceTimersByTimeAsync(STALL_RETRY_DELAYS_MS[0]);
+    await jest.advanceTimersByTimeAsync(5_000);
     expect(artistTries()).toBe(3);
     expect(store.getState().artist.current).toEqual(record);
     store.stop();
