@@ -1,5 +1,6 @@
 // An artist whose record came but whose first page of stories failed: what the
-// screen tells while the next artist loads.
+// screen tells while the next artist loads, and what a report of that artist
+// again asks for.
 import { makeArtist, makeStore, makeStories } from '../../__tests__/exampleData';
 import { installFetchFake, settle } from '../../__tests__/fetchFake';
 import { nowPlayingEvent } from '../artist';
@@ -7,8 +8,11 @@ import { nowPlayingBody, nowPlayingHeader } from '../nowPlayingView';
 import { storiesEntryOf } from '../stories';
 
 const net = installFetchFake();
+const base = 'https://api.lyravale.example/api/mobile';
 const seven = makeArtist({ id: 7, name: 'Seven' });
 const eight = makeArtist({ id: 8, name: 'Eight' });
+const artistUrl = (name: string) => `${base}/artists/${name}`;
+const firstPage = (id: number) => `${base}/artists/${id}/stories?count=12&index=0`;
 
 type Store = ReturnType<typeof makeStore>;
 
@@ -39,6 +43,8 @@ function told(store: Store) {
   };
 }
 
+const urls = () => net.requests.map((r) => r.url);
+
 describe('while the next artist loads, a failed first page of the artist shown', () => {
   test.each<[string, () => void, ReturnType<typeof told>]>([
     ['timed out', failures[0][1], { header: 'NOT CONNECTED', body: 'offline' }],
@@ -57,5 +63,48 @@ describe('while the next artist loads, a failed first page of the artist shown',
     await settle();
     expect(told(store)).toEqual({ header: 'NOW PLAYING', body: [] });
     expect(storiesEntryOf(store.getState().stories, 8)?.data).toHaveLength(3);
+  });
+});
+
+describe('a report of the artist shown whose first page failed', () => {
+  test.each(failures)('(%s) asks for that page again, and lists it', async (_name, fail) => {
+    const store = await sevenWithoutStories(fail);
+    net.replyJson(makeStories(12));
+    await store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
+    await settle();
+    expect(urls()).toEqual([firstPage(7)]);
+    expect(told(store)).toEqual({ header: 'NOW PLAYING', body: [] });
+    expect(storiesEntryOf(store.getState().stories, 7)).toMatchObject({ isLoading: false, hasMore: true });
+  });
+
+  test('while another artist is fetched, drops that fetch and asks for the page', async () => {
+    const store = await sevenWithoutStories(() => net.replyJson({ message: 'Down', code: 'X' }, 500));
+    const reply = net.hold();
+    const eventEight = store.dispatch(nowPlayingEvent({ artist: 'Eight' }));
+    net.replyJson(makeStories(2));
+    await store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
+    reply.replyJson(eight);
+    await eventEight;
+    await settle();
+    expect(urls()).toEqual([artistUrl('Eight'), firstPage(7)]);
+    expect(store.getState().artist.current).toEqual(seven);
+    expect(storiesEntryOf(store.getState().stories, 7)?.data).toHaveLength(2);
+  });
+
+  test('while that page loads again, asks nothing more', async () => {
+    const store = await sevenWithoutStories(() => net.failNoReply());
+    const reply = net.hold();
+    const again = store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
+    await store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
+    reply.replyJson(makeStories(1));
+    await again;
+    expect(urls()).toEqual([firstPage(7)]);
+  });
+
+  test('whose stories loaded, empty, asks nothing', async () => {
+    const store = await sevenWithoutStories(() => net.replyJson([]));
+    await store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
+    expect(urls()).toEqual([]);
+    expect(told(store)).toEqual({ header: 'NOW PLAYING', body: ['noNews'] });
   });
 });
