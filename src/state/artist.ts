@@ -122,25 +122,34 @@ function isLoaded(artist: CurrentArtist): artist is ArtistRecord {
  * artist shown, or of the one being fetched, is a repeat; a report of an
  * artist whose fetch failed is not, nor one of the artist shown whose first
  * page failed: it asks for what failed again, so a stall is over with the
- * next report.
+ * next report. Offline, what failed for want of a network is left to the
+ * reconnect, which asks for it once: asked for now it could only fail again.
  */
 export function nowPlayingEvent(song?: SongRecord | null): AppThunk {
   return async (dispatch, getState) => {
     const name: unknown = song?.artist;
     if (typeof name !== 'string' || name === '') return;
-    const { artist, stories } = getState();
+    const { artist, stories, connected } = getState();
     const { current, next } = artist;
     // The player tells one song again and again (each state change, a second
     // source): asking again would only double the request on its way.
     if (next?.name === name) return;
-    if (current === null || current.name !== name || !isLoaded(current)) {
+    if (current === null || current.name !== name) {
+      await dispatch(fetchArtist(name));
+      return;
+    }
+    const isOffline = !connected.isConnected;
+    if (!isLoaded(current)) {
+      if (isOffline && artist.networkError !== null) return;
       await dispatch(fetchArtist(name));
       return;
     }
     // Back to the artist still shown while another is fetched: nothing to
     // fetch, only the other fetch to drop.
     if (next !== null) dispatch(keepCurrentArtist());
-    if (hasFirstPageFailure(stories)) await dispatch(loadStories());
+    if (hasFirstPageFailure(stories) && !(isOffline && stories.networkError !== null)) {
+      await dispatch(loadStories());
+    }
   };
 }
 

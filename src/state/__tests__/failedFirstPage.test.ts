@@ -1,8 +1,10 @@
 // An artist whose record came but whose first page of stories failed: what the
-// screen tells while the next artist loads, and what a report of that artist
-// again asks for.
+// screen tells while the next artist loads, what a report of that artist again
+// asks for, and what an offline phone asks for at all.
 import { makeArtist, makeStore, makeStories } from '../../__tests__/exampleData';
 import { installFetchFake, settle } from '../../__tests__/fetchFake';
+import { handleAppStateChange, handleConnectivityChange } from '../../app/AppRoot';
+import { updateConnection } from '../../app/connected';
 import { nowPlayingEvent } from '../artist';
 import { nowPlayingBody, nowPlayingHeader } from '../nowPlayingView';
 import { storiesEntryOf } from '../stories';
@@ -22,8 +24,9 @@ const failures: [string, () => void][] = [
 ];
 
 /** Seven is shown, but its first page failed as `fail` says. */
-async function sevenWithoutStories(fail: () => void): Promise<Store> {
+async function sevenWithoutStories(fail: () => void, { offline = false } = {}): Promise<Store> {
   const store = makeStore();
+  if (offline) store.dispatch(updateConnection(false));
   net.replyJson(seven);
   fail();
   await store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
@@ -63,6 +66,19 @@ describe('while the next artist loads, a failed first page of the artist shown',
     await settle();
     expect(told(store)).toEqual({ header: 'NOW PLAYING', body: [] });
     expect(storiesEntryOf(store.getState().stories, 8)?.data).toHaveLength(3);
+  });
+
+  test('speaks again when the player comes back to it before the next artist came', async () => {
+    const store = await sevenWithoutStories(() => net.failNoReply(), { offline: true });
+    const reply = net.hold();
+    const eventEight = store.dispatch(nowPlayingEvent({ artist: 'Eight' }));
+    await store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
+    // Offline, the page is not asked for again: the offline panel tells why nothing shows.
+    expect(told(store)).toEqual({ header: 'NOT CONNECTED', body: 'offline' });
+    reply.failNoReply();
+    await eventEight;
+    expect(told(store)).toEqual({ header: 'NOT CONNECTED', body: 'offline' });
+    expect(urls()).toEqual([artistUrl('Eight')]);
   });
 });
 
@@ -106,5 +122,62 @@ describe('a report of the artist shown whose first page failed', () => {
     await store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
     expect(urls()).toEqual([]);
     expect(told(store)).toEqual({ header: 'NOW PLAYING', body: ['noNews'] });
+  });
+});
+
+describe('offline, one song asks once', () => {
+  /** A phone that knows it is offline, where every request fails as the network's. */
+  async function offlineWith(arrange: () => void): Promise<Store> {
+    const store = makeStore();
+    store.dispatch(updateConnection(false));
+    arrange();
+    await store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
+    await settle();
+    return store;
+  }
+
+  test.each<[string, () => void, string[], () => void, string[]]>([
+    [
+      'its artist failed',
+      () => net.failNoReply(),
+      [artistUrl('Seven')],
+      () => net.replyJson(seven).replyJson(makeStories(4)),
+      [artistUrl('Seven'), firstPage(7)],
+    ],
+    [
+      'its first page failed',
+      () => net.replyJson(seven).failNoReply(),
+      [artistUrl('Seven'), firstPage(7)],
+      () => net.replyJson(makeStories(4)),
+      [firstPage(7)],
+    ],
+  ])('when %s: the song told again and the app in front ask nothing; the reconnect asks once', async (_name, arrange, asked, online, reconnected) => {
+    const store = await offlineWith(arrange);
+    expect(urls()).toEqual(asked);
+    for (const playing of [false, true]) await store.dispatch(nowPlayingEvent({ artist: 'Seven', playing }));
+    handleAppStateChange('active', store as never);
+    await settle();
+    expect(urls()).toEqual(asked);
+    expect(told(store).body).toBe('offline');
+
+    online();
+    handleConnectivityChange(true, store as never);
+    await settle();
+    expect(urls().slice(asked.length)).toEqual(reconnected);
+    expect(storiesEntryOf(store.getState().stories, 7)?.data).toHaveLength(4);
+  });
+
+  test('a failure that is not the network’s is asked for again at the next report', async () => {
+    const store = await offlineWith(() => net.replyJson({ message: 'Down', code: 'X' }, 500));
+    net.failNoReply();
+    await store.dispatch(nowPlayingEvent({ artist: 'Seven' }));
+    expect(urls()).toEqual([artistUrl('Seven'), artistUrl('Seven')]);
+  });
+
+  test('another artist is still asked for', async () => {
+    const store = await offlineWith(() => net.failNoReply());
+    net.failNoReply();
+    await store.dispatch(nowPlayingEvent({ artist: 'Eight' }));
+    expect(urls()).toEqual([artistUrl('Seven'), artistUrl('Eight')]);
   });
 });
