@@ -35,7 +35,7 @@ export const ACCESS_NOTE = 'Other players are heard once LyraVale has notificati
  * Without notification access only Spotify's broadcast is heard, so it says
  * so and leads to the page that grants it.
  */
-export function NoArtistPlaceholder({ isMusicDetectionOn }: { isMusicDetectionOn: boolean }) {
+export function NoArtistPlaceholder({ isMusicDetectionOn }: { isMusicDetectionOn: boolean | null }) {
   // The scrolling body has no height of its own to take a share of.
   const { height } = useWindowDimensions();
   return (
@@ -48,7 +48,8 @@ export function NoArtistPlaceholder({ isMusicDetectionOn }: { isMusicDetectionOn
           accessibilityLabel="Lyravale"
         />
         <IntroMessage>Start playing music to see updates from the artist you are listening to</IntroMessage>
-        {isMusicDetectionOn ? null : (
+        {/* Said only once the module has answered "off": with access granted it never shows. */}
+        {isMusicDetectionOn !== false ? null : (
           <>
             <IntroMessage style={styles.accessNote}>{ACCESS_NOTE}</IntroMessage>
             <TransParentButton

@@ -33,7 +33,7 @@ interface MusicDetectionRowRecord {
   type: 'musicDetection';
   title: string;
   description: string;
-  isOn: boolean;
+  isOn: boolean | null;
   onPress: () => void;
 }
 

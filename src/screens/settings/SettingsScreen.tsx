@@ -22,7 +22,7 @@ export interface SectionInputs {
   isNotificationDenied?: boolean;
   onToggleNotification: () => void;
   /** Android: whether notification access lets the app follow the players. */
-  isMusicDetectionOn: boolean;
+  isMusicDetectionOn: boolean | null;
   /** Access still off after a visit to its page, where Android may hold it back from a downloaded APK. */
   isMusicDetectionRestricted?: boolean;
   onOpenMusicDetection: () => void;
@@ -107,7 +107,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
     onToggleNotification: () => void dispatch(toggleNotification()),
     isMusicDetectionOn,
     isMusicDetectionRestricted:
-      wentToAccessPage && !isMusicDetectionOn && nowPlayingModule.mayNeedRestrictedSettings(),
+      wentToAccessPage && isMusicDetectionOn === false && nowPlayingModule.mayNeedRestrictedSettings(),
     // A phone without that settings page keeps the row as it was.
     onOpenMusicDetection: () => {
       setWentToAccessPage(true);

@@ -125,16 +125,20 @@ export function SpotifyConnectRow() {
 interface MusicDetectionRowProps {
   title: string;
   description: string;
-  isOn: boolean;
+  /** Null until the module has answered: the row then says neither. */
+  isOn: boolean | null;
   onPress: () => void;
 }
 
 /** The state reads "On" once access is granted; either way a tap leads to the system's page. */
 export function MusicDetectionRow({ title, description, isOn, onPress }: MusicDetectionRowProps) {
-  const state = isOn ? 'On' : 'Allow';
+  const state = isOn === null ? '' : isOn ? 'On' : 'Allow';
   return (
     // Every word the row shows is in its name, so voice control finds it by any of them.
-    <TouchableSectionHeaderContainer accessibilityLabel={`${title}, ${state}, ${description}`} onPress={onPress}>
+    <TouchableSectionHeaderContainer
+      accessibilityLabel={[title, state, description].filter(Boolean).join(', ')}
+      onPress={onPress}
+    >
       <View style={styles.toggleText}>
         <H2>{title}</H2>
         <SubText>{description}</SubText>
