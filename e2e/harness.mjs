@@ -24,10 +24,15 @@ export function chromiumPath() {
   throw new Error('chromium not found: install it (scripts/setup.sh) or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser() {
+/**
+ * `showScrollbars` leaves the desktop scrollbars that Linux and Windows draw,
+ * which Playwright hides by default, as a newcomer's browser shows them.
+ */
+export async function launchBrowser({ showScrollbars = false } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    ...(showScrollbars ? { ignoreDefaultArgs: ['--hide-scrollbars'] } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -41,14 +46,16 @@ export async function launchBrowser() {
 
 /**
  * A devserver and a browser for one test file. Each test gets a fresh browser
- * context (fresh storage) and a reset devserver through `fresh()`.
+ * context (fresh storage) and a reset devserver through `fresh()`. The
+ * browser's options are `launchBrowser`'s.
+ * @param {{ showScrollbars?: boolean }} [options]
  */
-export async function startRig() {
+export async function startRig(options = {}) {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run export` first');
   }
   const server = await startDevServer({ port: 0, distDir: DIST, quiet: true });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(options);
   /** @type {import('playwright-core').BrowserContext[]} */
   const contexts = [];
   const errors = [];
