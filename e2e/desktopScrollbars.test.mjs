@@ -3,10 +3,38 @@
 // it, and its screens keep their shape at normal and large text.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { post, screenshot, skipIntro, startRig } from './harness.mjs';
+import { allowMusicDetection, INTRO_DONE, phone, player, post, screenshot, skipIntro, startRig } from './harness.mjs';
 
 /** The app's message that the phone's text size is `scale` times the normal. */
 const textSize = (scale) => ({ lyravale: 'textSize', scale });
+
+/**
+ * In one phone's document: the boxes wider than the box that holds them (a
+ * scrolling holder by its inner width, without a scrollbar; a carousel's
+ * slides, side by side on purpose, aside), and the desktop scrollbars drawn.
+ * @param {import('playwright-core').Page | import('playwright-core').Frame} frame
+ */
+function boxesWiderThanHolders(frame) {
+  return frame.evaluate(() => {
+    const scrolls = (style) => style.overflowX === 'auto' || style.overflowX === 'scroll';
+    const wider = [];
+    for (const el of document.querySelectorAll('#root *')) {
+      const holder = el.parentElement;
+      if (!holder || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(holder);
+      if (scrolls(style) && style.flexDirection === 'row') continue;
+      const room = scrolls(style) ? holder.clientWidth : holder.getBoundingClientRect().width;
+      const { width } = el.getBoundingClientRect();
+      if (width > room + 1) wider.push(`${Math.round(width)} in ${Math.round(room)}: ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}`);
+    }
+    const bars = [...document.querySelectorAll('*')].filter((el) => {
+      const style = getComputedStyle(el);
+      const borders = parseFloat(style.borderLeftWidth) + parseFloat(style.borderRightWidth);
+      return /(auto|scroll)/.test(style.overflowY) && el.offsetWidth - el.clientWidth - borders > 1;
+    }).length;
+    return { wider, bars };
+  });
+}
 
 /** Tells the app alone that notification access is as `allowed` says, and has it read again, as a return from the system's page does. */
 async function setAccess(page, allowed) {
@@ -49,6 +77,52 @@ describe('the phones with desktop scrollbars shown', () => {
     const context = await rig.fresh(viewport);
     await skipIntro(context, os);
     return rig.openApp(os, context);
+  }
+
+  test('the preview at 1280 × 800: neither phone draws a desktop scrollbar, and their story cards fit their lists', async () => {
+    const context = await rig.fresh({ width: 1280, height: 800 });
+    await rig.seed(context, INTRO_DONE);
+    const { page, android, ios } = await rig.openPreview(context);
+    await allowMusicDetection(page);
+    await player(page).pick('Paper Lanterns in July');
+    await player(page).button('Play').click();
+    for (const os of ['android', 'ios']) await phone(page, os).app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    await screenshot(page, 'preview-1280x800-news');
+    for (const [os, frame] of Object.entries({ android, ios })) {
+      assert.deepEqual(await boxesWiderThanHolders(frame), { wider: [], bars: 0 }, os);
+    }
+    assert.deepEqual(rig.errors, []);
+  });
+
+  for (const os of ['android', 'ios']) {
+    test(`${os} opened alone, its list beside a scrollbar: every card is as wide as the list, at 100 % and 200 %`, async () => {
+      const page = await openAlone(os, { width: 390, height: 844 });
+      await post(page, { lyravale: 'NowPlayingEvent', artist: 'Marigold Static', title: 'Paper Lanterns in July', albumTitle: 'Harbour Tapes', playing: true });
+      await page.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+      for (const scale of [1, 2]) {
+        await post(page, textSize(scale));
+        // The artist's name in the header is set in 20 px at normal text.
+        await page
+          .getByRole('button', { name: 'Marigold Static, biography' })
+          .getByText('Marigold Static')
+          .evaluate((name, px) => new Promise((done) => {
+            const check = () => (getComputedStyle(name).fontSize === px ? done(undefined) : requestAnimationFrame(check));
+            check();
+          }), `${20 * scale}px`);
+        const list = page.getByTestId('story-list');
+        const { inner, cards, bar } = await list.evaluate((element) => ({
+          inner: element.clientWidth,
+          bar: element.offsetWidth - element.clientWidth,
+          cards: [...element.querySelectorAll('[role="link"]')].map((card) => card.getBoundingClientRect().width),
+        }));
+        assert.ok(bar > 0, 'the list shows a desktop scrollbar');
+        assert.ok(cards.length > 0);
+        for (const width of cards) assert.ok(Math.abs(width - inner) <= 1, `a card ${width} wide in a list ${inner} wide`);
+        assert.deepEqual((await boxesWiderThanHolders(page)).wider, []);
+        await screenshot(page, `${os}-news-list-scrollbar@${scale * 100}`);
+      }
+      assert.deepEqual(rig.errors, []);
+    });
   }
 
   test('Android without access on a 360 × 640 screen: the whole placeholder fits at 100 %, laid out as with access; from 130 % it scrolls', async () => {

@@ -1,4 +1,14 @@
 import type { ReactNode } from 'react';
+import { isFramed } from '../platform/webBridge';
+
+// A phone's scroll views draw at most a thin indicator over their content,
+// never a bar that takes room from it: framed as a phone in the preview, the
+// app draws no desktop scrollbar (set before the first drawing, so nothing moves).
+if (typeof document !== 'undefined' && isFramed()) {
+  const noScrollbars = document.createElement('style');
+  noScrollbars.textContent = '* { scrollbar-width: none; } *::-webkit-scrollbar { display: none; }';
+  document.head.appendChild(noScrollbars);
+}
 
 /**
  * The preview's phone frames have no status bar or notch, so nothing here
