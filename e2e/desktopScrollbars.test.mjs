@@ -125,6 +125,34 @@ describe('the phones with desktop scrollbars shown', () => {
     });
   }
 
+  for (const os of ['android', 'ios']) {
+    test(`${os}: "CHANGING ARTIST" keeps clear of its header's top edge at 100 %, 130 % and 200 %`, async () => {
+      const page = await openAlone(os, os === 'ios' ? { width: 390, height: 844 } : { width: 360, height: 760 });
+      const play = (artist) => post(page, { lyravale: 'NowPlayingEvent', artist, title: 'A song', albumTitle: 'An album', playing: true });
+      await play('Marigold Static');
+      await page.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+      // Held replies keep the next artist loading.
+      await rig.control('replies', { match: '/api/mobile/artists/', mode: 'hang' });
+      // A name long enough to take the two lines large text gives it.
+      await play('The Lantern Choir with the Harbour Lights Ensemble');
+      const header = page.getByTestId('loading-header');
+      await header.getByText('CHANGING ARTIST').waitFor();
+      for (const scale of [1, 1.3, 2]) {
+        await post(page, textSize(scale));
+        const subtitle = header.getByText('CHANGING ARTIST');
+        await subtitle.evaluate((text, px) => new Promise((done) => {
+          const check = () => (getComputedStyle(text).fontSize === px ? done(undefined) : requestAnimationFrame(check));
+          check();
+        }), `${14 * scale}px`);
+        const [box, text] = await Promise.all([header.boundingBox(), subtitle.boundingBox()]);
+        assert.ok(text.y - box.y >= 10 - 0.5, `at ${scale * 100} % the subtitle is ${text.y - box.y} px below the header's top`);
+        assert.ok(box.height >= 80 - 0.5);
+        await screenshot(page, `${os}-changing-artist@${Math.round(scale * 100)}`);
+      }
+      assert.deepEqual(rig.errors, []);
+    });
+  }
+
   test('Android without access on a 360 × 640 screen: the whole placeholder fits at 100 %, laid out as with access; from 130 % it scrolls', async () => {
     const page = await openAlone('android', { width: 360, height: 640 });
     await page.getByText('Start playing music').waitFor();
