@@ -1,6 +1,7 @@
 // The phones as a newcomer's desktop browser draws them, with the scrollbars
 // that Linux and Windows show: nothing in a phone is wider than what holds
-// it, and its screens keep their shape at normal and large text.
+// it, its screens keep their shape at normal and large text, and each OS
+// draws its own alert.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { allowMusicDetection, INTRO_DONE, phone, player, post, screenshot, skipIntro, startRig } from './harness.mjs';
@@ -179,4 +180,53 @@ describe('the phones with desktop scrollbars shown', () => {
     for (const logo of scrolled.logos) assert.ok(logo.bottom <= scrolled.screenBottom + 1);
     assert.deepEqual(rig.errors, []);
   });
+
+  for (const os of ['android', 'ios']) {
+    test(`${os} draws the permission alert in its own style`, async () => {
+      const page = await openAlone(os, { width: 390, height: 844 });
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await post(page, { lyravale: 'permissions', alert: false, requestAnswer: 'restricted' });
+      await page.getByRole('switch', { name: 'Notifications' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Can we send you notifications?' });
+      await dialog.waitFor();
+      await screenshot(page, `${os}-alert`);
+      const look = await dialog.evaluate((root) => {
+        const box = (el) => el.getBoundingClientRect();
+        const title = root.querySelector('[role="heading"]');
+        const card = title.parentElement.parentElement;
+        const buttons = [...root.querySelectorAll('[role="button"]')];
+        const row = buttons[0].parentElement;
+        const centre = (el) => (box(el).left + box(el).right) / 2;
+        return {
+          titleAlign: getComputedStyle(title).textAlign,
+          messageAlign: getComputedStyle(title.nextElementSibling).textAlign,
+          titleCentred: Math.abs(centre(title) - centre(card)) <= 1,
+          cardWidth: Math.round(box(card).width),
+          buttons: buttons.map((b) => ({ text: b.innerText, top: Math.round(box(b).top), left: Math.round(box(b).left), right: Math.round(box(b).right) })),
+          rule: getComputedStyle(row).borderTopStyle !== 'none' && parseFloat(getComputedStyle(row).borderTopWidth) > 0,
+          cardRight: Math.round(box(card).right),
+          cardLeft: Math.round(box(card).left),
+        };
+      });
+      const [cancel, open] = look.buttons;
+      assert.deepEqual([cancel.text, open.text], ['No way', 'Open Settings']);
+      if (os === 'ios') {
+        assert.deepEqual([look.titleAlign, look.messageAlign, look.titleCentred, look.cardWidth], ['center', 'center', true, 270]);
+        // Side by side under a rule, sharing the card's width.
+        assert.equal(look.rule, true);
+        assert.equal(cancel.top, open.top);
+        assert.equal(cancel.left, look.cardLeft);
+        assert.equal(open.right, look.cardRight);
+        assert.ok(Math.abs(cancel.right - open.left) <= 1);
+      } else {
+        assert.deepEqual([look.titleAlign, look.messageAlign, look.rule], ['start', 'start', false]);
+        // Text buttons in a row at the right.
+        assert.equal(cancel.top, open.top);
+        assert.ok(look.cardRight - open.right <= 24 && cancel.left - look.cardLeft > 60);
+      }
+      await dialog.getByRole('button', { name: 'No way' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.deepEqual(rig.errors, []);
+    });
+  }
 });
