@@ -100,6 +100,7 @@ describe('the phones with desktop scrollbars shown', () => {
       const page = await openAlone(os, { width: 390, height: 844 });
       await post(page, { lyravale: 'NowPlayingEvent', artist: 'Marigold Static', title: 'Paper Lanterns in July', albumTitle: 'Harbour Tapes', playing: true });
       await page.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+      await page.getByTestId('story-list').getByRole('link').nth(1).waitFor();
       for (const scale of [1, 2]) {
         await post(page, textSize(scale));
         // The artist's name in the header is set in 20 px at normal text.

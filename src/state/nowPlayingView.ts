@@ -172,7 +172,7 @@ function decideBody({ artist, stories, connected }: BodyState, isIOS: boolean): 
   if (given(artist.networkError ?? told.networkError)) return { kind: 'offline' };
   // Offline, a failure is more likely the connection's than the artist's.
   if (!connected.isConnected && (given(errors.artistError) || given(errors.storiesError))) return { kind: 'offline' };
-  const hushedFailure = told !== stories && hasFirstPageFailure(stories);
+  const hushedFailure = artist.isLoading && hasFirstPageFailure(stories);
   return { kind: 'stories', list: storyList(current, storiesEntryOf(stories, current.id), errors, hushedFailure) };
 }
 
