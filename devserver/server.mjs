@@ -152,7 +152,10 @@ export async function startDevServer({
     }
     const drop = () => {
       entry.dropped = true;
-      req.socket.destroy();
+      // A browser sends a request again, unseen, when a connection it kept
+      // open closes before any reply: a byte that begins no reply makes the
+      // one request fail for good, as a phone's offline request does.
+      req.socket.end('\0');
     };
     const held = () => {
       entry.held = true;

@@ -4,7 +4,18 @@
 // phone's tray.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { allowMusicDetection, grantAccessOnSystemPage, phone, player, sheetShows, startRig } from './harness.mjs';
+import {
+  allowMusicDetection,
+  appStarted,
+  grantAccessOnSystemPage,
+  INTRO_DONE,
+  phone,
+  player,
+  PREVIEW_VIEWPORT,
+  restarted,
+  sheetShows,
+  startRig,
+} from './harness.mjs';
 
 const REMINDER = 'Click to open the LyraVale app to stay in touch while you listen.';
 const NOTHING_PLAYS = 'Start playing music to see updates from the artist you are listening to';
@@ -149,6 +160,51 @@ describe('Android on the preview page', () => {
     await app.getByRole('button', { name: 'Help', exact: true }).click();
     await app.getByRole('heading', { name: 'HELP' }).waitFor();
     assert.equal(await app.getByRole('heading', { name: /notification|music apps on my phone/ }).count(), 1);
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('with notification access granted the access line and its button are never drawn, from the first frame on; without it they are', async () => {
+    const context = await rig.fresh(PREVIEW_VIEWPORT);
+    await rig.seed(context, INTRO_DONE);
+    // In every phone's document from its start: were they ever on the screen, at a change or a frame?
+    await context.addInitScript((note) => {
+      if (window === window.top) return;
+      window.__accessDrawn = false;
+      const look = () => {
+        const text = document.body?.innerText ?? '';
+        if (text.includes(note) || text.includes('ALLOW ACCESS')) window.__accessDrawn = true;
+      };
+      new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+      const everyFrame = () => {
+        look();
+        requestAnimationFrame(everyFrame);
+      };
+      requestAnimationFrame(everyFrame);
+    }, ACCESS_NOTE);
+    const { page } = await rig.openPreview(context);
+    const { app, device } = phone(page, 'android');
+    const access = device.getByRole('checkbox', { name: 'Music detection allowed' });
+    /** The Android app once it has drawn the placeholder and heard the module's answer. */
+    const settled = async (frame, isOn) => {
+      await app.getByText(NOTHING_PLAYS).waitFor();
+      await frame.waitForFunction((on) => window.__lyravale.getState().settings.isMusicDetectionOn === on, isOn);
+      await frame.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      return frame.evaluate(() => window.__accessDrawn);
+    };
+
+    await access.check();
+    await device.getByRole('button', { name: 'Restart the app' }).click();
+    assert.equal(await settled(await restarted(page, 'android'), true), false, 'drawn after a restart');
+    // The whole page again: each phone is told its device as it starts.
+    await page.reload();
+    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+    assert.equal(await settled(await appStarted(page, 'android'), true), false, 'drawn after a reload of the page');
+
+    // The same watch sees them when access is off.
+    await access.uncheck();
+    await device.getByRole('button', { name: 'Restart the app' }).click();
+    assert.equal(await settled(await restarted(page, 'android'), false), true);
+    await app.getByText(ACCESS_NOTE).waitFor();
     assert.deepEqual(rig.errors, []);
   });
 

@@ -45,7 +45,9 @@ export async function launchBrowser() {
 
 /**
  * A devserver and a browser for one test file. Each test gets a fresh browser
- * context (fresh storage) and a reset devserver through `fresh()`.
+ * context (fresh storage) and a reset devserver through `fresh()`. The
+ * browser's options are `launchBrowser`'s.
+ * @param {{ showScrollbars?: boolean }} [options]
  */
 export async function startRig() {
   if (!existsSync(join(DIST, 'index.html'))) {

@@ -83,3 +83,35 @@ describe('a fresh install goes through the intro', () => {
     assert.deepEqual(rig.errors, []);
   });
 });
+
+describe('the intro of the app opened on its own', () => {
+  let rig;
+  before(async () => {
+    rig = await startRig();
+  });
+  after(() => rig.close());
+
+  for (const os of ['android', 'ios']) {
+    test(`${os}: the browser’s back right after NEXT, before the slide has moved, stays in the app on the slide before`, async () => {
+      const page = await rig.openApp(os);
+      const address = page.url();
+      const selected = (slide) => page.locator(`[aria-label="Slide ${slide}"][aria-selected="true"]`);
+      await page.getByRole('button', { name: 'START THE TOUR' }).click();
+      await selected(1).waitFor();
+      await page.getByRole('button', { name: 'NEXT' }).click();
+      await page.goBack();
+      // Once the carousel is back at rest (or the app gone), the app is still there, on the first slide.
+      await page.waitForFunction(() => (document.querySelector('[data-testid="intro-carousel"]')?.scrollLeft ?? 0) === 0);
+      await page.waitForTimeout(500);
+      assert.equal(page.url(), address);
+      await selected(1).waitFor();
+      // The tour goes on from there, and the back after it takes one step.
+      await page.getByRole('button', { name: 'NEXT' }).click();
+      await selected(2).waitFor();
+      await page.goBack();
+      await selected(1).waitFor();
+      assert.equal(page.url(), address);
+      assert.deepEqual(rig.errors, []);
+    });
+  }
+});

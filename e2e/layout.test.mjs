@@ -115,11 +115,7 @@ describe('layout at every size and text size', () => {
   });
   after(() => rig.close());
 
-  // With the scrollbars a desktop browser draws, the app's scrolling boxes
-  // give 15 px to one, which breaks a word of the no-news panel at 360 px and
-  // 200 %. The app's side of the mend (no desktop scrollbar in the app) takes
-  // that away; drop the todo once it is in.
-  test('no text outside its box, nothing over a control, every control reachable', { todo: 'the app’s desktop scrollbars' }, async () => {
+  test('no text outside its box, nothing over a control, every control reachable', async () => {
     const runs = [];
     for (const os of ['android', 'ios']) {
       for (const size of SIZES) for (const scale of TEXT_SCALES) runs.push({ os, size, scale });

@@ -187,10 +187,7 @@ describe('the boxes inside both phones of the preview page', { concurrency: true
       await t.test('what the page draws over a phone’s screen: no box wider than its holder, no desktop scrollbar', () => {
         assert.deepEqual(listed('page'), []);
       });
-      // The app's own boxes are mended on the app's side: its lists take the
-      // window's width inside a box that a desktop scrollbar narrows, and its
-      // scrolling boxes draw that scrollbar. Drop the todo once that is in.
-      await t.test('the app: no box wider than its holder, no desktop scrollbar', { todo: 'the app’s side of the mend' }, () => {
+      await t.test('the app: no box wider than its holder, no desktop scrollbar', () => {
         assert.deepEqual(listed('app'), []);
       });
     });

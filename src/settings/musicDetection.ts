@@ -9,9 +9,10 @@ import { refreshMusicDetectionState } from './settings';
 /**
  * Android: whether the module may follow every player, read when the caller
  * first shows and again each time the app comes to the front, since the
- * access is granted in the system settings, away from the app.
+ * access is granted in the system settings, away from the app. Null until
+ * the module has first answered.
  */
-export function useMusicDetection(): boolean {
+export function useMusicDetection(): boolean | null {
   const isOn = useSelector((state: RootState) => state.settings.isMusicDetectionOn);
   const dispatch = useDispatch<AppDispatch>();
   // The screen is drawn with the access last known; the answer follows.

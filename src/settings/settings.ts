@@ -27,8 +27,11 @@ export interface SettingsState {
   /** What NotificationService answers, so on iOS also the alert permission. */
   isNotificationOn: boolean;
   isIntroFinished: boolean;
-  /** Android: the music-detection module may follow the players (notification access). */
-  isMusicDetectionOn: boolean;
+  /**
+   * Android: the music-detection module may follow the players (notification
+   * access); null until the module has answered, so nothing says it is off before it is.
+   */
+  isMusicDetectionOn: boolean | null;
   /**
    * iOS: the system refused the notification permission when the user turned
    * reminders on, and they are still off; the settings screen says where to
@@ -50,7 +53,7 @@ export const initialSettingsState: SettingsState = {
   isFirstBoot: false,
   isNotificationOn: false,
   isIntroFinished: true,
-  isMusicDetectionOn: false,
+  isMusicDetectionOn: null,
   isNotificationDenied: false,
 };
 

@@ -3,7 +3,7 @@ import type { ArtistRecord, ImageSet, ImageSize } from '../api/types';
 import type { AppAction, AppThunk } from '../app/store';
 import type { SongRecord } from '../nowplaying/nowPlayingTracker';
 import { FINISH_LOADING_ARTIST, KEEP_CURRENT_ARTIST, LOAD_ARTIST_ERROR, NOW_PLAYING_EVENT } from './actionTypes';
-import { ALL_STORY_ARTIST, loadStories } from './stories';
+import { ALL_STORY_ARTIST, hasFirstPageFailure, loadStories } from './stories';
 
 export const W80 = 'w80' satisfies ImageSize;
 export const W150 = 'w150' satisfies ImageSize;
@@ -120,23 +120,36 @@ function isLoaded(artist: CurrentArtist): artist is ArtistRecord {
  * Fetches the song's artist and, once it is current, the first page of its
  * stories. Never fails: a failure is recorded in the slice. A report of the
  * artist shown, or of the one being fetched, is a repeat; a report of an
- * artist whose fetch failed is not, so a stall is over with the next report.
+ * artist whose fetch failed is not, nor one of the artist shown whose first
+ * page failed: it asks for what failed again, so a stall is over with the
+ * next report. Offline, what failed for want of a network is left to the
+ * reconnect, which asks for it once: asked for now it could only fail again.
  */
 export function nowPlayingEvent(song?: SongRecord | null): AppThunk {
   return async (dispatch, getState) => {
     const name: unknown = song?.artist;
     if (typeof name !== 'string' || name === '') return;
-    const { current, next } = getState().artist;
+    const { artist, stories, connected } = getState();
+    const { current, next } = artist;
     // The player tells one song again and again (each state change, a second
     // source): asking again would only double the request on its way.
     if (next?.name === name) return;
-    if (current !== null && current.name === name && isLoaded(current)) {
-      // Back to the artist still shown while another is fetched: nothing to
-      // fetch, only the other fetch to drop.
-      if (next !== null) dispatch(keepCurrentArtist());
+    if (current === null || current.name !== name) {
+      await dispatch(fetchArtist(name));
       return;
     }
-    await dispatch(fetchArtist(name));
+    const isOffline = !connected.isConnected;
+    if (!isLoaded(current)) {
+      if (isOffline && artist.networkError !== null) return;
+      await dispatch(fetchArtist(name));
+      return;
+    }
+    // Back to the artist still shown while another is fetched: nothing to
+    // fetch, only the other fetch to drop.
+    if (next !== null) dispatch(keepCurrentArtist());
+    if (hasFirstPageFailure(stories) && !(isOffline && stories.networkError !== null)) {
+      await dispatch(loadStories());
+    }
   };
 }
 

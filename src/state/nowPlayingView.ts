@@ -3,7 +3,13 @@ import type { ImageSet, StoryRecord } from '../api/types';
 import type { RootState } from '../app/store';
 import { isIOS as runsOnIOS } from '../platform/os';
 import type { ColourName } from '../theme/theme';
-import { ALL_STORY_ARTIST, storiesEntryOf, type PageFailure, type StoriesEntry } from './stories';
+import {
+  ALL_STORY_ARTIST,
+  hasFirstPageFailure,
+  storiesEntryOf,
+  type PageFailure,
+  type StoriesEntry,
+} from './stories';
 
 /** What the news list needs of an artist: the pseudo-artist of the feed has a name only. */
 interface ListArtist {
@@ -86,11 +92,15 @@ function failedList(artist: ListArtist, errors: StoryErrors): StoryList {
   };
 }
 
-function loadedList(artist: ListArtist, entry: StoriesEntry): StoryList {
+/**
+ * `hushedFailure`: the first page failed, but another artist is being fetched,
+ * so the list says nothing of it: neither the failure nor that there is no news.
+ */
+function loadedList(artist: ListArtist, entry: StoriesEntry, hushedFailure: boolean): StoryList {
   const isAllStory = isAllStories(artist);
-  const noNews = !entry.isLoading && entry.data.length === 0;
+  const noNews = !entry.isLoading && entry.data.length === 0 && !hushedFailure;
   // The feed of latest stories has no paging once it is listed.
-  const paged = !noNews && !(isAllStory && entry.data.length > 0);
+  const paged = !noNews && !hushedFailure && !(isAllStory && entry.data.length > 0);
   return {
     artist,
     stories: entry.data,
@@ -101,12 +111,17 @@ function loadedList(artist: ListArtist, entry: StoriesEntry): StoryList {
 }
 
 /** The news list of one artist: its failures if any, else its entry once it has one. */
-function storyList(artist: ListArtist, entry: StoriesEntry | undefined, errors: StoryErrors): StoryList | null {
+function storyList(
+  artist: ListArtist,
+  entry: StoriesEntry | undefined,
+  errors: StoryErrors,
+  hushedFailure = false,
+): StoryList | null {
   const { artistNotFoundError, troublesomeArtistError, artistError, storiesError } = errors;
   if (given(artistNotFoundError) || given(troublesomeArtistError) || given(artistError) || given(storiesError)) {
     return failedList(artist, errors);
   }
-  return entry ? loadedList(artist, entry) : null;
+  return entry ? loadedList(artist, entry, hushedFailure) : null;
 }
 
 /**
@@ -129,13 +144,24 @@ function overSlices<Key extends keyof RootState, Result>(
 
 type BodyState = Pick<RootState, 'artist' | 'stories' | 'connected'>;
 
+/**
+ * The stories slice's error texts as the screen tells them. They are always
+ * the current artist's first page's; once another artist is being fetched, a
+ * failure of the one before no longer speaks, over the loading header or in
+ * place of its list.
+ */
+function storiesErrors({ artist, stories }: Pick<RootState, 'artist' | 'stories'>) {
+  return artist.isLoading ? { error: null, networkError: null } : stories;
+}
+
 /** The body of the Now Playing screen, decided afresh from the slices at every drawing. */
 function decideBody({ artist, stories, connected }: BodyState, isIOS: boolean): NowPlayingBody {
+  const told = storiesErrors({ artist, stories });
   const errors: StoryErrors = {
     artistNotFoundError: artist.notFoundError,
     troublesomeArtistError: artist.troublesomeArtistError,
     artistError: artist.error,
-    storiesError: stories.error,
+    storiesError: told.error,
   };
   const { current } = artist;
   if (!current) {
@@ -143,10 +169,11 @@ function decideBody({ artist, stories, connected }: BodyState, isIOS: boolean): 
       ? { kind: 'stories', list: storyList({ name: ALL_STORY_ARTIST }, LOADING_NOTHING, errors) }
       : { kind: 'placeholder' };
   }
-  if (given(artist.networkError ?? stories.networkError)) return { kind: 'offline' };
+  if (given(artist.networkError ?? told.networkError)) return { kind: 'offline' };
   // Offline, a failure is more likely the connection's than the artist's.
   if (!connected.isConnected && (given(errors.artistError) || given(errors.storiesError))) return { kind: 'offline' };
-  return { kind: 'stories', list: storyList(current, storiesEntryOf(stories, current.id), errors) };
+  const hushedFailure = artist.isLoading && hasFirstPageFailure(stories);
+  return { kind: 'stories', list: storyList(current, storiesEntryOf(stories, current.id), errors, hushedFailure) };
 }
 
 /** The Now Playing header from the artist and stories slices; the first rule that holds decides. */
@@ -156,7 +183,7 @@ function decideHeader({ artist, stories }: Pick<RootState, 'artist' | 'stories'>
   }
   const { current, next } = artist;
   if (!next && isAllStories(current)) return { title: 'ALL STORIES', background: 'primary' };
-  if (given(artist.networkError) || given(stories.networkError)) {
+  if (given(artist.networkError) || given(storiesErrors({ artist, stories }).networkError)) {
     return { title: 'NOT CONNECTED', background: 'purple' };
   }
   if (artist.isLoading) {

@@ -13,13 +13,15 @@ function hasNetworkFailure({ artist, stories }: RootState): boolean {
 /**
  * Once the connection is back (or the app is in front again), loads again, once,
  * what a network failure left unloaded: the artist (its record, then its first
- * page) or the page of its stories that failed. Nothing else is repeated, and a
- * load already on its way is left to finish.
+ * page) or the page of its stories that failed. Nothing else is repeated, a
+ * load already on its way is left to finish, and a phone still offline asks
+ * for nothing: its reconnect will.
  */
 export function retryAfterNetworkError(): AppThunk {
   return async (dispatch, getState) => {
     const state = getState();
     const { artist } = state;
+    if (!state.connected.isConnected) return;
     if (artist.isLoading || !artist.current || !hasNetworkFailure(state)) return;
     if (artist.networkError !== null) {
       await dispatch(fetchArtist(artist.current.name));

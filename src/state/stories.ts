@@ -112,6 +112,16 @@ export function storiesEntryOf(stories: StoriesState, artistId: string | number 
   return Object.prototype.hasOwnProperty.call(stories.byArtist, key) ? stories.byArtist[key] : undefined;
 }
 
+/**
+ * Whether the current artist's first page failed. The slice's error texts
+ * are only ever about that page: a new current artist clears them, a failure
+ * that comes after the player moved on is not recorded, and a later page's
+ * failure stays in its entry.
+ */
+export function hasFirstPageFailure(stories: Pick<StoriesState, 'error' | 'networkError'>): boolean {
+  return stories.error !== null || stories.networkError !== null;
+}
+
 function withEntry(
   state: StoriesState,
   artist: ArtistRecord,

@@ -10,6 +10,14 @@ export const fakeNowPlayingModule = {
   /** What `mayNeedRestrictedSettings` answers. */
   isRestrictingAndroid: false,
   accessUnavailable: null as AccessUnavailable | null,
+  /** While set, `isListening` answers only at `answerHeld()`, as a module that takes its time. */
+  isAnswerHeld: false,
+  heldAnswers: [] as ((isListening: boolean) => void)[],
+  /** Answers every question held so far with `isAccessGranted`. */
+  answerHeld() {
+    this.isAnswerHeld = false;
+    for (const callback of this.heldAnswers.splice(0)) callback(this.isAccessGranted);
+  },
   reset() {
     this.events.reset();
     this.isListeningCalls = 0;
@@ -17,6 +25,8 @@ export const fakeNowPlayingModule = {
     this.accessSettingsOpened = 0;
     this.isRestrictingAndroid = false;
     this.accessUnavailable = null;
+    this.isAnswerHeld = false;
+    this.heldAnswers = [];
   },
 };
 
@@ -24,7 +34,8 @@ export const nowPlayingModule: NowPlayingModuleService = {
   addListener: (listener) => fakeNowPlayingModule.events.add(listener),
   isListening(callback) {
     fakeNowPlayingModule.isListeningCalls += 1;
-    callback(fakeNowPlayingModule.isAccessGranted);
+    if (fakeNowPlayingModule.isAnswerHeld) fakeNowPlayingModule.heldAnswers.push(callback);
+    else callback(fakeNowPlayingModule.isAccessGranted);
   },
   async openAccessSettings() {
     fakeNowPlayingModule.accessSettingsOpened += 1;

@@ -7,12 +7,12 @@ import type { NavigationHandle, ScreenComponent } from '../../navigation/types';
 import { randomPick, W400, type CurrentArtist } from '../../state/artist';
 import { Content, H1 } from '../../theme/text';
 import { colours, contentPadding } from '../../theme/theme';
-import { WINDOW_WIDTH } from '../../theme/windowWidth';
 import { baseStyles } from '../../theme/baseStyles';
 
 const styles = baseStyles.create({
   page: { flex: 1, backgroundColor: colours.white },
-  picture: { width: WINDOW_WIDTH, height: 250 },
+  // As wide as the page that scrolls it, which is the phone's screen.
+  picture: { width: '100%', height: 250 },
   name: { padding: 2 * contentPadding },
   bio: { padding: contentPadding },
 });

@@ -29,6 +29,10 @@ const SPOTIFY_SETTING = require('../../assets/spotify-setting.png');
 // An offset within this of a page boundary counts as resting on that page
 // (offsets of fractional widths come back rounded to device pixels).
 const REST_TOLERANCE = 1;
+// How long a move on its way may keep still short of its slide before it is
+// sent on again: a browser drops a smooth scroll asked for while another has
+// only just begun, and leaves the carousel a few pixels from where it was.
+const STOPPED_SHORT_MS = 150;
 
 /** The slide the carousel rests on at offset `x`, or null while it is between slides. */
 export function restingSlide(x: number, width: number, count: number): number | null {
@@ -41,7 +45,15 @@ export function restingSlide(x: number, width: number, count: number): number | 
 interface CarouselState {
   started: boolean;
   finished: boolean;
+  /** The slide the carousel rests on, or was last sent back to. */
   current: number;
+  /**
+   * The slide a move of NEXT, back or a dot is on its way to, until the
+   * carousel rests there. Its step is taken when asked for: the browser's
+   * history has its entry at once, and a back pressed on the way steps back
+   * from it, never from the slide the move began on.
+   */
+  heading: number | null;
 }
 
 interface OnboardingCarouselProps {
@@ -57,12 +69,24 @@ interface OnboardingCarouselProps {
 export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselProps) {
   const [ios] = useState(isIOS);
   const [slides] = useState(() => slidesFor(ios));
-  const [state, setState] = useState<CarouselState>({ started: false, finished: false, current: 0 });
+  const [state, setState] = useState<CarouselState>({
+    started: false,
+    finished: false,
+    current: 0,
+    heading: null,
+  });
   const listRef = useRef<ScrollView>(null);
   // Set by the carousel's first layout, and kept: until then it cannot be
   // moved, so NEXT and the dots do nothing.
   const carousel = useRef<ScrollView | null>(null);
   const reported = useRef(false);
+  // For the check of a move that stopped short, which runs after the drawing.
+  const heading = useRef(state.heading);
+  useEffect(() => {
+    heading.current = state.heading;
+  });
+  const stoppedShort = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(stoppedShort.current), []);
 
   const report = (outcome: OnboardingOutcome) => {
     if (reported.current) return;
@@ -74,6 +98,13 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
     carousel.current?.scrollTo({ x: index * INTRO_WIDTH, y: 0, animated });
   };
 
+  /** Sets the carousel on its way to a slide, the step taken at once. */
+  const goTo = (index: number, current = state.current) => {
+    if (!carousel.current) return;
+    moveTo(index);
+    setState((s) => ({ ...s, current, heading: index }));
+  };
+
   // The back key steps back through the intro, never out of it onto the
   // screen beneath: an intro popped that way is unfinished and unread.
   const goBack = (): boolean => {
@@ -81,17 +112,17 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
     if (state.finished) {
       // A new carousel view is drawn, to be stored when it reports itself.
       carousel.current = null;
-      setState({ started: true, finished: false, current: LAST_TOUR_SLIDE });
+      setState({ started: true, finished: false, current: LAST_TOUR_SLIDE, heading: null });
       return true;
     }
-    if (!state.started || state.current === 0) return false; // leave the app, as at the first screen
-    moveTo(state.current - 1);
-    setState({ ...state, current: state.current - 1 });
+    const at = state.heading ?? state.current;
+    if (!state.started || at === 0) return false; // leave the app, as at the first screen
+    goTo(at - 1, at - 1);
     return true;
   };
   // Registered anew with every drawing, so that it reads this drawing's state;
   // each press goBack would take counts as a step, for the browser's history.
-  const steps = state.finished ? LAST_TOUR_SLIDE + 1 : state.started ? state.current : 0;
+  const steps = state.finished ? LAST_TOUR_SLIDE + 1 : state.started ? (state.heading ?? state.current) : 0;
   useEffect(() => onScreenBack(goBack, steps));
 
   const goSkip = () => setState((s) => ({ ...s, finished: true }));
@@ -101,7 +132,7 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
     if (state.current >= LAST_TOUR_SLIDE) {
       setState((s) => ({ ...s, finished: true }));
     } else {
-      moveTo(state.current + 1);
+      goTo(state.current + 1);
     }
   };
 
@@ -112,10 +143,26 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
     setState((s) => {
       // Finishing is for good. A scroll view can report its end once more
       // after it is gone (the web one does, at offset 0): that must not bring the slider back.
-      if (s.finished || (s.current === index && !finished)) return s;
-      return { ...s, current: index, finished };
+      if (s.finished) return s;
+      // On its way, a move passes no slide but the one it heads to.
+      if (s.heading !== null && s.heading !== index) return s;
+      if (s.current === index && s.heading === null && !finished) return s;
+      return { ...s, current: index, heading: null, finished };
     });
   };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onRest(event);
+    const { x } = event.nativeEvent.contentOffset;
+    clearTimeout(stoppedShort.current);
+    stoppedShort.current = setTimeout(() => {
+      const to = heading.current;
+      if (to !== null && restingSlide(x, INTRO_WIDTH, slides.length) !== to) moveTo(to);
+    }, STOPPED_SHORT_MS);
+  };
+
+  // A finger takes over from a move on its way: where it leaves the carousel counts.
+  const onTouchStart = () => setState((s) => (s.heading === null ? s : { ...s, heading: null }));
 
   const onCarouselLayout = () => {
     if (carousel.current || !listRef.current) return;
@@ -189,8 +236,9 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onLayout={onCarouselLayout}
-        onScroll={onRest}
+        onScroll={onScroll}
         onMomentumScrollEnd={onRest}
+        onTouchStart={onTouchStart}
         style={styles.carousel}
       >
         {slides.map((slide, i) => (
@@ -207,7 +255,7 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
             accessibilityRole="tab"
             accessibilityLabel={`Slide ${i + 1}`}
             accessibilityState={{ selected: i === state.current }}
-            onPress={() => moveTo(i)}
+            onPress={() => goTo(i)}
             style={styles.dotTarget}
           >
             <View style={[styles.dot, i === state.current ? styles.activeDot : styles.inactiveDot]} />

@@ -16,6 +16,8 @@ const styles = baseStyles.create({
     backgroundColor: colours.purple,
     justifyContent: 'flex-end',
     paddingBottom: contentPadding,
+    // Large text fills the 80 and grows the box: the subtitle keeps clear of its top edge.
+    paddingTop: contentPadding,
   },
   title: { opacity: 0.7 },
 });

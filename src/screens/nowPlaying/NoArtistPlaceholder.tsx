@@ -5,8 +5,8 @@ import { ScrollBox } from '../../components/ScrollBox';
 import { TransParentButton } from '../../components/TransParentButton';
 import { openMusicDetectionSettings } from '../../settings/musicDetection';
 import { baseStyles } from '../../theme/baseStyles';
-import { IntroMessage } from '../../theme/text';
-import { contentMargin } from '../../theme/theme';
+import { IntroMessage, SubText } from '../../theme/text';
+import { colours, contentMargin, gutterUnit } from '../../theme/theme';
 import { SupportedServices } from './SupportedServices';
 
 const logo: ImageSourcePropType = require('../../assets/lyravale_logo.png');
@@ -15,17 +15,31 @@ const styles = baseStyles.create({
   background: { flex: 1 },
   scroll: { flex: 1 },
   body: { flexGrow: 1 },
+  // Where the logo's top margin is: empty, it is that margin; the access line
+  // fits in it at normal text, so the rest is laid out as without it, and
+  // larger text makes it grow and the screen scroll.
+  top: {
+    minHeight: 6 * contentMargin,
+    justifyContent: 'center',
+    paddingHorizontal: contentMargin,
+  },
+  // Beside the button while both fit on a line; above it in larger text.
+  access: {
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: contentMargin,
+    paddingVertical: gutterUnit,
+  },
+  accessNote: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   logo: {
     maxWidth: '80%',
     alignSelf: 'center',
-    marginTop: 6 * contentMargin,
     marginBottom: 4 * contentMargin,
   },
   // Pinned to the bottom while there is room; below the message, scrolling
   // with it, when large text or a short phone leaves none.
   services: { marginTop: 'auto', width: '100%', height: 200 },
-  accessNote: { marginTop: 2 * contentMargin },
-  allowAccess: { alignSelf: 'center', marginTop: 2 * contentMargin, marginBottom: 2 * contentMargin, paddingHorizontal: 20 },
 });
 
 export const ACCESS_NOTE = 'Other players are heard once LyraVale has notification access.';
@@ -35,12 +49,27 @@ export const ACCESS_NOTE = 'Other players are heard once LyraVale has notificati
  * Without notification access only Spotify's broadcast is heard, so it says
  * so and leads to the page that grants it.
  */
-export function NoArtistPlaceholder({ isMusicDetectionOn }: { isMusicDetectionOn: boolean }) {
+export function NoArtistPlaceholder({ isMusicDetectionOn }: { isMusicDetectionOn: boolean | null }) {
   // The scrolling body has no height of its own to take a share of.
   const { height } = useWindowDimensions();
   return (
     <FullSizeBackgroundWithDefaultImage style={styles.background}>
       <ScrollBox style={styles.scroll} contentContainerStyle={styles.body}>
+        <View style={styles.top}>
+          {/* Said only once the module has answered "off": with access granted it never shows. */}
+          {isMusicDetectionOn !== false ? null : (
+            <View style={[styles.flexRow, styles.access]}>
+              <SubText colour={colours.white} style={styles.accessNote}>
+                {ACCESS_NOTE}
+              </SubText>
+              <TransParentButton
+                label="ALLOW ACCESS"
+                accessibilityLabel="Allow notification access"
+                onPress={openMusicDetectionSettings}
+              />
+            </View>
+          )}
+        </View>
         <Picture
           source={logo}
           resizeMode="contain"
@@ -48,17 +77,6 @@ export function NoArtistPlaceholder({ isMusicDetectionOn }: { isMusicDetectionOn
           accessibilityLabel="Lyravale"
         />
         <IntroMessage>Start playing music to see updates from the artist you are listening to</IntroMessage>
-        {isMusicDetectionOn ? null : (
-          <>
-            <IntroMessage style={styles.accessNote}>{ACCESS_NOTE}</IntroMessage>
-            <TransParentButton
-              label="ALLOW ACCESS"
-              accessibilityLabel="Allow notification access"
-              onPress={openMusicDetectionSettings}
-              style={styles.allowAccess}
-            />
-          </>
-        )}
         <View style={styles.services}>
           <SupportedServices />
         </View>

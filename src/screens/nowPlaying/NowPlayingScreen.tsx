@@ -27,8 +27,8 @@ const NetworkErrorPanel = deferred(
 interface BodyProps {
   body: NowPlayingBody;
   loadMoreStories: () => void;
-  /** Android: the placeholder says why other players are not heard while this is off. */
-  isMusicDetectionOn: boolean;
+  /** Android: the placeholder says why other players are not heard once this is known to be off. */
+  isMusicDetectionOn: boolean | null;
 }
 
 export function NowPlayingBodyView({ body, loadMoreStories, isMusicDetectionOn }: BodyProps) {

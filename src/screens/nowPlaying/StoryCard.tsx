@@ -9,19 +9,19 @@ import { Content, H1, SubText } from '../../theme/text';
 import { colours, contentMargin, gutterUnit } from '../../theme/theme';
 import { openStoryPage } from './openStory';
 import { formatStoryDate } from './storyDate';
-import { WINDOW_WIDTH } from '../../theme/windowWidth';
 
 interface StoryCardProps {
   story: StoryRecord;
 }
 
+// As wide as the list that holds the card, which is the phone's screen: not
+// the window's width, which a scrollbar beside the list would leave too wide.
 const styles = baseStyles.create({
-  card: { backgroundColor: colours.white },
-  picture: { width: WINDOW_WIDTH, height: 250 },
-  text: { width: WINDOW_WIDTH, padding: contentMargin, marginBottom: 10, backgroundColor: colours.white },
+  card: { alignSelf: 'stretch', backgroundColor: colours.white },
+  picture: { width: '100%', height: 250 },
+  text: { padding: contentMargin, marginBottom: 10, backgroundColor: colours.white },
   title: { marginBottom: contentMargin },
   source: {
-    width: WINDOW_WIDTH,
     // In large text the date goes to the next line rather than off the card.
     flexWrap: 'wrap',
     paddingLeft: contentMargin,

@@ -33,7 +33,8 @@ interface MusicDetectionRowRecord {
   type: 'musicDetection';
   title: string;
   description: string;
-  isOn: boolean;
+  /** Null until the module has answered. */
+  isOn: boolean | null;
   /** The phone cannot grant the access at all. */
   isUnavailable?: boolean;
   onPress: () => void;

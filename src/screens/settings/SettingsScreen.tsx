@@ -28,7 +28,7 @@ export interface SectionInputs {
   isNotificationDenied?: boolean;
   onToggleNotification: () => void;
   /** Android: whether notification access lets the app follow the players. */
-  isMusicDetectionOn: boolean;
+  isMusicDetectionOn: boolean | null;
   /** Access still off after a visit to its page, where Android may hold it back from a downloaded APK. */
   isMusicDetectionRestricted?: boolean;
   /** Why this phone cannot grant the access at all, if it cannot. */
@@ -66,7 +66,7 @@ export function buildSections({
   ];
   if (!ios) {
     // Notification access is granted only in the system settings, so the row leads there.
-    const unavailable = isMusicDetectionOn ? null : musicDetectionUnavailable;
+    const unavailable = isMusicDetectionOn === false ? musicDetectionUnavailable : null;
     first.push({
       id: 'MusicDetection',
       type: 'musicDetection',
@@ -122,7 +122,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
     onToggleNotification: () => void dispatch(toggleNotification()),
     isMusicDetectionOn,
     isMusicDetectionRestricted:
-      wentToAccessPage && !isMusicDetectionOn && nowPlayingModule.mayNeedRestrictedSettings(),
+      wentToAccessPage && isMusicDetectionOn === false && nowPlayingModule.mayNeedRestrictedSettings(),
     musicDetectionUnavailable: nowPlayingModule.accessUnavailable,
     // A phone without that settings page keeps the row as it was.
     onOpenMusicDetection: () => {

@@ -125,7 +125,8 @@ export function SpotifyConnectRow() {
 interface MusicDetectionRowProps {
   title: string;
   description: string;
-  isOn: boolean;
+  /** Null until the module has answered: the row then says neither. */
+  isOn: boolean | null;
   isUnavailable: boolean;
   onPress: () => void;
 }
@@ -137,10 +138,13 @@ interface MusicDetectionRowProps {
  * leads to the system's page.
  */
 export function MusicDetectionRow({ title, description, isOn, isUnavailable, onPress }: MusicDetectionRowProps) {
-  const state = isOn ? 'On' : isUnavailable ? 'Off' : 'Allow';
+  const state = isOn === null ? '' : isOn ? 'On' : isUnavailable ? 'Off' : 'Allow';
   return (
     // Every word the row shows is in its name, so voice control finds it by any of them.
-    <TouchableSectionHeaderContainer accessibilityLabel={`${title}, ${state}, ${description}`} onPress={onPress}>
+    <TouchableSectionHeaderContainer
+      accessibilityLabel={[title, state, description].filter(Boolean).join(', ')}
+      onPress={onPress}
+    >
       <View style={styles.toggleText}>
         <H2>{title}</H2>
         <SubText>{description}</SubText>

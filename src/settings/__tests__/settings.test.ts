@@ -104,7 +104,7 @@ describe('boot', () => {
         isNotificationOn: true,
         isNotificationDenied: false,
         isIntroFinished: false,
-        isMusicDetectionOn: false,
+        isMusicDetectionOn: null,
       });
       expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
     },
@@ -154,7 +154,7 @@ describe('boot', () => {
         isNotificationOn: notifications === 'true',
         isNotificationDenied: false,
         isIntroFinished: true,
-        isMusicDetectionOn: false,
+        isMusicDetectionOn: null,
       });
       expect(fakeStorage.log.filter(({ op }) => op !== 'getItem')).toEqual([]);
     },
@@ -211,7 +211,7 @@ describe('boot', () => {
       fakeStorage.fail('getItem', key);
       const app = startApp();
       await settle();
-      expect(app.settings()).toEqual({ isLoading: false, isMusicDetectionOn: false, isNotificationDenied: false, ...expected });
+      expect(app.settings()).toEqual({ isLoading: false, isMusicDetectionOn: null, isNotificationDenied: false, ...expected });
     });
 
     test('a failing intro read opens no intro', async () => {

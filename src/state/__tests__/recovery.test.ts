@@ -109,6 +109,14 @@ describe('what brings a retry', () => {
     ['connected again while connected', false, (store) => handleConnectivityChange(true, store)],
     ['not connected', false, (store) => handleConnectivityChange(false, store)],
     ['the app in front', true, (store) => handleAppStateChange('active', store)],
+    [
+      'the app in front while offline',
+      false,
+      (store) => {
+        store.dispatch(updateConnection(false));
+        handleAppStateChange('active', store);
+      },
+    ],
     ['the app to the background', false, (store) => handleAppStateChange('background', store)],
   ])('%s: retried %p', async (_name, retried, trigger) => {
     const store = await showing(() => net.failNoReply());

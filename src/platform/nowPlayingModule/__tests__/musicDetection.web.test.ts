@@ -6,6 +6,7 @@
  * @jest-environment jsdom
  */
 import { setOS } from '../../fakes';
+import type * as Module from '../index.web';
 import { nowPlayingModule } from '../index.web';
 
 const own = window.location.origin;
@@ -29,6 +30,35 @@ test('Android: no access on a fresh install; the preview’s switch grants and w
 
 test('the preview’s Android can always grant access: it is no low-RAM phone and no work profile', () => {
   expect(nowPlayingModule.accessUnavailable).toBeNull();
+});
+
+describe('framed in the preview page', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A fresh copy of the stand-in, in a frame, that has heard nothing yet. */
+  function framedModule(): typeof Module.nowPlayingModule {
+    jest.spyOn(window, 'top', 'get').mockImplementation(() => ({}) as Window);
+    let fresh!: typeof Module.nowPlayingModule;
+    jest.isolateModules(() => {
+      fresh = (require('../index.web') as typeof Module).nowPlayingModule;
+    });
+    return fresh;
+  }
+
+  test.each([true, false])('a question before the page has told the access (%p) waits for its word', async (allowed) => {
+    const module = framedModule();
+    const answers: unknown[] = [];
+    module.isListening((answer) => answers.push(answer));
+    await Promise.resolve();
+    expect(answers).toEqual([]);
+    post({ lyravale: 'musicDetection', allowed: 'yes' });
+    expect(answers).toEqual([]);
+    post({ lyravale: 'musicDetection', allowed });
+    expect(answers).toEqual([allowed]);
+    // Told once, it answers at once.
+    module.isListening((answer) => answers.push(answer));
+    expect(answers).toEqual([allowed, allowed]);
+  });
 });
 
 test('iOS needs no such grant in the preview', async () => {

@@ -44,7 +44,7 @@ describe('ArtistBioScreen', () => {
     expect(screen.getByText('Singer, pianist, activist.')).toBeTruthy();
     expect(pictures()).toEqual([artist.images![0].w400]);
     const picture = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
-    expect(picture).toMatchObject({ width: 750, height: 250 });
+    expect(picture).toMatchObject({ width: '100%', height: 250 });
   });
 
   test.each([

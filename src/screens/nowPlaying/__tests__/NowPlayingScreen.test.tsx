@@ -100,6 +100,21 @@ describe('the Now Playing screen in the stack', () => {
       expect(fakeNowPlayingModule.accessSettingsOpened).toBe(1);
     });
 
+    test.each([
+      ['granted', true],
+      ['off', false],
+    ])('until the module has answered (%s), the placeholder says nothing of access', async (_name, granted) => {
+      fakeNowPlayingModule.isAccessGranted = granted;
+      fakeNowPlayingModule.isAnswerHeld = true;
+      app();
+      await act(async () => undefined);
+      expect(screen.getByText(PLACEHOLDER_TEXT)).toBeTruthy();
+      expect([note(), allow()]).toEqual([null, null]);
+      act(() => fakeNowPlayingModule.answerHeld());
+      expect(note() !== null).toBe(!granted);
+      expect(allow() !== null).toBe(!granted);
+    });
+
     test('back in the app with access granted, the placeholder follows', async () => {
       fakeNowPlayingModule.isAccessGranted = false;
       app();

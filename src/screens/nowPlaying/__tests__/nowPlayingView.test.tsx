@@ -116,6 +116,26 @@ const bodyCases: [string, OSName, Situation, Seen][] = [
   ['artist not found and a stories error', 'android', { artist: shown({ notFoundError: 'Not found' }), stories: { error: 'Stories broke' } }, list('disabled', 'none', ['not found'])],
   ['other artist error and a stories error', 'android', { artist: shown({ error: 'Server on fire' }), stories: { error: 'Stories broke' } }, list('disabled', 'none', ['#Fail: Server on fire'])],
   ['with an error the stories held are not listed', 'android', { artist: shown(), stories: { error: 'Stories broke' }, entry: entry({ data: twelve, hasMore: true }) }, list('enabled', 'none', ['#Fail: Stories broke', 'no news'])],
+  // Another artist being fetched: the failed first page of the one shown says nothing
+  [
+    'changing artist after a stories network failure: the header alone, no offline panel',
+    'android',
+    { artist: shown({ isLoading: true, next: { name: 'Sade' } }), stories: { networkError: 'Network error' }, entry: entry() },
+    list('enabled', 'none'),
+  ],
+  [
+    'changing artist after a stories failure: no #Fail, and no claim that there is no news',
+    'android',
+    { artist: shown({ isLoading: true, next: { name: 'Sade' } }), stories: { error: 'Stories broke' }, entry: entry() },
+    list('enabled', 'none'),
+  ],
+  [
+    'changing artist offline after a stories failure: the header alone',
+    'android',
+    { artist: shown({ isLoading: true, next: { name: 'Sade' } }), stories: { error: 'Stories broke' }, entry: entry(), isConnected: false },
+    list('enabled', 'none'),
+  ],
+  ['changing artist from a list that loaded empty: its no-news panel stays', 'android', { artist: shown({ isLoading: true, next: { name: 'Sade' } }), entry: entry() }, list('enabled', 'none', ['no news'])],
   // The feed of all artists as the current artist
   ['the feed loading its first page', 'ios', { artist: { current: PSEUDO }, entry: entry({ isLoading: true }) }, list('all stories', 'spinner')],
   ['the feed listed: no paging', 'ios', { artist: { current: PSEUDO }, entry: entry({ data: twelve, hasMore: true }) }, list('all stories', 'none', [], true)],
@@ -171,10 +191,16 @@ describe('the Now Playing header', () => {
       { title: 'NOT CONNECTED', background: 'purple' },
     ],
     [
-      'a stories network failure outranks a loading artist',
+      'a stories network failure of the artist shown says nothing once another is being fetched',
       'android',
       { artist: { isLoading: true, current: marigold, next: { name: 'Sade' } }, stories: { networkError: 'Network error' } },
-      { title: 'NOT CONNECTED', background: 'purple' },
+      { title: 'NOW PLAYING', background: 'purple', loading: loadingHeader('Sade', 'CHANGING ARTIST') },
+    ],
+    [
+      'a stories network failure of the feed says nothing once an artist is being fetched',
+      'ios',
+      { artist: { isLoading: true, current: PSEUDO, next: { name: 'Sade' } }, stories: { networkError: 'Network error' } },
+      { title: 'NOW PLAYING', background: 'purple', loading: loadingHeader('Sade', 'LOADING ARTIST') },
     ],
     [
       'loading the feed with no artist yet',
