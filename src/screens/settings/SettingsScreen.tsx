@@ -122,7 +122,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
     onToggleNotification: () => void dispatch(toggleNotification()),
     isMusicDetectionOn,
     isMusicDetectionRestricted:
-      wentToAccessPage && isMusicDetectionOn === false && nowPlayingModule.mayNeedRestrictedSettings(),
+      wentToAccessPage && isMusicDetectionOn === false && nowPlayingModule.mayNeedRestrictedSettings,
     musicDetectionUnavailable: nowPlayingModule.accessUnavailable,
     // A phone without that settings page keeps the row as it was.
     onOpenMusicDetection: () => {
