@@ -22,7 +22,7 @@ export const MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS: Record<AccessUnavailable,
   workProfile: 'A work profile gives no app notification access. Lyravale still hears Spotify with its “Device Broadcast Status” on',
 };
 
-export interface SectionInputs {
+interface SectionInputs {
   isNotificationOn: boolean;
   /** iOS refused the permission: the row says where to allow it. */
   isNotificationDenied?: boolean;
@@ -39,7 +39,7 @@ export interface SectionInputs {
   ios: boolean;
 }
 
-export function buildSections({
+function buildSections({
   isNotificationOn,
   isNotificationDenied = false,
   onToggleNotification,
