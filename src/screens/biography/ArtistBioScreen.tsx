@@ -25,7 +25,7 @@ function ArtistBioView({ artist }: ArtistBioViewProps) {
   // A fresh pick each time the screen opens or the artist changes, but not on
   // every redraw for the same artist.
   const picture = useMemo(() => randomPick(artist?.images ?? [], W400), [artist]);
-  const bio = typeof artist?.bio === 'string' ? artist.bio : '';
+  const bio = artist?.bio ?? '';
   return (
     <ScrollView style={styles.page}>
       {picture ? (
