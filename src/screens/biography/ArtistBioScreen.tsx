@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { Image, ScrollView, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { RootState } from '../../app/store';
+import { useAppSelector } from '../../app/hooks';
 import { baseHeaderOptions, settingsCog } from '../../navigation/headerOptions';
 import type { NavigationHandle, ScreenComponent } from '../../navigation/types';
 import { randomPick, W400, type CurrentArtist } from '../../state/artist';
@@ -42,7 +41,7 @@ function ArtistBioView({ artist }: ArtistBioViewProps) {
 }
 
 function ConnectedArtistBioView() {
-  const artist = useSelector((state: RootState) => state.artist.current);
+  const artist = useAppSelector((state) => state.artist.current);
   return <ArtistBioView artist={artist} />;
 }
 

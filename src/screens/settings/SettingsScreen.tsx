@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { isSpotifyAvailable } from '../../api/spotifyClient';
-import type { AppDispatch, RootState } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { baseHeaderOptions } from '../../navigation/headerOptions';
 import type { NavigationHandle, RouteName, ScreenComponent } from '../../navigation/types';
 import { appState } from '../../platform/appState';
@@ -98,9 +97,9 @@ function buildSections({
 }
 
 function Settings({ navigation }: { navigation: NavigationHandle }) {
-  const isNotificationOn = useSelector((state: RootState) => state.settings.isNotificationOn);
-  const isNotificationDenied = useSelector((state: RootState) => state.settings.isNotificationDenied);
-  const dispatch = useDispatch<AppDispatch>();
+  const isNotificationOn = useAppSelector((state) => state.settings.isNotificationOn);
+  const isNotificationDenied = useAppSelector((state) => state.settings.isNotificationDenied);
+  const dispatch = useAppDispatch();
   const ios = isIOS();
   const isMusicDetectionOn = useMusicDetection();
   const [wentToAccessPage, setWentToAccessPage] = useState(false);
