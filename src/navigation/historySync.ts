@@ -1,6 +1,7 @@
 // Keeps the browser's history in step with the stack, so the browser's back
 // button pops a screen. Every history entry the app makes is stamped with the
 // stack depth it stands for; a popstate then says how far back the user went.
+import { isRecord } from '../platform/json';
 
 const DEPTH = 'lyravaleStackDepth';
 
@@ -28,13 +29,13 @@ export interface HistoryLink {
 }
 
 function depthOf(state: unknown): number | null {
-  if (typeof state !== 'object' || state === null) return null;
-  const depth = (state as Record<string, unknown>)[DEPTH];
+  if (!isRecord(state)) return null;
+  const depth = state[DEPTH];
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
 }
 
 function stamped(state: unknown, depth: number): Record<string, unknown> {
-  const base = typeof state === 'object' && state !== null ? state : {};
+  const base = isRecord(state) ? state : {};
   return { ...base, [DEPTH]: depth };
 }
 

@@ -1,8 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import type { Action } from 'redux';
-import type { AppDispatch, RootState } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useEffectAfterPaint } from '../components/afterPaint';
 import { connectBrowserHistory } from './browserHistory';
 import { goBack, navigateTo } from './navActions';
@@ -84,8 +83,8 @@ export function makeNavigator(routeTable: RouteTable = routes, screenOptions: He
   const { navReducer } = makeNavReducer(routeNames);
 
   function Navigator() {
-    const nav = useSelector((state: RootState) => state.nav);
-    const dispatch = useDispatch<AppDispatch>();
+    const nav = useAppSelector((state) => state.nav);
+    const dispatch = useAppDispatch();
 
     // One handle per route record, so an unchanged route keeps its handle.
     const handles = useRef(new Map<string, NavigationHandle>());

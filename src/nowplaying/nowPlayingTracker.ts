@@ -130,7 +130,7 @@ export class NowPlayingTracker {
       return;
     }
     // A report without an artist names nothing to look up.
-    if (!isArtistName(song.artist)) return;
+    if (song.artist === '') return;
     this.updateCurrentSong(song);
     await this.storeCurrentSong(song);
   }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { shallowEqual, useSelector } from 'react-redux';
-import type { RootState } from '../app/store';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../app/hooks';
 import { firstBootFinished } from './firstBoot';
 import type { SettingsState } from './settings';
 
@@ -31,7 +31,7 @@ function recordFirstBoot(): void {
 export function LoadSettings({ onLoad, children }: Props) {
   // shallowEqual keeps the same record until one of the slice's values
   // changes, so the gate acts only then.
-  const settings = useSelector((state: RootState) => state.settings, shallowEqual);
+  const settings = useAppSelector((state) => state.settings, shallowEqual);
   const seen = useRef<SettingsState | null>(null);
   useLayoutEffect(() => {
     const before = seen.current;

@@ -1,5 +1,4 @@
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useEffectAfterPaint } from '../components/afterPaint';
 import { appState } from '../platform/appState';
 import { nowPlayingModule } from '../platform/nowPlayingModule';
@@ -13,8 +12,8 @@ import { refreshMusicDetectionState } from './settings';
  * the module has first answered.
  */
 export function useMusicDetection(): boolean | null {
-  const isOn = useSelector((state: RootState) => state.settings.isMusicDetectionOn);
-  const dispatch = useDispatch<AppDispatch>();
+  const isOn = useAppSelector((state) => state.settings.isMusicDetectionOn);
+  const dispatch = useAppDispatch();
   // The screen is drawn with the access last known; the answer follows.
   useEffectAfterPaint(() => {
     // Asking on iOS would raise the media-library prompt, and no screen there needs it.

@@ -58,7 +58,7 @@ export type NowPlayingBody =
 export interface NowPlayingHeader {
   title: 'NOW PLAYING' | 'ALL STORIES' | 'NOT CONNECTED';
   background: Extract<ColourName, 'primary' | 'purple'>;
-  /** The bar, title and cog, gives way to the loading header. */
+  /** While set, the loading header is drawn in place of the bar with its title and cog. */
   loading?: { title: string; subtitle: 'LOADING ARTIST' | 'CHANGING ARTIST' };
 }
 
@@ -125,20 +125,23 @@ function storyList(
 }
 
 /**
- * A selector over the root state that decides again only when a slice it
- * reads is a new record (or the OS asked is another, as between tests): a view
- * bound to it redraws only then, and gets the same record otherwise.
+ * A memoised selector over the slices named: while none of them is a new
+ * record it hands back the very record it decided before, so a view bound to
+ * it draws again only when one of its slices changes. What it decides depends
+ * on the OS too, the running one unless the caller names one; each OS's answer
+ * for the same slices is decided once, and a phone only ever asks for its own.
  */
 function overSlices<Key extends keyof RootState, Result>(
   keys: readonly Key[],
   decide: (slices: Pick<RootState, Key>, isIOS: boolean) => Result,
 ) {
-  let last: { slices: Pick<RootState, Key>; isIOS: boolean; result: Result } | null = null;
+  let last: { slices: Pick<RootState, Key>; byOS: Map<boolean, Result> } | null = null;
   return (state: Pick<RootState, Key>, isIOS: boolean = runsOnIOS()): Result => {
-    if (last && last.isIOS === isIOS && keys.every((key) => last!.slices[key] === state[key])) return last.result;
-    const slices = Object.fromEntries(keys.map((key) => [key, state[key]])) as Pick<RootState, Key>;
-    last = { slices, isIOS, result: decide(slices, isIOS) };
-    return last.result;
+    if (!last || keys.some((key) => last!.slices[key] !== state[key])) {
+      last = { slices: Object.fromEntries(keys.map((key) => [key, state[key]])) as Pick<RootState, Key>, byOS: new Map() };
+    }
+    if (!last.byOS.has(isIOS)) last.byOS.set(isIOS, decide(last.slices, isIOS));
+    return last.byOS.get(isIOS) as Result;
   };
 }
 
@@ -154,7 +157,7 @@ function storiesErrors({ artist, stories }: Pick<RootState, 'artist' | 'stories'
   return artist.isLoading ? { error: null, networkError: null } : stories;
 }
 
-/** The body of the Now Playing screen, decided afresh from the slices at every drawing. */
+/** The body of the Now Playing screen, from the slices it reads. */
 function decideBody({ artist, stories, connected }: BodyState, isIOS: boolean): NowPlayingBody {
   const told = storiesErrors({ artist, stories });
   const errors: StoryErrors = {
@@ -200,6 +203,8 @@ function decideHeader({ artist, stories }: Pick<RootState, 'artist' | 'stories'>
   return { title: isAllStories(current) ? 'ALL STORIES' : 'NOW PLAYING', background: 'primary' };
 }
 
+/** What the Now Playing screen shows below its header: the placeholder, the offline panel or the news list. */
 export const nowPlayingBody = overSlices(['artist', 'stories', 'connected'], decideBody);
 
+/** The Now Playing screen's header: its bar's title and colour, or the loading header. */
 export const nowPlayingHeader = overSlices(['artist', 'stories'], decideHeader);

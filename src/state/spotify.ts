@@ -20,7 +20,7 @@ export type SpotifyAction =
 const initialState: SpotifyState = { isAuthorized: false, showLoginScreen: false };
 
 function hasAccessToken({ accessToken }: SpotifyTokens): boolean {
-  return typeof accessToken === 'string' && accessToken !== '';
+  return accessToken !== null && accessToken !== '';
 }
 
 export function updateLogin(tokens: SpotifyTokens): SpotifyAction {

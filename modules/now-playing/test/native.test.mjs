@@ -10,7 +10,7 @@
 // TypeScript contract does.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -103,7 +103,44 @@ describe('the phone build', () => {
     const gradle = read(join(project, 'android', 'app', 'build.gradle'));
     assert.match(gradle, /applicationId ['"]app\.lyravale['"]/);
   });
+
+  test('every permission the app or a linked library declares has its reason in the README; the template’s others are removed', () => {
+    const entries = usesPermissions(read(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml')));
+    const removed = entries.filter((entry) => entry.removed).map((entry) => entry.name);
+    const blocked = JSON.parse(read(join(ROOT, 'app.json'))).expo.android.blockedPermissions;
+    assert.deepEqual([...removed].sort(), [...blocked].sort());
+    // Gradle merges each linked library's own manifest into the app's; a removal holds over them.
+    const fromLibraries = linkedAndroidDirs().flatMap((dir) => {
+      const manifest = join(dir, 'src', 'main', 'AndroidManifest.xml');
+      return existsSync(manifest) ? usesPermissions(read(manifest)).map((entry) => entry.name) : [];
+    });
+    const declared = new Set([...entries.filter((entry) => !entry.removed).map((entry) => entry.name), ...fromLibraries]);
+    for (const name of blocked) declared.delete(name);
+    const explained = new Set(
+      [...read(join(ROOT, 'README.md')).matchAll(/^\| `(android\.permission\.\w+)` \| [^|]+ \| [^|]*\w[^|]* \|$/gm)].map(([, name]) => name),
+    );
+    assert.deepEqual([...declared].filter((name) => !explained.has(name)).sort(), []);
+  });
 });
+
+/** The permissions a manifest asks for, and whether each is a removal of one a library asks for. */
+function usesPermissions(manifest) {
+  return [...manifest.matchAll(/<uses-permission\b([^>]*)>/g)].map(([, attributes]) => ({
+    name: /android:name="([^"]+)"/.exec(attributes)[1],
+    removed: /tools:node="remove"/.test(attributes),
+  }));
+}
+
+/** The Android folder of every module the app links: Expo's modules and React Native's libraries. */
+function linkedAndroidDirs() {
+  const autolinking = (...args) =>
+    JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], { cwd: ROOT, encoding: 'utf8' }));
+  const expoModules = autolinking('resolve').modules.flatMap((module) => module.projects.map((project) => project.sourceDir));
+  const libraries = Object.values(autolinking('react-native-config').dependencies ?? {})
+    .map((dependency) => dependency.platforms?.android?.sourceDir)
+    .filter(Boolean);
+  return [...new Set([...expoModules, ...libraries])];
+}
 
 describe('the module’s Android manifest', () => {
   // Gradle merges a library's manifest into the app's, so the prebuild cannot show it: read it here.

@@ -7,7 +7,8 @@ import {
   NOTIFICATION_ACCESS_SETTINGS,
   NOW_PLAYING_EVENT,
 } from './contract';
-import type { AccessUnavailable, NowPlayingModuleEvent, NowPlayingModuleService } from './types';
+import { toModuleEvent } from './event';
+import type { AccessUnavailable, NowPlayingModuleService } from './types';
 
 /** The Expo module as its native side defines it (the constant on Android only). */
 export interface NativeNowPlayingModule {
@@ -26,23 +27,6 @@ function readAccessUnavailable(native: NativeNowPlayingModule | null): AccessUna
   } catch {
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** An event as the contract has it, whatever the bridge delivered. */
-function toModuleEvent(raw: unknown): NowPlayingModuleEvent {
-  const event = isRecord(raw) ? raw : {};
-  return {
-    artist: text(event.artist),
-    title: text(event.title),
-    albumTitle: text(event.albumTitle),
-    playing: event.playing === true,
-  };
 }
 
 /**

@@ -40,7 +40,9 @@ export const nowPlayingModule: NowPlayingModuleService = {
   async openAccessSettings() {
     fakeNowPlayingModule.accessSettingsOpened += 1;
   },
-  mayNeedRestrictedSettings: () => fakeNowPlayingModule.isRestrictingAndroid,
+  get mayNeedRestrictedSettings() {
+    return fakeNowPlayingModule.isRestrictingAndroid;
+  },
   get accessUnavailable() {
     return fakeNowPlayingModule.accessUnavailable;
   },

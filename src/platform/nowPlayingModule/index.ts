@@ -10,5 +10,6 @@ export const nowPlayingModule: NowPlayingModuleService = {
     requireOptionalNativeModule<NativeNowPlayingModule>(NOW_PLAYING_MODULE),
     (action) => Linking.sendIntent(action),
   ),
-  mayNeedRestrictedSettings: () => isAndroidAtLeast(ANDROID_13_API),
+  // The Android version does not change while the app runs.
+  mayNeedRestrictedSettings: isAndroidAtLeast(ANDROID_13_API),
 };

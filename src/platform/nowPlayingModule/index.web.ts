@@ -1,5 +1,6 @@
 import { isAndroid } from '../os';
-import type { NowPlayingModuleEvent, NowPlayingModuleService } from './types';
+import { toModuleEvent } from './event';
+import type { NowPlayingModuleService } from './types';
 import { FROM_APP, TO_APP } from '../bridgeMessages.mjs';
 import { isFramed, onBridgeMessage, postToParent } from '../webBridge';
 
@@ -20,10 +21,7 @@ onBridgeMessage(TO_APP.musicDetection, (message) => {
 export const nowPlayingModule: NowPlayingModuleService = {
   addListener(listener) {
     // The preview decides what each phone hears, as the phone's OS would.
-    return onBridgeMessage(TO_APP.nowPlaying, (message) => {
-      const { artist, title, albumTitle, playing } = message;
-      listener({ artist, title, albumTitle, playing } as NowPlayingModuleEvent);
-    });
+    return onBridgeMessage(TO_APP.nowPlaying, (message) => listener(toModuleEvent(message)));
   },
   isListening(callback) {
     if (!isAndroid()) callback(true);
@@ -34,7 +32,7 @@ export const nowPlayingModule: NowPlayingModuleService = {
     postToParent({ lyravale: FROM_APP.openSettings, page: 'notificationAccess' });
   },
   // The preview installs no APK.
-  mayNeedRestrictedSettings: () => false,
+  mayNeedRestrictedSettings: false,
   // Nor is its Android a low-RAM phone or a work profile.
   accessUnavailable: null,
 };

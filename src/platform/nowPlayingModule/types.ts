@@ -26,7 +26,7 @@ export interface NowPlayingModuleService {
    * Android 13 and later: an app installed from a downloaded APK gets that
    * access only once the user allows restricted settings in its info page.
    */
-  mayNeedRestrictedSettings(): boolean;
+  readonly mayNeedRestrictedSettings: boolean;
   /**
    * Android: why notification access cannot be granted on this phone at all
    * (a low-RAM phone up to Android 10, a work profile), or null where it can.

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { Image, ScrollView, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { RootState } from '../../app/store';
+import { useAppSelector } from '../../app/hooks';
 import { baseHeaderOptions, settingsCog } from '../../navigation/headerOptions';
 import type { NavigationHandle, ScreenComponent } from '../../navigation/types';
 import { randomPick, W400, type CurrentArtist } from '../../state/artist';
@@ -25,7 +24,7 @@ function ArtistBioView({ artist }: ArtistBioViewProps) {
   // A fresh pick each time the screen opens or the artist changes, but not on
   // every redraw for the same artist.
   const picture = useMemo(() => randomPick(artist?.images ?? [], W400), [artist]);
-  const bio = typeof artist?.bio === 'string' ? artist.bio : '';
+  const bio = artist?.bio ?? '';
   return (
     <ScrollView style={styles.page}>
       {picture ? (
@@ -42,7 +41,7 @@ function ArtistBioView({ artist }: ArtistBioViewProps) {
 }
 
 function ConnectedArtistBioView() {
-  const artist = useSelector((state: RootState) => state.artist.current);
+  const artist = useAppSelector((state) => state.artist.current);
   return <ArtistBioView artist={artist} />;
 }
 

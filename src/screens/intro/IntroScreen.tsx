@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useDispatch } from 'react-redux';
-import type { AppDispatch, AppThunk } from '../../app/store';
+import { useAppDispatch } from '../../app/hooks';
+import type { AppThunk } from '../../app/store';
 import { navigateTo, resetToArtist } from '../../navigation/navActions';
 import type { ScreenComponent } from '../../navigation/types';
 import { storage } from '../../platform/storage';
@@ -29,7 +29,7 @@ export function finishIntro(outcome: OnboardingOutcome): AppThunk {
 }
 
 function Intro() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const flagRemoved = useRef(false);
   // Before the first drawing reaches the screen: an intro left unfinished
   // (the app closed mid-way) must show again at the next start.

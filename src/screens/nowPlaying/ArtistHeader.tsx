@@ -38,12 +38,6 @@ const styles = baseStyles.create({
   chevron: { position: 'absolute', right: gutterUnit, top: '25%' },
 });
 
-function avatarOf(images: unknown): string | null {
-  if (!Array.isArray(images) || images.length === 0) return null;
-  const address = pickImage(images as ImageSet[]);
-  return typeof address === 'string' && address !== '' ? address : null;
-}
-
 /** The list's sticky header: the artist, whose biography a tap opens. */
 export function ArtistHeader({ artist, isAllStory = false, disabled = false }: ArtistHeaderProps) {
   const navigation = useNavigation();
@@ -59,7 +53,8 @@ export function ArtistHeader({ artist, isAllStory = false, disabled = false }: A
     );
   }
 
-  const avatar = avatarOf(artist.images);
+  // No pictures, or none of the size, is no avatar.
+  const avatar = pickImage(artist.images) || undefined;
   return (
     <Touchable
       onPress={() => navigation.navigate('ArtistBio')}

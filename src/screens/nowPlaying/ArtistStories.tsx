@@ -35,9 +35,8 @@ const renderStory = ({ item }: { item: StoryRecord }) => <StoryCard story={item}
  */
 function storyKeys(data: readonly StoryRecord[]): string[] {
   const seen = new Map<string, number>();
-  return data.map((story, index) => {
-    const id = (story as { id?: unknown }).id;
-    const base = typeof id === 'string' || typeof id === 'number' ? String(id) : `#${index}`;
+  return data.map((story) => {
+    const base = String(story.id);
     const count = seen.get(base) ?? 0;
     seen.set(base, count + 1);
     return count === 0 ? base : `${base}~${count}`;

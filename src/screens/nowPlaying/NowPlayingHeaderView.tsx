@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { useSelector } from 'react-redux';
 import { deferred } from '../../components/deferred';
 import { baseHeaderOptions, settingsCog } from '../../navigation/headerOptions';
 import { StackHeader } from '../../navigation/StackHeader';
@@ -8,6 +7,7 @@ import { useNavigation } from '../../navigation/useNavigation';
 import { nowPlayingHeader, type NowPlayingHeader } from '../../state/nowPlayingView';
 import { colours } from '../../theme/theme';
 import type * as Loading from './LoadingHeader';
+import { useAppSelector } from '../../app/hooks';
 
 // Drawn only while an artist loads, which no start without a song does.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -24,7 +24,7 @@ function nowPlayingOptions({ title, background, loading }: NowPlayingHeader, nav
 
 /** The Now Playing header, which follows the artist's loading and errors from the store. */
 export function NowPlayingHeaderView({ options, canGoBack, onBack }: StackHeaderProps) {
-  const header = useSelector(nowPlayingHeader);
+  const header = useAppSelector(nowPlayingHeader);
   const navigation = useNavigation();
   const own = useMemo(() => ({ ...options, ...nowPlayingOptions(header, navigation) }), [options, header, navigation]);
   return <StackHeader options={own} canGoBack={canGoBack} onBack={onBack} />;

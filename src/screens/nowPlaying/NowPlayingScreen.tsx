@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { deferred } from '../../components/deferred';
 import type * as Panels from '../../components/panels';
 import type { ScreenComponent } from '../../navigation/types';
@@ -43,9 +42,9 @@ export function NowPlayingBodyView({ body, loadMoreStories, isMusicDetectionOn }
 }
 
 export const NowPlayingScreen: ScreenComponent = () => {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   // The same record until a slice it reads changes, so the list keeps its rows otherwise.
-  const body = useSelector(nowPlayingBody);
+  const body = useAppSelector(nowPlayingBody);
   const loadMoreStories = useCallback(() => void dispatch(loadStories()), [dispatch]);
   const isMusicDetectionOn = useMusicDetection();
   return <NowPlayingBodyView body={body} loadMoreStories={loadMoreStories} isMusicDetectionOn={isMusicDetectionOn} />;

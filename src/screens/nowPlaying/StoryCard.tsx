@@ -33,32 +33,25 @@ const styles = baseStyles.create({
   clock: { marginLeft: contentMargin, marginRight: gutterUnit },
 });
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /**
  * One story; a tap opens its page. A story that lacks a member (no picture,
- * no source, a date that does not read) is drawn without that part.
+ * no source, a date that does not read) is drawn without that part: the news
+ * parsing has already left out every member it could not use.
  */
 function StoryCardView({ story }: StoryCardProps) {
-  // The backend's records are checked on arrival; this card still never trusts them.
-  const loose = story as Partial<Record<keyof StoryRecord, unknown>>;
-  const image = text(loose.image);
-  const title = text(loose.title);
-  const content = text(loose.content);
-  const source = (typeof loose.source === 'object' && loose.source !== null ? loose.source : {}) as Record<
-    string,
-    unknown
-  >;
-  const logo = text(source.logo);
-  const sourceName = text(source.name);
-  const date = formatStoryDate(loose.publishDate);
-  const canOpen = isWebUrl(loose.refUrl);
+  // An empty text draws nothing, as an absent one.
+  const image = story.image || undefined;
+  const title = story.title || undefined;
+  const content = story.content || undefined;
+  const logo = story.source?.logo || undefined;
+  const sourceName = story.source?.name || undefined;
+  const date = formatStoryDate(story.publishDate);
+  // The address is the backend's: only a web page is opened.
+  const canOpen = isWebUrl(story.refUrl);
 
   return (
     <Touchable
-      onPress={() => openStoryPage(loose.refUrl)}
+      onPress={() => openStoryPage(story.refUrl)}
       disabled={!canOpen}
       accessibilityRole="link"
       // Everything the card shows, in its order and words, line by line: a

@@ -8,7 +8,7 @@ import { isWebUrl } from '../../platform/urls';
  * Android. Only web addresses are opened (a backend address could otherwise
  * start another app or run script), and a failure to open is not reported.
  */
-export function openStoryPage(url: unknown): void {
+export function openStoryPage(url: string | undefined): void {
   if (!isWebUrl(url)) return;
   try {
     const opening = isIOS() ? linking.openURL(url) : browser.openInAppBrowser(url);

@@ -1,5 +1,6 @@
 // Story dates in the phone's local time with English names, built by hand so
 // the text is the same on every phone whatever its language or Intl support.
+import type { StoryRecord } from '../../api/types';
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -11,12 +12,10 @@ export function ordinal(day: number): string {
   return `${day}${suffix}`;
 }
 
-/** ISO 8601 text or milliseconds since the epoch; null for anything else. */
-export function readPublishDate(value: unknown): Date | null {
-  let time: number;
-  if (typeof value === 'number') time = value;
-  else if (typeof value === 'string' && value.trim() !== '') time = Date.parse(value);
-  else return null;
+/** ISO 8601 text or milliseconds since the epoch; null when absent or out of a date's range. */
+export function readPublishDate(value: StoryRecord['publishDate']): Date | null {
+  if (value === undefined) return null;
+  const time = typeof value === 'number' ? value : Date.parse(value);
   const date = new Date(time);
   return Number.isFinite(date.getTime()) ? date : null;
 }
@@ -25,7 +24,7 @@ export function readPublishDate(value: unknown): Date | null {
  * "Tue 3rd Jan" within the current year, "Jan 2017" in any other; the empty
  * text when the date cannot be read.
  */
-export function formatStoryDate(publishDate: unknown, now: Date = new Date()): string {
+export function formatStoryDate(publishDate: StoryRecord['publishDate'], now: Date = new Date()): string {
   const date = readPublishDate(publishDate);
   if (!date) return '';
   const month = MONTHS[date.getMonth()];

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { isSpotifyAvailable } from '../../api/spotifyClient';
-import type { AppDispatch, RootState } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { baseHeaderOptions } from '../../navigation/headerOptions';
 import type { NavigationHandle, RouteName, ScreenComponent } from '../../navigation/types';
 import { appState } from '../../platform/appState';
@@ -22,7 +21,7 @@ export const MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS: Record<AccessUnavailable,
   workProfile: 'A work profile gives no app notification access. Lyravale still hears Spotify with its “Device Broadcast Status” on',
 };
 
-export interface SectionInputs {
+interface SectionInputs {
   isNotificationOn: boolean;
   /** iOS refused the permission: the row says where to allow it. */
   isNotificationDenied?: boolean;
@@ -39,7 +38,7 @@ export interface SectionInputs {
   ios: boolean;
 }
 
-export function buildSections({
+function buildSections({
   isNotificationOn,
   isNotificationDenied = false,
   onToggleNotification,
@@ -98,9 +97,9 @@ export function buildSections({
 }
 
 function Settings({ navigation }: { navigation: NavigationHandle }) {
-  const isNotificationOn = useSelector((state: RootState) => state.settings.isNotificationOn);
-  const isNotificationDenied = useSelector((state: RootState) => state.settings.isNotificationDenied);
-  const dispatch = useDispatch<AppDispatch>();
+  const isNotificationOn = useAppSelector((state) => state.settings.isNotificationOn);
+  const isNotificationDenied = useAppSelector((state) => state.settings.isNotificationDenied);
+  const dispatch = useAppDispatch();
   const ios = isIOS();
   const isMusicDetectionOn = useMusicDetection();
   const [wentToAccessPage, setWentToAccessPage] = useState(false);
@@ -122,7 +121,7 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
     onToggleNotification: () => void dispatch(toggleNotification()),
     isMusicDetectionOn,
     isMusicDetectionRestricted:
-      wentToAccessPage && isMusicDetectionOn === false && nowPlayingModule.mayNeedRestrictedSettings(),
+      wentToAccessPage && isMusicDetectionOn === false && nowPlayingModule.mayNeedRestrictedSettings,
     musicDetectionUnavailable: nowPlayingModule.accessUnavailable,
     // A phone without that settings page keeps the row as it was.
     onOpenMusicDetection: () => {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Switch, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { Icon } from '../../components/Icon';
 import { Touchable, type TouchableProps } from '../../components/Touchable';
 import { logout, showLogin } from '../../state/spotify';
@@ -97,8 +96,8 @@ export function TouchableRow({ id, title, onPress }: TouchableRowProps) {
 
 /** Only the action label is a tap target; the rest of the row is not. */
 export function SpotifyConnectRow() {
-  const isAuthorized = useSelector((state: RootState) => state.spotify.isAuthorized);
-  const dispatch = useDispatch<AppDispatch>();
+  const isAuthorized = useAppSelector((state) => state.spotify.isAuthorized);
+  const dispatch = useAppDispatch();
   const label = isAuthorized ? 'Disconnect' : 'Connect';
   const onPress = () => {
     if (isAuthorized) {

@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { SPOTIFY_LOGIN_URL } from '../../api/newsApiClient';
 import { isSpotifyAvailable } from '../../api/spotifyClient';
-import type { AppDispatch, RootState } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { AppDispatch } from '../../app/store';
 import { deferred } from '../../components/deferred';
 import { linking } from '../../platform/linking';
 import { loginWithTokens, showLogin } from '../../state/spotify';
@@ -32,8 +32,8 @@ function handleOpenURL({ url }: { url: string }, dispatch: AppDispatch): void {
  * for (iOS), and takes the tokens of the callback address the page ends with.
  */
 export function SpotifyLoginGate({ children }: { children: ReactNode }) {
-  const showSpotifyLogin = useSelector((state: RootState) => state.spotify.showLoginScreen);
-  const dispatch = useDispatch<AppDispatch>();
+  const showSpotifyLogin = useAppSelector((state) => state.spotify.showLoginScreen);
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     let mounted = true;

@@ -117,8 +117,20 @@ private fun sessionCases() {
         }
     }
     case("sessions: the transitional states of a skip or a connection count as playing; pauses and stops do not") {
-        val playing = (3..6) + (8..11)
-        val stopped = listOf(null, 0, 1, 2, 7)
+        val playing =
+            with(SessionPlayback) {
+                listOf(
+                    STATE_PLAYING,
+                    STATE_FAST_FORWARDING,
+                    STATE_REWINDING,
+                    STATE_BUFFERING,
+                    STATE_CONNECTING,
+                    STATE_SKIPPING_TO_PREVIOUS,
+                    STATE_SKIPPING_TO_NEXT,
+                    STATE_SKIPPING_TO_QUEUE_ITEM,
+                )
+            }
+        val stopped = with(SessionPlayback) { listOf(null, STATE_NONE, STATE_STOPPED, STATE_PAUSED, STATE_ERROR) }
         assertEquals(playing.map { true } + stopped.map { false }, (playing + stopped).map { SessionPlayback.countsAsPlaying(it) })
     }
     val music = SessionContent.CONTENT_TYPE_MUSIC

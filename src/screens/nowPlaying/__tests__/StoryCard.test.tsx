@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { makeStory } from '../../../__tests__/exampleData';
+import { parseStoryList } from '../../../api/newsRecords';
 import type { StoryRecord } from '../../../api/types';
 import { fakeBrowser, fakeLinking, setOS } from '../../../platform/fakes';
 import { StoryCard } from '../StoryCard';
@@ -56,9 +57,11 @@ describe('StoryCard', () => {
     },
   );
 
+  // What the news parsing hands on: members it could not use are gone.
+  const parsed = (sent: unknown) => parseStoryList([sent])![0];
+
   test('a story lacking its picture, source and a readable date still draws the rest', () => {
-    const broken = { ...story, image: undefined, source: undefined, publishDate: 'soon' } as unknown as StoryRecord;
-    render(<StoryCard story={broken} />);
+    render(<StoryCard story={parsed({ ...story, image: undefined, source: undefined, publishDate: 'soon' })} />);
     expect(screen.getByText('A new single')).toBeTruthy();
     expect(imageAddresses()).toEqual([]);
     expect(screen.queryByText('Echo Parade')).toBeNull();
@@ -66,8 +69,7 @@ describe('StoryCard', () => {
   });
 
   test('members of the wrong kind are left out, not drawn', () => {
-    const odd = { ...story, title: 42, content: { html: '<b>x</b>' }, source: { name: ['x'], logo: 7 } };
-    render(<StoryCard story={odd as unknown as StoryRecord} />);
+    render(<StoryCard story={parsed({ ...story, title: 42, content: { html: '<b>x</b>' }, source: { name: ['x'], logo: 7 } })} />);
     expect(screen.queryByText('42')).toBeNull();
     expect(screen.getByRole('link', { name: /^Story\s/ })).toBeTruthy();
     expect(imageAddresses()).toEqual([story.image]);

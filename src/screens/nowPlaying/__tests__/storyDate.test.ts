@@ -31,12 +31,10 @@ describe('formatStoryDate', () => {
 
   test.each([
     ['absent', undefined],
-    ['null', null],
     ['empty text', ''],
     ['words', 'last Tuesday'],
     ['not a number', Number.NaN],
     ['out of range', 1e20],
-    ['a record', { year: 2023 }],
   ])('a date that does not read (%s) shows nothing', (_label, value) => {
     expect(formatStoryDate(value, NOW)).toBe('');
     expect(readPublishDate(value)).toBeNull();

@@ -41,12 +41,14 @@ object SongSources {
  * song on each track change.
  */
 object SessionPlayback {
+    const val STATE_NONE = 0
     const val STATE_STOPPED = 1
     const val STATE_PAUSED = 2
     const val STATE_PLAYING = 3
     const val STATE_FAST_FORWARDING = 4
     const val STATE_REWINDING = 5
     const val STATE_BUFFERING = 6
+    const val STATE_ERROR = 7
     const val STATE_CONNECTING = 8
     const val STATE_SKIPPING_TO_PREVIOUS = 9
     const val STATE_SKIPPING_TO_NEXT = 10

@@ -1,13 +1,21 @@
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import { makeArtist, makeStories } from '../../../__tests__/exampleData';
-import type { RootState } from '../../../app/store';
-import { setOS } from '../../../platform/fakes';
-import type { OSName } from '../../../platform/os/types';
-import { ALL_STORY_ARTIST } from '../../../state/stories';
-import { NowPlayingBodyView } from '../NowPlayingScreen';
-import { nowPlayingBody, nowPlayingHeader, type NowPlayingBody, type NowPlayingHeader } from '../../../state/nowPlayingView';
-import { drawnTexts, entry, fakeNavigation, InScreen, PANEL_TITLES, rootState, type Situation } from './testing';
+import { makeArtist, makeStories } from '../../__tests__/exampleData';
+import type { RootState } from '../../app/store';
+import { setOS } from '../../platform/fakes';
+import type { OSName } from '../../platform/os/types';
+import { ALL_STORY_ARTIST } from '../stories';
+import { NowPlayingBodyView } from '../../screens/nowPlaying/NowPlayingScreen';
+import {
+  drawnTexts,
+  entry,
+  fakeNavigation,
+  InScreen,
+  PANEL_TITLES,
+  rootState,
+  type Situation,
+} from '../../screens/nowPlaying/__tests__/testing';
+import { nowPlayingBody, nowPlayingHeader, type NowPlayingBody, type NowPlayingHeader } from '../nowPlayingView';
 
 const PLACEHOLDER_TEXT = 'Start playing music to see updates from the artist you are listening to';
 const STREAM_TEXT = 'Stream music now to see updates for the artist you are listening to';
@@ -256,5 +264,14 @@ describe('the selectors', () => {
     expect(select(elsewhere)).toBe(first);
     const newArtist: RootState = { ...state, artist: { ...state.artist } };
     expect(select(newArtist)).not.toBe(first);
+  });
+
+  test('each OS gets its own answer for the same slices, and the same record again', () => {
+    const state = rootState({});
+    const android = nowPlayingHeader(state, false);
+    const ios = nowPlayingHeader(state, true);
+    expect([android.title, ios.title]).toEqual(['NOW PLAYING', 'ALL STORIES']);
+    expect(nowPlayingHeader(state, false)).toBe(android);
+    expect(nowPlayingHeader(state, true)).toBe(ios);
   });
 });
