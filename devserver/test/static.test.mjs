@@ -119,17 +119,20 @@ describe('the preview page', () => {
     }
   });
 
-  test('every module the preview page imports is served', async () => {
-    const script = await (await server.fetch('/preview/preview.mjs')).text();
-    const imports = [...script.matchAll(/^import [^;]+ from '([^']+)';$/gm)].map((match) => match[1]);
-    assert.ok(imports.length > 0);
-    for (const specifier of imports) {
-      const address = new URL(specifier, 'http://preview.test/preview/preview.mjs').pathname;
+  test('every module the preview page imports, and every module those import, is served', async () => {
+    // The page's script is split into modules that import each other and the
+    // bridge's message names: one left unserved breaks the whole page.
+    const found = new Set(['/preview/preview.mjs']);
+    for (const address of found) {
       const res = await server.fetch(address);
       assert.equal(res.status, 200, address);
       assert.equal(res.headers.get('content-type'), 'text/javascript; charset=utf-8', address);
-      await res.text();
+      for (const [, specifier] of (await res.text()).matchAll(/^import [^;]+ from '([^']+)';$/gm)) {
+        found.add(new URL(specifier, `http://preview.test${address}`).pathname);
+      }
     }
+    assert.ok(found.size > 2, [...found].join(', '));
+    assert.ok(found.has('/src/platform/bridgeMessages.mjs'), [...found].join(', '));
   });
 
   for (const [path, type] of [
