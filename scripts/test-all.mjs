@@ -44,7 +44,7 @@ run('type check (native files)', 'npx', ['tsc', '--noEmit']);
 run('type check (web files)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 run('type check (devserver)', 'npx', ['tsc', '-p', 'devserver/tsconfig.json']);
 run('type check (bench)', 'npx', ['tsc', '-p', 'bench/tsconfig.json']);
-run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('lint and layout', 'npm', ['run', '--silent', 'lint']);
 run('no import cycles in src/', 'node', ['scripts/check-cycles.mjs']);
 run('no unused exports in src/', 'node', ['scripts/check-unused-exports.mjs']);
 
