@@ -219,8 +219,26 @@ const ARTISTS = [
   },
 ];
 
-const PLACES = ['Port Amsel', 'the Brindle Hall', 'Kestrel Park', 'the Saltmarsh Festival', 'Lowmere', 'the Old Tram Depot', 'Cinder Bay', 'the Glasshouse Stage'];
-const THINGS = ['a new single', 'a live album', 'a winter tour', 'a documentary', 'a limited vinyl run', 'a remix contest', 'a songbook', 'a charity concert'];
+const PLACES = [
+  'Port Amsel',
+  'the Brindle Hall',
+  'Kestrel Park',
+  'the Saltmarsh Festival',
+  'Lowmere',
+  'the Old Tram Depot',
+  'Cinder Bay',
+  'the Glasshouse Stage',
+];
+const THINGS = [
+  'a new single',
+  'a live album',
+  'a winter tour',
+  'a documentary',
+  'a limited vinyl run',
+  'a remix contest',
+  'a songbook',
+  'a charity concert',
+];
 
 /** @type {((a: string, place: string, thing: string, n: number) => [string, string])[]} */
 const TEMPLATES = [
@@ -347,8 +365,20 @@ export function buildCatalogue(now = new Date()) {
     })),
   );
   songs.push(
-    { artist: UNKNOWN_NAME, title: 'Nobody Wrote This Down', albumTitle: 'Unlisted', durationMs: 181000, role: 'unknown' },
-    { artist: TROUBLESOME_NAME, title: 'Compilation Track Four', albumTitle: 'Summer Sampler', durationMs: 203000, role: 'troublesome' },
+    {
+      artist: UNKNOWN_NAME,
+      title: 'Nobody Wrote This Down',
+      albumTitle: 'Unlisted',
+      durationMs: 181000,
+      role: 'unknown',
+    },
+    {
+      artist: TROUBLESOME_NAME,
+      title: 'Compilation Track Four',
+      albumTitle: 'Summer Sampler',
+      durationMs: 203000,
+      role: 'troublesome',
+    },
   );
 
   /** @type {Map<string, Artist>} */

@@ -47,17 +47,20 @@ function parseReply(value, index) {
   const where = `reply ${index}`;
   if (!isRecord(value)) throw new HttpError(400, 'BadRequestError', `${where} must be a JSON object.`);
   for (const key of Object.keys(value)) {
-    if (!REPLY_FIELDS.includes(key)) throw new HttpError(400, 'BadRequestError', `${where} has an unknown field "${key}".`);
+    if (!REPLY_FIELDS.includes(key))
+      throw new HttpError(400, 'BadRequestError', `${where} has an unknown field "${key}".`);
   }
   const { match, method, status = 200, body, contentType, mode = 'normal' } = value;
   if (match !== undefined && (typeof match !== 'string' || !match.startsWith('/'))) {
     throw new HttpError(400, 'BadRequestError', `${where}: match must be a path starting with "/".`);
   }
-  if (method !== undefined && typeof method !== 'string') throw new HttpError(400, 'BadRequestError', `${where}: method must be text.`);
+  if (method !== undefined && typeof method !== 'string')
+    throw new HttpError(400, 'BadRequestError', `${where}: method must be text.`);
   if (!Number.isInteger(status) || /** @type {number} */ (status) < 200 || /** @type {number} */ (status) > 599) {
     throw new HttpError(400, 'BadRequestError', `${where}: status must be a whole number from 200 to 599.`);
   }
-  if (contentType !== undefined && typeof contentType !== 'string') throw new HttpError(400, 'BadRequestError', `${where}: contentType must be text.`);
+  if (contentType !== undefined && typeof contentType !== 'string')
+    throw new HttpError(400, 'BadRequestError', `${where}: contentType must be text.`);
   if (typeof mode !== 'string' || !MODES.includes(mode)) {
     throw new HttpError(400, 'BadRequestError', `${where}: mode must be one of ${MODES.join(', ')}.`);
   }
@@ -76,7 +79,9 @@ function parseReply(value, index) {
  * @param {ApiState} api @param {string} method @param {string} rawUrl
  */
 export function takeReply(api, method, rawUrl) {
-  const at = api.replies.findIndex((r) => (r.method === undefined || r.method === method) && matchesPath(r.match, rawUrl));
+  const at = api.replies.findIndex(
+    (r) => (r.method === undefined || r.method === method) && matchesPath(r.match, rawUrl),
+  );
   return at < 0 ? undefined : api.replies.splice(at, 1)[0];
 }
 
@@ -113,7 +118,10 @@ export function takeFailure(api, req) {
   const phone = phoneOf(req);
   const method = req.method ?? 'GET';
   const at = api.failures.findIndex(
-    (rule) => (rule.method === undefined || rule.method === method) && fitsPhone(rule, phone) && matchesPath(rule.match, req.url ?? ''),
+    (rule) =>
+      (rule.method === undefined || rule.method === method) &&
+      fitsPhone(rule, phone) &&
+      matchesPath(rule.match, req.url ?? ''),
   );
   if (at < 0) return undefined;
   const rule = api.failures[at];
@@ -128,7 +136,8 @@ function parseWhere(body) {
   if (match !== undefined && (typeof match !== 'string' || !match.startsWith('/'))) {
     throw new HttpError(400, 'BadRequestError', 'match must be a path starting with "/".');
   }
-  if (os !== undefined && os !== 'android' && os !== 'ios') throw new HttpError(400, 'BadRequestError', 'os must be "android" or "ios".');
+  if (os !== undefined && os !== 'android' && os !== 'ios')
+    throw new HttpError(400, 'BadRequestError', 'os must be "android" or "ios".');
   return { ...(match === undefined ? {} : { match }), ...(os === undefined ? {} : { os }) };
 }
 
@@ -156,11 +165,21 @@ function addFailure(api, value) {
   const body = onlyFields(value, ['match', 'method', 'os', 'count', 'status', 'body', 'drop']);
   const where = parseWhere(body);
   const { method, count = 1, status, drop = false } = body;
-  if (method !== undefined && typeof method !== 'string') throw new HttpError(400, 'BadRequestError', 'method must be text.');
-  if (!Number.isSafeInteger(count) || /** @type {number} */ (count) < 1) throw new HttpError(400, 'BadRequestError', 'count must be a whole number from 1 up.');
+  if (method !== undefined && typeof method !== 'string')
+    throw new HttpError(400, 'BadRequestError', 'method must be text.');
+  if (!Number.isSafeInteger(count) || /** @type {number} */ (count) < 1)
+    throw new HttpError(400, 'BadRequestError', 'count must be a whole number from 1 up.');
   if (typeof drop !== 'boolean') throw new HttpError(400, 'BadRequestError', 'drop must be true or false.');
-  if (drop ? status !== undefined || body.body !== undefined : !Number.isInteger(status) || /** @type {number} */ (status) < 400 || /** @type {number} */ (status) > 599) {
-    throw new HttpError(400, 'BadRequestError', 'Send either "status" (400 to 599, with an optional "body") or "drop": true.');
+  if (
+    drop
+      ? status !== undefined || body.body !== undefined
+      : !Number.isInteger(status) || /** @type {number} */ (status) < 400 || /** @type {number} */ (status) > 599
+  ) {
+    throw new HttpError(
+      400,
+      'BadRequestError',
+      'Send either "status" (400 to 599, with an optional "body") or "drop": true.',
+    );
   }
   api.failures.push({
     ...where,
@@ -251,18 +270,22 @@ function setUnreachable(api, body) {
  * @param {ApiState} api @param {unknown} body
  */
 function setPreview(api, body) {
-  if (!isRecord(body)) throw new HttpError(400, 'BadRequestError', 'Send {"android": {...}, "ios": {...}}, either or both.');
+  if (!isRecord(body))
+    throw new HttpError(400, 'BadRequestError', 'Send {"android": {...}, "ios": {...}}, either or both.');
   for (const key of Object.keys(body)) {
-    if (key !== 'android' && key !== 'ios') throw new HttpError(400, 'BadRequestError', `The preview holds "android" and "ios", not "${key}".`);
+    if (key !== 'android' && key !== 'ios')
+      throw new HttpError(400, 'BadRequestError', `The preview holds "android" and "ios", not "${key}".`);
     const value = body[key];
-    if (value !== null && !isRecord(value)) throw new HttpError(400, 'BadRequestError', `${key} must be an object or null.`);
+    if (value !== null && !isRecord(value))
+      throw new HttpError(400, 'BadRequestError', `${key} must be an object or null.`);
   }
   Object.assign(api.preview, body);
 }
 
 /** @param {unknown} body @param {string} name */
 function boolField(body, name) {
-  if (!isRecord(body) || typeof body[name] !== 'boolean') throw new HttpError(400, 'BadRequestError', `Send {"${name}": true or false}.`);
+  if (!isRecord(body) || typeof body[name] !== 'boolean')
+    throw new HttpError(400, 'BadRequestError', `Send {"${name}": true or false}.`);
   return body[name];
 }
 
@@ -296,7 +319,8 @@ export async function handleControl(ctx, req, res, route, query, readBodyJson) {
     case 'latency':
       if (post) {
         const ms = isRecord(body) ? body.ms : undefined;
-        if (!Number.isSafeInteger(ms) || /** @type {number} */ (ms) < 0) throw new HttpError(400, 'BadRequestError', 'Send {"ms": <whole number from 0 up>}.');
+        if (!Number.isSafeInteger(ms) || /** @type {number} */ (ms) < 0)
+          throw new HttpError(400, 'BadRequestError', 'Send {"ms": <whole number from 0 up>}.');
         api.latencyMs = /** @type {number} */ (ms);
       }
       return sendJson(res, 200, { ms: api.latencyMs });
@@ -350,7 +374,13 @@ export async function handleControl(ctx, req, res, route, query, readBodyJson) {
       only('GET');
       return sendJson(res, 200, {
         songs: catalogue.songs,
-        artists: catalogue.artists.map((a) => ({ id: a.id, name: a.name, stories: a.stories.length, imageSets: a.imageSets, ...(a.role ? { role: a.role } : {}) })),
+        artists: catalogue.artists.map((a) => ({
+          id: a.id,
+          name: a.name,
+          stories: a.stories.length,
+          imageSets: a.imageSets,
+          ...(a.role ? { role: a.role } : {}),
+        })),
       });
     case 'requests': {
       only('GET');
@@ -376,7 +406,17 @@ export async function handleControl(ctx, req, res, route, query, readBodyJson) {
  */
 export function logRequest(api, req, res) {
   /** @type {LoggedRequest} */
-  const entry = { seq: ++api.seq, time: Date.now(), method: req.method ?? '', url: req.url ?? '', phone: phoneOf(req), status: null, scripted: false, dropped: false, held: false };
+  const entry = {
+    seq: ++api.seq,
+    time: Date.now(),
+    method: req.method ?? '',
+    url: req.url ?? '',
+    phone: phoneOf(req),
+    status: null,
+    scripted: false,
+    dropped: false,
+    held: false,
+  };
   api.requests.push(entry);
   if (api.requests.length > LOG_LIMIT) api.requests.splice(0, api.requests.length - LOG_LIMIT);
   res.on('finish', () => {

@@ -26,7 +26,8 @@ export function createMedia(catalogue) {
       const artist = catalogue.findById(a);
       const set = /^\d+$/.test(b) ? Number(b) : -1;
       const size = /** @type {keyof typeof IMAGE_SIZES} */ (c.replace(/\.png$/, ''));
-      if (!artist || set < 0 || set >= artist.imageSets || !c.endsWith('.png') || !Object.hasOwn(IMAGE_SIZES, size)) return null;
+      if (!artist || set < 0 || set >= artist.imageSets || !c.endsWith('.png') || !Object.hasOwn(IMAGE_SIZES, size))
+        return null;
       const px = IMAGE_SIZES[size];
       return { width: px, height: px, seed: `artist:${artist.id}:${set}`, text: initialsOf(artist.name) };
     }

@@ -14,7 +14,12 @@ export function artistRecord(artist, base) {
   const images = [];
   for (let set = 0; set < artist.imageSets; set++) {
     const at = `${base}/media/artist/${artist.id}/${set}`;
-    images.push({ w80: `${at}/w80.png`, w150: `${at}/w150.png`, w400: `${at}/w400.png`, original: `${at}/original.png` });
+    images.push({
+      w80: `${at}/w80.png`,
+      w150: `${at}/w150.png`,
+      w400: `${at}/w400.png`,
+      original: `${at}/original.png`,
+    });
   }
   return {
     id: artist.id,
@@ -47,7 +52,11 @@ function wholeNumber(query, name, fallback, min) {
   if (all.length === 0) return fallback;
   const text = all[0];
   if (all.length > 1 || !/^\d{1,9}$/.test(text) || Number(text) < min) {
-    throw new HttpError(400, 'BadRequestError', `The query value ${name}=${JSON.stringify(all.join(','))} is not a whole number from ${min} up.`);
+    throw new HttpError(
+      400,
+      'BadRequestError',
+      `The query value ${name}=${JSON.stringify(all.join(','))} is not a whole number from ${min} up.`,
+    );
   }
   return Number(text);
 }
@@ -73,7 +82,11 @@ export function handleNews(ctx, req, res, segments, query) {
     get();
     const name = decodeSegment(second);
     if (catalogue.isTroublesome(name)) {
-      throw new HttpError(422, 'TroublesomeArtistError', `We know of "${name}", but cannot tell which news belongs to that name.`);
+      throw new HttpError(
+        422,
+        'TroublesomeArtistError',
+        `We know of "${name}", but cannot tell which news belongs to that name.`,
+      );
     }
     const artist = catalogue.findByName(name);
     if (!artist) throw new HttpError(404, 'ArtistNotFoundError', `No artist named "${name}" was found.`);
@@ -88,7 +101,11 @@ export function handleNews(ctx, req, res, segments, query) {
     if (!artist) throw new HttpError(404, 'ArtistNotFoundError', `No artist with the id "${id}" was found.`);
     const count = Math.min(wholeNumber(query, 'count', 12, 1), MAX_COUNT);
     const index = wholeNumber(query, 'index', 0, 0);
-    sendJson(res, 200, artist.stories.slice(index, index + count).map((s) => storyRecord(catalogue, s, base)));
+    sendJson(
+      res,
+      200,
+      artist.stories.slice(index, index + count).map((s) => storyRecord(catalogue, s, base)),
+    );
     return true;
   }
 

@@ -123,7 +123,10 @@ function hsl(h, s, l) {
  * @param {string} name
  */
 export function initialsOf(name) {
-  const plain = name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toUpperCase();
+  const plain = name
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toUpperCase();
   const words = plain.split(/[^A-Z0-9]+/).filter(Boolean);
   return words
     .slice(0, 2)
@@ -145,7 +148,9 @@ export function drawPicture({ width, height, seed, text = '', stripes = false })
   const rgb = new Uint8Array(width * height * 3);
 
   const letters = [...text].filter((ch) => GLYPHS[ch]);
-  const scale = letters.length ? Math.max(1, Math.floor(Math.min(height * 0.45 / 7, (width * 0.8) / (letters.length * 6 - 1)))) : 0;
+  const scale = letters.length
+    ? Math.max(1, Math.floor(Math.min((height * 0.45) / 7, (width * 0.8) / (letters.length * 6 - 1))))
+    : 0;
   const textW = letters.length * 6 * scale - scale;
   const textH = 7 * scale;
   const x0 = Math.floor((width - textW) / 2);

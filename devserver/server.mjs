@@ -5,7 +5,16 @@ import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildCatalogue } from './catalogue.mjs';
-import { createApiState, handleControl, isHeld, isUnreachable, logRequest, phoneOf, takeFailure, takeReply } from './control.mjs';
+import {
+  createApiState,
+  handleControl,
+  isHeld,
+  isUnreachable,
+  logRequest,
+  phoneOf,
+  takeFailure,
+  takeReply,
+} from './control.mjs';
 import { HttpError, decodeSegment, readJson, sendError, sendText } from './http.mjs';
 import { createMedia, serveArticle } from './media.mjs';
 import { handleNews } from './news.mjs';
@@ -42,7 +51,11 @@ async function readJsonBody(req, limit) {
   const type = String(req.headers['content-type'] ?? '');
   const value = await readJson(req, limit);
   if (value !== undefined && !/^application\/json\b/i.test(type)) {
-    throw new HttpError(415, 'UnsupportedMediaTypeError', 'Send the body with the header content-type: application/json.');
+    throw new HttpError(
+      415,
+      'UnsupportedMediaTypeError',
+      'Send the body with the header content-type: application/json.',
+    );
   }
   return value;
 }
@@ -118,7 +131,9 @@ export async function startDevServer({
   const sendScripted = (reply, req, res) => {
     if (reply.mode === 'hang') return hold(req, res);
     const isJson = reply.body !== undefined && typeof reply.body !== 'string';
-    const payload = Buffer.from(reply.body === undefined ? '' : isJson ? JSON.stringify(reply.body) : /** @type {string} */ (reply.body));
+    const payload = Buffer.from(
+      reply.body === undefined ? '' : isJson ? JSON.stringify(reply.body) : /** @type {string} */ (reply.body),
+    );
     const noBody = reply.status === 204 || reply.status === 304;
     res.writeHead(reply.status, {
       'content-type': reply.contentType ?? (isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
@@ -172,7 +187,10 @@ export async function startDevServer({
       entry.scripted = true;
       if (failure.drop) return drop();
       const status = /** @type {number} */ (failure.status);
-      const body = failure.body ?? { message: `The devserver was told to fail this request with ${status}.`, code: 'ScriptedFailureError' };
+      const body = failure.body ?? {
+        message: `The devserver was told to fail this request with ${status}.`,
+        code: 'ScriptedFailureError',
+      };
       return sendScripted({ status, body, mode: 'normal' }, req, res);
     }
     const scripted = takeReply(api, req.method ?? 'GET', req.url ?? '');
@@ -185,7 +203,8 @@ export async function startDevServer({
     const [root, mobile, ...rest] = segments;
     if (root === 'api' && mobile === 'mobile') {
       if (rest[0] === 'spotify' && rest[1] === 'authenticate') {
-        if (await handleAuthenticate({ tokens }, req, res, rest.slice(2), () => readJsonBody(req, API_BODY_LIMIT))) return;
+        if (await handleAuthenticate({ tokens }, req, res, rest.slice(2), () => readJsonBody(req, API_BODY_LIMIT)))
+          return;
       } else if (handleNews({ catalogue, base: baseOf(req) }, req, res, rest, query)) {
         return;
       }
@@ -208,8 +227,13 @@ export async function startDevServer({
     if (first === 'api' || first === 'spotify-api') return handleApi(req, res, segments, query);
     if (first === '__control') {
       res.setHeader('cache-control', 'no-store');
-      return handleControl({ api, player, tokens, catalogue, reset, cutHeld }, req, res, segments.slice(1).join('/'), query, () =>
-        readJsonBody(req, CONTROL_BODY_LIMIT),
+      return handleControl(
+        { api, player, tokens, catalogue, reset, cutHeld },
+        req,
+        res,
+        segments.slice(1).join('/'),
+        query,
+        () => readJsonBody(req, CONTROL_BODY_LIMIT),
       );
     }
 
@@ -238,7 +262,8 @@ export async function startDevServer({
       return sendText(res, 404, 'No such file of the preview page.\n');
     }
     if (first === 'media') return media(req, res, segments.slice(1).map(decodeSegment));
-    if (first === 'articles' && segments.length === 2) return serveArticle(catalogue, res, decodeSegment(segments[1]), baseOf(req));
+    if (first === 'articles' && segments.length === 2)
+      return serveArticle(catalogue, res, decodeSegment(segments[1]), baseOf(req));
     if (path === '/favicon.ico') {
       res.writeHead(204);
       res.end();
@@ -306,7 +331,13 @@ export async function startDevServer({
  */
 export function describeRequest(entry, phone, ms) {
   const time = new Date(entry.time).toTimeString().slice(0, 8);
-  const outcome = entry.dropped ? 'dropped' : entry.status !== null ? String(entry.status) : entry.held ? 'held, then cut' : 'cut off';
+  const outcome = entry.dropped
+    ? 'dropped'
+    : entry.status !== null
+      ? String(entry.status)
+      : entry.held
+        ? 'held, then cut'
+        : 'cut off';
   const notes = [entry.scripted ? 'scripted' : ''].filter(Boolean).join(' ');
   return `${time} ${(phone ?? '-').padEnd(7)} ${entry.method} ${entry.url} ${outcome} ${ms} ms${notes ? ` (${notes})` : ''}`;
 }
@@ -330,7 +361,9 @@ if (isMain) {
     },
     (/** @type {NodeJS.ErrnoException} */ error) => {
       if (error.code === 'EADDRINUSE') {
-        console.error(`Port ${port} on ${host} is taken: is a devserver already running? Stop it, or set PORT to start another.`);
+        console.error(
+          `Port ${port} on ${host} is taken: is a devserver already running? Stop it, or set PORT to start another.`,
+        );
       } else {
         console.error('devserver could not start:', error.message);
       }
@@ -338,4 +371,3 @@ if (isMain) {
     },
   );
 }
-

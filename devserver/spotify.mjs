@@ -11,7 +11,15 @@ const DEFAULT_TTL_MS = 60 * 60 * 1000;
 
 /** @returns {PlayerState} */
 function silentPlayer() {
-  return { source: 'device', artist: null, title: null, albumTitle: null, playing: false, durationMs: 0, progressMs: 0 };
+  return {
+    source: 'device',
+    artist: null,
+    title: null,
+    albumTitle: null,
+    playing: false,
+    durationMs: 0,
+    progressMs: 0,
+  };
 }
 
 /**
@@ -58,14 +66,17 @@ export function createPlayer(now) {
             break;
           case 'durationMs':
           case 'progressMs':
-            if (!Number.isSafeInteger(value) || /** @type {number} */ (value) < 0) throw badField(key, 'a whole number of milliseconds');
+            if (!Number.isSafeInteger(value) || /** @type {number} */ (value) < 0)
+              throw badField(key, 'a whole number of milliseconds');
             next[key] = /** @type {number} */ (value);
             break;
           default:
             throw new HttpError(400, 'BadRequestError', `The player has no field "${key}".`);
         }
       }
-      const newTrack = ['artist', 'title', 'albumTitle'].some((k) => k in patch && patch[k] !== state[/** @type {'artist'} */ (k)]);
+      const newTrack = ['artist', 'title', 'albumTitle'].some(
+        (k) => k in patch && patch[k] !== state[/** @type {'artist'} */ (k)],
+      );
       if (newTrack && !('progressMs' in patch)) next.progressMs = 0;
       state = next;
       since = t;
@@ -146,7 +157,11 @@ export function createTokens(now) {
       }
       const value = body.accessTokenTtlMs;
       if (value !== null && (!Number.isSafeInteger(value) || /** @type {number} */ (value) < 1)) {
-        throw new HttpError(400, 'BadRequestError', 'accessTokenTtlMs must be a whole number from 1 up, or null for no expiry.');
+        throw new HttpError(
+          400,
+          'BadRequestError',
+          'accessTokenTtlMs must be a whole number from 1 up, or null for no expiry.',
+        );
       }
       ttlMs = /** @type {number | null} */ (value);
       return this.settings();
@@ -178,7 +193,8 @@ export function currentlyPlaying(ctx, req, res) {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
   if (!match) return spotifyError(res, 401, 'No token provided');
   const verdict = ctx.tokens.check(match[1]);
-  if (verdict !== 'valid') return spotifyError(res, 401, verdict === 'expired' ? 'The access token expired' : 'Invalid access token');
+  if (verdict !== 'valid')
+    return spotifyError(res, 401, verdict === 'expired' ? 'The access token expired' : 'Invalid access token');
 
   const p = ctx.player.get();
   if (p.source !== 'spotify' || !p.playing || !p.artist) {
@@ -213,7 +229,8 @@ export async function handleAuthenticate(ctx, req, res, segments, readBodyJson) 
   const [action, ...rest] = segments;
   if (rest.length > 0) return false;
   if (action === undefined || action === '') {
-    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'MethodNotAllowedError', 'Use GET for the login page.');
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      throw new HttpError(405, 'MethodNotAllowedError', 'Use GET for the login page.');
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
     res.end(LOGIN_PAGE);
     return true;
@@ -228,7 +245,11 @@ export async function handleAuthenticate(ctx, req, res, segments, readBodyJson) 
     if (!isRecord(body)) throw new HttpError(400, 'BadRequestError', 'Send {"refreshToken": <token>}.');
     const accessToken = ctx.tokens.refresh(body.refreshToken);
     if (!accessToken) {
-      throw new HttpError(401, 'InvalidRefreshTokenError', body.refreshToken == null ? 'No refresh token was given.' : 'The refresh token is not known or was revoked.');
+      throw new HttpError(
+        401,
+        'InvalidRefreshTokenError',
+        body.refreshToken == null ? 'No refresh token was given.' : 'The refresh token is not known or was revoked.',
+      );
     }
     sendJson(res, 200, { accessToken });
     return true;

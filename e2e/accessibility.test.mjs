@@ -32,7 +32,9 @@ function paletteName(hex, under) {
     const own = rgb(value);
     const base = rgb(under);
     // fg = a·own + (1 − a)·base, for one opacity a across the three channels.
-    const alphas = own.map((c, i) => (c === base[i] ? null : (colour[i] - base[i]) / (c - base[i]))).filter((a) => a !== null);
+    const alphas = own
+      .map((c, i) => (c === base[i] ? null : (colour[i] - base[i]) / (c - base[i])))
+      .filter((a) => a !== null);
     const a = alphas[0];
     if (a > 0 && a < 1 && own.every((c, i) => Math.abs(a * c + (1 - a) * base[i] - colour[i]) <= 2)) {
       return `${name} at ${Math.round(a * 100)}%`;
@@ -100,7 +102,9 @@ async function tour(page, os, audit) {
   // scrolling, as a finger's would: press again until the page is asked for.
   const noMore = button('NO MORE NEWS FOR THIS ARTIST');
   for (let tries = 0; tries < 5 && !(await noMore.isVisible()); tries += 1) {
-    await button('LOAD MORE').click({ timeout: 5000 }).catch(() => undefined);
+    await button('LOAD MORE')
+      .click({ timeout: 5000 })
+      .catch(() => undefined);
     await noMore.waitFor({ timeout: 3000 }).catch(() => undefined);
   }
   await noMore.waitFor();
@@ -155,11 +159,23 @@ async function tour(page, os, audit) {
     assert.equal(await focus(), true, 'the dialog takes the focus');
     for (let i = 0; i < 4; i += 1) await page.keyboard.press('Tab');
     assert.equal(await focus(), true, 'the focus stays in the dialog');
-    assert.equal(await page.evaluate(() => document.getElementById('root')?.inert), true, 'the screens behind are inert');
+    assert.equal(
+      await page.evaluate(() => document.getElementById('root')?.inert),
+      true,
+      'the screens behind are inert',
+    );
     await button('No way').click();
-    assert.equal(await page.evaluate(() => document.getElementById('root')?.inert), false, 'the screens are live again');
+    assert.equal(
+      await page.evaluate(() => document.getElementById('root')?.inert),
+      false,
+      'the screens are live again',
+    );
     await button('Connect Spotify').click();
-    await page.getByTestId('spotify-login-page').frameLocator('iframe').getByRole('button', { name: 'Allow' }).waitFor();
+    await page
+      .getByTestId('spotify-login-page')
+      .frameLocator('iframe')
+      .getByRole('button', { name: 'Allow' })
+      .waitFor();
     await audit('Spotify login');
   }
 }
@@ -181,19 +197,24 @@ describe('accessibility', () => {
       const audit = async (screen) => {
         audited.push(screen);
         // The login page is the news backend's, not the app's.
-        const { violations } = await new AxeBuilder({ page }).exclude('[data-testid="spotify-login-page"] iframe').analyze();
+        const { violations } = await new AxeBuilder({ page })
+          .exclude('[data-testid="spotify-login-page"] iframe')
+          .analyze();
         for (const violation of violations) {
           if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
           for (const node of violation.nodes) {
             const data = violation.id === 'color-contrast' ? node.any[0]?.data : null;
             const fg = data && paletteName(data.fgColor, data.bgColor);
             const bg = data && paletteName(data.bgColor);
-            if (violation.id === 'label-content-name-mismatch' && (await nameHoldsItsWords(page, node.target[0]))) continue;
+            if (violation.id === 'label-content-name-mismatch' && (await nameHoldsItsWords(page, node.target[0])))
+              continue;
             if (fg && bg) {
               const finding = `${fg} on ${bg} (${data.contrastRatio}:1)`;
               palette.set(finding, [...(palette.get(finding) ?? []), screen]);
             } else {
-              faults.push(`${screen}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? violation.help}`);
+              faults.push(
+                `${screen}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? violation.help}`,
+              );
             }
           }
         }
@@ -203,7 +224,8 @@ describe('accessibility', () => {
       } finally {
         await context.close();
       }
-      for (const [finding, screens] of palette) t.diagnostic(`palette contrast: ${finding} on ${[...new Set(screens)].join(', ')}`);
+      for (const [finding, screens] of palette)
+        t.diagnostic(`palette contrast: ${finding} on ${[...new Set(screens)].join(', ')}`);
       assert.deepEqual(faults, []);
       assert.equal(audited.length, os === 'ios' ? 18 : 16, `audited ${audited.join(', ')}`);
       assert.deepEqual(rig.errors, []);

@@ -132,7 +132,11 @@ describe('Android on the preview page', () => {
     // The listener, once connected, reports what plays: on the system's page
     // the app was in the background, so the report came as the current-music
     // task, and back in front the app shows the song it stored.
-    await android.waitForFunction(() => JSON.parse(window.localStorage.getItem('android:LYRAVALE:NOW_PLAYING') ?? 'null')?.artist === 'The Lantern Choir');
+    await android.waitForFunction(
+      () =>
+        JSON.parse(window.localStorage.getItem('android:LYRAVALE:NOW_PLAYING') ?? 'null')?.artist ===
+        'The Lantern Choir',
+    );
     await android.waitForFunction(() => window.__lyravale.getState().artist.current?.name === 'The Lantern Choir');
     assert.deepEqual(rig.errors, []);
   });

@@ -26,7 +26,10 @@ function boxesWiderThanHolders(frame) {
       if (scrolls(style) && style.flexDirection === 'row') continue;
       const room = scrolls(style) ? holder.clientWidth : holder.getBoundingClientRect().width;
       const { width } = el.getBoundingClientRect();
-      if (width > room + 1) wider.push(`${Math.round(width)} in ${Math.round(room)}: ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}`);
+      if (width > room + 1)
+        wider.push(
+          `${Math.round(width)} in ${Math.round(room)}: ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}`,
+        );
     }
     const bars = [...document.querySelectorAll('*')].filter((el) => {
       const style = getComputedStyle(el);
@@ -52,13 +55,21 @@ function placeholderLayout(page) {
       const { top, bottom, left, right } = element.getBoundingClientRect();
       return { top, bottom, left, right };
     };
-    const byText = (text) => [...document.querySelectorAll('#root div')].find((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.includes(text)));
-    const scroller = [...document.querySelectorAll('#root div')].find((el) => getComputedStyle(el).overflowY === 'auto' && el.contains(byText('Start playing')));
+    const byText = (text) =>
+      [...document.querySelectorAll('#root div')].find((el) =>
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.includes(text)),
+      );
+    const scroller = [...document.querySelectorAll('#root div')].find(
+      (el) => getComputedStyle(el).overflowY === 'auto' && el.contains(byText('Start playing')),
+    );
     return {
       logo: box(document.querySelector('[aria-label="Lyravale"]')),
       message: box(byText('Start playing music')),
       services: box(byText('SUPPORTED MUSIC SERVICES').parentElement),
-      logos: [box(document.querySelector('[aria-label="Spotify"]')), box(document.querySelector('[aria-label="Google Play Music"]'))],
+      logos: [
+        box(document.querySelector('[aria-label="Spotify"]')),
+        box(document.querySelector('[aria-label="Google Play Music"]')),
+      ],
       overflow: scroller.scrollHeight - scroller.clientHeight,
       screenBottom: box(scroller).bottom,
     };
@@ -87,7 +98,8 @@ describe('the phones with desktop scrollbars shown', () => {
     await allowMusicDetection(page);
     await player(page).pick('Paper Lanterns in July');
     await player(page).button('Play').click();
-    for (const os of ['android', 'ios']) await phone(page, os).app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    for (const os of ['android', 'ios'])
+      await phone(page, os).app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
     await screenshot(page, 'preview-1280x800-news');
     for (const [os, frame] of Object.entries({ android, ios })) {
       assert.deepEqual(await boxesWiderThanHolders(frame), { wider: [], bars: 0 }, os);
@@ -98,7 +110,13 @@ describe('the phones with desktop scrollbars shown', () => {
   for (const os of ['android', 'ios']) {
     test(`${os} opened alone in a desktop browser: no scrollbar narrows its list, and every card is as wide as the list, at 100 % and 200 %`, async () => {
       const page = await openAlone(os, { width: 390, height: 844 });
-      await post(page, { lyravale: 'NowPlayingEvent', artist: 'Marigold Static', title: 'Paper Lanterns in July', albumTitle: 'Harbour Tapes', playing: true });
+      await post(page, {
+        lyravale: 'NowPlayingEvent',
+        artist: 'Marigold Static',
+        title: 'Paper Lanterns in July',
+        albumTitle: 'Harbour Tapes',
+        playing: true,
+      });
       await page.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
       await page.getByTestId('story-list').getByRole('link').nth(1).waitFor();
       for (const scale of [1, 2]) {
@@ -107,10 +125,15 @@ describe('the phones with desktop scrollbars shown', () => {
         await page
           .getByRole('button', { name: 'Marigold Static, biography' })
           .getByText('Marigold Static')
-          .evaluate((name, px) => new Promise((done) => {
-            const check = () => (getComputedStyle(name).fontSize === px ? done(undefined) : requestAnimationFrame(check));
-            check();
-          }), `${20 * scale}px`);
+          .evaluate(
+            (name, px) =>
+              new Promise((done) => {
+                const check = () =>
+                  getComputedStyle(name).fontSize === px ? done(undefined) : requestAnimationFrame(check);
+                check();
+              }),
+            `${20 * scale}px`,
+          );
         const list = page.getByTestId('story-list');
         const { inner, cards, bar } = await list.evaluate((element) => ({
           inner: element.clientWidth,
@@ -119,7 +142,8 @@ describe('the phones with desktop scrollbars shown', () => {
         }));
         assert.equal(bar, 0, 'the list draws no desktop scrollbar, as a phone draws none');
         assert.ok(cards.length > 0);
-        for (const width of cards) assert.ok(Math.abs(width - inner) <= 1, `a card ${width} wide in a list ${inner} wide`);
+        for (const width of cards)
+          assert.ok(Math.abs(width - inner) <= 1, `a card ${width} wide in a list ${inner} wide`);
         assert.deepEqual((await boxesWiderThanHolders(page)).wider, []);
         await screenshot(page, `${os}-news-list-alone@${scale * 100}`);
       }
@@ -130,7 +154,8 @@ describe('the phones with desktop scrollbars shown', () => {
   for (const os of ['android', 'ios']) {
     test(`${os}: "CHANGING ARTIST" keeps clear of its header's top edge at 100 %, 130 % and 200 %`, async () => {
       const page = await openAlone(os, os === 'ios' ? { width: 390, height: 844 } : { width: 360, height: 760 });
-      const play = (artist) => post(page, { lyravale: 'NowPlayingEvent', artist, title: 'A song', albumTitle: 'An album', playing: true });
+      const play = (artist) =>
+        post(page, { lyravale: 'NowPlayingEvent', artist, title: 'A song', albumTitle: 'An album', playing: true });
       await play('Marigold Static');
       await page.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
       // Held replies keep the next artist loading.
@@ -142,12 +167,20 @@ describe('the phones with desktop scrollbars shown', () => {
       for (const scale of [1, 1.3, 2]) {
         await post(page, textSize(scale));
         const subtitle = header.getByText('CHANGING ARTIST');
-        await subtitle.evaluate((text, px) => new Promise((done) => {
-          const check = () => (getComputedStyle(text).fontSize === px ? done(undefined) : requestAnimationFrame(check));
-          check();
-        }), `${14 * scale}px`);
+        await subtitle.evaluate(
+          (text, px) =>
+            new Promise((done) => {
+              const check = () =>
+                getComputedStyle(text).fontSize === px ? done(undefined) : requestAnimationFrame(check);
+              check();
+            }),
+          `${14 * scale}px`,
+        );
         const [box, text] = await Promise.all([header.boundingBox(), subtitle.boundingBox()]);
-        assert.ok(text.y - box.y >= 10 - 0.5, `at ${scale * 100} % the subtitle is ${text.y - box.y} px below the header's top`);
+        assert.ok(
+          text.y - box.y >= 10 - 0.5,
+          `at ${scale * 100} % the subtitle is ${text.y - box.y} px below the header's top`,
+        );
         assert.ok(box.height >= 80 - 0.5);
         await screenshot(page, `${os}-changing-artist@${Math.round(scale * 100)}`);
       }
@@ -166,12 +199,17 @@ describe('the phones with desktop scrollbars shown', () => {
     await screenshot(page, 'android-no-access-360x640@100');
 
     assert.equal(off.overflow, 0, 'the placeholder scrolls at 100 %');
-    for (const logo of off.logos) assert.ok(logo.bottom <= off.screenBottom, `a service logo ends at ${logo.bottom}, below ${off.screenBottom}`);
+    for (const logo of off.logos)
+      assert.ok(logo.bottom <= off.screenBottom, `a service logo ends at ${logo.bottom}, below ${off.screenBottom}`);
     // What the placeholder draws is where it is without the access line.
     assert.deepEqual({ ...off, overflow: 0 }, { ...granted, overflow: 0 });
 
     await post(page, textSize(1.3));
-    await page.waitForFunction(() => [...document.querySelectorAll('#root div')].some((el) => getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('#root div')].some(
+        (el) => getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight,
+      ),
+    );
     await screenshot(page, 'android-no-access-360x640@130');
     const large = await placeholderLayout(page);
     assert.ok(large.overflow > 0, 'the placeholder does not scroll at 130 %');
@@ -203,7 +241,12 @@ describe('the phones with desktop scrollbars shown', () => {
           messageAlign: getComputedStyle(title.nextElementSibling).textAlign,
           titleCentred: Math.abs(centre(title) - centre(card)) <= 1,
           cardWidth: Math.round(box(card).width),
-          buttons: buttons.map((b) => ({ text: b.innerText, top: Math.round(box(b).top), left: Math.round(box(b).left), right: Math.round(box(b).right) })),
+          buttons: buttons.map((b) => ({
+            text: b.innerText,
+            top: Math.round(box(b).top),
+            left: Math.round(box(b).left),
+            right: Math.round(box(b).right),
+          })),
           rule: getComputedStyle(row).borderTopStyle !== 'none' && parseFloat(getComputedStyle(row).borderTopWidth) > 0,
           cardRight: Math.round(box(card).right),
           cardLeft: Math.round(box(card).left),
@@ -212,7 +255,10 @@ describe('the phones with desktop scrollbars shown', () => {
       const [cancel, open] = look.buttons;
       assert.deepEqual([cancel.text, open.text], ['No way', 'Open Settings']);
       if (os === 'ios') {
-        assert.deepEqual([look.titleAlign, look.messageAlign, look.titleCentred, look.cardWidth], ['center', 'center', true, 270]);
+        assert.deepEqual(
+          [look.titleAlign, look.messageAlign, look.titleCentred, look.cardWidth],
+          ['center', 'center', true, 270],
+        );
         // Side by side under a rule, sharing the card's width.
         assert.equal(look.rule, true);
         assert.equal(cancel.top, open.top);

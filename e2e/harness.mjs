@@ -207,7 +207,10 @@ export function phone(page, os) {
  * its new app has loaded and been told the device’s state.
  */
 export async function restarted(page, os) {
-  await page.waitForFunction((name) => document.querySelector(`.phone[data-os="${name}"]`)?.getAttribute('aria-busy') === 'false', os);
+  await page.waitForFunction(
+    (name) => document.querySelector(`.phone[data-os="${name}"]`)?.getAttribute('aria-busy') === 'false',
+    os,
+  );
   return appStarted(page, os);
 }
 
@@ -347,7 +350,8 @@ export function recordWindow(context) {
       const original = proto[op];
       proto[op] = function (key, ...rest) {
         const result = original.call(this, key, ...rest);
-        if (this === window.localStorage) window.__storageLog.push({ op, key, value: op === 'getItem' ? result : rest[0] });
+        if (this === window.localStorage)
+          window.__storageLog.push({ op, key, value: op === 'getItem' ? result : rest[0] });
         return result;
       };
     }
@@ -402,9 +406,7 @@ export function repliesHandled(page, part, count = 1) {
   return page.waitForFunction(
     ([p, n]) =>
       window.__fetchLog.filter(
-        (e) =>
-          e.url.includes(p) &&
-          (e.event === 'read' || e.event === 'failed' || [202, 204, 401].includes(e.status)),
+        (e) => e.url.includes(p) && (e.event === 'read' || e.event === 'failed' || [202, 204, 401].includes(e.status)),
       ).length >= n,
     [part, count],
   );
@@ -412,7 +414,10 @@ export function repliesHandled(page, part, count = 1) {
 
 /** The app's requests so far whose address contains `part`. Needs `recordWindow`. */
 export function requestsSent(page, part) {
-  return page.evaluate((p) => window.__fetchLog.filter((e) => e.event === 'sent' && e.url.includes(p)).map((e) => e.url), part);
+  return page.evaluate(
+    (p) => window.__fetchLog.filter((e) => e.event === 'sent' && e.url.includes(p)).map((e) => e.url),
+    part,
+  );
 }
 
 /** The raw localStorage value of a key (with its OS prefix), or null. */

@@ -34,10 +34,18 @@ const RECOVERY = 'Cobalt Orchard';
 function transportFaults(match, sound) {
   return [
     ['an HTML page with 200', { match, status: 200, body: HTML, contentType: 'text/html' }, /is not valid JSON/],
-    ['an HTML page with 500', { match, status: 500, body: HTML, contentType: 'text/html' }, `code: 500, error: ${HTML}`],
+    [
+      'an HTML page with 500',
+      { match, status: 500, body: HTML, contentType: 'text/html' },
+      `code: 500, error: ${HTML}`,
+    ],
     ['an empty body with 200', { match, status: 200 }, 'Unexpected end of JSON input'],
     ['an empty body with 500', { match, status: 500 }, 'code: 500, error: '],
-    ['401', { match, status: 401, body: { message: 'Who is asking?', code: 'Unauthorized' } }, 'Unauthorised to perform this action'],
+    [
+      '401',
+      { match, status: 401, body: { message: 'Who is asking?', code: 'Unauthorized' } },
+      'Unauthorised to perform this action',
+    ],
     ['a connection dropped mid-body', { match, mode: 'drop-mid-body', body: sound }, /./],
   ];
 }
@@ -71,7 +79,10 @@ describe('a hostile backend', () => {
   }
 
   const shows = (page, text) =>
-    page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'visible' });
+    page
+      .getByText(text, { exact: typeof text === 'string' })
+      .first()
+      .waitFor({ state: 'visible' });
 
   const stateHolds = (page, check, arg) => page.waitForFunction(check, arg);
 
@@ -87,15 +98,20 @@ describe('a hostile backend', () => {
   /** The next artist played loads as usual: its stories, no error of any kind. */
   async function nextArtistLoads(page) {
     await post(page, nowPlaying(RECOVERY));
-    await stateHolds(page, (name) => {
-      const { artist, stories } = window.__lyravale.getState();
-      const entry = artist.current?.id === undefined ? undefined : stories.byArtist[String(artist.current.id)];
-      return !artist.isLoading && artist.current?.name === name && entry?.isLoading === false;
-    }, RECOVERY);
+    await stateHolds(
+      page,
+      (name) => {
+        const { artist, stories } = window.__lyravale.getState();
+        const entry = artist.current?.id === undefined ? undefined : stories.byArtist[String(artist.current.id)];
+        return !artist.isLoading && artist.current?.name === name && entry?.isLoading === false;
+      },
+      RECOVERY,
+    );
     await shows(page, recoveryTitle);
     await shows(page, 'NOW PLAYING');
     const { artist, stories } = await state(page);
-    for (const field of ['error', 'notFoundError', 'networkError', 'troublesomeArtistError']) assert.equal(artist[field], null, field);
+    for (const field of ['error', 'notFoundError', 'networkError', 'troublesomeArtistError'])
+      assert.equal(artist[field], null, field);
     assert.equal(stories.error, null);
     assert.equal(stories.networkError, null);
     assert.equal(await page.getByText('#Fail').count(), 0);
@@ -121,10 +137,14 @@ describe('a hostile backend', () => {
     });
 
     const failed = (field, message) => async () => {
-      await stateHolds(page, (name) => {
-        const { artist } = window.__lyravale.getState();
-        return !artist.isLoading && artist.next === null && artist.current?.name === name;
-      }, TARGET);
+      await stateHolds(
+        page,
+        (name) => {
+          const { artist } = window.__lyravale.getState();
+          return !artist.isLoading && artist.next === null && artist.current?.name === name;
+        },
+        TARGET,
+      );
       const { artist } = await state(page);
       assert.deepEqual(artist.current, { name: TARGET });
       assertMessage(artist[field], message);
@@ -142,9 +162,21 @@ describe('a hostile backend', () => {
     };
 
     const cases = [
-      ['an artist without a name', { match, body: { id: 101, images: [] } }, failed('error', 'The news service sent an artist without a name.')],
-      ['an id that is a record', { match, body: { id: { n: 101 }, name: TARGET } }, failed('error', `The news service sent the artist ${TARGET} without an id.`)],
-      ['a text instead of a record', { match, body: JSON.stringify(TARGET), contentType: 'application/json' }, failed('error', 'The news service sent a text instead of an artist.')],
+      [
+        'an artist without a name',
+        { match, body: { id: 101, images: [] } },
+        failed('error', 'The news service sent an artist without a name.'),
+      ],
+      [
+        'an id that is a record',
+        { match, body: { id: { n: 101 }, name: TARGET } },
+        failed('error', `The news service sent the artist ${TARGET} without an id.`),
+      ],
+      [
+        'a text instead of a record',
+        { match, body: JSON.stringify(TARGET), contentType: 'application/json' },
+        failed('error', 'The news service sent a text instead of an artist.'),
+      ],
       [
         'images that are not a list',
         { match, body: { id: 101, name: TARGET, images: 'w150.png' } },
@@ -178,7 +210,10 @@ describe('a hostile backend', () => {
         'a reply that never comes',
         { match, mode: 'hang' },
         async () => {
-          await until(async () => (await rig.control('requests')).requests.some((r) => r.url === match), 'the artist request');
+          await until(
+            async () => (await rig.control('requests')).requests.some((r) => r.url === match),
+            'the artist request',
+          );
           await shows(page, 'CHANGING ARTIST');
           await shows(page, TARGET);
           assert.equal((await state(page)).artist.next.name, TARGET);
@@ -203,7 +238,9 @@ describe('a hostile backend', () => {
     let targets;
     before(async () => {
       page = await phone('android');
-      targets = catalogue.artists.filter((a) => a.role !== 'troublesome' && a.role !== 'unknown' && a.name !== RECOVERY);
+      targets = catalogue.artists.filter(
+        (a) => a.role !== 'troublesome' && a.role !== 'unknown' && a.name !== RECOVERY,
+      );
     });
 
     const failed = (message) => async (artist) => {
@@ -227,14 +264,26 @@ describe('a hostile backend', () => {
 
     const match = (artist) => `/api/mobile/artists/${artist.id}/stories`;
     const cases = [
-      ['stories that are not records', [1, 'two', null], failed('The news service sent a story that cannot be shown: story 1 of 3 is a number, not a story.')],
-      ['a member of the wrong type', () => [{ ...goodStory, title: 42 }], drawnWithout('title', () => goodStory.content)],
+      [
+        'stories that are not records',
+        [1, 'two', null],
+        failed('The news service sent a story that cannot be shown: story 1 of 3 is a number, not a story.'),
+      ],
+      [
+        'a member of the wrong type',
+        () => [{ ...goodStory, title: 42 }],
+        drawnWithout('title', () => goodStory.content),
+      ],
       [
         'a publishDate that is not a date',
         () => [goodStory, { ...goodStory, id: 1, publishDate: 'next Tuesday' }],
         drawnWithout('publishDate', () => goodStory.title),
       ],
-      ['a story without source', () => [{ ...goodStory, source: undefined }], drawnWithout('source', () => goodStory.title)],
+      [
+        'a story without source',
+        () => [{ ...goodStory, source: undefined }],
+        drawnWithout('source', () => goodStory.title),
+      ],
       ...transportFaults('', [goodStory]).map(([what, reply, message]) => [what, reply, failed(message)]),
       ['204', { status: 204 }, failed('The news service sent nothing instead of a list of stories.')],
       [
@@ -253,10 +302,17 @@ describe('a hostile backend', () => {
     cases.forEach(([what, reply, outcome], i) => {
       test(`${what}: the right outcome, then the next artist`, async () => {
         const artist = targets[i];
-        const scripted = typeof reply === 'function' || Array.isArray(reply) ? { body: typeof reply === 'function' ? reply() : reply } : reply;
+        const scripted =
+          typeof reply === 'function' || Array.isArray(reply)
+            ? { body: typeof reply === 'function' ? reply() : reply }
+            : reply;
         await rig.control('replies', { ...scripted, match: match(artist) });
         await post(page, nowPlaying(artist.name));
-        await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false, String(artist.id));
+        await stateHolds(
+          page,
+          (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false,
+          String(artist.id),
+        );
         await outcome(artist);
         await assertAlive(page);
         await nextArtistLoads(page);
@@ -268,7 +324,11 @@ describe('a hostile backend', () => {
       const artist = targets[cases.length];
       await rig.control('replies', { match: match(artist), mode: 'hang' });
       await post(page, nowPlaying(artist.name));
-      await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === true, String(artist.id));
+      await stateHolds(
+        page,
+        (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === true,
+        String(artist.id),
+      );
       await shows(page, artist.name);
       assert.equal(await page.getByText('#Fail').count(), 0);
       await assertAlive(page);
@@ -281,15 +341,30 @@ describe('a hostile backend', () => {
     const [left, now] = catalogue.artists.filter((a) => a.name === 'Ilsa Marrow' || a.name === 'Quince Relay');
     const page = await phone('android');
     const storiesPath = `/api/mobile/artists/${left.id}/stories`;
-    await rig.control('replies', { match: storiesPath, status: 500, body: { message: 'The stories came too late.', code: 'Late' } });
+    await rig.control('replies', {
+      match: storiesPath,
+      status: 500,
+      body: { message: 'The stories came too late.', code: 'Late' },
+    });
     // Slow for the first artist's requests only: the latency counts from each request's arrival.
     await rig.control('latency', { ms: 1500 });
     await post(page, nowPlaying(left.name));
-    await until(async () => (await rig.control('requests')).requests.some((r) => r.url.startsWith(storiesPath)), 'the first page asked for');
+    await until(
+      async () => (await rig.control('requests')).requests.some((r) => r.url.startsWith(storiesPath)),
+      'the first page asked for',
+    );
     await rig.control('latency', { ms: 0 });
     await post(page, nowPlaying(now.name));
-    await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false, String(now.id));
-    await stateHolds(page, (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false, String(left.id));
+    await stateHolds(
+      page,
+      (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false,
+      String(now.id),
+    );
+    await stateHolds(
+      page,
+      (id) => window.__lyravale.getState().stories.byArtist[id]?.isLoading === false,
+      String(left.id),
+    );
     const { artist, stories } = await state(page);
     assert.equal(artist.current.name, now.name);
     assert.equal(stories.error, null);
@@ -301,7 +376,11 @@ describe('a hostile backend', () => {
   describe('the latest stories of all artists (iOS, no song)', () => {
     const match = LATEST_PATH;
     const failed = (message) => async (page) => {
-      await stateHolds(page, (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === false, ALL_STORY_ARTIST);
+      await stateHolds(
+        page,
+        (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === false,
+        ALL_STORY_ARTIST,
+      );
       const { stories } = await state(page);
       assertMessage(stories.error, message);
       await showsFailure(page, stories.error);
@@ -310,7 +389,11 @@ describe('a hostile backend', () => {
     };
     /** The story is kept and drawn; only the member it could not use is left out. */
     const latestWithout = (member) => async (page) => {
-      await stateHolds(page, (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === false, ALL_STORY_ARTIST);
+      await stateHolds(
+        page,
+        (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === false,
+        ALL_STORY_ARTIST,
+      );
       const { stories } = await state(page);
       assert.equal(stories.error, null);
       assert.equal(member in stories.byArtist[ALL_STORY_ARTIST].data[0], false);
@@ -318,9 +401,21 @@ describe('a hostile backend', () => {
       assert.equal(await page.getByText('#Fail').count(), 0);
     };
     const cases = [
-      ['a list instead of a record', () => [goodStory], failed('The news service sent a list instead of the latest stories.')],
-      ['stories that are not a list', { stories: 'all of them' }, failed('The news service sent a text instead of a list of the latest stories.')],
-      ['stories that are not records', { stories: [null] }, failed('The news service sent a story that cannot be shown: story 1 of 1 is nothing, not a story.')],
+      [
+        'a list instead of a record',
+        () => [goodStory],
+        failed('The news service sent a list instead of the latest stories.'),
+      ],
+      [
+        'stories that are not a list',
+        { stories: 'all of them' },
+        failed('The news service sent a text instead of a list of the latest stories.'),
+      ],
+      [
+        'stories that are not records',
+        { stories: [null] },
+        failed('The news service sent a story that cannot be shown: story 1 of 1 is nothing, not a story.'),
+      ],
       [
         'a publishDate that is not a date',
         () => ({ stories: [{ ...goodStory, publishDate: true }] }),
@@ -333,7 +428,11 @@ describe('a hostile backend', () => {
         'a page of 10,000 stories',
         () => ({ stories: bigPage() }),
         async (page) => {
-          await stateHolds(page, (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === false, ALL_STORY_ARTIST);
+          await stateHolds(
+            page,
+            (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === false,
+            ALL_STORY_ARTIST,
+          );
           assert.equal((await state(page)).stories.byArtist[ALL_STORY_ARTIST].data.length, 10000);
           await shows(page, 'Big story 1');
         },
@@ -342,7 +441,11 @@ describe('a hostile backend', () => {
         'a reply that never comes',
         { match, mode: 'hang' },
         async (page) => {
-          await stateHolds(page, (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === true, ALL_STORY_ARTIST);
+          await stateHolds(
+            page,
+            (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === true,
+            ALL_STORY_ARTIST,
+          );
           await shows(page, ALL_STORIES_HEADER);
           await shows(page, 'ALL STORIES');
         },
@@ -351,7 +454,8 @@ describe('a hostile backend', () => {
 
     for (const [what, reply, outcome] of cases) {
       test(`${what}: the right outcome, then the next artist`, async () => {
-        const scripted = typeof reply === 'function' ? { match, body: reply() } : reply.match ? reply : { match, body: reply };
+        const scripted =
+          typeof reply === 'function' ? { match, body: reply() } : reply.match ? reply : { match, body: reply };
         const page = await phone('ios', { beforeStart: () => rig.control('replies', scripted) });
         await outcome(page);
         await assertAlive(page);
@@ -373,7 +477,11 @@ describe('a hostile backend', () => {
 
     /** The start got past the song: the latest stories show. */
     async function latestShown(page) {
-      await stateHolds(page, (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === false, ALL_STORY_ARTIST);
+      await stateHolds(
+        page,
+        (key) => window.__lyravale.getState().stories.byArtist[key]?.isLoading === false,
+        ALL_STORY_ARTIST,
+      );
       await shows(page, ALL_STORIES_HEADER);
       assert.equal((await state(page)).stories.error, null);
     }
@@ -399,8 +507,17 @@ describe('a hostile backend', () => {
       const match = CURRENTLY_PLAYING;
       const cases = [
         ['an item that is not a record', { match, body: { item: 'a song', progress_ms: 0 } }],
-        ['artists that are not a list', { match, body: { progress_ms: 0, item: { duration_ms: 1000, album: { artists: { name: RECOVERY } } } } }],
-        ['a name of the wrong type', { match, body: { progress_ms: null, item: { duration_ms: '3 minutes', album: { artists: [{ name: 42 }] } } } }],
+        [
+          'artists that are not a list',
+          { match, body: { progress_ms: 0, item: { duration_ms: 1000, album: { artists: { name: RECOVERY } } } } },
+        ],
+        [
+          'a name of the wrong type',
+          {
+            match,
+            body: { progress_ms: null, item: { duration_ms: '3 minutes', album: { artists: [{ name: 42 }] } } },
+          },
+        ],
         ...transportFaults(match, { item: { album: { artists: [{ name: RECOVERY }] } } }),
         ['204', { match, status: 204 }],
       ];
@@ -418,7 +535,10 @@ describe('a hostile backend', () => {
 
       test('a reply that never comes: the start waits on it, and a song played still shows', async () => {
         const { page, tokens } = await start({ match, mode: 'hang' });
-        await until(async () => (await rig.control('requests')).requests.some((r) => r.url === match), 'the Spotify request');
+        await until(
+          async () => (await rig.control('requests')).requests.some((r) => r.url === match),
+          'the Spotify request',
+        );
         await shows(page, 'ALL STORIES');
         await shows(page, ALL_STORIES_HEADER);
         assert.equal(await stored(page), JSON.stringify(tokens));
@@ -429,7 +549,11 @@ describe('a hostile backend', () => {
     });
 
     describe('the token refresh after a refused access token', () => {
-      const refusal = { match: CURRENTLY_PLAYING, status: 401, body: { error: { status: 401, message: 'The access token expired' } } };
+      const refusal = {
+        match: CURRENTLY_PLAYING,
+        status: 401,
+        body: { error: { status: 401, message: 'The access token expired' } },
+      };
       const match = REFRESH;
       // The backend refusing the renewal: a 4xx, or a reply without a new token.
       const faults = transportFaults(match, { accessToken: 'cut-off' });
@@ -457,7 +581,10 @@ describe('a hostile backend', () => {
         test(`${what}: the login is kept, the latest stories show, then the next artist`, async () => {
           const { page, tokens } = await start([refusal, reply]);
           await latestShown(page);
-          await until(async () => (await rig.control('requests')).requests.some((r) => r.url === match), 'the refresh request');
+          await until(
+            async () => (await rig.control('requests')).requests.some((r) => r.url === match),
+            'the refresh request',
+          );
           assert.equal((await state(page)).spotify.isAuthorized, true);
           assert.equal(await stored(page), JSON.stringify(tokens));
           await assertAlive(page, [tokens.accessToken, tokens.refreshToken]);
@@ -468,7 +595,10 @@ describe('a hostile backend', () => {
 
       test('a reply that never comes: the start waits on it, the login is kept, and a song played still shows', async () => {
         const { page, tokens } = await start([refusal, { match, mode: 'hang' }]);
-        await until(async () => (await rig.control('requests')).requests.some((r) => r.url === match), 'the refresh request');
+        await until(
+          async () => (await rig.control('requests')).requests.some((r) => r.url === match),
+          'the refresh request',
+        );
         await shows(page, ALL_STORIES_HEADER);
         assert.equal(await stored(page), JSON.stringify(tokens));
         await assertAlive(page, [tokens.accessToken, tokens.refreshToken]);

@@ -101,7 +101,9 @@ describe('the intro of the app opened on its own', () => {
       await page.getByRole('button', { name: 'NEXT' }).click();
       await page.goBack();
       // Once the carousel is back at rest (or the app gone), the app is still there, on the first slide.
-      await page.waitForFunction(() => (document.querySelector('[data-testid="intro-carousel"]')?.scrollLeft ?? 0) === 0);
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="intro-carousel"]')?.scrollLeft ?? 0) === 0,
+      );
       await page.waitForTimeout(500);
       assert.equal(page.url(), address);
       await selected(1).waitFor();

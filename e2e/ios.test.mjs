@@ -22,7 +22,9 @@ describe('iOS on the preview page', () => {
     const { page } = await open();
     const { app, tray } = phone(page, 'ios');
     await app.getByRole('heading', { name: 'ALL STORIES' }).waitFor();
-    await app.getByRole('heading', { name: 'Stream music now to see updates for the artist you are listening to' }).waitFor();
+    await app
+      .getByRole('heading', { name: 'Stream music now to see updates for the artist you are listening to' })
+      .waitFor();
     await app.getByRole('link', { name: latest[0].title }).waitFor();
     // The feed of latest stories has no paging.
     assert.equal(await app.getByRole('button', { name: 'LOAD MORE' }).count(), 0);

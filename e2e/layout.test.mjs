@@ -67,7 +67,7 @@ async function walk(page, os, check) {
 
   for (const [artist, text, screen] of [
     ['Glass Mongoose', 'Hells Bells!', 'artist-not-found'],
-    ['Various Artists', 'You\'ve got 99 problems and this is one of \'em!', 'troublesome-artist'],
+    ['Various Artists', "You've got 99 problems and this is one of 'em!", 'troublesome-artist'],
     ['Ossian Vale', 'No news found for this artist', 'no-news'],
   ]) {
     await post(page, nowPlaying(artist));

@@ -14,7 +14,8 @@ export function layoutFaults(page) {
     const faults = [];
     const hidden = (el) => el.closest('[aria-hidden="true"]') !== null || el.getClientRects().length === 0;
     const name = (el) => {
-      const label = el.getAttribute('aria-label') || el.textContent || el.querySelector('img')?.src.split('/').pop() || '';
+      const label =
+        el.getAttribute('aria-label') || el.textContent || el.querySelector('img')?.src.split('/').pop() || '';
       return JSON.stringify(label.trim().replace(/\s+/g, ' ').slice(0, 48));
     };
     // A leaf text: an element that holds words itself, not only through children.
@@ -52,7 +53,9 @@ export function layoutFaults(page) {
     const pictures = [...document.querySelectorAll('#root img')]
       .map((img) => ({ img, root: img.parentElement }))
       .filter(({ root }) => root && !hidden(root))
-      .filter(({ root }) => !(getComputedStyle(root).position === 'absolute' && root.parentElement?.children.length > 1))
+      .filter(
+        ({ root }) => !(getComputedStyle(root).position === 'absolute' && root.parentElement?.children.length > 1),
+      )
       .filter(({ root }) => layerOf(root) || root.children.length === 1)
       .map(({ img, root }) => {
         const layer = layerOf(root);
@@ -109,7 +112,8 @@ export function layoutFaults(page) {
       const scrolls = (up) => /(auto|scroll)/.test(getComputedStyle(up).overflowY);
       let scroller = el.parentElement;
       while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
-      if (!scroller && box.bottom > window.innerHeight + SLACK) faults.push(`text ${name(el)} runs off the bottom of the screen`);
+      if (!scroller && box.bottom > window.innerHeight + SLACK)
+        faults.push(`text ${name(el)} runs off the bottom of the screen`);
     }
 
     // Texts and controls over one another (a control's own texts aside).
@@ -128,7 +132,8 @@ export function layoutFaults(page) {
         right: Math.min(box.right, seen.right),
         bottom: Math.min(box.bottom, seen.bottom),
       };
-      if (drawn.right - drawn.left > SLACK && drawn.bottom - drawn.top > SLACK) items.push({ el: root, kind: 'picture', box: drawn });
+      if (drawn.right - drawn.left > SLACK && drawn.bottom - drawn.top > SLACK)
+        items.push({ el: root, kind: 'picture', box: drawn });
     }
     for (let i = 0; i < items.length; i += 1) {
       for (let j = i + 1; j < items.length; j += 1) {
@@ -157,7 +162,9 @@ export function unreachableControls(page) {
     const CONTROL = '[role="button"], [role="link"], [role="switch"], [role="tab"]';
     // Inline links in a paragraph are as tall as its text, as on the phones.
     const inline = (el) => el.matches('[role="link"]') && el.parentElement?.closest('[dir]') !== null;
-    const scrollers = [...document.querySelectorAll('#root *')].filter((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+    const scrollers = [...document.querySelectorAll('#root *')].filter((el) =>
+      /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+    );
     const scrolledAt = scrollers.map((el) => el.scrollTop);
     // As a user would: the screen's own scrolling columns move, nothing else
     // (a page scrolled under the app is no state a phone can be in).
@@ -186,8 +193,14 @@ export function unreachableControls(page) {
       const hits = [0.5, 0.25, 0.75, 0.1, 0.9].map((f) => document.elementFromPoint(x, from + (to - from) * f));
       const top = hits.find((hit) => hit && (el.contains(hit) || hit.contains(el))) ?? hits[0];
       if (!top || !(el.contains(top) || top.contains(el))) {
-        const over = top ? JSON.stringify((top.closest('[aria-label]')?.getAttribute('aria-label') ?? top.textContent ?? '').trim().slice(0, 48)) : '';
-        faults.push(`control ${label} cannot be reached: ${top ? `${over} is drawn over it` : 'it stays off the screen'}`);
+        const over = top
+          ? JSON.stringify(
+              (top.closest('[aria-label]')?.getAttribute('aria-label') ?? top.textContent ?? '').trim().slice(0, 48),
+            )
+          : '';
+        faults.push(
+          `control ${label} cannot be reached: ${top ? `${over} is drawn over it` : 'it stays off the screen'}`,
+        );
       }
     }
     scrollers.forEach((el, i) => {

@@ -255,7 +255,13 @@ describe('the other screens', () => {
       // The untitled first bar is drawn but is no heading.
       android: {
         headers: ['Other'],
-        rows: ['Notifications', 'Music detection, Allow, Follow the songs of every music app', 'About', 'Help', 'Donate'],
+        rows: [
+          'Notifications',
+          'Music detection, Allow, Follow the songs of every music app',
+          'About',
+          'Help',
+          'Donate',
+        ],
       },
       ios: { headers: ['Connect', 'Other'], rows: ['Notifications', 'Connect Spotify', 'About', 'Help'] },
     };
@@ -266,7 +272,10 @@ describe('the other screens', () => {
         await openSettings(page);
         const list = page.getByTestId('settings-list');
         const headers = await list.getByRole('heading').allInnerTexts();
-        assert.deepEqual(headers.map((text) => text.trim()), SECTIONS[os].headers);
+        assert.deepEqual(
+          headers.map((text) => text.trim()),
+          SECTIONS[os].headers,
+        );
         const rows = await list
           .locator('[role="button"], [role="switch"]')
           .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
@@ -291,10 +300,7 @@ describe('the other screens', () => {
         for (const want of [false, true]) {
           await toggle.click();
           await page.waitForFunction((w) => window.__lyravale.getState().settings.isNotificationOn === w, want);
-          await page.waitForFunction(
-            ([el, w]) => el.checked === w,
-            [await toggle.elementHandle(), want],
-          );
+          await page.waitForFunction(([el, w]) => el.checked === w, [await toggle.elementHandle(), want]);
           assert.equal(await stored(page, `${os}:${NOTIFICATION_KEY}`), String(want));
         }
         assert.deepEqual(rig.errors, []);

@@ -149,8 +149,13 @@ describe('on a real network', () => {
         await page.getByRole('heading', { name: 'NOW PLAYING' }).waitFor();
         assert.equal(await page.getByText(OFFLINE_TITLE).count(), 0);
         // once: one artist request and one page while connected
-        const asked = (await requestsSince(rig)).filter((r) => !r.dropped && r.url.startsWith('/api/mobile/artists/')).map((r) => r.url);
-        assert.deepEqual(asked, ['/api/mobile/artists/Marigold%20Static', '/api/mobile/artists/101/stories?count=12&index=0']);
+        const asked = (await requestsSince(rig))
+          .filter((r) => !r.dropped && r.url.startsWith('/api/mobile/artists/'))
+          .map((r) => r.url);
+        assert.deepEqual(asked, [
+          '/api/mobile/artists/Marigold%20Static',
+          '/api/mobile/artists/101/stories?count=12&index=0',
+        ]);
         assert.deepEqual(rig.errors, []);
       });
 
@@ -163,7 +168,9 @@ describe('on a real network', () => {
 
         await rig.control('fail', { match: '/api/mobile/artists/101/stories?count=12&index=24', status: 502 });
         await loadMore(page);
-        const failure = page.getByText('Could not load more news: The devserver was told to fail this request with 502.');
+        const failure = page.getByText(
+          'Could not load more news: The devserver was told to fail this request with 502.',
+        );
         await failure.scrollIntoViewIfNeeded();
         await screenshot(page, `${os}-load-more-failed`);
         await failure.waitFor();
@@ -175,8 +182,15 @@ describe('on a real network', () => {
         await loadMore(page);
         await storiesListed(page, 101, 31);
         await page.getByText('NO MORE NEWS FOR THIS ARTIST').waitFor();
-        const pages = (await requestsSince(rig)).filter((r) => r.url.includes('/artists/101/stories')).map((r) => [r.url.split('index=')[1], r.status]);
-        assert.deepEqual(pages, [['0', 200], ['12', 200], ['24', 502], ['24', 200]]);
+        const pages = (await requestsSince(rig))
+          .filter((r) => r.url.includes('/artists/101/stories'))
+          .map((r) => [r.url.split('index=')[1], r.status]);
+        assert.deepEqual(pages, [
+          ['0', 200],
+          ['12', 200],
+          ['24', 502],
+          ['24', 200],
+        ]);
         assert.deepEqual(rig.errors, []);
       });
 
@@ -184,7 +198,10 @@ describe('on a real network', () => {
         const page = await openApp(os);
         await rig.control('replies', { match: '/api/mobile/artists/Ossian', mode: 'hang' });
         await post(page, nowPlaying('Ossian Vale'));
-        await until(async () => (await requestsSince(rig)).some((r) => r.scripted && r.status === null), 'the first request held');
+        await until(
+          async () => (await requestsSince(rig)).some((r) => r.scripted && r.status === null),
+          'the first request held',
+        );
         await post(page, nowPlaying('Ossian Vale'));
         await settle(page);
         // The first request fails now, after the second was asked for. (A browser
@@ -225,7 +242,14 @@ describe('on a real network', () => {
 
   describe('the Spotify token renewal on the emulated iOS phone', () => {
     const spotifyPlays = (artist) =>
-      rig.control('player', { source: 'spotify', artist, title: `A song by ${artist}`, albumTitle: 'An album', playing: true, durationMs: 1500 });
+      rig.control('player', {
+        source: 'spotify',
+        artist,
+        title: `A song by ${artist}`,
+        albumTitle: 'An album',
+        playing: true,
+        durationMs: 1500,
+      });
 
     async function loggedIn() {
       const context = await rig.fresh();
@@ -252,7 +276,10 @@ describe('on a real network', () => {
       await artistShown(page, 'Cobalt Orchard');
 
       const later = await requestsSince(rig, since);
-      assert.deepEqual(later.filter((r) => r.url === REFRESH).map((r) => r.status), [502, 200]);
+      assert.deepEqual(
+        later.filter((r) => r.url === REFRESH).map((r) => r.status),
+        [502, 200],
+      );
       assert.equal((await state(page)).spotify.isAuthorized, true);
       assert.notEqual(await page.evaluate((k) => window.localStorage.getItem(k), `ios:secure:${TOKENS_KEY}`), null);
       await page.getByRole('button', { name: 'Settings' }).click();

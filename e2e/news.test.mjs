@@ -45,13 +45,10 @@ const storiesLoaded = (page, id) =>
   }, String(id));
 
 const artistSettled = (page, name) =>
-  page.waitForFunction(
-    (n) => {
-      const { artist } = window.__lyravale.getState();
-      return !artist.isLoading && artist.current?.name === n;
-    },
-    name,
-  );
+  page.waitForFunction((n) => {
+    const { artist } = window.__lyravale.getState();
+    return !artist.isLoading && artist.current?.name === n;
+  }, name);
 
 function assertOnlyError(artistState, field, message) {
   for (const other of ERROR_FIELDS) {
@@ -221,13 +218,15 @@ describe('news of the playing artist', () => {
         what: 'a name the backend does not know (404)',
         name: () => 'Glass Mongoose',
         field: 'notFoundError',
-        message: async (name) => (await (await fetch(`${rig.url}/api/mobile/artists/${pathSegment(name)}`)).json()).message,
+        message: async (name) =>
+          (await (await fetch(`${rig.url}/api/mobile/artists/${pathSegment(name)}`)).json()).message,
       },
       {
         what: 'a name it cannot match (422 TroublesomeArtistError)',
         name: () => 'Various Artists',
         field: 'troublesomeArtistError',
-        message: async (name) => (await (await fetch(`${rig.url}/api/mobile/artists/${pathSegment(name)}`)).json()).message,
+        message: async (name) =>
+          (await (await fetch(`${rig.url}/api/mobile/artists/${pathSegment(name)}`)).json()).message,
       },
       {
         what: 'the backend unreachable',
@@ -318,7 +317,12 @@ describe('news of the playing artist', () => {
       await storiesLoaded(page, first.id);
       let s = await state(page);
       assert.equal(s.stories.error, 'The stories could not be read.');
-      assert.deepEqual(s.stories.byArtist[String(first.id)], { isLoading: false, itemsPerPage: 12, data: [], hasMore: false });
+      assert.deepEqual(s.stories.byArtist[String(first.id)], {
+        isLoading: false,
+        itemsPerPage: 12,
+        data: [],
+        hasMore: false,
+      });
       // The artist itself was found: the failure belongs to its stories only.
       assert.equal(s.artist.current.id, first.id);
       assertOnlyError(s.artist, null);
@@ -331,7 +335,11 @@ describe('news of the playing artist', () => {
     });
 
     for (const [what, reply, expected] of [
-      ['a record', { status: 200, body: { stories: [] } }, 'The news service sent a record instead of a list of stories.'],
+      [
+        'a record',
+        { status: 200, body: { stories: [] } },
+        'The news service sent a record instead of a list of stories.',
+      ],
       ['nothing (204)', { status: 204 }, 'The news service sent nothing instead of a list of stories.'],
     ]) {
       test(`a reply of ${what} instead of a list is a failure in plain words`, async () => {

@@ -104,7 +104,8 @@ describe('offline and back online', () => {
 
     // Back online, each phone asks once more, and shows the news.
     for (const os of OSES) await phone(page, os).device.getByRole('checkbox', { name: 'Online' }).check();
-    for (const os of OSES) await phone(page, os).app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    for (const os of OSES)
+      await phone(page, os).app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
     await quiet();
     assert.deepEqual(await asked(), { android: [2, 1], ios: [2, 1] });
     assert.deepEqual(rig.errors, []);

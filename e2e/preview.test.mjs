@@ -45,7 +45,9 @@ describe('the preview page', () => {
     const { app, device } = phone(page, 'android');
     const sizes = () =>
       Promise.all([
-        app.getByText('Start playing music to see updates from the artist you are listening to').evaluate((e) => getComputedStyle(e).fontSize),
+        app
+          .getByText('Start playing music to see updates from the artist you are listening to')
+          .evaluate((e) => getComputedStyle(e).fontSize),
         app.getByRole('button', { name: 'Settings' }).evaluate((button) => {
           const glyph = [...button.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent);
           return glyph ? getComputedStyle(glyph).fontSize : 'no glyph';
@@ -53,14 +55,20 @@ describe('the preview page', () => {
       ]);
     assert.deepEqual(await sizes(), ['20px', '18px']);
     await device.getByLabel('Text size').selectOption('2');
-    await app.getByText('Start playing music', { exact: false }).and(app.locator('[style*="font-size: 40px"]')).waitFor();
+    await app
+      .getByText('Start playing music', { exact: false })
+      .and(app.locator('[style*="font-size: 40px"]'))
+      .waitFor();
     assert.deepEqual(await sizes(), ['40px', '18px']);
     // The iOS phone keeps its own setting.
     const ios = phone(page, 'ios').app.getByText('Stream music now to see updates for the artist you are listening to');
     assert.equal(await ios.evaluate((e) => getComputedStyle(e).fontSize), '20px');
 
     await device.getByRole('button', { name: 'Restart the app' }).click();
-    await app.getByText('Start playing music', { exact: false }).and(app.locator('[style*="font-size: 40px"]')).waitFor();
+    await app
+      .getByText('Start playing music', { exact: false })
+      .and(app.locator('[style*="font-size: 40px"]'))
+      .waitFor();
   });
 
   test('messages from another origin are ignored, in order with those of the phones', async () => {
@@ -69,7 +77,10 @@ describe('the preview page', () => {
     const show = (title) => fromApp(FROM_APP.notification, { action: 'show', notification: { title, message: 'm' } });
     // As a foreign frame would send it: the right source, the wrong origin.
     await page.evaluate(
-      (data) => window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://evil.example', source: window.frames[0] })),
+      (data) =>
+        window.dispatchEvent(
+          new MessageEvent('message', { data, origin: 'https://evil.example', source: window.frames[0] }),
+        ),
       show('From elsewhere'),
     );
     await android.evaluate((data) => window.parent.postMessage(data, window.location.origin), show('From the phone'));

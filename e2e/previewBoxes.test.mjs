@@ -20,7 +20,12 @@ function boxFaults(root) {
   const SLACK = 1;
   const name = (element) =>
     JSON.stringify(
-      (element.getAttribute('aria-label') || element.getAttribute('data-testid') || element.textContent || element.tagName.toLowerCase())
+      (
+        element.getAttribute('aria-label') ||
+        element.getAttribute('data-testid') ||
+        element.textContent ||
+        element.tagName.toLowerCase()
+      )
         .trim()
         .replace(/\s+/g, ' ')
         .slice(0, 40),
@@ -33,20 +38,28 @@ function boxFaults(root) {
       if (element.getClientRects().length === 0 || element.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(element);
       if (/(auto|scroll)/.test(style.overflowY)) {
-        const bar = element.offsetWidth - element.clientWidth - Number.parseFloat(style.borderLeftWidth) - Number.parseFloat(style.borderRightWidth);
+        const bar =
+          element.offsetWidth -
+          element.clientWidth -
+          Number.parseFloat(style.borderLeftWidth) -
+          Number.parseFloat(style.borderRightWidth);
         if (bar > SLACK) faults.push(`${name(element)} gives ${bar} px to a scrollbar`);
       }
       if (style.position === 'fixed') continue;
       const holder = style.position === 'absolute' ? element.offsetParent : element.parentElement;
       if (!holder || !scope.contains(holder) || /(auto|scroll)/.test(getComputedStyle(holder).overflowX)) continue;
       const width = element.getBoundingClientRect().width;
-      if (width > holder.getBoundingClientRect().width + SLACK) overfull.set(holder, Math.max(width, overfull.get(holder) ?? 0));
+      if (width > holder.getBoundingClientRect().width + SLACK)
+        overfull.set(holder, Math.max(width, overfull.get(holder) ?? 0));
     }
   }
   for (const [holder, widest] of overfull) {
     // A box inside one already too wide is wide for the same reason.
     const within = [...overfull.keys()].some((other) => other !== holder && other.contains(holder));
-    if (!within) faults.push(`${name(holder)}, ${Math.round(holder.getBoundingClientRect().width)} px wide, holds a box ${Math.round(widest)} px wide`);
+    if (!within)
+      faults.push(
+        `${name(holder)}, ${Math.round(holder.getBoundingClientRect().width)} px wide, holds a box ${Math.round(widest)} px wide`,
+      );
   }
   return faults;
 }
@@ -137,7 +150,9 @@ async function walk(rig, page, check) {
   await phone(page, 'ios').device.getByLabel('Permission request answers').selectOption('restricted');
   const reminders = app('ios').getByRole('switch', { name: 'Notifications' });
   await reminders.click();
-  await page.frame({ name: 'ios' }).waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === false);
+  await page
+    .frame({ name: 'ios' })
+    .waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === false);
   await reminders.click();
   await app('ios').getByText('Can we send you notifications?').waitFor();
   await check('permission alert', ['ios']);
@@ -174,7 +189,8 @@ describe('the boxes inside both phones of the preview page', { concurrency: true
               page: await page.evaluate(boxFaults, `.phone[data-os="${os}"] .screen`),
             };
             for (const where of ['app', 'page']) {
-              for (const fault of found[where]) faults[where].set(`${os}: ${fault}`, [...(faults[where].get(`${os}: ${fault}`) ?? []), stop]);
+              for (const fault of found[where])
+                faults[where].set(`${os}: ${fault}`, [...(faults[where].get(`${os}: ${fault}`) ?? []), stop]);
             }
           }
         });
@@ -184,9 +200,12 @@ describe('the boxes inside both phones of the preview page', { concurrency: true
       assert.equal(stops.length, 21, stops.join(', '));
       assert.deepEqual(rig.errors, []);
       const listed = (where) => [...faults[where]].map(([fault, at]) => `${fault} (${at.join(', ')})`);
-      await t.test('what the page draws over a phone’s screen: no box wider than its holder, no desktop scrollbar', () => {
-        assert.deepEqual(listed('page'), []);
-      });
+      await t.test(
+        'what the page draws over a phone’s screen: no box wider than its holder, no desktop scrollbar',
+        () => {
+          assert.deepEqual(listed('page'), []);
+        },
+      );
       await t.test('the app: no box wider than its holder, no desktop scrollbar', () => {
         assert.deepEqual(listed('app'), []);
       });

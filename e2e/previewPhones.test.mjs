@@ -118,7 +118,11 @@ describe('the phones of the preview page', () => {
     // Each reloaded app is told what its device reports: the song, and iOS that it is offline.
     await phone(page, 'android').app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
     await iosAgain.waitForFunction(() => window.__lyravale.getState().connected.isConnected === false);
-    await iosAgain.waitForFunction(() => window.__lyravale.getState().artist.next?.name === 'Marigold Static' || window.__lyravale.getState().artist.networkError !== null);
+    await iosAgain.waitForFunction(
+      () =>
+        window.__lyravale.getState().artist.next?.name === 'Marigold Static' ||
+        window.__lyravale.getState().artist.networkError !== null,
+    );
     assert.equal(await androidAgain.evaluate(() => window.__lyravale.getState().connected.isConnected), true);
     assert.deepEqual(rig.errors, []);
   });
@@ -135,7 +139,9 @@ describe('the phones of the preview page', () => {
     await player(page).pick('Platform Nine Hymn');
     await player(page).button('Play').click();
     await player(page).settled();
-    await phone(page, 'ios').tray.getByText(/^Every day at/).waitFor();
+    await phone(page, 'ios')
+      .tray.getByText(/^Every day at/)
+      .waitFor();
 
     await page.getByRole('button', { name: 'Reset everything' }).click();
     await page.getByRole('button', { name: 'Reset everything' }).and(page.locator(':enabled')).waitFor();
@@ -146,7 +152,10 @@ describe('the phones of the preview page', () => {
     // The player as it started: the first song of the catalogue, on the phone's own player.
     await player(page).root.getByText('Ready to play').waitFor();
     await player(page).root.getByText('Marigold Static').waitFor();
-    assert.equal(await player(page).root.getByLabel('Song of the sample catalogue').locator('option:checked').textContent(), 'Paper Lanterns in July');
+    assert.equal(
+      await player(page).root.getByLabel('Song of the sample catalogue').locator('option:checked').textContent(),
+      'Paper Lanterns in July',
+    );
     assert.equal(await player(page).root.getByRole('radio', { name: 'The phone’s own player' }).isChecked(), true);
     assert.equal(await phone(page, 'ios').device.getByRole('checkbox', { name: 'Online' }).isChecked(), true);
     // Both phones start as newly installed: the intro, and a tray with only what the new start scheduled.
@@ -164,7 +173,11 @@ describe('the phones of the preview page', () => {
     await Promise.all([android, ios].map((frame) => post(frame, nowPlaying('Marigold Static'))));
     // Both arrive while neither has an answer: no shared browser cache holds the second back.
     // Held back, the second would come only once a cache lock gives up, many seconds later.
-    await until(async () => (await requestsSince(rig)).filter((r) => r.held).length === 2, 'both phones’ artist requests', 5000);
+    await until(
+      async () => (await requestsSince(rig)).filter((r) => r.held).length === 2,
+      'both phones’ artist requests',
+      5000,
+    );
     await rig.control('restore', {});
   });
 
@@ -173,7 +186,8 @@ describe('the phones of the preview page', () => {
     await allowMusicDetection(page);
     await player(page).pick('Paper Lanterns in July');
     await player(page).button('Play').click();
-    for (const os of OSES) await phone(page, os).app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+    for (const os of OSES)
+      await phone(page, os).app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
     const foreground = (os) => phone(page, os).device.getByRole('checkbox', { name: 'App in the foreground' });
     for (const os of OSES) await foreground(os).uncheck();
     const since = (await requestsSince(rig)).at(-1)?.seq ?? 0;
@@ -181,13 +195,20 @@ describe('the phones of the preview page', () => {
     await player(page).pick('Platform Nine Hymn');
     await player(page).settled();
     // Android's current-music task only stores the song while the app is away.
-    await android.waitForFunction(() => JSON.parse(window.localStorage.getItem('android:LYRAVALE:NOW_PLAYING') ?? '{}').artist === 'The Lantern Choir');
+    await android.waitForFunction(
+      () =>
+        JSON.parse(window.localStorage.getItem('android:LYRAVALE:NOW_PLAYING') ?? '{}').artist === 'The Lantern Choir',
+    );
     assert.equal(await android.evaluate(() => window.__lyravale.getState().artist.current?.name), 'Marigold Static');
 
     for (const os of OSES) await foreground(os).check();
-    for (const os of OSES) await phone(page, os).app.getByRole('button', { name: 'The Lantern Choir, biography' }).waitFor();
-    for (const frame of [android, ios]) await frame.waitForFunction(() => !window.__lyravale.getState().artist.isLoading);
-    const asked = (await requestsSince(rig, since)).filter((r) => r.url === '/api/mobile/artists/The%20Lantern%20Choir');
+    for (const os of OSES)
+      await phone(page, os).app.getByRole('button', { name: 'The Lantern Choir, biography' }).waitFor();
+    for (const frame of [android, ios])
+      await frame.waitForFunction(() => !window.__lyravale.getState().artist.isLoading);
+    const asked = (await requestsSince(rig, since)).filter(
+      (r) => r.url === '/api/mobile/artists/The%20Lantern%20Choir',
+    );
     assert.equal(asked.length, 2, 'one artist request for each phone');
     assert.deepEqual(rig.errors, []);
   });
@@ -205,7 +226,11 @@ describe('the phones of the preview page', () => {
         const outside = await page.evaluate(() =>
           [...document.querySelectorAll('button, select, input, iframe, .tray, .log')]
             .map((element) => ({ element, box: element.getBoundingClientRect() }))
-            .filter(({ box }) => box.width > 0 && (box.left < 0 || box.top < 0 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5))
+            .filter(
+              ({ box }) =>
+                box.width > 0 &&
+                (box.left < 0 || box.top < 0 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5),
+            )
             .map(({ element }) => element.getAttribute('aria-label') || element.textContent?.trim() || element.tagName),
         );
         assert.deepEqual(outside, [], state);
@@ -214,10 +239,17 @@ describe('the phones of the preview page', () => {
           return { documentElement: { scrollWidth, scrollHeight, clientWidth, clientHeight } };
         });
         // No page scrollbar takes room from the window, and nothing is left to scroll to.
-        assert.deepEqual(root, { scrollWidth: size.width, scrollHeight: size.height, clientWidth: size.width, clientHeight: size.height }, state);
+        assert.deepEqual(
+          root,
+          { scrollWidth: size.width, scrollHeight: size.height, clientWidth: size.width, clientHeight: size.height },
+          state,
+        );
         // Each list holds its first entry whole: the job's schedule and its options.
         const events = phone(page, 'android').events;
-        assert.ok(await events.evaluate((list) => list.scrollHeight <= list.clientHeight), `${state}: the events scroll`);
+        assert.ok(
+          await events.evaluate((list) => list.scrollHeight <= list.clientHeight),
+          `${state}: the events scroll`,
+        );
       };
       await fits('at rest');
       const scale = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--scale'));
@@ -225,7 +257,10 @@ describe('the phones of the preview page', () => {
       await player(page).button('Play artist').click();
       await player(page).root.getByText('Type a name first', { exact: false }).waitFor();
       await fits('with the player’s problem line');
-      assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--scale')), scale);
+      assert.equal(
+        await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--scale')),
+        scale,
+      );
 
       // Every control explains itself, on hover (its title) and when the keyboard reaches it.
       const unexplained = await page.evaluate(() =>
@@ -253,9 +288,15 @@ describe('the phones of the preview page', () => {
     await sheetShows(page, 'ios', story);
     // Safari's view: Done at the left of the address.
     const [done, address] = await Promise.all(
-      [browserSheet.getByRole('button', { name: 'Close the browser' }), browserSheet.locator('.sheet-bar .sheet-address')].map((part) => part.boundingBox()),
+      [
+        browserSheet.getByRole('button', { name: 'Close the browser' }),
+        browserSheet.locator('.sheet-bar .sheet-address'),
+      ].map((part) => part.boundingBox()),
     );
-    assert.ok(done.x + done.width <= address.x, `Done ends at ${done.x + done.width}, the address starts at ${address.x}`);
+    assert.ok(
+      done.x + done.width <= address.x,
+      `Done ends at ${done.x + done.width}, the address starts at ${address.x}`,
+    );
     assert.equal(await browserSheet.getByRole('button', { name: 'Close the browser' }).textContent(), 'Done');
     assert.equal(await phone(page, 'android').browserSheet.count(), 0);
     await browserSheet.getByRole('button', { name: 'Close the browser' }).click();

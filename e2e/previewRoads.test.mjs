@@ -4,7 +4,17 @@
 // tell the truth.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { ALL_STORY_ARTIST, allowMusicDetection, INTRO_DONE, phone, player, requestsSince, restarted, startRig, until } from './harness.mjs';
+import {
+  ALL_STORY_ARTIST,
+  allowMusicDetection,
+  INTRO_DONE,
+  phone,
+  player,
+  requestsSince,
+  restarted,
+  startRig,
+  until,
+} from './harness.mjs';
 
 const LONG_NAME = `The ${'Very '.repeat(40)}Long Orchestra`;
 
@@ -44,7 +54,10 @@ describe('the roads of the preview page', () => {
   test('each song reaches each phone once: one artist request per phone per song, and one more from a freshly installed phone', async () => {
     const { page } = await rig.openInstalledPreview();
     await allowMusicDetection(page);
-    const cards = (os, artist) => phone(page, os).app.getByRole('button', { name: `${artist}, biography` }).waitFor();
+    const cards = (os, artist) =>
+      phone(page, os)
+        .app.getByRole('button', { name: `${artist}, biography` })
+        .waitFor();
     await player(page).pick('Paper Lanterns in July');
     await player(page).button('Play').click();
     await Promise.all([cards('android', 'Marigold Static'), cards('ios', 'Marigold Static')]);
@@ -63,7 +76,10 @@ describe('the roads of the preview page', () => {
     await page.context().addInitScript(() => {
       if (window === window.top) return;
       window.__told = [];
-      window.addEventListener('message', (event) => event.data?.lyravale === 'NowPlayingEvent' && window.__told.push(event.data.artist));
+      window.addEventListener(
+        'message',
+        (event) => event.data?.lyravale === 'NowPlayingEvent' && window.__told.push(event.data.artist),
+      );
     });
     await phone(page, 'ios').device.getByRole('button', { name: 'Fresh install' }).click();
     const ios = await restarted(page, 'ios');
@@ -100,8 +116,14 @@ describe('the roads of the preview page', () => {
 
     await page.getByRole('button', { name: 'Reset everything' }).click();
     await page.getByRole('button', { name: 'Reset everything' }).and(page.locator(':enabled')).waitFor();
-    await page.waitForFunction((want) => Number(getComputedStyle(document.documentElement).getPropertyValue('--scale')) === want, before);
-    assert.deepEqual(await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight]), [1280, 800]);
+    await page.waitForFunction(
+      (want) => Number(getComputedStyle(document.documentElement).getPropertyValue('--scale')) === want,
+      before,
+    );
+    assert.deepEqual(
+      await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight]),
+      [1280, 800],
+    );
     assert.equal(await player(page).root.getByLabel('Or any artist').inputValue(), '');
     assert.deepEqual(rig.errors, []);
   });
@@ -111,9 +133,12 @@ describe('the roads of the preview page', () => {
       const { page, [os]: frame } = await rig.openInstalledPreview();
       const { app, device, events } = phone(page, os);
       const foreground = device.getByRole('checkbox', { name: 'App in the foreground' });
-      if (os === 'android') await page.getByRole('group', { name: 'Android keys' }).getByRole('button', { name: 'Home' }).click();
+      if (os === 'android')
+        await page.getByRole('group', { name: 'Android keys' }).getByRole('button', { name: 'Home' }).click();
       else await foreground.uncheck();
-      const home = page.locator(`.phone[data-os="${os}"]`).getByRole('button', { name: 'Lyravale, in the background: open it' });
+      const home = page
+        .locator(`.phone[data-os="${os}"]`)
+        .getByRole('button', { name: 'Lyravale, in the background: open it' });
       await home.waitFor();
 
       // A tap where the app's Settings control is meets the home screen.
@@ -162,7 +187,13 @@ describe('the roads of the preview page', () => {
     await device.getByRole('button', { name: 'Forget the reminder schedule' }).click();
     await device.getByRole('button', { name: 'Restart the app' }).click();
     await restarted(page, 'ios');
-    await until(async () => (await page.evaluate(() => window.frames[1].localStorage.getItem('ios:@lyravale/IS_REPEAT_NOTIFICATION_SCHEDULED'))) !== null, 'the schedule stored again');
+    await until(
+      async () =>
+        (await page.evaluate(() =>
+          window.frames[1].localStorage.getItem('ios:@lyravale/IS_REPEAT_NOTIFICATION_SCHEDULED'),
+        )) !== null,
+      'the schedule stored again',
+    );
     await page.waitForTimeout(300);
     assert.equal(await tray.getByText(/^Every day at/).count(), 1);
   });
@@ -177,14 +208,17 @@ describe('the roads of the preview page', () => {
     for (const [action, then] of [
       ['Play', () => button('Play').click()],
       ['Pause', () => button('Pause').click()],
-      ['Spotify’s Play', async () => {
-        // Choosing Spotify is an action too: the blank name is tried again after it.
-        await player(page).source('Spotify');
-        await field.fill('   ');
-        await button('Play artist').click();
-        await problem.waitFor();
-        await button('Play').click();
-      }],
+      [
+        'Spotify’s Play',
+        async () => {
+          // Choosing Spotify is an action too: the blank name is tried again after it.
+          await player(page).source('Spotify');
+          await field.fill('   ');
+          await button('Play artist').click();
+          await problem.waitFor();
+          await button('Play').click();
+        },
+      ],
       ['Next', () => button('Next').click()],
       ['a device switch', () => phone(page, 'ios').device.getByLabel('Text size').selectOption('1.3')],
     ]) {
@@ -238,7 +272,10 @@ describe('what each phone’s device says, and when the app hears it', () => {
     await context.addInitScript(() => {
       if (window === window.top) return;
       window.__heard = [];
-      window.addEventListener('message', (event) => typeof event.data?.lyravale === 'string' && window.__heard.push(event.data));
+      window.addEventListener(
+        'message',
+        (event) => typeof event.data?.lyravale === 'string' && window.__heard.push(event.data),
+      );
     });
     const { page, ios } = await rig.openPreview(context);
     const { app, device } = phone(page, 'ios');
@@ -248,7 +285,9 @@ describe('what each phone’s device says, and when the app hears it', () => {
     await app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
 
     await device.getByRole('checkbox', { name: 'App in the foreground' }).uncheck();
-    await ios.waitForFunction(() => window.__heard.at(-1)?.lyravale === 'appState' && window.__heard.at(-1).state === 'background');
+    await ios.waitForFunction(
+      () => window.__heard.at(-1)?.lyravale === 'appState' && window.__heard.at(-1).state === 'background',
+    );
     const heardBefore = await ios.evaluate(() => window.__heard.length);
     const since = (await requestsSince(rig)).at(-1)?.seq ?? 0;
     // Two songs, a text size and a request while it is away.
@@ -261,18 +300,35 @@ describe('what each phone’s device says, and when the app hears it', () => {
     });
     await page.waitForTimeout(1500);
     assert.deepEqual(await ios.evaluate((from) => window.__heard.slice(from).map((m) => m.lyravale), heardBefore), []);
-    assert.deepEqual((await requestsSince(rig, since)).filter((r) => r.phone === 'ios'), []);
+    assert.deepEqual(
+      (await requestsSince(rig, since)).filter((r) => r.phone === 'ios'),
+      [],
+    );
     assert.equal(await ios.evaluate(() => window.__lyravale.getState().artist.current?.name), 'Marigold Static');
 
-    await page.locator('.phone[data-os="ios"]').getByRole('button', { name: 'Lyravale, in the background: open it' }).click();
+    await page
+      .locator('.phone[data-os="ios"]')
+      .getByRole('button', { name: 'Lyravale, in the background: open it' })
+      .click();
     await app.getByRole('button', { name: 'Juniper Kade, biography' }).waitFor();
     assert.equal(await ios.evaluate(() => window.__waited), 200);
-    const told = await ios.evaluate((from) => window.__heard.slice(from).map((m) => m.lyravale === 'NowPlayingEvent' ? `${m.lyravale} ${m.artist}` : m.lyravale), heardBefore);
+    const told = await ios.evaluate(
+      (from) =>
+        window.__heard
+          .slice(from)
+          .map((m) => (m.lyravale === 'NowPlayingEvent' ? `${m.lyravale} ${m.artist}` : m.lyravale)),
+      heardBefore,
+    );
     assert.deepEqual(told, ['textSize', 'appState', 'NowPlayingEvent Juniper Kade']);
     await ios.waitForFunction(() => !window.__lyravale.getState().artist.isLoading);
     await page.waitForTimeout(1000);
-    const asked = (await requestsSince(rig, since)).filter((r) => r.phone === 'ios' && r.url.startsWith('/api/mobile/artists/') && !r.url.includes('/stories'));
-    assert.deepEqual(asked.map((r) => r.url), ['/api/mobile/artists/Juniper%20Kade']);
+    const asked = (await requestsSince(rig, since)).filter(
+      (r) => r.phone === 'ios' && r.url.startsWith('/api/mobile/artists/') && !r.url.includes('/stories'),
+    );
+    assert.deepEqual(
+      asked.map((r) => r.url),
+      ['/api/mobile/artists/Juniper%20Kade'],
+    );
     assert.deepEqual(rig.errors, []);
   });
 

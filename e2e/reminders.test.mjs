@@ -104,7 +104,10 @@ describe('reminders in the preview', () => {
     }
 
     test('a stored last reminder day that is no date does not keep reminders away', async () => {
-      const page = await installedPhone('android', { ...startedBefore(true), '@lyravale/LAST_NOTIFICATION': 'last Tuesday' });
+      const page = await installedPhone('android', {
+        ...startedBefore(true),
+        '@lyravale/LAST_NOTIFICATION': 'last Tuesday',
+      });
       await post(page, song('Ossian Vale'));
       await post(page, toApp(TO_APP.backgroundTask, {}));
       await finishedRuns(page, 1);

@@ -37,7 +37,10 @@ async function holdRequests(page, pattern) {
 async function actUntilSent(held, act) {
   for (let tries = 0; tries < 10; tries += 1) {
     await act().catch(() => undefined);
-    const sent = await Promise.race([held.reached.then(() => true), new Promise((done) => setTimeout(done, 2000, false))]);
+    const sent = await Promise.race([
+      held.reached.then(() => true),
+      new Promise((done) => setTimeout(done, 2000, false)),
+    ]);
     if (sent) return;
   }
   throw new Error('the request was never sent');
@@ -141,13 +144,10 @@ describe('the main screens', () => {
 
   async function playAndShow(page, name) {
     await post(page, nowPlaying(name));
-    await page.waitForFunction(
-      (n) => {
-        const { artist } = window.__lyravale.getState();
-        return !artist.isLoading && artist.current?.name === n;
-      },
-      name,
-    );
+    await page.waitForFunction((n) => {
+      const { artist } = window.__lyravale.getState();
+      return !artist.isLoading && artist.current?.name === n;
+    }, name);
   }
 
   test('Android without a song: NOW PLAYING over the placeholder and the two service logos', async () => {
@@ -178,7 +178,10 @@ describe('the main screens', () => {
     await page.getByRole('link', { name: latest[0].title }).first().waitFor();
     await cardsInSight(page);
     await screenshot(page, 'ios-all-stories');
-    assert.deepEqual(await listedStoryIds(page), latest.map((story) => String(story.id)));
+    assert.deepEqual(
+      await listedStoryIds(page),
+      latest.map((story) => String(story.id)),
+    );
     // The feed has no paging: once it is listed, no footer.
     assert.equal(await page.getByRole('button', { name: /LOAD MORE|NO MORE NEWS/ }).count(), 0);
     assert.equal(await page.getByRole('progressbar').count(), 0);
@@ -261,7 +264,9 @@ describe('the main screens', () => {
         await noMore.click({ force: true });
         await settle(page);
         assert.deepEqual(
-          (await requestsSent(page, `/artists/${artist.id}/stories`)).map((url) => new URL(url).pathname + new URL(url).search),
+          (await requestsSent(page, `/artists/${artist.id}/stories`)).map(
+            (url) => new URL(url).pathname + new URL(url).search,
+          ),
           [
             `/api/mobile/artists/${artist.id}/stories?count=12&index=0`,
             `/api/mobile/artists/${artist.id}/stories?count=12&index=12`,
@@ -295,8 +300,7 @@ describe('the main screens', () => {
       what: 'an artist without news',
       artist: 'Ossian Vale',
       title: 'No news found for this artist',
-      message:
-        'Clearly, you are an underground music aficionado, and we bow to your supremely eclectic music tastes',
+      message: 'Clearly, you are an underground music aficionado, and we bow to your supremely eclectic music tastes',
       art: null,
       header: 'NOW PLAYING',
       artistHeader: 'enabled',
@@ -360,9 +364,12 @@ describe('the main screens', () => {
       ).json();
       await playAndShow(page, artist.name);
       // The second card, told by its picture; the first sits under the sticky header.
-      const card = page.getByTestId('story-list').getByRole('link', { name: second.title }).filter({
-        has: page.locator(`img[src="${second.image}"]`),
-      });
+      const card = page
+        .getByTestId('story-list')
+        .getByRole('link', { name: second.title })
+        .filter({
+          has: page.locator(`img[src="${second.image}"]`),
+        });
       await card.scrollIntoViewIfNeeded();
       await card.click();
       await postedAtLeast(page, FROM_APP.openURL);

@@ -21,7 +21,12 @@ describe('security of the web build', () => {
     const access = [];
     const refresh = [];
     page.on('request', (request) =>
-      requests.push({ method: request.method(), url: request.url(), headers: request.headers(), body: request.postData() ?? '' }),
+      requests.push({
+        method: request.method(),
+        url: request.url(),
+        headers: request.headers(),
+        body: request.postData() ?? '',
+      }),
     );
     page.on('response', async (response) => {
       if (!response.url().includes('/api/mobile/spotify/authenticate/refresh') || response.status() !== 200) return;
@@ -35,11 +40,19 @@ describe('security of the web build', () => {
   function strayTokens({ requests, access, refresh }) {
     const stray = [];
     for (const request of requests) {
-      const places = [['address', request.url], ['body', request.body], ...Object.entries(request.headers).map(([n, v]) => [`header ${n}`, v])];
+      const places = [
+        ['address', request.url],
+        ['body', request.body],
+        ...Object.entries(request.headers).map(([n, v]) => [`header ${n}`, v]),
+      ];
       for (const [place, text] of places) {
         for (const token of access) {
-          const allowed = place === 'header authorization' && text === `Bearer ${token}` && request.url.startsWith(`${rig.url}/spotify-api/`);
-          if (text.includes(token) && !allowed) stray.push(`an access token in the ${place} of ${request.method} ${request.url}`);
+          const allowed =
+            place === 'header authorization' &&
+            text === `Bearer ${token}` &&
+            request.url.startsWith(`${rig.url}/spotify-api/`);
+          if (text.includes(token) && !allowed)
+            stray.push(`an access token in the ${place} of ${request.method} ${request.url}`);
         }
         for (const token of refresh) {
           const allowed =
@@ -47,7 +60,8 @@ describe('security of the web build', () => {
             request.method === 'POST' &&
             request.url === `${rig.url}/api/mobile/spotify/authenticate/refresh` &&
             text === JSON.stringify({ refreshToken: token });
-          if (text.includes(token) && !allowed) stray.push(`a refresh token in the ${place} of ${request.method} ${request.url}`);
+          if (text.includes(token) && !allowed)
+            stray.push(`a refresh token in the ${place} of ${request.method} ${request.url}`);
         }
       }
     }
@@ -62,7 +76,15 @@ describe('security of the web build', () => {
     const context = await rig.fresh();
     await skipIntro(context, 'ios');
     // A short track on repeat, so the poller asks every few seconds.
-    await rig.control('player', { source: 'spotify', artist: 'Marigold Static', title: 'Loop', albumTitle: 'Loops', playing: true, durationMs: 2000, progressMs: 0 });
+    await rig.control('player', {
+      source: 'spotify',
+      artist: 'Marigold Static',
+      title: 'Loop',
+      albumTitle: 'Loops',
+      playing: true,
+      durationMs: 2000,
+      progressMs: 0,
+    });
     const page = await rig.openApp('ios', context);
     const traffic = watchTraffic(page);
     const tokens = await (await fetch(`${rig.url}/api/mobile/spotify/authenticate/grant`, { method: 'POST' })).json();
@@ -70,9 +92,12 @@ describe('security of the web build', () => {
     traffic.refresh.push(tokens.refreshToken);
 
     // The same callback from another origin is ignored; the handling would be synchronous.
-    await page.evaluate((data) => {
-      window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://evil.example' }));
-    }, toApp(TO_APP.url, { url: callback(tokens) }));
+    await page.evaluate(
+      (data) => {
+        window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://evil.example' }));
+      },
+      toApp(TO_APP.url, { url: callback(tokens) }),
+    );
     assert.equal((await state(page)).spotify.isAuthorized, false);
     assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), `ios:secure:${TOKENS_KEY}`), null);
 
@@ -86,18 +111,25 @@ describe('security of the web build', () => {
     const renewedPoll = async () => {
       const requests = (await rig.control(`requests?since=${seq}`)).requests;
       const refreshed = requests.findIndex((r) => r.url.startsWith(REFRESH) && r.status === 200);
-      return refreshed >= 0 && requests.slice(refreshed + 1).some((r) => r.url.startsWith('/spotify-api/') && r.status === 200);
+      return (
+        refreshed >= 0 &&
+        requests.slice(refreshed + 1).some((r) => r.url.startsWith('/spotify-api/') && r.status === 200)
+      );
     };
     await until(renewedPoll, 'a poll with the renewed token');
     seq = await lastSeq();
     await rig.control('spotify/revoke', {});
     await page.waitForFunction(() => window.__lyravale.getState().spotify.isAuthorized === false);
-    await until(async () => (await page.evaluate((key) => window.localStorage.getItem(key), `ios:secure:${TOKENS_KEY}`)) === null, 'the login removed');
+    await until(
+      async () => (await page.evaluate((key) => window.localStorage.getItem(key), `ios:secure:${TOKENS_KEY}`)) === null,
+      'the login removed',
+    );
 
     assert.ok(traffic.access.length >= 2, 'a renewed access token was handed out');
     assert.deepEqual(strayTokens(traffic), []);
     const authorizations = traffic.requests.map((r) => r.headers.authorization).filter(Boolean);
-    for (const token of traffic.access) assert.ok(authorizations.includes(`Bearer ${token}`), 'each access token was used');
+    for (const token of traffic.access)
+      assert.ok(authorizations.includes(`Bearer ${token}`), 'each access token was used');
     for (const token of [...traffic.access, ...traffic.refresh]) {
       assert.ok(!rig.consoleLines.some((line) => line.includes(token)), 'no token on the console');
       assert.ok(!JSON.stringify(await state(page)).includes(token), 'no token in the state');
@@ -115,7 +147,12 @@ describe('security of the web build', () => {
       'file:///etc/passwd',
       'intent://scan/#Intent;scheme=zxing;end',
     ];
-    const stories = [...hostile, `${rig.url}/articles/${good.id}`].map((refUrl, i) => ({ ...good, id: i + 1, title: `Story ${i + 1}`, refUrl }));
+    const stories = [...hostile, `${rig.url}/articles/${good.id}`].map((refUrl, i) => ({
+      ...good,
+      id: i + 1,
+      title: `Story ${i + 1}`,
+      refUrl,
+    }));
     await rig.control('replies', { match: '/api/mobile/artists/101/stories', body: stories });
     const page = await rig.openApp('android', context);
     const popups = [];
@@ -128,7 +165,8 @@ describe('security of the web build', () => {
     }, FROM_APP.openURL);
     await post(page, nowPlaying('Marigold Static', { title: 'T', albumTitle: 'A' }));
 
-    for (let i = 1; i <= hostile.length; i += 1) await page.getByRole('link', { name: new RegExp(`^Story ${i}\\b`) }).click({ force: true });
+    for (let i = 1; i <= hostile.length; i += 1)
+      await page.getByRole('link', { name: new RegExp(`^Story ${i}\\b`) }).click({ force: true });
     await page.getByRole('link', { name: new RegExp(`^Story ${hostile.length + 1}\\b`) }).click();
     await page.waitForFunction(() => window.__openedMessages.length > 0);
     await until(async () => popups.length > 0, 'the story page opened');

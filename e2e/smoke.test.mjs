@@ -26,9 +26,12 @@ describe('the web build starts', () => {
     const page = await rig.openApp('android');
     // A message event whose origin is not the app's own, as a foreign frame would send.
     // dispatchEvent runs the listeners before it returns, so there is nothing to wait for.
-    await page.evaluate((data) => {
-      window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://evil.example' }));
-    }, toApp(TO_APP.connectivity, { isConnected: false }));
+    await page.evaluate(
+      (data) => {
+        window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://evil.example' }));
+      },
+      toApp(TO_APP.connectivity, { isConnected: false }),
+    );
     assert.equal((await state(page)).connected.isConnected, true);
   });
 });

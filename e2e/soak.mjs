@@ -62,7 +62,10 @@ try {
         frame.evaluate(() => {
           const { stories } = window.__lyravale.getState();
           const entries = Object.values(stories).filter((entry) => entry && Array.isArray(entry.data));
-          return { count: entries.reduce((sum, entry) => sum + entry.data.length, 0), jsonBytes: JSON.stringify(stories).length };
+          return {
+            count: entries.reduce((sum, entry) => sum + entry.data.length, 0),
+            jsonBytes: JSON.stringify(stories).length,
+          };
         }),
       ),
     );
@@ -107,7 +110,8 @@ try {
   for (const frame of [android, ios]) {
     const { artist, stories } = await frame.evaluate(() => window.__lyravale.getState());
     assert.equal(artist.current.name, LAST_ARTIST);
-    for (const field of ['error', 'notFoundError', 'networkError', 'troublesomeArtistError']) assert.equal(artist[field], null, field);
+    for (const field of ['error', 'notFoundError', 'networkError', 'troublesomeArtistError'])
+      assert.equal(artist[field], null, field);
     assert.equal(stories.error, null);
     assert.equal(stories.networkError, null);
     const first = stories.byArtist[String(artist.current.id)].data[0].title;
@@ -118,16 +122,24 @@ try {
 
   const { requests } = await rig.control('requests');
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-  console.log(`soak: ${changes} artist changes in ${Math.round((Date.now() - started) / 1000)} s, latency 0–${MAX_LATENCY_MS} ms at random`);
-  console.log(`soak: ${requests.length} API requests in the devserver's log (it keeps the last 5000); both phones end on ${LAST_ARTIST}`);
+  console.log(
+    `soak: ${changes} artist changes in ${Math.round((Date.now() - started) / 1000)} s, latency 0–${MAX_LATENCY_MS} ms at random`,
+  );
+  console.log(
+    `soak: ${requests.length} API requests in the devserver's log (it keeps the last 5000); both phones end on ${LAST_ARTIST}`,
+  );
   for (const { label, heap, count, jsonBytes, unexplained } of samples) {
-    console.log(`soak: ${label.padEnd(12)} heap ${mb(heap)}, ${count} stories held (${mb(jsonBytes)} as JSON), not explained by them ${mb(unexplained)}`);
+    console.log(
+      `soak: ${label.padEnd(12)} heap ${mb(heap)}, ${count} stories held (${mb(jsonBytes)} as JSON), not explained by them ${mb(unexplained)}`,
+    );
   }
   // After the first stretch, what the stories do not explain must stay flat.
   const settledSample = samples[Math.min(1, samples.length - 1)];
   const end = samples[samples.length - 1];
   const drift = end.unexplained - settledSample.unexplained;
-  console.log(`soak: unexplained growth from ${settledSample.label} to the end: ${mb(drift)} (allowed ${mb(HEAP_SLACK_BYTES)})`);
+  console.log(
+    `soak: unexplained growth from ${settledSample.label} to the end: ${mb(drift)} (allowed ${mb(HEAP_SLACK_BYTES)})`,
+  );
   assert.ok(drift <= HEAP_SLACK_BYTES, `the heap grew by ${mb(drift)} more than the stories held explain`);
   console.log('soak: passed');
 } finally {

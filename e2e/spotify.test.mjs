@@ -83,10 +83,22 @@ describe('now playing and Spotify', () => {
     const song = (artist, ageMs) =>
       JSON.stringify({ artist, title: 'Tide', albumTitle: 'Shore', time: Date.now() - ageMs });
     for (const { what, text, shown = null, removed = false } of [
-      { what: 'a song stored ten minutes ago is shown', text: () => song('Lúa Marés', 10 * minutes), shown: 'Lúa Marés' },
+      {
+        what: 'a song stored ten minutes ago is shown',
+        text: () => song('Lúa Marés', 10 * minutes),
+        shown: 'Lúa Marés',
+      },
       { what: 'a song stored over an hour ago is not', text: () => song('Lúa Marés', 61 * minutes) },
-      { what: 'a stored text that is not JSON counts as no song and is removed', text: () => '{"artist": "Lúa', removed: true },
-      { what: 'a stored record without an artist counts as no song and is removed', text: () => '{"title": "Tide"}', removed: true },
+      {
+        what: 'a stored text that is not JSON counts as no song and is removed',
+        text: () => '{"artist": "Lúa',
+        removed: true,
+      },
+      {
+        what: 'a stored record without an artist counts as no song and is removed',
+        text: () => '{"title": "Tide"}',
+        removed: true,
+      },
     ]) {
       test(`at start, ${what}`, async () => {
         const page = await androidApp({ [SONG_KEY]: text() });
@@ -105,7 +117,12 @@ describe('now playing and Spotify', () => {
 
     test('the current-music task stores the song that the next start shows, and "unset" removes it', async () => {
       const page = await androidApp();
-      await post(page, toApp(TO_APP.currentMusicTask, { payload: { type: 'set', artist: 'Volt/Velvet', title: 'Fuse', albumTitle: 'Grid' } }));
+      await post(
+        page,
+        toApp(TO_APP.currentMusicTask, {
+          payload: { type: 'set', artist: 'Volt/Velvet', title: 'Fuse', albumTitle: 'Grid' },
+        }),
+      );
       await storageTouched(page, 'setItem', `android:${SONG_KEY}`);
       // The task neither caches nor tells: this process shows nothing yet.
       assert.equal((await state(page)).artist.current, null);

@@ -21,15 +21,22 @@ function isTypeOnly(node) {
     if (clause.isTypeOnly) return true;
     const bindings = clause.namedBindings;
     return (
-      !clause.name && bindings !== undefined && ts.isNamedImports(bindings) &&
-      bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly)
+      !clause.name &&
+      bindings !== undefined &&
+      ts.isNamedImports(bindings) &&
+      bindings.elements.length > 0 &&
+      bindings.elements.every((e) => e.isTypeOnly)
     );
   }
   if (ts.isExportDeclaration(node)) {
     if (node.isTypeOnly) return true;
     const clause = node.exportClause;
-    return clause !== undefined && ts.isNamedExports(clause) && clause.elements.length > 0 &&
-      clause.elements.every((e) => e.isTypeOnly);
+    return (
+      clause !== undefined &&
+      ts.isNamedExports(clause) &&
+      clause.elements.length > 0 &&
+      clause.elements.every((e) => e.isTypeOnly)
+    );
   }
   return false;
 }
@@ -52,8 +59,11 @@ function loadTimeSpecifiers(sourceFile) {
     // Function bodies run later; everything else at the top level runs now.
     if (ts.isFunctionLike(node) || ts.isClassDeclaration(node) || ts.isClassExpression(node)) return;
     if (
-      ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'require' &&
-      node.arguments.length === 1 && ts.isStringLiteralLike(node.arguments[0])
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'require' &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteralLike(node.arguments[0])
     ) {
       found.push(node.arguments[0].text);
     }

@@ -43,7 +43,11 @@ const hasDefaultModifier = (node) =>
 function namesReadOf(call) {
   // `(require('./x') as typeof import('./x')).name` reads the same name.
   let read = call;
-  while (ts.isParenthesizedExpression(read.parent) || ts.isAsExpression(read.parent) || ts.isNonNullExpression(read.parent)) {
+  while (
+    ts.isParenthesizedExpression(read.parent) ||
+    ts.isAsExpression(read.parent) ||
+    ts.isNonNullExpression(read.parent)
+  ) {
     read = read.parent;
   }
   const parent = read.parent;
@@ -87,9 +91,11 @@ function scan(sourceFile) {
       // of its own it reads only the names it qualifies (`Module.Name`).
       if (bindings && ts.isNamespaceImport(bindings) && clause.isTypeOnly) typeViews.set(bindings.name.text, from);
       else if (bindings && ts.isNamespaceImport(bindings)) imports.push({ from, name: '*' });
-      else if (bindings) for (const e of bindings.elements) imports.push({ from, name: (e.propertyName ?? e.name).text });
+      else if (bindings)
+        for (const e of bindings.elements) imports.push({ from, name: (e.propertyName ?? e.name).text });
     } else if (ts.isExportDeclaration(node)) {
-      const from = node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier) ? node.moduleSpecifier.text : undefined;
+      const from =
+        node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier) ? node.moduleSpecifier.text : undefined;
       const clause = node.exportClause;
       if (!clause) {
         if (from) stars.push(from);
@@ -115,7 +121,9 @@ function scan(sourceFile) {
   // any other `require('./x')`, and every `import('./x')`, reads the whole module.
   const visit = (node) => {
     if (
-      ts.isCallExpression(node) && node.arguments.length === 1 && ts.isStringLiteralLike(node.arguments[0]) &&
+      ts.isCallExpression(node) &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteralLike(node.arguments[0]) &&
       ((ts.isIdentifier(node.expression) && node.expression.text === 'require') ||
         node.expression.kind === ts.SyntaxKind.ImportKeyword)
     ) {
@@ -199,7 +207,9 @@ function main() {
   const { found } = findUnusedExports(resolve(process.argv[2] ?? '.'));
   for (const { file, name } of found) console.error(`✖ ${file}: export \`${name}\` is read by no other file`);
   if (found.length > 0) {
-    console.error('Remove the export (or the code), or, for a fixed name kept on purpose, add it to KEPT in this script.');
+    console.error(
+      'Remove the export (or the code), or, for a fixed name kept on purpose, add it to KEPT in this script.',
+    );
     process.exit(1);
   }
   console.log('Every export under src/ is read by some other file (native and web).');

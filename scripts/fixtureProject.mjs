@@ -6,8 +6,13 @@ import { dirname, join } from 'node:path';
 import { after } from 'node:test';
 
 const TSCONFIGS = {
-  'tsconfig.json': JSON.stringify({ compilerOptions: { strict: true, module: 'esnext', moduleResolution: 'bundler', jsx: 'react-jsx' } }),
-  'tsconfig.web.json': JSON.stringify({ extends: './tsconfig.json', compilerOptions: { moduleSuffixes: ['.web', ''] } }),
+  'tsconfig.json': JSON.stringify({
+    compilerOptions: { strict: true, module: 'esnext', moduleResolution: 'bundler', jsx: 'react-jsx' },
+  }),
+  'tsconfig.web.json': JSON.stringify({
+    extends: './tsconfig.json',
+    compilerOptions: { moduleSuffixes: ['.web', ''] },
+  }),
 };
 
 /** A maker of projects: each call writes `files` (paths under src/ unless `atRoot` says otherwise) and answers the root. */
@@ -19,7 +24,9 @@ export function fixtureProjects(prefix, { atRoot = () => false } = {}) {
     const root = join(scratch, String((made += 1)));
     const all = {
       ...TSCONFIGS,
-      ...Object.fromEntries(Object.entries(files).map(([path, text]) => [atRoot(path) ? path : join('src', path), text])),
+      ...Object.fromEntries(
+        Object.entries(files).map(([path, text]) => [atRoot(path) ? path : join('src', path), text]),
+      ),
     };
     for (const [path, text] of Object.entries(all)) {
       mkdirSync(dirname(join(root, path)), { recursive: true });

@@ -89,7 +89,13 @@ async function showWhole(page, drawn) {
   }
 }
 
-const play = (artist, title = 'A song') => ({ lyravale: 'NowPlayingEvent', artist, title, albumTitle: 'An album', playing: true });
+const play = (artist, title = 'A song') => ({
+  lyravale: 'NowPlayingEvent',
+  artist,
+  title,
+  albumTitle: 'An album',
+  playing: true,
+});
 
 /**
  * Follows the pictures and fonts that the pages of a context load. The app's
@@ -99,13 +105,14 @@ const play = (artist, title = 'A song') => ({ lyravale: 'NowPlayingEvent', artis
  */
 function trackDrawing(context) {
   const pending = new Set();
-  const drawn = (/** @type {import('playwright-core').Request} */ request) => ['image', 'font'].includes(request.resourceType());
+  const drawn = (/** @type {import('playwright-core').Request} */ request) =>
+    ['image', 'font'].includes(request.resourceType());
   context.on('request', (request) => drawn(request) && pending.add(request));
   context.on('requestfinished', (request) => pending.delete(request));
   context.on('requestfailed', (request) => pending.delete(request));
   /** Resolves once nothing has been loading for two frames in a row. @param {import('playwright-core').Page} page */
   return async function drawnInFull(page) {
-    for (let quiet = 0; quiet < 2; ) {
+    for (let quiet = 0; quiet < 2;) {
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
       quiet = pending.size === 0 ? quiet + 1 : 0;
     }
@@ -136,12 +143,19 @@ const SCREENS = [
     steps: async (page) => {
       await page.getByRole('button', { name: 'START THE TOUR' }).click();
       await page.getByRole('button', { name: 'SKIP' }).click();
-      await page.getByRole('button', { name: /^(NEXT|YES)$/ }).first().waitFor();
+      await page
+        .getByRole('button', { name: /^(NEXT|YES)$/ })
+        .first()
+        .waitFor();
     },
   },
   {
     name: 'now-playing-no-song',
-    steps: (page) => page.getByText(/Start playing music|Stream music now/).first().waitFor(),
+    steps: (page) =>
+      page
+        .getByText(/Start playing music|Stream music now/)
+        .first()
+        .waitFor(),
   },
   {
     name: 'loading-artist',
@@ -235,7 +249,11 @@ const SCREENS = [
     steps: async (page) => {
       await page.getByRole('button', { name: 'Settings' }).click();
       await page.getByRole('button', { name: 'Connect Spotify' }).click();
-      await page.getByTestId('spotify-login-page').frameLocator('iframe').getByRole('button', { name: 'Allow' }).waitFor();
+      await page
+        .getByTestId('spotify-login-page')
+        .frameLocator('iframe')
+        .getByRole('button', { name: 'Allow' })
+        .waitFor();
     },
   },
   {
@@ -268,9 +286,13 @@ async function shootPreview(rig, viewport, path) {
   const foreground = phone(page, 'android').device.getByRole('checkbox', { name: 'App in the foreground' });
   await foreground.uncheck();
   await phone(page, 'android').device.getByRole('button', { name: 'Run the background job' }).click();
-  await phone(page, 'android').tray.getByRole('button', { name: /Lyravale/ }).waitFor();
+  await phone(page, 'android')
+    .tray.getByRole('button', { name: /Lyravale/ })
+    .waitFor();
   await foreground.check();
-  await phone(page, 'ios').tray.getByText(/^Every day at/).waitFor();
+  await phone(page, 'ios')
+    .tray.getByText(/^Every day at/)
+    .waitFor();
   await drawnInFull(page);
   await shootStill(page, path);
   await context.close();

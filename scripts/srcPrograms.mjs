@@ -15,12 +15,16 @@ export function typeScriptFiles(dir, { skip = [] } = {}) {
 }
 
 function compilerOptions(configPath) {
-  const config = ts.getParsedCommandLineOfConfigFile(configPath, {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (d) => {
-      throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+  const config = ts.getParsedCommandLineOfConfigFile(
+    configPath,
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (d) => {
+        throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+      },
     },
-  });
+  );
   return config.options;
 }
 
@@ -31,6 +35,10 @@ export function programsOf(root, files) {
   const webStems = new Set(files.filter(isWeb).map(stem));
   return [
     ['native', compilerOptions(join(root, 'tsconfig.json')), files.filter((file) => !isWeb(file))],
-    ['web', compilerOptions(join(root, 'tsconfig.web.json')), files.filter((file) => isWeb(file) || !webStems.has(stem(file)))],
+    [
+      'web',
+      compilerOptions(join(root, 'tsconfig.web.json')),
+      files.filter((file) => isWeb(file) || !webStems.has(stem(file))),
+    ],
   ];
 }

@@ -42,11 +42,7 @@ function builtWithOtherSettings() {
 
 function exportIsStale() {
   const built = newest(DIST_INDEX);
-  return (
-    built === 0 ||
-    builtWithOtherSettings() ||
-    SOURCES.some((source) => newest(join(ROOT, source)) > built)
-  );
+  return built === 0 || builtWithOtherSettings() || SOURCES.some((source) => newest(join(ROOT, source)) > built);
 }
 
 const quiet = process.argv.includes('--quiet');
@@ -63,7 +59,10 @@ function exportWeb() {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  for (const [from, to] of [[child.stdout, process.stdout], [child.stderr, process.stderr]]) {
+  for (const [from, to] of [
+    [child.stdout, process.stdout],
+    [child.stderr, process.stderr],
+  ]) {
     let rest = '';
     from.setEncoding('utf8');
     from.on('data', (part) => {

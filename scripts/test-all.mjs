@@ -26,8 +26,15 @@ function run(title, command, args, { capture = false } = {}) {
 
 function nodeTests(title, dir) {
   // A test that hangs fails after ten minutes instead of holding the whole run.
-  const result = run(title, 'node', ['--test', '--test-timeout=600000', '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=tap', `--test-reporter-destination=${join(scratch, `${title}.tap`)}`, dir]);
+  const result = run(title, 'node', [
+    '--test',
+    '--test-timeout=600000',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${join(scratch, `${title}.tap`)}`,
+    dir,
+  ]);
   try {
     const tap = readFileSync(join(scratch, `${title}.tap`), 'utf8');
     passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);

@@ -2,7 +2,14 @@
 // each press to the new page's first card painted, and reading DOM nodes and JS
 // heap after 24 and after 600 stories. A virtualized list keeps the last page as
 // cheap as the first and the node count nearly flat.
-import { FIRST_STORY_CARD, LOAD_MORE, NO_MORE_NEWS, NOW_PLAYING_DRAWN, STORY_CARD, STORY_LIST } from '../lib/markers.mjs';
+import {
+  FIRST_STORY_CARD,
+  LOAD_MORE,
+  NO_MORE_NEWS,
+  NOW_PLAYING_DRAWN,
+  STORY_CARD,
+  STORY_LIST,
+} from '../lib/markers.mjs';
 import { RETURNING_USER } from '../lib/rig.mjs';
 import { median } from '../lib/stats.mjs';
 

@@ -67,7 +67,11 @@ test('StoryCard drawings per change', async () => {
     });
     let existing = 0;
     for (const [id, count] of before) existing += (mockRenders.get(id) ?? 0) - count;
-    results[name] = { storyCardRenders: total() - startTotal, existingCardRenders: existing, commits: commits - startCommits };
+    results[name] = {
+      storyCardRenders: total() - startTotal,
+      existingCardRenders: existing,
+      commits: commits - startCommits,
+    };
   };
 
   await measure('connectivity lost', () => fakeConnectivity.emit(false));

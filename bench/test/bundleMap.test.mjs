@@ -32,7 +32,10 @@ describe('attribute', () => {
   test('an unmapped module that only exports data counts as a JSON module', () => {
     const code = '__d(function(e,r,o,a,t){t.exports={glass:61440}});';
     const rows = attribute(code, { sources: [], mappings: '' });
-    assert.deepEqual(rows.map((r) => [r.group, r.bytes]), [['(JSON modules)', code.length]]);
+    assert.deepEqual(
+      rows.map((r) => [r.group, r.bytes]),
+      [['(JSON modules)', code.length]],
+    );
   });
 
   test('a broken mapping is refused, not miscounted', () => {

@@ -7,7 +7,18 @@
 // Served by the devserver at the address this path resolves to from /preview/.
 import { TO_APP, toApp } from '../../src/platform/bridgeMessages.mjs';
 import { $, control, el, shortClock, text } from './page.mjs';
-import { LIST_LIMIT, accessChanged, navigate, postTo, resume, returnFromSuspension, save, startApp, suspended, tellPhone } from './phones.mjs';
+import {
+  LIST_LIMIT,
+  accessChanged,
+  navigate,
+  postTo,
+  resume,
+  returnFromSuspension,
+  save,
+  startApp,
+  suspended,
+  tellPhone,
+} from './phones.mjs';
 import { prepend, renderLists } from './lists.mjs';
 import { closeSheet, renderSystemPage, showSystemPage } from './sheets.mjs';
 
@@ -220,7 +231,10 @@ export async function restartApp(phone, { fresh }) {
  * @param {Phone} phone @param {SystemPage} page
  */
 export function openSystemPage(phone, page) {
-  showSystemPage(phone, page, { change: (name, on) => void changeDevice(phone, name, on), leave: () => leaveSystemPage(phone) });
+  showSystemPage(phone, page, {
+    change: (name, on) => void changeDevice(phone, name, on),
+    leave: () => leaveSystemPage(phone),
+  });
   setForeground(phone, false);
 }
 
@@ -282,8 +296,12 @@ export function installDevices(phones) {
       removeStored(phone, REMINDER_KEYS[phone.os]);
       addEvent(phone, phone.os === 'ios' ? 'The reminder schedule was forgotten' : 'Today’s reminder was forgotten');
     });
-    phone.root.querySelector('[data-action="restart"]')?.addEventListener('click', () => void restartApp(phone, { fresh: false }));
-    phone.root.querySelector('[data-action="fresh-install"]')?.addEventListener('click', () => void restartApp(phone, { fresh: true }));
+    phone.root
+      .querySelector('[data-action="restart"]')
+      ?.addEventListener('click', () => void restartApp(phone, { fresh: false }));
+    phone.root
+      .querySelector('[data-action="fresh-install"]')
+      ?.addEventListener('click', () => void restartApp(phone, { fresh: true }));
     phone.root.querySelector('[data-action="back"]')?.addEventListener('click', () => {
       // The key closes what lies over the app first, as on a phone; from a
       // system page it goes back to the app.

@@ -19,7 +19,10 @@ export function installTips() {
   document.body.append(tip);
   document.addEventListener('focusin', (event) => {
     const target = event.target;
-    const explanation = target instanceof HTMLElement && !(target instanceof HTMLIFrameElement) ? target.closest('[title]')?.getAttribute('title') : null;
+    const explanation =
+      target instanceof HTMLElement && !(target instanceof HTMLIFrameElement)
+        ? target.closest('[title]')?.getAttribute('title')
+        : null;
     if (!(target instanceof HTMLElement) || !explanation || !target.matches(':focus-visible')) {
       tip.hidden = true;
       return;
@@ -28,11 +31,18 @@ export function installTips() {
     tip.hidden = false;
     // Under what the control describes itself with too (a problem under a
     // field), so the tip never covers it.
-    const described = (target.getAttribute('aria-describedby') ?? '').split(/\s+/).map((id) => document.getElementById(id));
+    const described = (target.getAttribute('aria-describedby') ?? '')
+      .split(/\s+/)
+      .map((id) => document.getElementById(id));
     const box = described.reduce((union, part) => {
       if (!part?.textContent?.trim()) return union;
       const more = part.getBoundingClientRect();
-      return DOMRect.fromRect({ x: union.left, y: Math.min(union.top, more.top), width: union.width, height: Math.max(union.bottom, more.bottom) - Math.min(union.top, more.top) });
+      return DOMRect.fromRect({
+        x: union.left,
+        y: Math.min(union.top, more.top),
+        width: union.width,
+        height: Math.max(union.bottom, more.bottom) - Math.min(union.top, more.top),
+      });
     }, target.getBoundingClientRect());
     const below = box.bottom + 6 + tip.offsetHeight <= window.innerHeight;
     tip.style.top = `${below ? box.bottom + 6 : Math.max(4, box.top - 6 - tip.offsetHeight)}px`;
@@ -55,10 +65,17 @@ export function fitPhones() {
   const { clientWidth, clientHeight } = document.documentElement;
   const below = Number.parseFloat(getComputedStyle($(document, '.stage')).paddingBottom) || 0;
   const height = clientHeight - top - below - heading;
-  const sides = [...document.querySelectorAll('.side')].reduce((sum, side) => sum + Number.parseFloat(getComputedStyle(side).minWidth || '0'), 0);
+  const sides = [...document.querySelectorAll('.side')].reduce(
+    (sum, side) => sum + Number.parseFloat(getComputedStyle(side).minWidth || '0'),
+    0,
+  );
   const gaps = 16 * 2 + 12 * 2 + 20 + 32;
   const width = clientWidth - sides - gaps;
-  const scale = Math.min(1, height / DEVICE_SIZES.ios.height, width / (DEVICE_SIZES.android.width + DEVICE_SIZES.ios.width));
+  const scale = Math.min(
+    1,
+    height / DEVICE_SIZES.ios.height,
+    width / (DEVICE_SIZES.android.width + DEVICE_SIZES.ios.width),
+  );
   document.documentElement.style.setProperty('--scale', String(Math.max(0.4, Math.floor(scale * 1000) / 1000)));
 }
 

@@ -18,7 +18,9 @@ import { LIST_LIMIT } from './phones.mjs';
  */
 export function renderLists(phone, openApp) {
   const { tray, log, events } = phone.record;
-  $(phone.root, '[data-role="tray"]').replaceChildren(...tray.map((entry, index) => trayItem(phone, entry, index, openApp)));
+  $(phone.root, '[data-role="tray"]').replaceChildren(
+    ...tray.map((entry, index) => trayItem(phone, entry, index, openApp)),
+  );
   $(phone.root, '[data-role="log"]').replaceChildren(...log.map(logItem));
   $(phone.root, '[data-role="events"]').replaceChildren(...events.map(logItem));
   $(phone.root, '[data-role="tray-empty"]').toggleAttribute('hidden', tray.length > 0);

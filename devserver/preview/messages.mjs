@@ -8,7 +8,15 @@
 import { FROM_APP, kindOf } from '../../src/platform/bridgeMessages.mjs';
 import { ORIGIN, clock, isRecord, text } from './page.mjs';
 import { openBrowserSheet, openOsSheet } from './sheets.mjs';
-import { addEvent, addNotification, addOpened, openSystemPage, renderPhone, setForeground, tellPermission } from './device.mjs';
+import {
+  addEvent,
+  addNotification,
+  addOpened,
+  openSystemPage,
+  renderPhone,
+  setForeground,
+  tellPermission,
+} from './device.mjs';
 
 /**
  * @typedef {{lyravale: string, [key: string]: unknown}} AppMessage
@@ -34,7 +42,8 @@ function describeFirstAt(firstAt) {
 function describeJobOptions(options) {
   if (!isRecord(options)) return '';
   const parts = [];
-  for (const [name, value] of Object.entries(options)) parts.push(`${name} ${text(value)}${typeof value === 'number' ? ' s' : ''}`);
+  for (const [name, value] of Object.entries(options))
+    parts.push(`${name} ${text(value)}${typeof value === 'number' ? ' s' : ''}`);
   return parts.join(', ');
 }
 
@@ -47,12 +56,16 @@ function receive(phone, message) {
       const identifier = text(message.identifier);
       // As on the phones, a notification replaces the one of the same
       // identifier, shown or scheduled; one without an identifier adds one.
-      const replaces = (/** @type {TrayEntry} */ item, /** @type {TrayEntry['kind']} */ kind) => item.kind === kind && (item.identifier ?? '') === identifier && (kind === 'scheduled' || identifier !== '');
+      const replaces = (/** @type {TrayEntry} */ item, /** @type {TrayEntry['kind']} */ kind) =>
+        item.kind === kind && (item.identifier ?? '') === identifier && (kind === 'scheduled' || identifier !== '');
       if (message.action === 'show') {
         phone.record.tray = phone.record.tray.filter((item) => !replaces(item, 'shown'));
         addNotification(phone, { kind: 'shown', ...entry, when: clock(), identifier });
       } else if (message.action === 'schedule') {
-        const repeat = message.repeat === 'day' ? describeFirstAt(message.firstAt) : `From ${text(message.firstAt)}, repeat ${text(message.repeat)}`;
+        const repeat =
+          message.repeat === 'day'
+            ? describeFirstAt(message.firstAt)
+            : `From ${text(message.firstAt)}, repeat ${text(message.repeat)}`;
         phone.record.tray = phone.record.tray.filter((item) => !replaces(item, 'scheduled'));
         addNotification(phone, { kind: 'scheduled', ...entry, when: repeat, identifier });
       } else if (message.action === 'cancelAll') {
@@ -92,8 +105,10 @@ function receive(phone, message) {
       }
       break;
     case FROM_APP.backgroundJob:
-      if (message.action === 'schedule') addEvent(phone, 'Background job scheduled', '', describeJobOptions(message.options));
-      else if (message.action === 'finish') addEvent(phone, message.result === 'failed' ? 'Background job failed' : 'Background job finished');
+      if (message.action === 'schedule')
+        addEvent(phone, 'Background job scheduled', '', describeJobOptions(message.options));
+      else if (message.action === 'finish')
+        addEvent(phone, message.result === 'failed' ? 'Background job failed' : 'Background job finished');
       break;
     case FROM_APP.leaveApp:
       // Back on the app's first screen: Android puts the app away.

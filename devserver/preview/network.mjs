@@ -52,6 +52,9 @@ export function installNetwork(phones) {
 
 /** The speed the devserver's network has now, shown in its list. @param {unknown} network what /__control/network answered */
 export function showSpeed(network) {
-  const stalled = isRecord(network) && Array.isArray(network.hangs) && network.hangs.some((rule) => isRecord(rule) && rule.match === undefined && rule.os === undefined);
+  const stalled =
+    isRecord(network) &&
+    Array.isArray(network.hangs) &&
+    network.hangs.some((rule) => isRecord(rule) && rule.match === undefined && rule.os === undefined);
   speedSelect.value = stalled ? 'hang' : isRecord(network) && Number(network.latencyMs) > 0 ? 'slow' : 'fast';
 }

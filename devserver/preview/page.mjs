@@ -53,7 +53,9 @@ export async function control(path, body) {
     if (!res.ok) throw new Error(`${res.status} ${await res.text()}`);
     return await res.json();
   } catch (error) {
-    showProblem(`The devserver did not take /__control/${path}: ${error instanceof Error ? error.message : String(error)}`);
+    showProblem(
+      `The devserver did not take /__control/${path}: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return null;
   }
 }

@@ -39,7 +39,14 @@ export const LIST_LIMIT = 100;
 export function freshRecord() {
   return {
     // Notification access is off on a fresh install; iOS needs none.
-    device: { online: true, foreground: true, alert: true, requestAnswer: 'granted', musicDetection: false, textSize: '1' },
+    device: {
+      online: true,
+      foreground: true,
+      alert: true,
+      requestAnswer: 'granted',
+      musicDetection: false,
+      textSize: '1',
+    },
     tray: [],
     log: [],
     events: [],
@@ -170,7 +177,9 @@ export function postTo(phone, message) {
  */
 function appState(phone) {
   try {
-    const view = /** @type {{__lyravale?: {getState(): Record<string, any>}} | null} */ (/** @type {unknown} */ (phone.frame.contentWindow));
+    const view = /** @type {{__lyravale?: {getState(): Record<string, any>}} | null} */ (
+      /** @type {unknown} */ (phone.frame.contentWindow)
+    );
     return view?.__lyravale?.getState();
   } catch {
     return undefined;
@@ -215,7 +224,11 @@ function heardArtist(state, artist) {
   const { artist: slice } = state;
   if (!slice) return false;
   const same = (/** @type {unknown} */ name) => typeof name === 'string' && name.toLowerCase() === artist.toLowerCase();
-  return same(slice.next?.name) || same(slice.current?.name) || Boolean(slice.notFoundError || slice.troublesomeArtistError || slice.networkError || slice.error);
+  return (
+    same(slice.next?.name) ||
+    same(slice.current?.name) ||
+    Boolean(slice.notFoundError || slice.troublesomeArtistError || slice.networkError || slice.error)
+  );
 }
 
 /**
@@ -232,12 +245,19 @@ function syncDevice(phone) {
   if (phone.os === 'android') postTo(phone, toApp(TO_APP.musicDetection, { allowed: device.musicDetection }));
   postTo(phone, toApp(TO_APP.textSize, { scale: Number(device.textSize) }));
   if (!device.online) {
-    tellUntil(phone, toApp(TO_APP.connectivity, { isConnected: false }), (state) => state.connected?.isConnected === false, () => !phone.record.device.online);
+    tellUntil(
+      phone,
+      toApp(TO_APP.connectivity, { isConnected: false }),
+      (state) => state.connected?.isConnected === false,
+      () => !phone.record.device.online,
+    );
   }
   if (!device.foreground) {
     tellOnce(phone, toApp(TO_APP.appState, { state: 'background' }));
     // once the store is up, then once its listeners surely are
-    void nextFrame(30).then(() => !phone.record.device.foreground && postTo(phone, toApp(TO_APP.appState, { state: 'background' })));
+    void nextFrame(30).then(
+      () => !phone.record.device.foreground && postTo(phone, toApp(TO_APP.appState, { state: 'background' })),
+    );
   }
   // The module of a started app reports what plays at once. The app may not
   // listen yet, so the event is told until its state shows the artist; the
@@ -248,7 +268,12 @@ function syncDevice(phone) {
   if (!song) return;
   const report = reportOf(phone, song, true);
   if (report.lyravale === TO_APP.nowPlaying) {
-    tellUntil(phone, report, (state, told) => told > 0 && heardArtist(state, song.artist), () => phone.heard === song);
+    tellUntil(
+      phone,
+      report,
+      (state, told) => told > 0 && heardArtist(state, song.artist),
+      () => phone.heard === song,
+    );
   } else {
     tellOnce(phone, report);
   }
@@ -280,7 +305,9 @@ function heardBy(phone, state) {
 function reportOf(phone, song, playing) {
   const { artist, title, albumTitle } = song;
   if (phone.os === 'android' && !phone.record.device.foreground) {
-    return toApp(TO_APP.currentMusicTask, { payload: playing ? { type: 'set', artist, title, albumTitle } : { type: 'unset' } });
+    return toApp(TO_APP.currentMusicTask, {
+      payload: playing ? { type: 'set', artist, title, albumTitle } : { type: 'unset' },
+    });
   }
   return toApp(TO_APP.nowPlaying, { artist, title, albumTitle, playing });
 }
@@ -299,7 +326,8 @@ export function tellPhone(phone) {
 /** The module's notification access changed: its listener is bound or unbound. @param {Phone} phone */
 export function accessChanged(phone) {
   // Access withdrawn unbinds the listener: it goes quiet without a last report.
-  if (!phone.record.device.musicDetection && phone.heard && heardBy(phone, currentPlayer()) === null) phone.heard = null;
+  if (!phone.record.device.musicDetection && phone.heard && heardBy(phone, currentPlayer()) === null)
+    phone.heard = null;
   // A listener that connects reports what plays at once.
   tellPhone(phone);
 }
@@ -364,7 +392,10 @@ export function save(phone) {
 /** @param {unknown} value @returns {LogEntry[]} */
 function readLog(value) {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).slice(0, LIST_LIMIT).map((e) => ({ time: text(e.time), line: text(e.line), className: text(e.className), detail: text(e.detail) }));
+  return value
+    .filter(isRecord)
+    .slice(0, LIST_LIMIT)
+    .map((e) => ({ time: text(e.time), line: text(e.line), className: text(e.className), detail: text(e.detail) }));
 }
 
 /**
@@ -379,11 +410,15 @@ function readRecord(value) {
   for (const name of /** @type {const} */ (['online', 'foreground', 'alert', 'musicDetection'])) {
     if (typeof device[name] === 'boolean') record.device[name] = device[name];
   }
-  if (['granted', 'denied', 'restricted'].includes(text(device.requestAnswer))) record.device.requestAnswer = text(device.requestAnswer);
+  if (['granted', 'denied', 'restricted'].includes(text(device.requestAnswer)))
+    record.device.requestAnswer = text(device.requestAnswer);
   if (['1', '1.3', '1.5', '2'].includes(text(device.textSize))) record.device.textSize = text(device.textSize);
   for (const [name, held] of Object.entries(device)) {
     // controls other parts of the page add keep their values too
-    if (!(name in record.device) && (typeof held === 'boolean' || typeof held === 'string' || typeof held === 'number')) {
+    if (
+      !(name in record.device) &&
+      (typeof held === 'boolean' || typeof held === 'string' || typeof held === 'number')
+    ) {
       /** @type {Record<string, unknown>} */ (record.device)[name] = held;
     }
   }
@@ -391,7 +426,13 @@ function readRecord(value) {
     record.tray = value.tray
       .filter(isRecord)
       .slice(0, LIST_LIMIT)
-      .map((e) => ({ kind: e.kind === 'scheduled' ? 'scheduled' : 'shown', title: text(e.title), message: text(e.message), when: text(e.when), identifier: text(e.identifier) }));
+      .map((e) => ({
+        kind: e.kind === 'scheduled' ? 'scheduled' : 'shown',
+        title: text(e.title),
+        message: text(e.message),
+        when: text(e.when),
+        identifier: text(e.identifier),
+      }));
   }
   record.log = readLog(value.log);
   record.events = readLog(value.events);

@@ -106,14 +106,23 @@ export function renderPlayer() {
   const where = source === 'spotify' ? 'on Spotify' : 'on the phone’s player';
   // Before the first Play, the song chosen below is the one Play starts.
   const shown = song ?? selectedSong();
-  $(playerRoot, '[data-role="now-state"]').textContent = !song ? (shown ? 'Ready to play' : 'Nothing playing') : playing ? `Playing ${where}` : `Paused ${where}`;
+  $(playerRoot, '[data-role="now-state"]').textContent = !song
+    ? shown
+      ? 'Ready to play'
+      : 'Nothing playing'
+    : playing
+      ? `Playing ${where}`
+      : `Paused ${where}`;
   $(playerRoot, '[data-role="now-artist"]').textContent = shown ? shown.artist : 'Pick a song below';
-  $(playerRoot, '[data-role="now-title"]').textContent = shown ? [shown.title, shown.albumTitle].filter(Boolean).join(' · ') : '';
+  $(playerRoot, '[data-role="now-title"]').textContent = shown
+    ? [shown.title, shown.albumTitle].filter(Boolean).join(' · ')
+    : '';
   playerRoot.classList.toggle('is-playing', playing && song !== null);
   // The whole name on hover, where a long one is cut.
   /** @type {HTMLElement} */ ($(playerRoot, '[data-role="now-artist"]')).title = shown ? shown.artist : '';
   renderSongList();
-  /** @type {HTMLButtonElement} */ ($(playerRoot, '[data-action="play"]')).disabled = playing || (!song && songs.length === 0);
+  /** @type {HTMLButtonElement} */ ($(playerRoot, '[data-action="play"]')).disabled =
+    playing || (!song && songs.length === 0);
   /** @type {HTMLButtonElement} */ ($(playerRoot, '[data-action="pause"]')).disabled = !playing;
   /** @type {HTMLButtonElement} */ ($(playerRoot, '[data-action="next"]')).disabled = songs.length === 0;
   for (const radio of playerRoot.querySelectorAll('input[name="source"]')) {
@@ -133,7 +142,9 @@ export function renderPlayer() {
 function artistNote(song, artist) {
   if (song.role === 'troublesome') return 'news cannot be matched';
   if (song.role === 'unknown' || !artist) return 'unknown to the backend';
-  const notes = [artist.stories === 0 ? 'no stories' : `${artist.stories} ${artist.stories === 1 ? 'story' : 'stories'}`];
+  const notes = [
+    artist.stories === 0 ? 'no stories' : `${artist.stories} ${artist.stories === 1 ? 'story' : 'stories'}`,
+  ];
   if (artist.role === 'no-images') notes.push('no pictures');
   if (artist.role === 'no-bio') notes.push('no biography');
   return notes.join(', ');
@@ -148,7 +159,10 @@ function fillSongs(artists) {
     let group = groups.get(song.artist);
     if (!group) {
       group = /** @type {HTMLOptGroupElement} */ (el('optgroup'));
-      group.label = `${song.artist} (${artistNote(song, artists.find((a) => a.name === song.artist))})`;
+      group.label = `${song.artist} (${artistNote(
+        song,
+        artists.find((a) => a.name === song.artist),
+      )})`;
       groups.set(song.artist, group);
       songSelect.append(group);
     }
@@ -233,7 +247,12 @@ export function installPlayer(tellPhones) {
   const clearArtistProblem = () => {
     artistProblem.textContent = '';
   };
-  document.addEventListener('click', (event) => event.target instanceof Element && event.target.closest('button, input, select, label') && clearArtistProblem(), true);
+  document.addEventListener(
+    'click',
+    (event) =>
+      event.target instanceof Element && event.target.closest('button, input, select, label') && clearArtistProblem(),
+    true,
+  );
   document.addEventListener('change', clearArtistProblem, true);
   $(artistForm, 'input').addEventListener('input', clearArtistProblem);
   for (const radio of playerRoot.querySelectorAll('input[name="source"]')) {

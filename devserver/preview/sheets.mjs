@@ -50,7 +50,9 @@ export function openBrowserSheet(phone, url, via) {
   sheet.setAttribute('role', 'dialog');
   sheet.setAttribute('aria-label', `${phoneName(phone)} browser`);
   const bar = el('div', 'sheet-bar');
-  const done = button(phone.os === 'ios' ? 'Done' : '✕', 'Closes the browser and goes back to the app.', () => closeSheet(phone));
+  const done = button(phone.os === 'ios' ? 'Done' : '✕', 'Closes the browser and goes back to the app.', () =>
+    closeSheet(phone),
+  );
   done.setAttribute('aria-label', 'Close the browser');
   done.className = 'sheet-close';
   const where = el('span', 'sheet-address', address ? address.host + address.pathname + address.search : url);
@@ -126,8 +128,20 @@ function systemPageOf(phone, page) {
     };
   }
   return phone.os === 'ios'
-    ? { title: 'Lyravale', section: 'Allow Lyravale to access', label: 'Notifications', control: 'systemAlert', note: 'When off, Lyravale sends no reminders, and asking again changes nothing: only this switch does.' }
-    : { title: 'App info › Notifications', section: 'Lyravale', label: 'All Lyravale notifications', control: 'systemAlert', note: 'When off, Lyravale shows no reminders, and asking again changes nothing: only this switch does.' };
+    ? {
+        title: 'Lyravale',
+        section: 'Allow Lyravale to access',
+        label: 'Notifications',
+        control: 'systemAlert',
+        note: 'When off, Lyravale sends no reminders, and asking again changes nothing: only this switch does.',
+      }
+    : {
+        title: 'App info › Notifications',
+        section: 'Lyravale',
+        label: 'All Lyravale notifications',
+        control: 'systemAlert',
+        note: 'When off, Lyravale shows no reminders, and asking again changes nothing: only this switch does.',
+      };
 }
 
 /**
@@ -143,7 +157,11 @@ export function showSystemPage(phone, page, { change, leave }) {
   sheet.setAttribute('role', 'dialog');
   sheet.setAttribute('aria-label', `${phoneName(phone)} system settings`);
   const bar = el('div', 'system-bar');
-  const back = button(phone.os === 'ios' ? '‹ Back' : '←', 'Leaves the system’s page: the app comes back to the foreground.', leave);
+  const back = button(
+    phone.os === 'ios' ? '‹ Back' : '←',
+    'Leaves the system’s page: the app comes back to the foreground.',
+    leave,
+  );
   back.setAttribute('aria-label', 'Back to Lyravale');
   back.className = 'system-back';
   bar.append(back, el('h4', 'system-title', texts.title));
@@ -165,7 +183,9 @@ export function showSystemPage(phone, page, { change, leave }) {
 
 /** The system page's switch shows the device as it is now, however it was changed. @param {Phone} phone */
 export function renderSystemPage(phone) {
-  const toggle = /** @type {HTMLInputElement | null | undefined} */ (phone.sheet?.querySelector('[data-system-control]'));
+  const toggle = /** @type {HTMLInputElement | null | undefined} */ (
+    phone.sheet?.querySelector('[data-system-control]')
+  );
   if (!toggle) return;
   const { device } = phone.record;
   toggle.checked = toggle.dataset.systemControl === 'musicDetection' ? device.musicDetection : device.alert;

@@ -12,7 +12,10 @@ const SERVER = fileURLToPath(new URL('../server.mjs', import.meta.url));
  * @param {Record<string, string>} env
  */
 function startCommand(env) {
-  const child = spawn(process.execPath, [SERVER], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, [SERVER], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let out = '';
   let err = '';
   child.stderr.on('data', (part) => (err += part));
@@ -27,7 +30,11 @@ function startCommand(env) {
   });
   // a run that is expected to fail never prints an address
   address.catch(() => {});
-  return { child, address: /** @type {Promise<string>} */ (address), exited: /** @type {Promise<{code: number | null, out: string, err: string}>} */ (exited) };
+  return {
+    child,
+    address: /** @type {Promise<string>} */ (address),
+    exited: /** @type {Promise<{code: number | null, out: string, err: string}>} */ (exited),
+  };
 }
 
 describe('node devserver/server.mjs', () => {

@@ -56,7 +56,12 @@ describe('scripted replies', () => {
   });
 
   test('a scripted reply reaches the Spotify stand-in and takes a content type', async () => {
-    await script({ match: '/spotify-api/', status: 200, body: '{"is_playing":false}', contentType: 'application/json' });
+    await script({
+      match: '/spotify-api/',
+      status: 200,
+      body: '{"is_playing":false}',
+      contentType: 'application/json',
+    });
     const res = await server.fetch('/spotify-api/v1/me/player/currently-playing');
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'application/json');
@@ -73,7 +78,11 @@ describe('scripted replies', () => {
   });
 
   test('drop-mid-body sends the status and half the promised body, then cuts the connection', async () => {
-    await script({ status: 200, body: { stories: Array.from({ length: 50 }, (_, i) => ({ id: i })) }, mode: 'drop-mid-body' });
+    await script({
+      status: 200,
+      body: { stories: Array.from({ length: 50 }, (_, i) => ({ id: i })) },
+      mode: 'drop-mid-body',
+    });
     const res = await server.fetch('/api/mobile/stories/latest');
     assert.equal(res.status, 200);
     await assert.rejects(res.text());
@@ -85,7 +94,8 @@ describe('scripted replies', () => {
     const pending = server.fetch(ARTIST);
     // the request has arrived once the log shows it, still unanswered
     let logged;
-    while (!(logged = (await requests()).find((/** @type {{url: string}} */ r) => r.url === ARTIST))) await new Promise((r) => setImmediate(r));
+    while (!(logged = (await requests()).find((/** @type {{url: string}} */ r) => r.url === ARTIST)))
+      await new Promise((r) => setImmediate(r));
     assert.equal(logged.status, null);
     assert.equal(logged.scripted, true);
     await server.postJson('/__control/reset');
@@ -119,7 +129,10 @@ describe('scripted replies', () => {
 describe('unreachable mode and latency', () => {
   test('unreachable drops API connections without a reply, and leaves the queue alone', async () => {
     await script({ status: 500 });
-    assert.deepEqual((await server.postJson('/__control/unreachable', { on: true })).body, { on: true, phones: { android: false, ios: false } });
+    assert.deepEqual((await server.postJson('/__control/unreachable', { on: true })).body, {
+      on: true,
+      phones: { android: false, ios: false },
+    });
     await assert.rejects(server.fetch(ARTIST));
     await assert.rejects(server.fetch('/spotify-api/v1/me/player/currently-playing'));
     await assert.rejects(server.postJson('/api/mobile/spotify/authenticate/grant', {}));
@@ -137,7 +150,8 @@ describe('unreachable mode and latency', () => {
 
   test('one phone offline drops only the requests of its frame, told by the Referer', async () => {
     await server.postJson('/__control/unreachable', { on: true, os: 'android' });
-    const from = (/** @type {string} */ referer) => server.fetch(ARTIST, { headers: { referer: server.url + referer } });
+    const from = (/** @type {string} */ referer) =>
+      server.fetch(ARTIST, { headers: { referer: server.url + referer } });
     await assert.rejects(from('/app/?os=android'));
     // a frame without os emulates Android, as the app does
     await assert.rejects(from('/app/'));
@@ -145,7 +159,10 @@ describe('unreachable mode and latency', () => {
     // requests from elsewhere (the login page, a test) belong to no phone
     assert.equal((await from('/api/mobile/spotify/authenticate')).status, 200);
     assert.equal((await server.fetch(ARTIST)).status, 200);
-    assert.deepEqual((await server.getJson('/__control/unreachable')).body, { on: false, phones: { android: true, ios: false } });
+    assert.deepEqual((await server.getJson('/__control/unreachable')).body, {
+      on: false,
+      phones: { android: true, ios: false },
+    });
     await server.postJson('/__control/unreachable', { on: false, os: 'android' });
     assert.equal((await from('/app/?os=android')).status, 200);
   });
@@ -181,7 +198,11 @@ describe('hanging and failing requests', () => {
     while ((await requests()).length < count) await new Promise((r) => setImmediate(r));
   };
   /** How a request ends, settled at once so that a cut request is never an unhandled rejection. @param {string} path */
-  const outcome = (path) => server.fetch(path).then((res) => res.status, () => 'cut');
+  const outcome = (path) =>
+    server.fetch(path).then(
+      (res) => res.status,
+      () => 'cut',
+    );
 
   test('a hang for a path holds every request under it, until restore cuts them', async () => {
     assert.deepEqual((await server.postJson('/__control/hang', { on: true, match: '/api/mobile/artists/101' })).body, {
@@ -195,7 +216,11 @@ describe('hanging and failing requests', () => {
     const log = await requests();
     assert.deepEqual(
       log.map((/** @type {{status: number | null, held: boolean}} */ r) => [r.status, r.held]),
-      [[null, true], [null, true], [200, false]],
+      [
+        [null, true],
+        [null, true],
+        [200, false],
+      ],
     );
     const restored = (await server.postJson('/__control/restore')).body;
     assert.equal(restored.cut, 2);
@@ -217,9 +242,12 @@ describe('hanging and failing requests', () => {
     assert.equal(await held, 'cut');
   });
 
-  test('one phone\'s hang and restore leave the other phone alone', async () => {
+  test("one phone's hang and restore leave the other phone alone", async () => {
     const from = (/** @type {string} */ os) =>
-      server.fetch(ARTIST, { headers: { referer: `${server.url}/app/?os=${os}` } }).then((res) => res.status, () => 'cut');
+      server.fetch(ARTIST, { headers: { referer: `${server.url}/app/?os=${os}` } }).then(
+        (res) => res.status,
+        () => 'cut',
+      );
     await server.postJson('/__control/hang', { on: true, os: 'android' });
     await server.postJson('/__control/hang', { on: true, os: 'ios', match: '/spotify-api/' });
     const android = from('android');
@@ -233,8 +261,14 @@ describe('hanging and failing requests', () => {
   });
 
   test('the next N requests of a path fail with a status, then the catalogue answers again', async () => {
-    const { body } = await server.postJson('/__control/fail', { match: '/api/mobile/artists/101/stories', count: 2, status: 502 });
-    assert.deepEqual(body, { failures: [{ match: '/api/mobile/artists/101/stories', status: 502, drop: false, count: 2 }] });
+    const { body } = await server.postJson('/__control/fail', {
+      match: '/api/mobile/artists/101/stories',
+      count: 2,
+      status: 502,
+    });
+    assert.deepEqual(body, {
+      failures: [{ match: '/api/mobile/artists/101/stories', status: 502, drop: false, count: 2 }],
+    });
     assert.equal((await server.fetch(ARTIST)).status, 200);
     for (let i = 0; i < 2; i += 1) {
       const failed = await server.getJson(STORIES);
@@ -246,14 +280,28 @@ describe('hanging and failing requests', () => {
   });
 
   test('a failure can drop the connection, carry its own body and wait for a method', async () => {
-    await server.postJson('/__control/fail', { match: '/api/mobile/spotify/authenticate/refresh', method: 'post', drop: true });
-    await server.postJson('/__control/fail', { match: '/api/mobile/stories', status: 401, body: { message: 'no', code: 'X' } });
+    await server.postJson('/__control/fail', {
+      match: '/api/mobile/spotify/authenticate/refresh',
+      method: 'post',
+      drop: true,
+    });
+    await server.postJson('/__control/fail', {
+      match: '/api/mobile/stories',
+      status: 401,
+      body: { message: 'no', code: 'X' },
+    });
     await assert.rejects(server.postJson('/api/mobile/spotify/authenticate/refresh', { refreshToken: 'x' }));
-    assert.deepEqual(await server.getJson('/api/mobile/stories/latest').then((r) => [r.status, r.body]), [401, { message: 'no', code: 'X' }]);
+    assert.deepEqual(await server.getJson('/api/mobile/stories/latest').then((r) => [r.status, r.body]), [
+      401,
+      { message: 'no', code: 'X' },
+    ]);
     const log = await requests();
     assert.deepEqual(
       log.map((/** @type {{dropped: boolean, scripted: boolean}} */ r) => [r.dropped, r.scripted]),
-      [[true, true], [false, true]],
+      [
+        [true, true],
+        [false, true],
+      ],
     );
   });
 
@@ -267,7 +315,13 @@ describe('hanging and failing requests', () => {
     await server.postJson('/__control/unreachable', { on: true });
     await server.postJson('/__control/unreachable', { on: true, os: 'ios' });
     const { body } = await server.postJson('/__control/restore', {});
-    assert.deepEqual(body, { latencyMs: 0, unreachable: { on: false, phones: { android: false, ios: false } }, hangs: [], failures: [], cut: 0 });
+    assert.deepEqual(body, {
+      latencyMs: 0,
+      unreachable: { on: false, phones: { android: false, ios: false } },
+      hangs: [],
+      failures: [],
+      cut: 0,
+    });
     assert.equal((await server.fetch(ARTIST)).status, 200);
   });
 
@@ -305,13 +359,22 @@ describe('control requests', () => {
     await server.postJson('/__control/player', { source: 'spotify', artist: 'Marigold Static', playing: true });
     await server.postJson('/__control/reset');
     assert.deepEqual((await server.getJson('/__control/latency')).body, { ms: 0 });
-    assert.deepEqual((await server.getJson('/__control/unreachable')).body, { on: false, phones: { android: false, ios: false } });
+    assert.deepEqual((await server.getJson('/__control/unreachable')).body, {
+      on: false,
+      phones: { android: false, ios: false },
+    });
     assert.deepEqual((await server.getJson('/__control/replies')).body, { replies: [] });
     assert.deepEqual((await server.getJson('/__control/requests')).body, { requests: [] });
     const network = (await server.getJson('/__control/network')).body;
     assert.deepEqual([network.hangs, network.failures], [[], []]);
     assert.deepEqual((await server.getJson('/__control/player')).body, {
-      source: 'device', artist: null, title: null, albumTitle: null, playing: false, durationMs: 0, progressMs: 0,
+      source: 'device',
+      artist: null,
+      title: null,
+      albumTitle: null,
+      playing: false,
+      durationMs: 0,
+      progressMs: 0,
     });
   });
 
@@ -319,12 +382,19 @@ describe('control requests', () => {
     await server.fetch(ARTIST);
     await server.fetch('/api/mobile/stories/latest');
     const [first, second] = await requests();
-    assert.deepEqual([first.url, first.status, second.url, second.status], [ARTIST, 200, '/api/mobile/stories/latest', 200]);
+    assert.deepEqual(
+      [first.url, first.status, second.url, second.status],
+      [ARTIST, 200, '/api/mobile/stories/latest', 200],
+    );
     assert.deepEqual((await server.getJson(`/__control/requests?since=${first.seq}`)).body.requests, [second]);
   });
 
   test('a body that is not JSON is refused with 400', async () => {
-    const res = await server.fetch('/__control/player', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"playing": tru' });
+    const res = await server.fetch('/__control/player', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"playing": tru',
+    });
     assert.equal(res.status, 400);
     assert.equal((await res.json()).code, 'BadRequestError');
   });
@@ -351,11 +421,23 @@ describe('control requests', () => {
   test('the catalogue offers songs for every kind of artist the app must handle', async () => {
     const { songs, artists } = (await server.getJson('/__control/catalogue')).body;
     const roles = new Set(songs.map((/** @type {{role?: string}} */ s) => s.role));
-    for (const role of ['paged', 'full-page', 'no-stories', 'no-images', 'non-ascii', 'slash', 'bench', 'unknown', 'troublesome']) {
+    for (const role of [
+      'paged',
+      'full-page',
+      'no-stories',
+      'no-images',
+      'non-ascii',
+      'slash',
+      'bench',
+      'unknown',
+      'troublesome',
+    ]) {
       assert.ok(roles.has(role), role);
     }
     for (const song of songs) {
-      assert.ok(typeof song.artist === 'string' && typeof song.title === 'string' && typeof song.albumTitle === 'string');
+      assert.ok(
+        typeof song.artist === 'string' && typeof song.title === 'string' && typeof song.albumTitle === 'string',
+      );
       assert.ok(Number.isInteger(song.durationMs) && song.durationMs > 0);
     }
     assert.ok(artists.length >= 12);
@@ -373,13 +455,18 @@ describe('closing', () => {
     const own = await startDevServer({ port: 0, quiet: true });
     /** @param {string} path @param {unknown} body */
     const post = (path, body) =>
-      fetch(`${own.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      fetch(`${own.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     await post('/__control/replies', { match: '/api/mobile/stories/latest', mode: 'hang' });
     const held = fetch(`${own.url}/api/mobile/stories/latest`);
     await post('/__control/latency', { ms: 60 * 60 * 1000 });
     const delayed = fetch(`${own.url}/api/mobile/artists/101/stories`);
     // both have arrived once the log holds them
-    while ((await (await fetch(`${own.url}/__control/requests`)).json()).requests.length < 2) await new Promise((r) => setImmediate(r));
+    while ((await (await fetch(`${own.url}/__control/requests`)).json()).requests.length < 2)
+      await new Promise((r) => setImmediate(r));
     await own.close();
     await assert.rejects(held);
     await assert.rejects(delayed);

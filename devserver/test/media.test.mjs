@@ -15,7 +15,7 @@ function readPng(file) {
   assert.deepEqual([...file.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'signature');
   /** @type {{type: string, data: Buffer}[]} */
   const chunks = [];
-  for (let at = 8; at < file.length; ) {
+  for (let at = 8; at < file.length;) {
     const length = file.readUInt32BE(at);
     const type = file.toString('latin1', at + 4, at + 8);
     const data = file.subarray(at + 8, at + 8 + length);
@@ -112,6 +112,7 @@ describe('article pages', () => {
   test('a page refers only to this server', async () => {
     const html = await (await server.fetch('/articles/106001')).text();
     assert.match(html, /Volt\/Velvet/);
-    for (const [, address] of html.matchAll(/(?:src|href)="([^"]+)"/g)) assert.ok(address.startsWith(server.url), address);
+    for (const [, address] of html.matchAll(/(?:src|href)="([^"]+)"/g))
+      assert.ok(address.startsWith(server.url), address);
   });
 });

@@ -124,7 +124,15 @@ describe('pages of stories', () => {
     assert.deepEqual(body, (await page(101, 12, 0)).body);
   });
 
-  for (const query of ['count=x&index=0', 'count=-1&index=0', 'count=0&index=0', 'count=12&index=1.5', 'count=12&index=', 'count=12&count=13&index=0', 'count=1e3&index=0']) {
+  for (const query of [
+    'count=x&index=0',
+    'count=-1&index=0',
+    'count=0&index=0',
+    'count=12&index=1.5',
+    'count=12&index=',
+    'count=12&count=13&index=0',
+    'count=1e3&index=0',
+  ]) {
     test(`?${query} is refused with 400`, async () => {
       const { status, body } = await server.getJson(`/api/mobile/artists/101/stories?${query}`);
       assert.equal(status, 400);
@@ -152,8 +160,10 @@ describe('story records', () => {
 
   test('every story has the fields the app reads, with addresses on this server', async () => {
     for (const { story } of await allStories()) {
-      for (const field of ['title', 'content']) assert.ok(typeof story[field] === 'string' && story[field].length > 0, field);
-      for (const address of [story.image, story.refUrl, story.source.logo]) assert.ok(address.startsWith(`${server.url}/`), address);
+      for (const field of ['title', 'content'])
+        assert.ok(typeof story[field] === 'string' && story[field].length > 0, field);
+      for (const address of [story.image, story.refUrl, story.source.logo])
+        assert.ok(address.startsWith(`${server.url}/`), address);
       assert.ok(typeof story.source.name === 'string' && story.source.name.length > 0);
       assert.ok(['string', 'number'].includes(typeof story.id));
       assert.ok(!Number.isNaN(new Date(story.publishDate).getTime()), String(story.publishDate));
@@ -168,7 +178,8 @@ describe('story records', () => {
     const kinds = new Set(stories.map((s) => typeof s.publishDate));
     assert.deepEqual([...kinds].sort(), ['number', 'string']);
     for (const s of stories) {
-      if (typeof s.publishDate === 'string') assert.match(s.publishDate, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?(Z|[+-]\d{2}:\d{2})$/);
+      if (typeof s.publishDate === 'string')
+        assert.match(s.publishDate, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?(Z|[+-]\d{2}:\d{2})$/);
     }
   });
 
@@ -187,10 +198,17 @@ describe('story records', () => {
       const year = now.getFullYear();
       for (const { name, stories } of artists) {
         const dates = stories.map((s) => new Date(s.publishDate));
-        assert.ok(dates.every((date) => date.getTime() <= now.getTime()), `${name}: a story ahead of the clock`);
+        assert.ok(
+          dates.every((date) => date.getTime() <= now.getTime()),
+          `${name}: a story ahead of the clock`,
+        );
         if (dates.length === 0) continue;
         assert.equal(dates[0].getFullYear(), year, `${name}: its newest story`);
-        if (dates.length > 1) assert.ok(dates.some((date) => date.getFullYear() < year), `${name}: no story of an earlier year`);
+        if (dates.length > 1)
+          assert.ok(
+            dates.some((date) => date.getFullYear() < year),
+            `${name}: no story of an earlier year`,
+          );
       }
     });
   }
@@ -218,8 +236,13 @@ describe('story records', () => {
     assert.ok(artists.size >= 5, `only ${artists.size} artists`);
     assert.equal(artists.has(undefined), false);
     // newest first
-    const times = body.stories.map((/** @type {{publishDate: string | number}} */ s) => new Date(s.publishDate).getTime());
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    const times = body.stories.map((/** @type {{publishDate: string | number}} */ s) =>
+      new Date(s.publishDate).getTime(),
+    );
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
   });
 });
 
@@ -227,7 +250,11 @@ describe('the rest of the API surface', () => {
   test('a preflight is answered for any origin with the headers the app sends', async () => {
     const res = await server.fetch('/api/mobile/artists/Marigold%20Static', {
       method: 'OPTIONS',
-      headers: { origin: 'http://elsewhere.test', 'access-control-request-method': 'GET', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://elsewhere.test',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'content-type',
+      },
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), '*');

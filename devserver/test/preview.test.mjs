@@ -13,7 +13,10 @@ describe('the preview page’s record of the phones', () => {
     const android = { device: { online: false }, tray: [{ kind: 'shown', title: 'T' }] };
     await server.postJson('/__control/preview', { android });
     await server.postJson('/__control/preview', { ios: { device: { online: true } } });
-    assert.deepEqual((await server.getJson('/__control/preview')).body.phones, { android, ios: { device: { online: true } } });
+    assert.deepEqual((await server.getJson('/__control/preview')).body.phones, {
+      android,
+      ios: { device: { online: true } },
+    });
 
     await server.postJson('/__control/preview', { android: { device: { online: true } } });
     assert.deepEqual((await server.getJson('/__control/preview')).body.phones.android, { device: { online: true } });
@@ -41,9 +44,15 @@ describe('the terminal’s request log', () => {
     const lines = [];
     const logged = await startDevServer({ port: 0, quiet: true, requestLog: (line) => lines.push(line) });
     try {
-      await fetch(`${logged.url}/api/mobile/artists/Marigold%20Static`, { headers: { referer: `${logged.url}/app/?os=ios` } });
+      await fetch(`${logged.url}/api/mobile/artists/Marigold%20Static`, {
+        headers: { referer: `${logged.url}/app/?os=ios` },
+      });
       await fetch(`${logged.url}/api/mobile/artists/Glass%20Mongoose`);
-      await fetch(`${logged.url}/__control/unreachable`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on": true}' });
+      await fetch(`${logged.url}/__control/unreachable`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"on": true}',
+      });
       await fetch(`${logged.url}/api/mobile/stories/latest`).catch(() => undefined);
       await fetch(`${logged.url}/preview/preview.css`);
       for (let i = 0; i < 50 && lines.length < 3; i += 1) await new Promise((done) => setTimeout(done, 10));

@@ -14,7 +14,15 @@ const grant = async () => (await server.postJson('/api/mobile/spotify/authentica
 /** @param {unknown} refreshToken */
 const refresh = (refreshToken) => server.postJson('/api/mobile/spotify/authenticate/refresh', { refreshToken });
 
-const SONG = { source: 'spotify', artist: 'Marigold Static', title: 'Slow Bloom', albumTitle: 'Static Gardens', durationMs: 252000, progressMs: 1000, playing: true };
+const SONG = {
+  source: 'spotify',
+  artist: 'Marigold Static',
+  title: 'Slow Bloom',
+  albumTitle: 'Static Gardens',
+  durationMs: 252000,
+  progressMs: 1000,
+  playing: true,
+};
 
 beforeEach(async () => {
   await server.postJson('/__control/reset');
@@ -30,7 +38,10 @@ describe('the login page', () => {
     assert.match(html, />Allow</);
     assert.match(html, /Logged in to Spotify\./);
     assert.match(html, /window\.parent\.postMessage\(\{ lyravale: "url", url: url \}, location\.origin\)/);
-    assert.match(html, /lyravale:\/\/spotify\/callback\?access_token=' \+ tokens\.accessToken \+ '&refresh_token=' \+ tokens\.refreshToken/);
+    assert.match(
+      html,
+      /lyravale:\/\/spotify\/callback\?access_token=' \+ tokens\.accessToken \+ '&refresh_token=' \+ tokens\.refreshToken/,
+    );
     // nothing from outside
     assert.doesNotMatch(html, /(src|href)="?https?:/);
   });
@@ -57,10 +68,19 @@ describe('the login page', () => {
     const elements = { status: element(), choices: element(), allow: element(), cancel: element() };
     /** @type {{data: any, origin: string}[]} */
     const posted = [];
-    const win = { parent: { postMessage: (/** @type {unknown} */ data, /** @type {string} */ origin) => posted.push({ data, origin }) } };
+    const win = {
+      parent: {
+        postMessage: (/** @type {unknown} */ data, /** @type {string} */ origin) => posted.push({ data, origin }),
+      },
+    };
     const loc = { origin: server.url, pathname };
     const pageFetch = (/** @type {string} */ path, /** @type {RequestInit} */ init) => fetch(server.url + path, init);
-    new Function('document', 'window', 'location', 'fetch', script)({ getElementById: (/** @type {string} */ id) => elements[id] }, win, loc, pageFetch);
+    new Function('document', 'window', 'location', 'fetch', script)(
+      { getElementById: (/** @type {string} */ id) => elements[id] },
+      win,
+      loc,
+      pageFetch,
+    );
     return { elements, posted };
   };
 
@@ -72,7 +92,9 @@ describe('the login page', () => {
       assert.equal(posted.length, 1);
       assert.equal(posted[0].origin, server.url);
       assert.equal(posted[0].data.lyravale, 'url');
-      const match = /^lyravale:\/\/spotify\/callback\?access_token=([^#&]+)&refresh_token=([^#&]+)$/.exec(posted[0].data.url);
+      const match = /^lyravale:\/\/spotify\/callback\?access_token=([^#&]+)&refresh_token=([^#&]+)$/.exec(
+        posted[0].data.url,
+      );
       assert.ok(match, posted[0].data.url);
       assert.equal((await playing(match[1])).status, 200);
       assert.equal((await refresh(match[2])).status, 200);
@@ -148,8 +170,14 @@ describe('currently playing', () => {
     assert.equal(body.item.name, 'Slow Bloom');
     assert.equal(body.item.duration_ms, 252000);
     assert.equal(body.item.album.name, 'Static Gardens');
-    assert.deepEqual(body.item.album.artists.map((/** @type {{name: string}} */ a) => a.name), ['Marigold Static']);
-    assert.deepEqual(body.item.artists.map((/** @type {{name: string}} */ a) => a.name), ['Marigold Static']);
+    assert.deepEqual(
+      body.item.album.artists.map((/** @type {{name: string}} */ a) => a.name),
+      ['Marigold Static'],
+    );
+    assert.deepEqual(
+      body.item.artists.map((/** @type {{name: string}} */ a) => a.name),
+      ['Marigold Static'],
+    );
   });
 });
 
@@ -179,7 +207,15 @@ describe('the player', () => {
     assert.equal((await server.getJson('/__control/player')).body.progressMs, 5000);
   });
 
-  for (const bad of [{ source: 'radio' }, { playing: 'yes' }, { durationMs: -1 }, { progressMs: 1.5 }, { artist: 7 }, { volume: 3 }, [1]]) {
+  for (const bad of [
+    { source: 'radio' },
+    { playing: 'yes' },
+    { durationMs: -1 },
+    { progressMs: 1.5 },
+    { artist: 7 },
+    { volume: 3 },
+    [1],
+  ]) {
     test(`${JSON.stringify(bad)} is refused and changes nothing`, async () => {
       await server.postJson('/__control/player', SONG);
       const before = (await server.getJson('/__control/player')).body;
@@ -228,12 +264,17 @@ describe('tokens', () => {
 
   test('access tokens expire after the set lifetime, and a refresh renews them', async () => {
     await server.postJson('/__control/player', SONG);
-    assert.deepEqual((await server.postJson('/__control/spotify', { accessTokenTtlMs: 30000 })).body.accessTokenTtlMs, 30000);
+    assert.deepEqual(
+      (await server.postJson('/__control/spotify', { accessTokenTtlMs: 30000 })).body.accessTokenTtlMs,
+      30000,
+    );
     const tokens = await grant();
     clock += 29999;
     assert.equal((await playing(tokens.accessToken)).status, 200);
     clock += 1;
-    assert.deepEqual((await playing(tokens.accessToken)).body, { error: { status: 401, message: 'The access token expired' } });
+    assert.deepEqual((await playing(tokens.accessToken)).body, {
+      error: { status: 401, message: 'The access token expired' },
+    });
     const renewed = (await refresh(tokens.refreshToken)).body.accessToken;
     assert.equal((await playing(renewed)).status, 200);
   });

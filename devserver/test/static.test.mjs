@@ -44,7 +44,11 @@ describe('the web export under /app/', () => {
   for (const [path, type, cache] of [
     ['/app/', 'text/html; charset=utf-8', 'no-cache'],
     ['/app/?os=ios', 'text/html; charset=utf-8', 'no-cache'],
-    ['/app/_expo/static/js/web/entry-abc123.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    [
+      '/app/_expo/static/js/web/entry-abc123.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
     ['/app/assets/style.css', 'text/css; charset=utf-8', 'no-cache'],
     ['/app/assets/pic.png', 'image/png', 'no-cache'],
     ['/app/metadata.json', 'application/json; charset=utf-8', 'no-cache'],
@@ -76,7 +80,13 @@ describe('the web export under /app/', () => {
     assert.equal(res.headers.get('location'), '/app/?os=ios');
   });
 
-  for (const path of ['/app/../package.json', '/app/..%2F..%2Fpackage.json', '/app/%2e%2e/%2e%2e/server.mjs', '/preview/..%2Fserver.mjs', '/app/%00x']) {
+  for (const path of [
+    '/app/../package.json',
+    '/app/..%2F..%2Fpackage.json',
+    '/app/%2e%2e/%2e%2e/server.mjs',
+    '/preview/..%2Fserver.mjs',
+    '/app/%00x',
+  ]) {
     test(`${path} cannot leave its folder`, async () => {
       const { status, body } = await raw(server.url, path);
       assert.ok(status === 400 || status === 404, `status ${status}`);
@@ -85,7 +95,12 @@ describe('the web export under /app/', () => {
   }
 
   // The bridge's message names are the one file of the app's sources that is served.
-  for (const path of ['/src/platform/webBridge.ts', '/src/platform/', '/src/platform/bridgeMessages.mjs/..%2F..%2F..%2Fpackage.json', '/src/platform/%62ridgeMessages.mjs']) {
+  for (const path of [
+    '/src/platform/webBridge.ts',
+    '/src/platform/',
+    '/src/platform/bridgeMessages.mjs/..%2F..%2F..%2Fpackage.json',
+    '/src/platform/%62ridgeMessages.mjs',
+  ]) {
     test(`${path} serves nothing of the sources`, async () => {
       const { status, body } = await raw(server.url, path);
       assert.equal(status, 404);

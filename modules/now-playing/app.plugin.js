@@ -3,8 +3,7 @@
 // needs nothing here: the module's own manifest declares its services.
 const { withInfoPlist } = require('expo/config-plugins');
 
-const APPLE_MUSIC_USAGE =
-  'Lyravale reads what the Music app is playing to show you news about that artist.';
+const APPLE_MUSIC_USAGE = 'Lyravale reads what the Music app is playing to show you news about that artist.';
 
 /** @type {import('expo/config-plugins').ConfigPlugin<{appleMusicUsage?: string} | void>} */
 function withNowPlaying(config, options) {

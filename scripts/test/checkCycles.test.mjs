@@ -14,7 +14,10 @@ describe('import cycles under src/', () => {
   const cases = [
     [
       'value imports both ways',
-      { 'a.ts': "import { b } from './b';\nexport const a = () => b;", 'b.ts': "import { a } from './a';\nexport const b = () => a;" },
+      {
+        'a.ts': "import { b } from './b';\nexport const a = () => b;",
+        'b.ts': "import { a } from './a';\nexport const b = () => a;",
+      },
       ['native: src/a.ts → src/b.ts → src/a.ts', 'web: src/a.ts → src/b.ts → src/a.ts'],
     ],
     [
@@ -27,7 +30,10 @@ describe('import cycles under src/', () => {
     ],
     [
       'one side type-only',
-      { 'a.ts': "import { b } from './b';\nexport type A = string;\nexport const a = b;", 'b.ts': "import type { A } from './a';\nexport const b: A = '';" },
+      {
+        'a.ts': "import { b } from './b';\nexport type A = string;\nexport const a = b;",
+        'b.ts': "import type { A } from './a';\nexport const b: A = '';",
+      },
       [],
     ],
     [
@@ -56,7 +62,11 @@ describe('import cycles under src/', () => {
       },
       ['web: src/a.ts → src/b.web.ts → src/a.ts'],
     ],
-    ['a module that imports itself', { 'a.ts': "import { a as self } from './a';\nexport const a = () => self;" }, ['native: src/a.ts → src/a.ts', 'web: src/a.ts → src/a.ts']],
+    [
+      'a module that imports itself',
+      { 'a.ts': "import { a as self } from './a';\nexport const a = () => self;" },
+      ['native: src/a.ts → src/a.ts', 'web: src/a.ts → src/a.ts'],
+    ],
     [
       'test helpers are not part of the app',
       {

@@ -14,7 +14,11 @@ describe('exports under src/ that nothing reads', () => {
   const cases = [
     [
       'one export imported, one not',
-      { 'a.ts': "import { used } from './b';\nexport default used;", 'b.ts': 'export const used = 1;\nexport const unused = 2;', 'index.ts': "import './src/a';" },
+      {
+        'a.ts': "import { used } from './b';\nexport default used;",
+        'b.ts': 'export const used = 1;\nexport const unused = 2;',
+        'index.ts': "import './src/a';",
+      },
       ['src/a.ts: default', 'src/b.ts: unused'],
     ],
     [
@@ -39,7 +43,8 @@ describe('exports under src/ that nothing reads', () => {
     [
       'export * passes names through; import * and require read every name',
       {
-        'a.ts': "import { deep } from './barrel';\nimport * as all from './whole';\nconst lazy = () => require('./lazy');\nconsole.log(deep, all, lazy);",
+        'a.ts':
+          "import { deep } from './barrel';\nimport * as all from './whole';\nconst lazy = () => require('./lazy');\nconsole.log(deep, all, lazy);",
         'barrel.ts': "export * from './deep';",
         'deep.ts': 'export const deep = 1;\nexport const shallow = 2;',
         'whole.ts': 'export const x = 1;\nexport function y() {}',
@@ -54,11 +59,12 @@ describe('exports under src/ that nothing reads', () => {
           "import type * as Lazy from './lazy';",
           "const one = () => (require('./lazy') as typeof Lazy).one;",
           "const { two, three: renamed } = require('./pair');",
-          "type Kind = Lazy.Kind;",
+          'type Kind = Lazy.Kind;',
           'console.log(one, two, renamed);',
           'export const k: Kind = 1;',
         ].join('\n'),
-        'lazy.ts': 'export const one = 1;\nexport const spare = 2;\nexport type Kind = number;\nexport type Unread = string;',
+        'lazy.ts':
+          'export const one = 1;\nexport const spare = 2;\nexport type Kind = number;\nexport type Unread = string;',
         'pair.ts': 'export const two = 2;\nexport const three = 3;\nexport const four = 4;',
         'index.ts': "import './src/a';",
       },
@@ -67,7 +73,8 @@ describe('exports under src/ that nothing reads', () => {
     [
       'a require kept whole, or spread, reads every name',
       {
-        'a.ts': "const all = require('./whole');\nconst { first, ...rest } = require('./spread');\nconsole.log(all, first, rest);",
+        'a.ts':
+          "const all = require('./whole');\nconst { first, ...rest } = require('./spread');\nconsole.log(all, first, rest);",
         'whole.ts': 'export const x = 1;\nexport const y = 2;',
         'spread.ts': 'export const first = 1;\nexport const second = 2;',
         'index.ts': "import './src/a';",
@@ -75,10 +82,10 @@ describe('exports under src/ that nothing reads', () => {
       [],
     ],
     [
-      'a service\'s fake stands in for the whole service; a helper beside it does not',
+      "a service's fake stands in for the whole service; a helper beside it does not",
       {
-        'platform/storage/index.ts': "export const storage = {};",
-        'platform/storage/fake.ts': "export const storage = {};\nexport const fakeOnly = 1;",
+        'platform/storage/index.ts': 'export const storage = {};',
+        'platform/storage/fake.ts': 'export const storage = {};\nexport const fakeOnly = 1;',
         'platform/storage/helper.ts': 'export const unread = 1;',
         'index.ts': "import { storage } from './src/platform/storage';\nconsole.log(storage);",
       },
@@ -100,11 +107,7 @@ describe('exports under src/ that nothing reads', () => {
       { 'a.ts': 'export const self = 1;\nconsole.log(self);', 'index.ts': "import './src/a';" },
       ['src/a.ts: self'],
     ],
-    [
-      'exports of test helpers are not checked',
-      { '__tests__/helper.ts': 'export const spare = 1;' },
-      [],
-    ],
+    ['exports of test helpers are not checked', { '__tests__/helper.ts': 'export const spare = 1;' }, []],
   ];
   for (const [name, files, expected] of cases) {
     test(name, () => assert.deepEqual(project(files).sort(), [...expected].sort()));

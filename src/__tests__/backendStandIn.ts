@@ -32,7 +32,8 @@ export function storiesOf(id: string | number, count = 3): StoryRecord[] {
 function defaultAnswer(url: string): StandInAnswer {
   if (url.startsWith(SPOTIFY_BASE)) return { status: 204 };
   const path = url.slice(NEWS_BASE.length);
-  if (path === '/spotify/authenticate/refresh') return json({ message: 'Unknown token', code: 'InvalidRefreshTokenError' }, 401);
+  if (path === '/spotify/authenticate/refresh')
+    return json({ message: 'Unknown token', code: 'InvalidRefreshTokenError' }, 401);
   if (path === '/stories/latest') return json({ stories: storiesOf('latest', 4) });
   const stories = /^\/artists\/([^/?]+)\/stories/.exec(path);
   if (stories) return json(storiesOf(decodeURIComponent(stories[1])));
@@ -63,7 +64,13 @@ export class BackendStandIn {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const headers = { ...((init?.headers ?? {}) as Record<string, string>) };
     const body = init?.body === undefined || init?.body === null ? undefined : String(init.body);
-    const request: RecordedRequest = { url, method: (init?.method ?? 'GET').toUpperCase(), headers, body, replyBodyRead: false };
+    const request: RecordedRequest = {
+      url,
+      method: (init?.method ?? 'GET').toUpperCase(),
+      headers,
+      body,
+      replyBodyRead: false,
+    };
     this.requests.push(request);
     const override = this.overrides.find((o) => url.includes(o.part));
     const chosen = override?.answer ?? defaultAnswer(url);

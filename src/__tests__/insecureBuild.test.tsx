@@ -27,8 +27,15 @@ const TITLE = 'This build of Lyravale cannot start';
 /** A song, a login callback and a job run: everything that could make the app send a request. */
 async function liveALittle(app: ReturnType<typeof startBuild>): Promise<void> {
   app.rtl.act(() => {
-    app.fakes.fakeNowPlayingModule.events.emit({ artist: 'Cobalt Orchard', title: 'T', albumTitle: 'A', playing: true });
-    app.fakes.fakeLinking.urls.emit('lyravale://spotify/callback?access_token=clear-access-01&refresh_token=clear-refresh-01');
+    app.fakes.fakeNowPlayingModule.events.emit({
+      artist: 'Cobalt Orchard',
+      title: 'T',
+      albumTitle: 'A',
+      playing: true,
+    });
+    app.fakes.fakeLinking.urls.emit(
+      'lyravale://spotify/callback?access_token=clear-access-01&refresh_token=clear-refresh-01',
+    );
   });
   await app.rtl.act(() => app.fakes.fakeBackgroundJobs.jobs.get('BackgroundTask')?.() ?? Promise.resolve());
   await app.rtl.waitFor(() => expect(app.store.getState().artist.isLoading).toBe(false));

@@ -94,7 +94,8 @@ test('the artist played last is shown with its own news, whatever the order of t
           error: backend.stories[last] === 'broken' ? 'Backend trouble' : null,
           networkError: backend.stories[last] === 'offline' ? 'Network error' : null,
         });
-        if (backend.stories[last] === 'ok') expect(entry?.data.map((story) => story.title)).toEqual(storiesOf(`id-${last}`).map((story) => story.title));
+        if (backend.stories[last] === 'ok')
+          expect(entry?.data.map((story) => story.title)).toEqual(storiesOf(`id-${last}`).map((story) => story.title));
       },
     ),
     { numRuns: 300 },
@@ -110,7 +111,10 @@ test('a stories load that fails after the player moved on leaves the new artistâ
       await new Promise<void>((resolve) => (failFirstPage = resolve));
       throw new TypeError('Network request failed');
     }
-    const given = answer(url, { artist: { Ada: 'ok', Bo: 'ok', Cy: 'ok' }, stories: { Ada: 'ok', Bo: 'ok', Cy: 'ok' } });
+    const given = answer(url, {
+      artist: { Ada: 'ok', Bo: 'ok', Cy: 'ok' },
+      stories: { Ada: 'ok', Bo: 'ok', Cy: 'ok' },
+    });
     return { status: (given as FakeReply).status, text: async () => (given as FakeReply).text } as unknown as Response;
   }) as typeof fetch;
 
@@ -141,7 +145,10 @@ test('of two fetches, of one artist or of two, only the newest lands, whatever o
         globalThis.fetch = scheduledFetch(s, (url) => {
           const path = decodeURIComponent(url.slice(NEWS_BASE.length));
           if (path.includes('/stories')) {
-            return answer(url, { artist: { Ada: 'ok', Bo: 'ok', Cy: 'ok' }, stories: { Ada: 'ok', Bo: 'ok', Cy: 'ok' } });
+            return answer(url, {
+              artist: { Ada: 'ok', Bo: 'ok', Cy: 'ok' },
+              stories: { Ada: 'ok', Bo: 'ok', Cy: 'ok' },
+            });
           }
           const name = path.replace('/artists/', '') as Name;
           const chosen = outcomes[artistRequests.length % outcomes.length];

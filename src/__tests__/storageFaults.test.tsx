@@ -108,7 +108,8 @@ const keys: PersistedKey[] = [
       app.rtl.act(() => app.fakes.fakeNowPlayingModule.events.emit(songEvent('Cobalt Orchard')));
       await app.view.findByText('Story 1 of id-Cobalt Orchard');
     },
-    isSound: (value) => expect(JSON.parse(value ?? 'null')).toMatchObject({ artist: 'Cobalt Orchard', time: expect.any(Number) }),
+    isSound: (value) =>
+      expect(JSON.parse(value ?? 'null')).toMatchObject({ artist: 'Cobalt Orchard', time: expect.any(Number) }),
   },
   {
     key: NOTIFICATION_KEY,
@@ -172,9 +173,15 @@ const keys: PersistedKey[] = [
     // The login page's callback connects anew.
     write: async (app) => {
       app.rtl.act(() =>
-        app.fakes.fakeLinking.urls.emit('lyravale://spotify/callback?access_token=new-access-0002&refresh_token=new-refresh-0002'),
+        app.fakes.fakeLinking.urls.emit(
+          'lyravale://spotify/callback?access_token=new-access-0002&refresh_token=new-refresh-0002',
+        ),
       );
-      await app.rtl.waitFor(() => expect(app.fakes.fakeSecureStorage.log.some((op) => op.op === 'setItem' && op.value?.includes('new-access-0002'))).toBe(true));
+      await app.rtl.waitFor(() =>
+        expect(
+          app.fakes.fakeSecureStorage.log.some((op) => op.op === 'setItem' && op.value?.includes('new-access-0002')),
+        ).toBe(true),
+      );
     },
     isSound: (value, app) => {
       expect(JSON.parse(value ?? 'null')).toEqual({ accessToken: 'new-access-0002', refreshToken: 'new-refresh-0002' });

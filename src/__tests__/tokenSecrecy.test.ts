@@ -32,7 +32,8 @@ function strayTokens(requests: readonly RecordedRequest[], access: string[], ref
       for (const token of access) {
         const allowed =
           place === 'header authorization' && text === `Bearer ${token}` && request.url.startsWith(`${SPOTIFY_BASE}/`);
-        if (text.includes(token) && !allowed) stray.push(`access token in the ${place} of ${request.method} ${request.url}`);
+        if (text.includes(token) && !allowed)
+          stray.push(`access token in the ${place} of ${request.method} ${request.url}`);
       }
       for (const token of refresh) {
         const allowed =
@@ -40,7 +41,8 @@ function strayTokens(requests: readonly RecordedRequest[], access: string[], ref
           request.method === 'POST' &&
           request.url === REFRESH_URL &&
           text === JSON.stringify({ refreshToken: token });
-        if (text.includes(token) && !allowed) stray.push(`refresh token in the ${place} of ${request.method} ${request.url}`);
+        if (text.includes(token) && !allowed)
+          stray.push(`refresh token in the ${place} of ${request.method} ${request.url}`);
       }
     }
   }
@@ -66,10 +68,14 @@ test('a stored login is renewed, used, dropped and made anew: each token travels
 
   // The stored access token has expired; the refresh renews it.
   backend.answer(PLAYING_PATH, (request) =>
-    request.headers.authorization === `Bearer ${renewedAccess}` ? playing('Cobalt Orchard') : refused('The access token expired'),
+    request.headers.authorization === `Bearer ${renewedAccess}`
+      ? playing('Cobalt Orchard')
+      : refused('The access token expired'),
   );
   backend.answer(REFRESH_URL, (request) =>
-    request.body === JSON.stringify({ refreshToken: oldRefresh }) ? json({ accessToken: renewedAccess }) : json({}, 401),
+    request.body === JSON.stringify({ refreshToken: oldRefresh })
+      ? json({ accessToken: renewedAccess })
+      : json({}, 401),
   );
 
   const app = startApp('ios', (fakes) => {
@@ -90,7 +96,9 @@ test('a stored login is renewed, used, dropped and made anew: each token travels
   backend.answer(PLAYING_PATH, (request) => ({ status: 401, text: `Refused ${request.headers.authorization}` }));
   backend.answer(REFRESH_URL, (request) => ({ status: 403, text: `<html>Cannot renew ${request.body}</html>` }));
   app.rtl.act(() =>
-    app.fakes.fakeLinking.urls.emit(`lyravale://spotify/callback?access_token=${newAccess}&refresh_token=${newRefresh}`),
+    app.fakes.fakeLinking.urls.emit(
+      `lyravale://spotify/callback?access_token=${newAccess}&refresh_token=${newRefresh}`,
+    ),
   );
   // The refresh was refused, so the login was given up.
   await app.rtl.waitFor(() => expect(backend.requestsTo(REFRESH_URL).length).toBe(3));
@@ -100,9 +108,14 @@ test('a stored login is renewed, used, dropped and made anew: each token travels
   expect(strayTokens(backend.requests, [oldAccess, renewedAccess, newAccess], [oldRefresh, newRefresh])).toEqual([]);
   // And they did travel where they must.
   const sentAuthorizations = backend.requestsTo(PLAYING_PATH).map((r) => r.headers.authorization);
-  expect(sentAuthorizations).toEqual(expect.arrayContaining([`Bearer ${oldAccess}`, `Bearer ${renewedAccess}`, `Bearer ${newAccess}`]));
+  expect(sentAuthorizations).toEqual(
+    expect.arrayContaining([`Bearer ${oldAccess}`, `Bearer ${renewedAccess}`, `Bearer ${newAccess}`]),
+  );
   expect(backend.requestsTo(REFRESH_URL).map((r) => r.body)).toEqual(
-    expect.arrayContaining([JSON.stringify({ refreshToken: oldRefresh }), JSON.stringify({ refreshToken: newRefresh })]),
+    expect.arrayContaining([
+      JSON.stringify({ refreshToken: oldRefresh }),
+      JSON.stringify({ refreshToken: newRefresh }),
+    ]),
   );
   expect(state.seen).toEqual([]);
 });

@@ -18,7 +18,6 @@ export class BadReplyError extends Error {
 
 type Json = Record<string, unknown>;
 
-
 /** What a JSON value is, in words for the error panel. */
 export function describeJson(value: unknown): string {
   if (value === null || value === undefined) return 'nothing';

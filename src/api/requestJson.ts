@@ -104,7 +104,6 @@ function mergeHeaders(extra: Readonly<Record<string, string>> | undefined): Reco
   return merged;
 }
 
-
 function errorFromBody(status: number, text: string): Error {
   let parsed: unknown;
   try {

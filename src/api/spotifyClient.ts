@@ -29,7 +29,6 @@ type TokenSource = Pick<NewsApiClient, 'getLoginUrl' | 'refreshToken'>;
 export const SPOTIFY_TOKENS_KEY = '@lyravale:spotifyAccessToken';
 const CURRENTLY_PLAYING_PATH = '/v1/me/player/currently-playing';
 
-
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -230,7 +229,6 @@ export class SpotifyClient {
       return failure instanceof UnauthorisedError && !isMoot() ? loggedOut() : nothing;
     }
   }
-
 }
 
 /**

@@ -36,9 +36,9 @@ export function onLoad(): AppThunk {
       try {
         const tokens = await spotifyClient.getTokensFromStorage();
         if (tokens) {
-          void dispatch(
-            loginWithTokens({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken }),
-          ).catch(() => undefined);
+          void dispatch(loginWithTokens({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken })).catch(
+            () => undefined,
+          );
         }
       } catch {
         // A broken stored login must not keep the app from starting.
@@ -74,10 +74,7 @@ interface AppRootProps {
 }
 
 export function AppRoot({ store, Navigator }: AppRootProps) {
-  useEffect(
-    () => connectivity.addListener((isConnected) => handleConnectivityChange(isConnected, store)),
-    [store],
-  );
+  useEffect(() => connectivity.addListener((isConnected) => handleConnectivityChange(isConnected, store)), [store]);
   useEffect(() => appState.addListener((state) => handleAppStateChange(state, store)), [store]);
 
   if (buildSettingsProblems.length > 0) return <SettingsProblems problems={buildSettingsProblems} />;

@@ -15,8 +15,7 @@ import { exposeStoreForTests } from './exposeStore';
 import { createServices, type Services } from './services';
 import { createAppStore, type AppStore } from './store';
 
-export const WEB_USER_AGENT =
-  'Mozilla/5.0 (Windows NT 10.0; WOW64; rv:47.0) Gecko/20100101 Firefox/47.0';
+export const WEB_USER_AGENT = 'Mozilla/5.0 (Windows NT 10.0; WOW64; rv:47.0) Gecko/20100101 Firefox/47.0';
 
 /** The glue from the tracker to the store: each song it reports is loaded as the now-playing artist. */
 function dispatchTrackerSongs(nowPlayingTracker: NowPlayingTracker, store: AppStore): void {

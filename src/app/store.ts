@@ -12,13 +12,7 @@ import { connectedReducer, type ConnectedAction } from './connected';
 import type { Services } from './services';
 
 /** Every action record of the app; each slice's reducer takes them all. */
-export type AppAction =
-  | ArtistAction
-  | ConnectedAction
-  | SpotifyAction
-  | StoriesAction
-  | SettingsAction
-  | NavAction;
+export type AppAction = ArtistAction | ConnectedAction | SpotifyAction | StoriesAction | SettingsAction | NavAction;
 
 interface StoreOptions<NavState> {
   navReducer: Reducer<NavState, AppAction>;

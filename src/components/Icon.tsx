@@ -53,11 +53,7 @@ function lookOf(size: number, color: string): TextStyle {
  * An icon set drawn as text in its own font: nothing until the font has
  * loaded, then the glyph, or "?" for a name the set lacks.
  */
-function createIconSet(
-  glyphMap: Readonly<Partial<Record<IconName, number>>>,
-  fontFamily: string,
-  font: FontSource,
-) {
+function createIconSet(glyphMap: Readonly<Partial<Record<IconName, number>>>, fontFamily: string, font: FontSource) {
   const family: TextStyle = { fontFamily };
 
   function Glyph({ name, size = 12, color = 'black', style, ...props }: GlyphProps) {
@@ -130,7 +126,6 @@ export function Icon({
   ...props
 }: IconProps) {
   const Set = type === 'foundation' ? Foundation : FontAwesome;
-  const background =
-    backgroundColour === 'transparent' ? face.transparent : { backgroundColor: backgroundColour };
+  const background = backgroundColour === 'transparent' ? face.transparent : { backgroundColor: backgroundColour };
   return <Set {...props} name={name} size={size} color={color} style={[background, style]} />;
 }

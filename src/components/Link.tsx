@@ -23,12 +23,7 @@ function openLink(url: string): Promise<void> {
 /** An inline link for paragraphs: it takes the size of the text around it. */
 export function Link({ label, url }: LinkProps) {
   return (
-    <Text
-      style={styles.link}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      onPress={() => void openLink(url)}
-    >
+    <Text style={styles.link} accessibilityRole="link" accessibilityLabel={label} onPress={() => void openLink(url)}>
       {label}
     </Text>
   );

@@ -1,5 +1,11 @@
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { rowWindow, type ListSection, type RowWindow, type SectionedListProps } from './listWindow';
 
 // Before any row is measured, a row counts as half a phone screen tall.
@@ -65,12 +71,24 @@ export function SectionedList<Item, Section extends ListSection<Item>>({
 
   const keys = rows.map((item, index) => keyExtractor(item, index));
   const windowNow = () =>
-    rowWindow(keys.map((key) => measures.heights.get(key)), keys.length, measures.view, windowSize, FALLBACK_ROW_HEIGHT);
+    rowWindow(
+      keys.map((key) => measures.heights.get(key)),
+      keys.length,
+      measures.view,
+      windowSize,
+      FALLBACK_ROW_HEIGHT,
+    );
 
   const wanted: RowWindow =
     measures.view.height > 0
       ? windowNow()
-      : { first: 0, end: Math.min(keys.length, initialNumToRender), before: 0, after: 0, estimate: FALLBACK_ROW_HEIGHT };
+      : {
+          first: 0,
+          end: Math.min(keys.length, initialNumToRender),
+          before: 0,
+          after: 0,
+          estimate: FALLBACK_ROW_HEIGHT,
+        };
   // A drawing adds at most a batch of rows, so a new page's first card shows soonest.
   const endOf = (window: RowWindow) => Math.min(window.end, Math.max(filledEnd, window.first) + maxToRenderPerBatch);
   const end = endOf(wanted);
@@ -120,7 +138,9 @@ export function SectionedList<Item, Section extends ListSection<Item>>({
     );
     if (!windowed) {
       section.data.forEach((item, index) => {
-        children.push(<View key={`row-${s}-${keyExtractor(item, index)}`}>{renderItem({ item, index, section })}</View>);
+        children.push(
+          <View key={`row-${s}-${keyExtractor(item, index)}`}>{renderItem({ item, index, section })}</View>,
+        );
       });
       return;
     }

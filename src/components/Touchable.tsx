@@ -38,10 +38,7 @@ export function Touchable({
       // react-native-web ignores accessibilityState; this tells a selected control apart there
       aria-selected={accessibilityState?.selected}
       android_ripple={ripples ? RIPPLE : undefined}
-      style={({ pressed }) => [
-        style,
-        pressed && (ripples ? emulatedRippleStyle : styles.dimmed),
-      ]}
+      style={({ pressed }) => [style, pressed && (ripples ? emulatedRippleStyle : styles.dimmed)]}
     >
       {children}
     </Pressable>

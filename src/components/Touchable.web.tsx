@@ -24,7 +24,9 @@ function pressesWith(event: KeyboardEvent<HTMLElement>): boolean {
 
 /** A link or form element answers the keys itself. */
 function answersKeysItself(element: HTMLElement): boolean {
-  return element.getAttribute('role') === 'link' || ['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'].includes(element.tagName);
+  return (
+    element.getAttribute('role') === 'link' || ['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'].includes(element.tagName)
+  );
 }
 
 /**
@@ -91,7 +93,11 @@ export function Touchable({
       // react-native-web ignores accessibilityState; this tells a selected control apart there
       aria-selected={accessibilityState?.selected}
       tabIndex={disabled ? -1 : 0}
-      style={[disabled ? styles.disabled : styles.active, style, pressed && (ripples ? emulatedRippleStyle : styles.dimmed)]}
+      style={[
+        disabled ? styles.disabled : styles.active,
+        style,
+        pressed && (ripples ? emulatedRippleStyle : styles.dimmed),
+      ]}
     >
       {children}
     </View>

@@ -2,8 +2,7 @@ import { H1 } from '../theme/text';
 import { TransParentTouchable, type TransParentTouchableProps } from './TransParentTouchable';
 import { colours } from '../theme/theme';
 
-interface TransParentButtonProps
-  extends Omit<TransParentTouchableProps, 'children' | 'accessibilityLabel'> {
+interface TransParentButtonProps extends Omit<TransParentTouchableProps, 'children' | 'accessibilityLabel'> {
   label: string;
   /** Read by screen readers in place of `label` when given. */
   accessibilityLabel?: string;

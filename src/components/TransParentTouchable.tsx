@@ -13,14 +13,5 @@ const styles = baseStyles.create({
 
 /** A bordered, see-through tap target; the caller's layout style is laid over the frame. */
 export function TransParentTouchable({ colour, style, ...props }: TransParentTouchableProps) {
-  return (
-    <Touchable
-      {...props}
-      style={[
-        styles.frame,
-        { borderColor: colour ?? colours.white },
-        style,
-      ]}
-    />
-  );
+  return <Touchable {...props} style={[styles.frame, { borderColor: colour ?? colours.white }, style]} />;
 }

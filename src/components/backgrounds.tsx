@@ -13,7 +13,8 @@ interface BackgroundProps extends Omit<PictureBackgroundProps, 'source'> {
  * window size instead of being merged with it.
  */
 export function FullSizeBackground({ style, source, ...props }: BackgroundProps) {
-  if (style !== undefined && style !== null) return <PictureBackground {...props} source={source ?? {}} style={style} />;
+  if (style !== undefined && style !== null)
+    return <PictureBackground {...props} source={source ?? {}} style={style} />;
   return <WindowSizedBackground {...props} source={source} />;
 }
 

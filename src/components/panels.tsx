@@ -74,7 +74,11 @@ export function NetworkErrorPanel(_props: NoInputs) {
         pointerEvents="none"
         onLayout={(event: LayoutChangeEvent) => setPanel(event.nativeEvent.layout)}
       />
-      <View onLayout={(event: LayoutChangeEvent) => setTextsBottom(event.nativeEvent.layout.y + event.nativeEvent.layout.height)}>
+      <View
+        onLayout={(event: LayoutChangeEvent) =>
+          setTextsBottom(event.nativeEvent.layout.y + event.nativeEvent.layout.height)
+        }
+      >
         <H1 colour={colours.white} center style={styles.networkTitle}>
           You’re a loser baby
         </H1>
@@ -115,7 +119,11 @@ interface ImageErrorPanelProps {
 export function ImageErrorPanel({ image, title, message }: ImageErrorPanelProps) {
   return (
     // Scrolls when large text leaves the texts no room on the screen.
-    <ScrollBox style={styles.imageError} contentContainerStyle={[styles.flexColumn, styles.imageErrorContent]} focusable>
+    <ScrollBox
+      style={styles.imageError}
+      contentContainerStyle={[styles.flexColumn, styles.imageErrorContent]}
+      focusable
+    >
       <View style={styles.imageErrorTexts}>
         <H1 colour={colours.white} center style={styles.imageErrorTitle}>
           {title}

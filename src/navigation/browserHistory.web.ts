@@ -10,10 +10,7 @@ import { onScreenStepsChange, screenBack, screenSteps } from './screenBack';
  * back. Framed, the frames of a page share one history, so a phone of the
  * preview leaves it alone and takes its back key as a message.
  */
-export function connectBrowserHistory(
-  getIndex: () => number,
-  pop: (count: number) => void,
-): HistoryLink {
+export function connectBrowserHistory(getIndex: () => number, pop: (count: number) => void): HistoryLink {
   if (isFramed()) return connectBackKey(getIndex, pop);
   if (typeof window === 'undefined' || !window.history) {
     return { sync: () => undefined, disconnect: () => undefined };

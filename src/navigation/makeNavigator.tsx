@@ -9,14 +9,7 @@ import { makeNavReducer } from './navReducer';
 import { routes } from './routes';
 import { StackHeader } from './StackHeader';
 import { baseStyles } from '../theme/baseStyles';
-import type {
-  HeaderOptions,
-  NavigationHandle,
-  NavRoute,
-  RouteConfig,
-  RouteName,
-  RouteTable,
-} from './types';
+import type { HeaderOptions, NavigationHandle, NavRoute, RouteConfig, RouteName, RouteTable } from './types';
 import { NavigationContext } from './useNavigation';
 
 /** What every screen has unless it says otherwise; the back control never has a label. */

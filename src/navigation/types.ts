@@ -48,9 +48,7 @@ interface ScreenProps {
   navigation: NavigationHandle;
 }
 
-type NavigationOptions =
-  | HeaderOptions
-  | ((props: { navigation: NavigationHandle }) => HeaderOptions);
+type NavigationOptions = HeaderOptions | ((props: { navigation: NavigationHandle }) => HeaderOptions);
 
 /** Every screen of the stack: a component with its own header options. */
 export type ScreenComponent = ComponentType<ScreenProps> & {

@@ -93,7 +93,6 @@ async function notifyNews(artist: string): Promise<void> {
   await storage.setItem(LAST_NOTIFICATION_KEY, notificationDay(now));
 }
 
-
 async function scheduleDailyReminder(): Promise<void> {
   if (await storage.getItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)) return;
   // Reminders switched off stay off, across restarts too.

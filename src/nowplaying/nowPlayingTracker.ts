@@ -31,7 +31,6 @@ interface TrackerSources {
   module?: NowPlayingModuleService;
 }
 
-
 function isArtistName(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }

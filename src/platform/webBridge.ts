@@ -1,11 +1,6 @@
 // The browser preview talks to the app through window messages, whose kinds
 // and fields `bridgeMessages.mjs` names. Only messages from our own origin are trusted.
-import {
-  kindOf,
-  type FromAppMessage,
-  type ReceivedMessage,
-  type ToAppFields,
-} from './bridgeMessages.mjs';
+import { kindOf, type FromAppMessage, type ReceivedMessage, type ToAppFields } from './bridgeMessages.mjs';
 import type { Unsubscribe } from './Emitter';
 
 type Handler = (message: ReceivedMessage<keyof ToAppFields>) => void;

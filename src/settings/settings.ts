@@ -57,10 +57,7 @@ export const initialSettingsState: SettingsState = {
   isNotificationDenied: false,
 };
 
-export function settingsReducer(
-  state: SettingsState = initialSettingsState,
-  action: AppAction,
-): SettingsState {
+export function settingsReducer(state: SettingsState = initialSettingsState, action: AppAction): SettingsState {
   switch (action.type) {
     case SET_IS_LOADING:
       return { ...state, isLoading: action.payload };

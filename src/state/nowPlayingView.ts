@@ -3,13 +3,7 @@ import type { ImageSet, StoryRecord } from '../api/types';
 import type { RootState } from '../app/store';
 import { isIOS as runsOnIOS } from '../platform/os';
 import type { ColourName } from '../theme/theme';
-import {
-  ALL_STORY_ARTIST,
-  hasFirstPageFailure,
-  storiesEntryOf,
-  type PageFailure,
-  type StoriesEntry,
-} from './stories';
+import { ALL_STORY_ARTIST, hasFirstPageFailure, storiesEntryOf, type PageFailure, type StoriesEntry } from './stories';
 
 /** What the news list needs of an artist: the pseudo-artist of the feed has a name only. */
 interface ListArtist {
@@ -138,7 +132,10 @@ function overSlices<Key extends keyof RootState, Result>(
   let last: { slices: Pick<RootState, Key>; byOS: Map<boolean, Result> } | null = null;
   return (state: Pick<RootState, Key>, isIOS: boolean = runsOnIOS()): Result => {
     if (!last || keys.some((key) => last!.slices[key] !== state[key])) {
-      last = { slices: Object.fromEntries(keys.map((key) => [key, state[key]])) as Pick<RootState, Key>, byOS: new Map() };
+      last = {
+        slices: Object.fromEntries(keys.map((key) => [key, state[key]])) as Pick<RootState, Key>,
+        byOS: new Map(),
+      };
     }
     if (!last.byOS.has(isIOS)) last.byOS.set(isIOS, decide(last.slices, isIOS));
     return last.byOS.get(isIOS) as Result;

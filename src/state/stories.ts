@@ -145,7 +145,9 @@ export function storiesReducer(state: StoriesState = initialStoriesState, action
       // The error texts are drawn for whichever artist is current: a new one
       // must not show the failure of the one before, whose load may still be
       // running (its own load then stops at the check and never clears them).
-      return state.error === null && state.networkError === null ? state : { ...state, error: null, networkError: null };
+      return state.error === null && state.networkError === null
+        ? state
+        : { ...state, error: null, networkError: null };
     case LOAD_STORY_PREPARE:
       return storiesEntryOf(state, action.data.id) ? state : putEntry(state, action.data, emptyEntry);
     case LOAD_STORY_START:

@@ -21,9 +21,7 @@ const baseSheet = StyleSheet.create(baseEntries);
  * Call at module level, not while drawing: the sheet is registered once. An
  * extra entry named like a base entry replaces it.
  */
-function create<T extends StyleSheet.NamedStyles<T> = Record<never, never>>(
-  extra?: T,
-): Omit<BaseEntries, keyof T> & T {
+function create<T extends StyleSheet.NamedStyles<T> = Record<never, never>>(extra?: T): Omit<BaseEntries, keyof T> & T {
   return { ...baseSheet, ...StyleSheet.create(extra ?? ({} as T)) };
 }
 

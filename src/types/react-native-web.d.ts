@@ -1,7 +1,4 @@
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';
-  export function unstable_createElement(
-    type: string,
-    props: Record<string, unknown>,
-  ): ReactElement;
+  export function unstable_createElement(type: string, props: Record<string, unknown>): ReactElement;
 }

@@ -10,11 +10,27 @@
 // TypeScript contract does.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { ensureTools, kotlinc, kotlinLib, ktlintJar, ROOT, swiftParser } from '../../../scripts/native-checks/tools.mjs';
+import {
+  ensureTools,
+  kotlinc,
+  kotlinLib,
+  ktlintJar,
+  ROOT,
+  swiftParser,
+} from '../../../scripts/native-checks/tools.mjs';
 
 const MODULE = join(ROOT, 'modules', 'now-playing');
 const ANDROID = join(MODULE, 'android');
@@ -22,8 +38,22 @@ const KOTLIN_SOURCES = join(ANDROID, 'src', 'main', 'java', 'app', 'lyravale', '
 const CORE = join(KOTLIN_SOURCES, 'core');
 const STUBS = join(MODULE, 'test', 'stubs');
 // Expo's own files that compile as they stand; the rest of Expo is copied as signatures under stubs/expo.
-const EXPO_KOTLIN = join(ROOT, 'node_modules', 'expo-modules-core', 'android', 'src', 'main', 'java', 'expo', 'modules', 'kotlin');
-const EXPO_AS_THEY_STAND = [join(EXPO_KOTLIN, 'modules', 'DefinitionMarker.kt'), join(EXPO_KOTLIN, 'providers', 'AppContextProvider.kt')];
+const EXPO_KOTLIN = join(
+  ROOT,
+  'node_modules',
+  'expo-modules-core',
+  'android',
+  'src',
+  'main',
+  'java',
+  'expo',
+  'modules',
+  'kotlin',
+);
+const EXPO_AS_THEY_STAND = [
+  join(EXPO_KOTLIN, 'modules', 'DefinitionMarker.kt'),
+  join(EXPO_KOTLIN, 'providers', 'AppContextProvider.kt'),
+];
 
 /** Every file under `dir` whose name ends with `ending`. */
 function filesUnder(dir, ending) {
@@ -46,7 +76,10 @@ async function tapCases(t, run) {
     const failedCase = line.startsWith('not ');
     const after = lines.slice(lines.indexOf(line) + 1);
     const end = after.findIndex((next) => !next.startsWith('  # '));
-    const reason = after.slice(0, end === -1 ? after.length : end).map((next) => next.slice(4)).join('\n');
+    const reason = after
+      .slice(0, end === -1 ? after.length : end)
+      .map((next) => next.slice(4))
+      .join('\n');
     await t.test(line.replace(/^(not )?ok \d+ - /, ''), () => assert.ok(!failedCase, reason));
   }
   assert.equal(run.status, 0, `${run.stdout}${run.stderr}`);
@@ -60,8 +93,19 @@ before(() => {
 
 describe('autolinking', () => {
   for (const [platform, expected] of [
-    ['android', (module) => module.projects?.some((p) => p.modules.some((m) => m.classifier === 'app.lyravale.nowplaying.NowPlayingModule'))],
-    ['apple', (module) => module.modules?.some((m) => m.class === 'NowPlayingModule') && module.pods?.some((p) => p.podName === 'NowPlaying')],
+    [
+      'android',
+      (module) =>
+        module.projects?.some((p) =>
+          p.modules.some((m) => m.classifier === 'app.lyravale.nowplaying.NowPlayingModule'),
+        ),
+    ],
+    [
+      'apple',
+      (module) =>
+        module.modules?.some((m) => m.class === 'NowPlayingModule') &&
+        module.pods?.some((p) => p.podName === 'NowPlaying'),
+    ],
   ]) {
     test(`Expo links the module for ${platform}`, () => {
       const out = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
@@ -81,7 +125,10 @@ describe('the phone build', () => {
     // A copy of the app's config and sources, so the prebuild leaves the repository alone.
     project = mkdtempSync(join(tmpdir(), 'lyravale-prebuild-'));
     for (const entry of ['app.json', 'package.json', 'index.ts', 'assets', 'modules']) {
-      cpSync(join(ROOT, entry), join(project, entry), { recursive: true, filter: (src) => !src.includes('node_modules') });
+      cpSync(join(ROOT, entry), join(project, entry), {
+        recursive: true,
+        filter: (src) => !src.includes('node_modules'),
+      });
     }
     symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
     execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
@@ -114,10 +161,15 @@ describe('the phone build', () => {
       const manifest = join(dir, 'src', 'main', 'AndroidManifest.xml');
       return existsSync(manifest) ? usesPermissions(read(manifest)).map((entry) => entry.name) : [];
     });
-    const declared = new Set([...entries.filter((entry) => !entry.removed).map((entry) => entry.name), ...fromLibraries]);
+    const declared = new Set([
+      ...entries.filter((entry) => !entry.removed).map((entry) => entry.name),
+      ...fromLibraries,
+    ]);
     for (const name of blocked) declared.delete(name);
     const explained = new Set(
-      [...read(join(ROOT, 'README.md')).matchAll(/^\| `(android\.permission\.\w+)` \| [^|]+ \| [^|]*\w[^|]* \|$/gm)].map(([, name]) => name),
+      [
+        ...read(join(ROOT, 'README.md')).matchAll(/^\| `(android\.permission\.\w+)` \| [^|]+ \| [^|]*\w[^|]* \|$/gm),
+      ].map(([, name]) => name),
     );
     assert.deepEqual([...declared].filter((name) => !explained.has(name)).sort(), []);
   });
@@ -134,8 +186,15 @@ function usesPermissions(manifest) {
 /** The Android folder of every module the app links: Expo's modules and React Native's libraries. */
 function linkedAndroidDirs() {
   const autolinking = (...args) =>
-    JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], { cwd: ROOT, encoding: 'utf8' }));
-  const expoModules = autolinking('resolve').modules.flatMap((module) => module.projects.map((project) => project.sourceDir));
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], {
+        cwd: ROOT,
+        encoding: 'utf8',
+      }),
+    );
+  const expoModules = autolinking('resolve').modules.flatMap((module) =>
+    module.projects.map((project) => project.sourceDir),
+  );
   const libraries = Object.values(autolinking('react-native-config').dependencies ?? {})
     .map((dependency) => dependency.platforms?.android?.sourceDir)
     .filter(Boolean);
@@ -174,10 +233,14 @@ describe('the plain Kotlin decisions', () => {
     try {
       const jar = join(out, 'core.jar');
       const sources = [...filesUnder(CORE, '.kt'), ...filesUnder(join(ANDROID, 'plainTest'), '.kt')];
-      const compiled = spawnSync(kotlinc, [...sources, '-cp', kotlinLib('kotlin-test.jar'), '-d', jar], { encoding: 'utf8' });
+      const compiled = spawnSync(kotlinc, [...sources, '-cp', kotlinLib('kotlin-test.jar'), '-d', jar], {
+        encoding: 'utf8',
+      });
       assert.equal(compiled.status, 0, compiled.stderr);
       const classpath = [jar, kotlinLib('kotlin-stdlib.jar'), kotlinLib('kotlin-test.jar')].join(':');
-      const run = spawnSync('java', ['-cp', classpath, 'app.lyravale.nowplaying.core.NowPlayingCoreTestKt'], { encoding: 'utf8' });
+      const run = spawnSync('java', ['-cp', classpath, 'app.lyravale.nowplaying.core.NowPlayingCoreTestKt'], {
+        encoding: 'utf8',
+      });
       await tapCases(t, run);
     } finally {
       rmSync(out, { recursive: true, force: true });
@@ -206,7 +269,9 @@ describe('every Kotlin file against the platforms it calls', () => {
     work = mkdtempSync(join(tmpdir(), 'lyravale-typecheck-'));
     androidClasses = join(work, 'android-classes');
     // Java stubs: members the platform leaves unannotated stay platform types, as in android.jar.
-    const javac = spawnSync('javac', ['-d', androidClasses, ...filesUnder(join(STUBS, 'android'), '.java')], { encoding: 'utf8' });
+    const javac = spawnSync('javac', ['-d', androidClasses, ...filesUnder(join(STUBS, 'android'), '.java')], {
+      encoding: 'utf8',
+    });
     assert.equal(javac.status, 0, javac.stderr);
   });
   after(() => rmSync(work, { recursive: true, force: true }));
@@ -217,9 +282,13 @@ describe('every Kotlin file against the platforms it calls', () => {
     const args = ['-language-version', version, '-api-version', version, '-Xsuppress-version-warnings', '-Werror'];
     const kotlinStubs = [...filesUnder(join(STUBS, 'react-native'), '.kt'), ...filesUnder(join(STUBS, 'expo'), '.kt')];
     const out = mkdtempSync(join(work, 'out-'));
-    const run = spawnSync(kotlinc, [...args, '-cp', androidClasses, ...kotlinStubs, ...EXPO_AS_THEY_STAND, ...sources, '-d', out], {
-      encoding: 'utf8',
-    });
+    const run = spawnSync(
+      kotlinc,
+      [...args, '-cp', androidClasses, ...kotlinStubs, ...EXPO_AS_THEY_STAND, ...sources, '-d', out],
+      {
+        encoding: 'utf8',
+      },
+    );
     return { status: run.status, diagnostics: `${run.stdout}${run.stderr}` };
   };
 
@@ -232,8 +301,20 @@ describe('every Kotlin file against the platforms it calls', () => {
     const copy = join(work, 'mutants');
     cpSync(KOTLIN_SOURCES, copy, { recursive: true });
     const mistakes = [
-      ['ListenerBinding.kt', 'a misspelled Android method', 'requestRebind(listener)', 'requestRebnd(listener)', /unresolved reference 'requestRebnd'/],
-      ['NowPlayingModule.kt', 'a misspelled module DSL function', 'OnStartObserving {', 'OnStartObservng {', /unresolved reference 'OnStartObservng'/],
+      [
+        'ListenerBinding.kt',
+        'a misspelled Android method',
+        'requestRebind(listener)',
+        'requestRebnd(listener)',
+        /unresolved reference 'requestRebnd'/,
+      ],
+      [
+        'NowPlayingModule.kt',
+        'a misspelled module DSL function',
+        'OnStartObserving {',
+        'OnStartObservng {',
+        /unresolved reference 'OnStartObservng'/,
+      ],
       [
         'MediaSessionWatcher.kt',
         'a wrong override signature (non-null where the platform passes null)',
@@ -241,7 +322,13 @@ describe('every Kotlin file against the platforms it calls', () => {
         'onMetadataChanged(metadata: MediaMetadata)',
         /'onMetadataChanged' overrides nothing/,
       ],
-      ['ListenerBinding.kt', 'a lambda with the wrong number of parameters', '({ recheck(app) }', '({ late -> recheck(app) }', /argument type mismatch: actual type is '\(\?\?\?/],
+      [
+        'ListenerBinding.kt',
+        'a lambda with the wrong number of parameters',
+        '({ recheck(app) }',
+        '({ late -> recheck(app) }',
+        /argument type mismatch: actual type is '\(\?\?\?/,
+      ],
       [
         'MediaSessionWatcher.kt',
         'a nullable value passed where a non-null one is required',
@@ -271,24 +358,42 @@ describe('the Android classes on a fake phone', () => {
     try {
       // The fakes replace the stubs for a run: they behave as the reference says, where the stubs only throw.
       const fakes = join(work, 'fakes');
-      const annotations = ['android/annotation', 'androidx/annotation'].flatMap((dir) => filesUnder(join(STUBS, 'android', dir), '.java'));
-      const javac = spawnSync('javac', ['-d', fakes, ...filesUnder(join(GLUE, 'fakes', 'android'), '.java'), ...annotations], { encoding: 'utf8' });
+      const annotations = ['android/annotation', 'androidx/annotation'].flatMap((dir) =>
+        filesUnder(join(STUBS, 'android', dir), '.java'),
+      );
+      const javac = spawnSync(
+        'javac',
+        ['-d', fakes, ...filesUnder(join(GLUE, 'fakes', 'android'), '.java'), ...annotations],
+        { encoding: 'utf8' },
+      );
       assert.equal(javac.status, 0, javac.stderr);
       // Expo as in the type-check, but for Module, whose events the fake records.
-      const expoStubs = filesUnder(join(STUBS, 'expo'), '.kt').filter((file) => !file.endsWith(join('modules', 'Module.kt')));
+      const expoStubs = filesUnder(join(STUBS, 'expo'), '.kt').filter(
+        (file) => !file.endsWith(join('modules', 'Module.kt')),
+      );
       const sources = [
         ...filesUnder(KOTLIN_SOURCES, '.kt'),
         ...filesUnder(join(GLUE, 'fakes'), '.kt'),
         join(STUBS, 'react-native', 'jstasks', 'HeadlessJsTaskConfig.kt'),
         ...expoStubs,
         ...EXPO_AS_THEY_STAND,
-        ...readdirSync(GLUE).filter((name) => name.endsWith('.kt')).map((name) => join(GLUE, name)),
+        ...readdirSync(GLUE)
+          .filter((name) => name.endsWith('.kt'))
+          .map((name) => join(GLUE, name)),
       ];
       const jar = join(work, 'glue.jar');
-      const compiled = spawnSync(kotlinc, ['-cp', [fakes, kotlinLib('kotlin-test.jar')].join(':'), ...sources, '-d', jar], { encoding: 'utf8' });
+      const compiled = spawnSync(
+        kotlinc,
+        ['-cp', [fakes, kotlinLib('kotlin-test.jar')].join(':'), ...sources, '-d', jar],
+        { encoding: 'utf8' },
+      );
       assert.equal(compiled.status, 0, compiled.stderr);
       const shared = [kotlinLib('kotlin-stdlib.jar'), kotlinLib('kotlin-test.jar')].join(':');
-      const run = spawnSync('java', ['-cp', [jar, shared].join(':'), 'glue.GlueRunnerKt', shared, [fakes, jar].join(':')], { encoding: 'utf8' });
+      const run = spawnSync(
+        'java',
+        ['-cp', [jar, shared].join(':'), 'glue.GlueRunnerKt', shared, [fakes, jar].join(':')],
+        { encoding: 'utf8' },
+      );
       await tapCases(t, run);
     } finally {
       rmSync(work, { recursive: true, force: true });
@@ -322,7 +427,8 @@ describe('syntax and style', () => {
     const parser = swiftParser();
     const files = swiftFiles();
     assert.ok(files.length > 0);
-    for (const file of files) assert.equal(parser.hasError(read(file)), false, `${relative(ROOT, file)} does not parse`);
+    for (const file of files)
+      assert.equal(parser.hasError(read(file)), false, `${relative(ROOT, file)} does not parse`);
     assert.equal(parser.hasError('public class Broken: Module {\n  func definition( {\n}\n'), true);
   });
 });
@@ -383,15 +489,23 @@ describe('the names both sides agree on', () => {
         isListening: sw('functionIsListening'),
         eventKeys: [sw('keyArtist'), sw('keyTitle'), sw('keyAlbumTitle'), sw('keyPlaying')],
       },
-      { module: contract.module, event: contract.event, isListening: contract.isListening, eventKeys: contract.eventKeys },
+      {
+        module: contract.module,
+        event: contract.event,
+        isListening: contract.isListening,
+        eventKeys: contract.eventKeys,
+      },
     );
   });
 
   test('each name is written once per language: no other native file spells it out', () => {
     const names = [contract.module, contract.event, contract.isListening, contract.task, contract.accessUnavailable];
     const contractFiles = new Set([join(CORE, 'NowPlayingContract.kt')]);
-    for (const file of kotlinFiles().filter((f) => !contractFiles.has(f) && !f.includes('plainTest') && !f.startsWith(join(MODULE, 'test')))) {
-      for (const name of names) assert.ok(!read(file).includes(`"${name}"`), `${relative(ROOT, file)} spells out "${name}"`);
+    for (const file of kotlinFiles().filter(
+      (f) => !contractFiles.has(f) && !f.includes('plainTest') && !f.startsWith(join(MODULE, 'test')),
+    )) {
+      for (const name of names)
+        assert.ok(!read(file).includes(`"${name}"`), `${relative(ROOT, file)} spells out "${name}"`);
     }
     for (const file of swiftFiles()) {
       const body = read(file).replace(/enum NowPlayingContract \{[^}]*\}/, '');

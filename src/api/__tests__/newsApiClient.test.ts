@@ -52,12 +52,14 @@ describe('encodePathSegment', () => {
             : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`,
         )
         .join('');
-    fc.assert(fc.property(fc.string({ unit: 'binary' }), (name) => expect(encodePathSegment(name)).toBe(bytesOf(name))));
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (name) => expect(encodePathSegment(name)).toBe(bytesOf(name))),
+    );
   });
 });
 
 describe('NewsApiClient requests', () => {
-  test('the app\'s client uses the built-in base address', () => {
+  test("the app's client uses the built-in base address", () => {
     expect(createServices().newsApiClient.baseUrl).toBe(base);
   });
 
@@ -133,7 +135,11 @@ describe('NewsApiClient requests', () => {
 
 describe('NewsApiClient replies of the wrong shape', () => {
   test('sound replies come back as sent, members the app does not read included', async () => {
-    const artist = { ...makeArtist(), slug: 'x', images: [{ w80: 'a', w150: 'b', w400: 'c', original: 'd', alt: 'e' }] };
+    const artist = {
+      ...makeArtist(),
+      slug: 'x',
+      images: [{ w80: 'a', w150: 'b', w400: 'c', original: 'd', alt: 'e' }],
+    };
     const stories = [makeStory({ id: 1, publishDate: 1700000000000 }), { ...makeStory({ id: 2 }), extra: true }];
     net.replyJson(artist).replyJson(stories).replyJson({ stories, page: 1 });
     await expect(client.getArtistInfo('X')).resolves.toEqual(artist);
@@ -147,7 +153,11 @@ describe('NewsApiClient replies of the wrong shape', () => {
     ['an artist without a name', { id: 1, images: [] }, 'The news service sent an artist without a name.'],
     ['an artist with a number as its name', { id: 1, name: 7 }, 'The news service sent an artist without a name.'],
     ['an artist without an id', { name: 'Queen' }, 'The news service sent the artist Queen without an id.'],
-    ['an artist whose id is a record', { id: {}, name: 'Queen' }, 'The news service sent the artist Queen without an id.'],
+    [
+      'an artist whose id is a record',
+      { id: {}, name: 'Queen' },
+      'The news service sent the artist Queen without an id.',
+    ],
   ])('getArtistInfo fails for %s', async (_name, reply, message) => {
     net.replyJson(reply);
     const failure = await client.getArtistInfo('Queen').catch((error: unknown) => error);
@@ -158,11 +168,7 @@ describe('NewsApiClient replies of the wrong shape', () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['images that are not a list', { images: 'a.png' }, {}],
     ['images that are null', { images: null }, {}],
-    [
-      'image sets that are not records',
-      { images: [null, 'x', { w150: 'b' }] },
-      { images: [{ w150: 'b' }] },
-    ],
+    ['image sets that are not records', { images: [null, 'x', { w150: 'b' }] }, { images: [{ w150: 'b' }] }],
     ['image sizes that are not addresses', { images: [{ w150: 5, w400: 'c' }] }, { images: [{ w400: 'c' }] }],
     ['a biography that is not text', { bio: { text: 'x' } }, {}],
   ])('getArtistInfo leaves out %s', async (_name, broken, kept) => {
@@ -216,7 +222,11 @@ describe('NewsApiClient replies of the wrong shape', () => {
 
   test.each<[string, unknown, string]>([
     ['a list', [story], 'The news service sent a list instead of the latest stories.'],
-    ['a record without stories', { items: [] }, 'The news service sent nothing instead of a list of the latest stories.'],
+    [
+      'a record without stories',
+      { items: [] },
+      'The news service sent nothing instead of a list of the latest stories.',
+    ],
     [
       'a story without an id',
       { stories: [{ ...story, id: null }] },

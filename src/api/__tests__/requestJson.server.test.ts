@@ -23,7 +23,11 @@ beforeEach(() => {
 const json = { 'Content-Type': 'application/json' };
 
 test.each<[string, { status: number; body?: string; headers?: Record<string, string> }, (r: unknown) => void]>([
-  ['200 with JSON', { status: 200, body: '{"id":1,"name":"Múm"}', headers: json }, (r) => expect(r).toEqual({ id: 1, name: 'Múm' })],
+  [
+    '200 with JSON',
+    { status: 200, body: '{"id":1,"name":"Múm"}', headers: json },
+    (r) => expect(r).toEqual({ id: 1, name: 'Múm' }),
+  ],
   ['204', { status: 204 }, (r) => expect(r).toBeNull()],
   ['202 with a body', { status: 202, body: '{"queued":true}', headers: json }, (r) => expect(r).toBeNull()],
 ])('a %s reply completes', async (_name, reply, check) => {
@@ -106,5 +110,9 @@ test('the news client puts the name on the wire as one encoded path segment', as
   const client = new NewsApiClient(`${server.origin}/api/mobile`);
   server.script.push({ status: 200, body: '{"id":"x","name":"Sigur Rós / Múm"}', headers: json });
   await client.getArtistInfo('Sigur Rós / Múm');
-  expect(server.received[0]).toMatchObject({ method: 'GET', url: '/api/mobile/artists/Sigur%20R%C3%B3s%20%2F%20M%C3%BAm', body: '' });
+  expect(server.received[0]).toMatchObject({
+    method: 'GET',
+    url: '/api/mobile/artists/Sigur%20R%C3%B3s%20%2F%20M%C3%BAm',
+    body: '',
+  });
 });

@@ -77,7 +77,11 @@ describe('requestJson replies', () => {
 describe('requestJson failures', () => {
   type Expected = { kind: Function; message: string; status?: number; code?: number; errorCode?: unknown };
   test.each<[string, () => void, Expected]>([
-    ['no reply', () => net.failNoReply(new TypeError('getaddrinfo ENOTFOUND')), { kind: NetworkError, message: 'Network error' }],
+    [
+      'no reply',
+      () => net.failNoReply(new TypeError('getaddrinfo ENOTFOUND')),
+      { kind: NetworkError, message: 'Network error' },
+    ],
     [
       '401 with a message and a code in its body',
       () => net.replyJson({ message: 'Token expired', code: 'Expired' }, 401),

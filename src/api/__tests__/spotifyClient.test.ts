@@ -48,9 +48,7 @@ describe('stored tokens', () => {
       accessToken: 'old-a',
       refreshToken: 'old-r',
     });
-    expect(fakeSecureStorage.items.get(SPOTIFY_TOKENS_KEY)).toBe(
-      '{"accessToken":"old-a","refreshToken":"old-r"}',
-    );
+    expect(fakeSecureStorage.items.get(SPOTIFY_TOKENS_KEY)).toBe('{"accessToken":"old-a","refreshToken":"old-r"}');
     expect(fakeStorage.items.has(SPOTIFY_TOKENS_KEY)).toBe(false);
     expect(fakeSecureStorage.log.filter((entry) => entry.op === 'setItem')).toHaveLength(1);
   });
@@ -214,12 +212,18 @@ describe('getCurrentPlaying', () => {
   });
 
   test.each([
-    ['the refresh fails on the server (502)', (n: typeof net) => n.replyJson({ message: 'Bad gateway', code: 'X' }, 502)],
+    [
+      'the refresh fails on the server (502)',
+      (n: typeof net) => n.replyJson({ message: 'Bad gateway', code: 'X' }, 502),
+    ],
     ['the refresh fails with a 500 page', (n: typeof net) => n.reply({ status: 500, text: '<h1>Oops</h1>' })],
     ['the refresh gets no reply', (n: typeof net) => n.failNoReply()],
     ['the refresh reply is not JSON', (n: typeof net) => n.reply({ status: 200, text: '<html>Wi-Fi login</html>' })],
     ['the repeated request gets no reply', (n: typeof net) => n.replyJson({ accessToken: 'a2' }).failNoReply()],
-    ['the repeated request fails on the server', (n: typeof net) => n.replyJson({ accessToken: 'a2' }).replyStatus(503)],
+    [
+      'the repeated request fails on the server',
+      (n: typeof net) => n.replyJson({ accessToken: 'a2' }).replyStatus(503),
+    ],
   ])('when %s the login stays, nothing plays for this call, and the next call tries again', async (_case, script) => {
     const { client, logoutHandler } = makeClient();
     await client.loginWithTokens('a1', 'r1');
@@ -323,14 +327,26 @@ describe('reading a currently-playing reply', () => {
     ['a nameless artist', { item: { album: { artists: [{ name: '' }] } } }, null],
     ['a name that is not text', { item: { album: { artists: [{ name: 7 }] } } }, null],
     ['no progress', { item: { duration_ms: 9, album: { artists: [{ name: 'A' }] } } }, { artist: 'A' }],
-    ['a progress that is not a number', { progress_ms: '5', item: { duration_ms: 9, album: { artists: [{ name: 'A' }] } } }, { artist: 'A' }],
-    ['a progress past the end', { progress_ms: 12, item: { duration_ms: 9, album: { artists: [{ name: 'A' }] } } }, { artist: 'A', remainingMs: -3 }],
+    [
+      'a progress that is not a number',
+      { progress_ms: '5', item: { duration_ms: 9, album: { artists: [{ name: 'A' }] } } },
+      { artist: 'A' },
+    ],
+    [
+      'a progress past the end',
+      { progress_ms: 12, item: { duration_ms: 9, album: { artists: [{ name: 'A' }] } } },
+      { artist: 'A', remainingMs: -3 },
+    ],
     ['nothing (204)', null, null],
   ])('%s', (_case, reply, expected) => {
     expect(parseCurrentlyPlaying(reply)).toEqual(expected);
   });
 
-  test.each([['a text', 'playing'], ['a list', [playing]], ['a number', 3]])('%s is a bad reply', (_case, reply) => {
+  test.each([
+    ['a text', 'playing'],
+    ['a list', [playing]],
+    ['a number', 3],
+  ])('%s is a bad reply', (_case, reply) => {
     expect(() => parseCurrentlyPlaying(reply)).toThrow(BadReplyError);
   });
 });

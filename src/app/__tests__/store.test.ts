@@ -20,7 +20,9 @@ describe('createAppStore', () => {
 
   test('the root state is the six slices, each starting from its own first record', () => {
     const state = newStore().getState();
-    expect(new Set(Object.keys(state))).toEqual(new Set(['artist', 'connected', 'spotify', 'stories', 'settings', 'nav']));
+    expect(new Set(Object.keys(state))).toEqual(
+      new Set(['artist', 'connected', 'spotify', 'stories', 'settings', 'nav']),
+    );
     expect(state.artist).toEqual(initialArtistState);
     expect(state.stories).toEqual(initialStoriesState);
     expect(state.spotify).toEqual(spotifyReducer(undefined, strayAction({ type: '@@INIT' })));

@@ -3,11 +3,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { ImageBackground, StyleSheet, Text } from 'react-native';
 import { fakeIconFonts, setOS } from '../../platform/fakes';
 import { colours } from '../../theme/theme';
-import {
-  BackgroundWithDefaultImage,
-  FullSizeBackground,
-  FullSizeBackgroundWithDefaultImage,
-} from '../backgrounds';
+import { BackgroundWithDefaultImage, FullSizeBackground, FullSizeBackgroundWithDefaultImage } from '../backgrounds';
 import { FontAwesome, Foundation, Icon, type IconName } from '../Icon';
 import { SettingsCogButton } from '../SettingsCogButton';
 import { Spinner } from '../Spinner';
@@ -185,7 +181,11 @@ describe('Icon', () => {
     Foundation: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Foundation.json'),
   } as Record<string, Record<string, number>>;
   test.each([
-    ['FontAwesome', 'fa', ['angle-left', 'angle-right', 'arrow-left', 'clock-o', 'close', 'cog', 'mobile', 'refresh', 'spotify']],
+    [
+      'FontAwesome',
+      'fa',
+      ['angle-left', 'angle-right', 'arrow-left', 'clock-o', 'close', 'cog', 'mobile', 'refresh', 'spotify'],
+    ],
     ['Foundation', 'foundation', ['music']],
   ] as const)('%s draws the glyphs the screens use with the set’s own code points', async (family, type, names) => {
     await renderSettled(

@@ -48,7 +48,9 @@ type TestState = { artist: { name?: string }; stories: unknown };
 function ArtistHeader({ options, canGoBack, onBack }: StackHeaderProps) {
   const artist = useSelector((state: TestState) => state.artist);
   headerDrawings.push(useSelector((state: TestState) => state.stories));
-  return <StackHeader options={{ ...options, title: `PLAYING ${artist.name}` }} canGoBack={canGoBack} onBack={onBack} />;
+  return (
+    <StackHeader options={{ ...options, title: `PLAYING ${artist.name}` }} canGoBack={canGoBack} onBack={onBack} />
+  );
 }
 
 const artistScreen = makeScreen('Artist', { title: 'NO ARTIST', headerRight: () => <Text>cog</Text> });
@@ -67,9 +69,7 @@ function setup() {
   drawn = [];
   headerDrawings = [];
   const { Navigator, navReducer } = makeNavigator(table);
-  const store = createStore(
-    combineReducers({ artist: artistReducer, stories: storiesReducer, nav: navReducer }),
-  );
+  const store = createStore(combineReducers({ artist: artistReducer, stories: storiesReducer, nav: navReducer }));
   render(
     <Provider store={store}>
       <Navigator />

@@ -6,11 +6,7 @@
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
 import { fakeNotifications, fakeStorage, setOS } from '../../platform/fakes';
-import {
-  IS_NOTIFICATION_ON_KEY,
-  createNotificationService,
-  notificationDay,
-} from '../notificationService';
+import { IS_NOTIFICATION_ON_KEY, createNotificationService, notificationDay } from '../notificationService';
 import { nextDailyMoment } from '../../platform/notifications/dailyTrigger';
 
 // The service as the app makes it: its queue is its own.

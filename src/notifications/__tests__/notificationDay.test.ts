@@ -94,15 +94,12 @@ describe('day texts', () => {
 
   test('every day text reads back as the same day', () => {
     fc.assert(
-      fc.property(
-        fc.date({ min: new Date(1900, 0, 1), max: new Date(2200, 0, 1), noInvalidDate: true }),
-        (moment) => {
-          const text = notificationDay(moment);
-          const day = parseDayText(text);
-          expect(day).toBeDefined();
-          expect(formatDayText(day as Date)).toBe(text);
-        },
-      ),
+      fc.property(fc.date({ min: new Date(1900, 0, 1), max: new Date(2200, 0, 1), noInvalidDate: true }), (moment) => {
+        const text = notificationDay(moment);
+        const day = parseDayText(text);
+        expect(day).toBeDefined();
+        expect(formatDayText(day as Date)).toBe(text);
+      }),
     );
   });
 });

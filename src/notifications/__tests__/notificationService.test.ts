@@ -1,10 +1,4 @@
-import {
-  fakeAlert,
-  fakeNotifications,
-  fakePermissions,
-  fakeStorage,
-  setOS,
-} from '../../platform/fakes';
+import { fakeAlert, fakeNotifications, fakePermissions, fakeStorage, setOS } from '../../platform/fakes';
 import {
   IS_NOTIFICATION_ON_KEY,
   IS_REPEAT_NOTIFICATION_SCHEDULED_KEY,
@@ -368,10 +362,7 @@ describe('scheduleEveryDayNotification', () => {
   test('switching off while the start-up schedules leaves no daily reminder', async () => {
     remindersOn();
     const release = fakeStorage.hold();
-    const runs = [
-      reminders.scheduleEveryDayNotification(),
-      reminders.toggleNotification(),
-    ];
+    const runs = [reminders.scheduleEveryDayNotification(), reminders.toggleNotification()];
     release();
     await Promise.all(runs);
     expect(fakeNotifications.scheduled).toEqual([]);

@@ -310,7 +310,10 @@ describe('getLatestSong', () => {
   test.each<[string, () => Promise<void> | void]>([
     ['nothing was stored since', () => undefined],
     ['the stored song was removed by a pause', () => void fakeStorage.items.delete(NOW_PLAYING_KEY)],
-    ['the stored song is older than the one in memory', () => void fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(600))],
+    [
+      'the stored song is older than the one in memory',
+      () => void fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(600)),
+    ],
     ['the stored record is broken', () => void fakeStorage.items.set(NOW_PLAYING_KEY, '{"artist":')],
   ])('Android: the song in memory stays when %s', async (_case, arrange) => {
     const { tracker } = setup();

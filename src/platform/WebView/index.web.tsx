@@ -39,9 +39,7 @@ function Page({ source, renderLoading, renderError, testID }: WebViewProps) {
           onLoad: () => setPhase('ready'),
         })}
       {phase === 'loading' && (
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-          {renderLoading()}
-        </View>
+        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>{renderLoading()}</View>
       )}
     </View>
   );

@@ -1,4 +1,9 @@
-import { NEWS_API_TIMEOUT_MS, SPOTIFY_API_TIMEOUT_MS, baseUrlProblem, readBuildSettings } from '../config/buildSettings';
+import {
+  NEWS_API_TIMEOUT_MS,
+  SPOTIFY_API_TIMEOUT_MS,
+  baseUrlProblem,
+  readBuildSettings,
+} from '../config/buildSettings';
 import { isOpenableUrl, isWebUrl } from '../urls';
 
 describe('base addresses', () => {

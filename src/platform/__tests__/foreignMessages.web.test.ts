@@ -54,7 +54,8 @@ const listeners: [string, Record<string, unknown>, Listen][] = [
   [
     'LyravaleCurrentMusicTask',
     { payload: { type: 'set', artist: 'Foreign Artist' } },
-    (heard) => appRegistry.registerHeadlessTask('LyravaleCurrentMusicTask', async (payload) => void heard.push(payload)),
+    (heard) =>
+      appRegistry.registerHeadlessTask('LyravaleCurrentMusicTask', async (payload) => void heard.push(payload)),
   ],
   ['BackgroundTask', {}, (heard) => backgroundJobs.define('BackgroundTask', async () => void heard.push('run'))],
 ];
@@ -77,7 +78,8 @@ describe.each(listeners)('the message %s', (kind, fields, listen) => {
 });
 
 test('a permissions message from another origin changes nothing', () => {
-  for (const origin of foreignOrigins) post({ lyravale: 'permissions', alert: false, requestAnswer: 'restricted' }, origin);
+  for (const origin of foreignOrigins)
+    post({ lyravale: 'permissions', alert: false, requestAnswer: 'restricted' }, origin);
   expect(webPermissionState).toEqual({ alert: true, requestAnswer: 'granted' });
   post({ lyravale: 'permissions', alert: false, requestAnswer: 'restricted' }, own);
   expect(webPermissionState).toEqual({ alert: false, requestAnswer: 'restricted' });
@@ -87,7 +89,14 @@ test('records that are not the preview’s, even from the app’s own origin, ar
   const heard: unknown[] = [];
   nowPlayingModule.addListener((event) => heard.push(event));
   linking.addURLListener((url) => heard.push(url));
-  for (const data of [null, 'NowPlayingEvent', ['url'], { lyravale: 5 }, { kind: 'url', url: 'x' }, { lyravale: 'url', url: 42 }]) {
+  for (const data of [
+    null,
+    'NowPlayingEvent',
+    ['url'],
+    { lyravale: 5 },
+    { kind: 'url', url: 'x' },
+    { lyravale: 'url', url: 42 },
+  ]) {
     post(data, own);
   }
   await Promise.resolve();

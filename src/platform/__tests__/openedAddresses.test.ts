@@ -13,7 +13,6 @@ jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ 
 const { browser } = jest.requireActual<typeof BrowserModule>('../browser');
 const { linking } = jest.requireActual<typeof LinkingModule>('../linking');
 
-
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -35,8 +34,12 @@ test.each([
   ['HTTP://news.example/story', true, true],
   ['mailto:hello@lyravale.example', false, true],
 ])('%s opens in the in-app browser: %p, through the OS: %p', async (url, inApp, viaOS) => {
-  await (inApp ? expect(browser.openInAppBrowser(url)).resolves.toBeUndefined() : expect(browser.openInAppBrowser(url)).rejects.toBeInstanceOf(UnsafeUrlError));
-  await (viaOS ? expect(linking.openURL(url)).resolves.toBeUndefined() : expect(linking.openURL(url)).rejects.toBeInstanceOf(UnsafeUrlError));
+  await (inApp
+    ? expect(browser.openInAppBrowser(url)).resolves.toBeUndefined()
+    : expect(browser.openInAppBrowser(url)).rejects.toBeInstanceOf(UnsafeUrlError));
+  await (viaOS
+    ? expect(linking.openURL(url)).resolves.toBeUndefined()
+    : expect(linking.openURL(url)).rejects.toBeInstanceOf(UnsafeUrlError));
   expect((WebBrowser.openBrowserAsync as jest.Mock).mock.calls).toEqual(inApp ? [[url]] : []);
   expect(openURL.mock.calls).toEqual(viaOS ? [[url]] : []);
 });

@@ -31,12 +31,8 @@ jest.mock('expo-background-task', () => ({
 
 const Notifications = jest.requireMock('expo-notifications') as jest.Mocked<typeof ExpoNotifications>;
 const { IosAuthorizationStatus } = Notifications;
-const { notifications } = jest.requireActual<{ notifications: NotificationsService }>(
-  '../notifications',
-);
-const { backgroundJobs } = jest.requireActual<{ backgroundJobs: BackgroundJobsService }>(
-  '../backgroundJobs',
-);
+const { notifications } = jest.requireActual<{ notifications: NotificationsService }>('../notifications');
+const { backgroundJobs } = jest.requireActual<{ backgroundJobs: BackgroundJobsService }>('../backgroundJobs');
 
 const reminder = newsReminder;
 

@@ -34,7 +34,12 @@ describe('notifications on the web', () => {
   test('a reminder shown at once is posted with its fields, under one identifier', async () => {
     await notifications.showNow(reminder);
     await notifications.showNow(reminder);
-    const show = { lyravale: 'notification', action: 'show', identifier: 'lyravale-news-reminder', notification: reminder };
+    const show = {
+      lyravale: 'notification',
+      action: 'show',
+      identifier: 'lyravale-news-reminder',
+      notification: reminder,
+    };
     // the second replaces the first in the tray, as on the phones
     expect(posted).toEqual([show, show]);
   });
@@ -73,12 +78,15 @@ describe('permissions on the web', () => {
     ['granted', true],
     ['denied', false],
     ['restricted', false],
-  ] as const)('a request answered %p leaves the alert permission %p, and says so to the preview', async (answer, alertOn) => {
-    fromPreview({ lyravale: 'permissions', alert: !alertOn, requestAnswer: answer });
-    await expect(permissions.requestNotificationPermission()).resolves.toBe(answer);
-    await expect(notifications.checkPermissions()).resolves.toMatchObject({ alert: alertOn });
-    expect(posted).toEqual([{ lyravale: 'permissionRequest', answer }]);
-  });
+  ] as const)(
+    'a request answered %p leaves the alert permission %p, and says so to the preview',
+    async (answer, alertOn) => {
+      fromPreview({ lyravale: 'permissions', alert: !alertOn, requestAnswer: answer });
+      await expect(permissions.requestNotificationPermission()).resolves.toBe(answer);
+      await expect(notifications.checkPermissions()).resolves.toMatchObject({ alert: alertOn });
+      expect(posted).toEqual([{ lyravale: 'permissionRequest', answer }]);
+    },
+  );
 
   test('the preview sets what the permission service reports', async () => {
     fromPreview({ lyravale: 'permissions', alert: false });
@@ -115,14 +123,17 @@ describe('background jobs on the web', () => {
       },
       'failed',
     ],
-  ])('the preview\u2019s BackgroundTask message runs the job once; one that %s still finishes', async (_case, run, result) => {
-    const job = jest.fn(run);
-    backgroundJobs.define('BackgroundTask', job as () => Promise<void>);
-    expect(() => fromPreview({ lyravale: 'BackgroundTask' })).not.toThrow();
-    await flush();
-    expect(job).toHaveBeenCalledTimes(1);
-    expect(posted).toEqual([{ lyravale: 'backgroundJob', action: 'finish', name: 'BackgroundTask', result }]);
-  });
+  ])(
+    'the preview\u2019s BackgroundTask message runs the job once; one that %s still finishes',
+    async (_case, run, result) => {
+      const job = jest.fn(run);
+      backgroundJobs.define('BackgroundTask', job as () => Promise<void>);
+      expect(() => fromPreview({ lyravale: 'BackgroundTask' })).not.toThrow();
+      await flush();
+      expect(job).toHaveBeenCalledTimes(1);
+      expect(posted).toEqual([{ lyravale: 'backgroundJob', action: 'finish', name: 'BackgroundTask', result }]);
+    },
+  );
 
   test('scheduling is posted with its options', async () => {
     await backgroundJobs.schedule('BackgroundTask', { period: 900 });

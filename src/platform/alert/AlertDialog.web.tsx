@@ -120,7 +120,13 @@ const android = baseStyles.create({
 const RULE = 'rgba(60,60,67,0.29)';
 const ios = baseStyles.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.2)' },
-  dialog: { backgroundColor: 'rgba(242,242,242,0.98)', borderRadius: 14, width: 270, maxWidth: '100%', overflow: 'hidden' },
+  dialog: {
+    backgroundColor: 'rgba(242,242,242,0.98)',
+    borderRadius: 14,
+    width: 270,
+    maxWidth: '100%',
+    overflow: 'hidden',
+  },
   texts: { paddingTop: 19, paddingBottom: 20, paddingHorizontal: 16, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: '#000', textAlign: 'center' },
   message: { fontSize: 13, color: '#000', textAlign: 'center', marginTop: 4, lineHeight: 18 },

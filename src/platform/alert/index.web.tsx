@@ -39,5 +39,13 @@ export function AlertHost() {
     setDialogs(dialogs.filter((dialog) => dialog.id !== current.id));
     button.onPress?.();
   };
-  return <AlertDialog key={current.id} title={current.title} message={current.message} buttons={current.buttons} onPress={press} />;
+  return (
+    <AlertDialog
+      key={current.id}
+      title={current.title}
+      message={current.message}
+      buttons={current.buttons}
+      onPress={press}
+    />
+  );
 }

@@ -28,23 +28,15 @@ function given(value: string | undefined): string | undefined {
 export function readBuildSettings(defaults: BaseDefaults): BuildSettings {
   return {
     newsApiUrl: stripSlash(given(process.env.EXPO_PUBLIC_NEWS_API_URL) ?? defaults.newsApiUrl),
-    spotifyApiUrl: stripSlash(
-      given(process.env.EXPO_PUBLIC_SPOTIFY_API_URL) ?? defaults.spotifyApiUrl,
-    ),
+    spotifyApiUrl: stripSlash(given(process.env.EXPO_PUBLIC_SPOTIFY_API_URL) ?? defaults.spotifyApiUrl),
     newsApiTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_NEWS_API_TIMEOUT_MS, NEWS_API_TIMEOUT_MS),
-    spotifyApiTimeoutMs: milliseconds(
-      process.env.EXPO_PUBLIC_SPOTIFY_API_TIMEOUT_MS,
-      SPOTIFY_API_TIMEOUT_MS,
-    ),
+    spotifyApiTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_SPOTIFY_API_TIMEOUT_MS, SPOTIFY_API_TIMEOUT_MS),
     contactEmail: given(process.env.EXPO_PUBLIC_CONTACT_EMAIL) ?? 'hello@lyravale.example',
     websiteUrl: given(process.env.EXPO_PUBLIC_WEBSITE_URL) ?? 'https://www.lyravale.example',
     donateUrl: given(process.env.EXPO_PUBLIC_DONATE_URL) ?? 'https://donate.lyravale.example',
-    founderProfileUrl:
-      given(process.env.EXPO_PUBLIC_FOUNDER_PROFILE_URL) ?? 'https://www.lyravale.example/founder',
-    bitcoinAddress:
-      given(process.env.EXPO_PUBLIC_BITCOIN_ADDRESS) ?? 'bitcoin-address.lyravale.example',
-    ethereumAddress:
-      given(process.env.EXPO_PUBLIC_ETHEREUM_ADDRESS) ?? 'ethereum-address.lyravale.example',
+    founderProfileUrl: given(process.env.EXPO_PUBLIC_FOUNDER_PROFILE_URL) ?? 'https://www.lyravale.example/founder',
+    bitcoinAddress: given(process.env.EXPO_PUBLIC_BITCOIN_ADDRESS) ?? 'bitcoin-address.lyravale.example',
+    ethereumAddress: given(process.env.EXPO_PUBLIC_ETHEREUM_ADDRESS) ?? 'ethereum-address.lyravale.example',
   };
 }
 

@@ -5,7 +5,9 @@ import * as controls from './controls';
 export * from './controls';
 
 function canReset(control: unknown): control is { reset(): void } {
-  return typeof control === 'object' && control !== null && typeof (control as { reset?: unknown }).reset === 'function';
+  return (
+    typeof control === 'object' && control !== null && typeof (control as { reset?: unknown }).reset === 'function'
+  );
 }
 
 /** Every fake as on a fresh install of an Android phone. */

@@ -18,9 +18,7 @@ export const reminderChannel: { ready: Promise<unknown> } = { ready: Promise.res
  * large icon have no field there; the small icon and its colour come from the
  * app-wide notification icon that app.json's plugin settings install.
  */
-export function notificationContent(
-  notification: LocalNotification,
-): Notifications.NotificationContentInput {
+export function notificationContent(notification: LocalNotification): Notifications.NotificationContentInput {
   const content: Notifications.NotificationContentInput = {
     title: notification.title,
     body: notification.message,

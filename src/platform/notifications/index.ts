@@ -1,15 +1,9 @@
 import * as Notifications from 'expo-notifications';
-import {
-  notificationContent,
-  REMINDER_CHANNEL_ID,
-  REMINDER_COLOUR,
-  reminderChannel,
-} from './content';
+import { notificationContent, REMINDER_CHANNEL_ID, REMINDER_COLOUR, reminderChannel } from './content';
 import { isAndroid } from '../os';
 import { isIosAuthorised, isShown } from '../permissions/answer';
 import type { NotificationsService } from './types';
 import { DAILY_REMINDER_ID, NEWS_REMINDER_ID } from './dailyTrigger';
-
 
 function channelTrigger() {
   return isAndroid() ? { channelId: REMINDER_CHANNEL_ID } : {};

@@ -6,9 +6,8 @@ import { NOW_PLAYING_MODULE } from './contract';
 import type { NowPlayingModuleService } from './types';
 
 export const nowPlayingModule: NowPlayingModuleService = {
-  ...makeNowPlayingModule(
-    requireOptionalNativeModule<NativeNowPlayingModule>(NOW_PLAYING_MODULE),
-    (action) => Linking.sendIntent(action),
+  ...makeNowPlayingModule(requireOptionalNativeModule<NativeNowPlayingModule>(NOW_PLAYING_MODULE), (action) =>
+    Linking.sendIntent(action),
   ),
   // The Android version does not change while the app runs.
   mayNeedRestrictedSettings: isAndroidAtLeast(ANDROID_13_API),

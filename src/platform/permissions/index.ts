@@ -7,8 +7,7 @@ import { permissionAnswer } from './answer';
 import type { PermissionsService } from './types';
 
 export const permissions: PermissionsService = {
-  asksNotificationPermission: () =>
-    isIOS() || isAndroidAtLeast(ANDROID_13_API),
+  asksNotificationPermission: () => isIOS() || isAndroidAtLeast(ANDROID_13_API),
   async requestNotificationPermission() {
     // Android 13 asks for the permission only once a channel exists.
     if (isAndroid()) await reminderChannel.ready;

@@ -11,9 +11,7 @@ const LARGEST = 3;
 const held = settableTextScale();
 
 function readTextSizeMessage(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && value >= SMALLEST && value <= LARGEST
-    ? value
-    : null;
+  return typeof value === 'number' && Number.isFinite(value) && value >= SMALLEST && value <= LARGEST ? value : null;
 }
 
 onBridgeMessage(TO_APP.textSize, (message) => {

@@ -9,12 +9,10 @@ function Donate() {
   return (
     <InfoPage>
       <StaticText>
-        Enjoying LyraVale? It took us hundreds of hours to bring to life, and we think it’s pretty
-        great.
+        Enjoying LyraVale? It took us hundreds of hours to bring to life, and we think it’s pretty great.
       </StaticText>
       <StaticText>
-        Show your appreciation and help fund our next round of development by{' '}
-        <Link label="donating" url={donateUrl} />.
+        Show your appreciation and help fund our next round of development by <Link label="donating" url={donateUrl} />.
       </StaticText>
       <StaticText>We’ll try not to spend the money on gig tickets or beer we promise!</StaticText>
       <StaticText>Donate Bitcoin: {bitcoinAddress}</StaticText>

@@ -74,8 +74,7 @@ export function helpTopics(ios: boolean): HelpTopic[] {
     },
     {
       question: 'Where does the news come from?',
-      answer:
-        'From some 150 music news sites and blogs, from the big names to niche sites for every genre.',
+      answer: 'From some 150 music news sites and blogs, from the big names to niche sites for every genre.',
     },
     {
       question: 'How often is the news updated?',
@@ -122,8 +121,8 @@ export function helpTopics(ios: boolean): HelpTopic[] {
       question: 'Is there a LyraVale web site?',
       answer: (
         <>
-          Yes, at <Link label={websiteAddress()} url={websiteAddress()} />. The site and the app are
-          not connected: what you do in one does not show in the other.
+          Yes, at <Link label={websiteAddress()} url={websiteAddress()} />. The site and the app are not connected: what
+          you do in one does not show in the other.
         </>
       ),
     },
@@ -139,8 +138,7 @@ export function helpTopics(ios: boolean): HelpTopic[] {
       question: 'Is the news available through an API?',
       answer: (
         <>
-          Yes. You can find out more on our{' '}
-          <Link label="API information page" url={websiteAddress('/apiinfo')} />.
+          Yes. You can find out more on our <Link label="API information page" url={websiteAddress('/apiinfo')} />.
         </>
       ),
     },

@@ -68,7 +68,15 @@ function Question({ children }: { children: ReactNode }) {
   return <H1 style={styles.question}>{children}</H1>;
 }
 
-export function SlideView({ slide, withLogo = false, hidden = false }: { slide: Slide; withLogo?: boolean; hidden?: boolean }) {
+export function SlideView({
+  slide,
+  withLogo = false,
+  hidden = false,
+}: {
+  slide: Slide;
+  withLogo?: boolean;
+  hidden?: boolean;
+}) {
   return (
     <ContentColumn hidden={hidden}>
       {withLogo ? <Logo /> : null}

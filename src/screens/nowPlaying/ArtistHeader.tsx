@@ -45,7 +45,12 @@ export function ArtistHeader({ artist, isAllStory = false, disabled = false }: A
 
   if (isAllStory) {
     return (
-      <Touchable disabled accessibilityRole="header" accessibilityLabel={ALL_STORIES_TEXT} style={[styles.flexRow, styles.verticalCentre, styles.box, styles.narrow]}>
+      <Touchable
+        disabled
+        accessibilityRole="header"
+        accessibilityLabel={ALL_STORIES_TEXT}
+        style={[styles.flexRow, styles.verticalCentre, styles.box, styles.narrow]}
+      >
         <BlackH1 center style={styles.allStoriesText}>
           {ALL_STORIES_TEXT}
         </BlackH1>

@@ -3,12 +3,7 @@ import { View } from 'react-native';
 import { SectionedList } from '../../components/SectionedList';
 import type { StoryRecord } from '../../api/types';
 import { BackgroundWithDefaultImage } from '../../components/backgrounds';
-import {
-  ArtistNotFoundPanel,
-  ErrorPanel,
-  NoNewsPanel,
-  TroublesomeArtistPanel,
-} from '../../components/panels';
+import { ArtistNotFoundPanel, ErrorPanel, NoNewsPanel, TroublesomeArtistPanel } from '../../components/panels';
 import { baseStyles } from '../../theme/baseStyles';
 import { WINDOW_WIDTH } from '../../theme/windowWidth';
 import { ArtistHeader } from './ArtistHeader';

@@ -13,7 +13,10 @@ import { useAppSelector } from '../../app/hooks';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const LoadingHeader = deferred(() => (require('./LoadingHeader') as typeof Loading).LoadingHeader);
 
-function nowPlayingOptions({ title, background, loading }: NowPlayingHeader, navigation: NavigationHandle): HeaderOptions {
+function nowPlayingOptions(
+  { title, background, loading }: NowPlayingHeader,
+  navigation: NavigationHandle,
+): HeaderOptions {
   return baseHeaderOptions({
     title,
     headerBackgroundColour: colours[background],

@@ -1,13 +1,7 @@
 import { Text, View } from 'react-native';
 import { SectionedList } from '../../components/SectionedList';
 import { colours } from '../../theme/theme';
-import {
-  MusicDetectionRow,
-  SettingsSectionHeader,
-  SpotifyConnectRow,
-  ToggleRow,
-  TouchableRow,
-} from './settingsRows';
+import { MusicDetectionRow, SettingsSectionHeader, SpotifyConnectRow, ToggleRow, TouchableRow } from './settingsRows';
 import { baseStyles } from '../../theme/baseStyles';
 
 interface ToggleRowRecord {
@@ -54,11 +48,7 @@ interface OtherRowRecord {
 }
 
 export type RowRecord =
-  | ToggleRowRecord
-  | TouchableRowRecord
-  | SpotifyConnectRowRecord
-  | MusicDetectionRowRecord
-  | OtherRowRecord;
+  ToggleRowRecord | TouchableRowRecord | SpotifyConnectRowRecord | MusicDetectionRowRecord | OtherRowRecord;
 
 export interface SectionRecord {
   /** Absent for the first section. */
@@ -81,7 +71,13 @@ function SettingsRow({ row }: { row: RowRecord }) {
     case 'musicDetection': {
       const { title, description, isOn, isUnavailable = false, onPress } = row as MusicDetectionRowRecord;
       return (
-        <MusicDetectionRow title={title} description={description} isOn={isOn} isUnavailable={isUnavailable} onPress={onPress} />
+        <MusicDetectionRow
+          title={title}
+          description={description}
+          isOn={isOn}
+          isUnavailable={isUnavailable}
+          onPress={onPress}
+        />
       );
     }
     case 'toggle': {

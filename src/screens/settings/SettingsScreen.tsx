@@ -17,8 +17,10 @@ export const MUSIC_DETECTION_DESCRIPTION = 'Follow the songs of every music app'
 export const MUSIC_DETECTION_RESTRICTED_DESCRIPTION =
   'Follow the songs of every music app. Greyed out there? Tap it and close the notice, then allow restricted settings in Lyravale’s App info (⋮ menu)';
 export const MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS: Record<AccessUnavailable, string> = {
-  lowRamDevice: 'This phone gives no app notification access. Lyravale still hears Spotify with its “Device Broadcast Status” on',
-  workProfile: 'A work profile gives no app notification access. Lyravale still hears Spotify with its “Device Broadcast Status” on',
+  lowRamDevice:
+    'This phone gives no app notification access. Lyravale still hears Spotify with its “Device Broadcast Status” on',
+  workProfile:
+    'A work profile gives no app notification access. Lyravale still hears Spotify with its “Device Broadcast Status” on',
 };
 
 interface SectionInputs {

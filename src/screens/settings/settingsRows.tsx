@@ -68,9 +68,7 @@ export function SettingsSectionHeader({ title }: { title?: string }) {
   return (
     <View
       style={styles.sectionHeader}
-      {...(hasTitle
-        ? { accessible: true, accessibilityRole: 'header' as const }
-        : { 'aria-hidden': true })}
+      {...(hasTitle ? { accessible: true, accessibilityRole: 'header' as const } : { 'aria-hidden': true })}
     >
       <H1>{title ?? ''}</H1>
     </View>

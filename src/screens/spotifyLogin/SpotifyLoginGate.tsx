@@ -52,9 +52,7 @@ export function SpotifyLoginGate({ children }: { children: ReactNode }) {
 
   // Shown exactly while asked for: closing and a handled callback both clear the request.
   if (showSpotifyLogin && isSpotifyAvailable()) {
-    return (
-      <SpotifyLoginView source={SPOTIFY_LOGIN_URL} onClose={() => dispatch(showLogin(false))} />
-    );
+    return <SpotifyLoginView source={SPOTIFY_LOGIN_URL} onClose={() => dispatch(showLogin(false))} />;
   }
   return <>{children}</>;
 }

@@ -8,12 +8,7 @@ import { makeNavigator } from '../../navigation/makeNavigator';
 import { IS_NOTIFICATION_ON_KEY } from '../../notifications/notificationService';
 import { fakeStorage } from '../../platform/fakes';
 import { LoadSettings } from '../LoadSettings';
-import {
-  IS_INTRO_FINISHED_KEY,
-  NOT_FIRST_TIME_USE_KEY,
-  setIsLoading,
-  setNotification,
-} from '../settings';
+import { IS_INTRO_FINISHED_KEY, NOT_FIRST_TIME_USE_KEY, setIsLoading, setNotification } from '../settings';
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -22,8 +17,7 @@ function newStore() {
 }
 
 const flagWrites = () =>
-  fakeStorage.log.filter(({ op, key }) => op === 'setItem' && key === NOT_FIRST_TIME_USE_KEY)
-    .length;
+  fakeStorage.log.filter(({ op, key }) => op === 'setItem' && key === NOT_FIRST_TIME_USE_KEY).length;
 
 function renderGate(store: AppStore, onLoad: () => void, events: string[] = []) {
   // Stands in for the root view, whose connectivity listener is an effect.

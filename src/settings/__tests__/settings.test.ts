@@ -6,10 +6,7 @@ import { seedLaterStart } from '../../__tests__/introSeeds';
 import { makeNavigator } from '../../navigation/makeNavigator';
 import { navigateTo } from '../../navigation/navActions';
 import type { NavigationState } from '../../navigation/types';
-import {
-  IS_NOTIFICATION_ON_KEY,
-  IS_REPEAT_NOTIFICATION_SCHEDULED_KEY,
-} from '../../notifications/notificationService';
+import { IS_NOTIFICATION_ON_KEY, IS_REPEAT_NOTIFICATION_SCHEDULED_KEY } from '../../notifications/notificationService';
 import { fakeNotifications, fakeStorage, setOS } from '../../platform/fakes';
 import {
   initialSettingsState,
@@ -211,7 +208,12 @@ describe('boot', () => {
       fakeStorage.fail('getItem', key);
       const app = startApp();
       await settle();
-      expect(app.settings()).toEqual({ isLoading: false, isMusicDetectionOn: null, isNotificationDenied: false, ...expected });
+      expect(app.settings()).toEqual({
+        isLoading: false,
+        isMusicDetectionOn: null,
+        isNotificationDenied: false,
+        ...expected,
+      });
     });
 
     test('a failing intro read opens no intro', async () => {

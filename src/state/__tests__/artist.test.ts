@@ -159,7 +159,12 @@ describe('nowPlayingEvent', () => {
     net.replyJson(record);
     const storiesReply = net.hold();
     const done = store.dispatch(nowPlayingEvent({ artist: 'Sigur Rós', title: 'Hoppípolla' }));
-    expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), next: { name: 'Sigur Rós' }, isLoading: true });
+    expect(store.getState().artist).toEqual({
+      ...initialArtistState,
+      fetchTurn: expect.any(Number),
+      next: { name: 'Sigur Rós' },
+      isLoading: true,
+    });
     await done;
     expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: record });
     expect(net.requests.map((r) => r.url)).toEqual([
@@ -281,7 +286,12 @@ describe('nowPlayingEvent', () => {
     arrange();
     await expect(store.dispatch(nowPlayingEvent({ artist: 'Y' }))).resolves.toBeUndefined();
     await settle();
-    expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: { name: 'Y' }, ...changed });
+    expect(store.getState().artist).toEqual({
+      ...initialArtistState,
+      fetchTurn: expect.any(Number),
+      current: { name: 'Y' },
+      ...changed,
+    });
     expect(net.requests).toHaveLength(1);
     expect(store.actionTypes('lyravale/stories/')).toEqual([]);
   });
@@ -290,7 +300,11 @@ describe('nowPlayingEvent', () => {
     const store = makeStore();
     net.failNoReply();
     await store.dispatch(nowPlayingEvent({ artist: 'Y' }));
-    expect(store.actionTypes('lyravale/artists/')).toEqual([NOW_PLAYING_EVENT, FINISH_LOADING_ARTIST, LOAD_ARTIST_ERROR]);
+    expect(store.actionTypes('lyravale/artists/')).toEqual([
+      NOW_PLAYING_EVENT,
+      FINISH_LOADING_ARTIST,
+      LOAD_ARTIST_ERROR,
+    ]);
   });
 
   test.each([202, 204])('a %d reply leaves no artist and no error, and loads no stories', async (status) => {
@@ -317,7 +331,11 @@ describe('nowPlayingEvent', () => {
       a.replyJson(makeArtist({ id: 'a', name: 'A' }));
       await eventA;
       await settle();
-      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: recordB });
+      expect(store.getState().artist).toEqual({
+        ...initialArtistState,
+        fetchTurn: expect.any(Number),
+        current: recordB,
+      });
       expect(net.requests.map((r) => r.url)).toEqual([
         artistUrl('A'),
         artistUrl('B'),
@@ -338,7 +356,11 @@ describe('nowPlayingEvent', () => {
       await eventB;
       a.failNoReply();
       await eventA;
-      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: recordB });
+      expect(store.getState().artist).toEqual({
+        ...initialArtistState,
+        fetchTurn: expect.any(Number),
+        current: recordB,
+      });
     });
 
     test('a reply for an older event that arrives first is dropped too, and the newer one is still awaited', async () => {
@@ -349,13 +371,22 @@ describe('nowPlayingEvent', () => {
       const eventB = store.dispatch(nowPlayingEvent({ artist: 'B' }));
       a.replyJson(makeArtist({ id: 'a', name: 'A' }));
       await eventA;
-      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), next: { name: 'B' }, isLoading: true });
+      expect(store.getState().artist).toEqual({
+        ...initialArtistState,
+        fetchTurn: expect.any(Number),
+        next: { name: 'B' },
+        isLoading: true,
+      });
       const recordB = makeArtist({ id: 'b', name: 'B' });
       net.replyJson([]);
       b.replyJson(recordB);
       await eventB;
       await settle();
-      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: recordB });
+      expect(store.getState().artist).toEqual({
+        ...initialArtistState,
+        fetchTurn: expect.any(Number),
+        current: recordB,
+      });
       expect(net.requests.map((r) => r.url)).toEqual([
         artistUrl('A'),
         artistUrl('B'),
@@ -373,7 +404,11 @@ describe('nowPlayingEvent', () => {
       const b = net.hold();
       const eventB = store.dispatch(nowPlayingEvent({ artist: 'B' }));
       await store.dispatch(nowPlayingEvent({ artist: 'A' }));
-      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: recordA });
+      expect(store.getState().artist).toEqual({
+        ...initialArtistState,
+        fetchTurn: expect.any(Number),
+        current: recordA,
+      });
       b.replyJson(makeArtist({ id: 'b', name: 'B' }));
       await eventB;
       await settle();
@@ -395,7 +430,11 @@ describe('nowPlayingEvent', () => {
       b.replyJson(makeArtist({ id: 'b', name: 'B' }));
       await eventB;
       await settle();
-      expect(store.getState().artist).toEqual({ ...initialArtistState, fetchTurn: expect.any(Number), current: recordA });
+      expect(store.getState().artist).toEqual({
+        ...initialArtistState,
+        fetchTurn: expect.any(Number),
+        current: recordA,
+      });
     });
 
     test('a report of the artist being fetched after another artist came between is fetched again', async () => {

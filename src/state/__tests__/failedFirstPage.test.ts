@@ -151,21 +151,24 @@ describe('offline, one song asks once', () => {
       () => net.replyJson(makeStories(4)),
       [firstPage(7)],
     ],
-  ])('when %s: the song told again and the app in front ask nothing; the reconnect asks once', async (_name, arrange, asked, online, reconnected) => {
-    const store = await offlineWith(arrange);
-    expect(urls()).toEqual(asked);
-    for (const playing of [false, true]) await store.dispatch(nowPlayingEvent({ artist: 'Seven', playing }));
-    handleAppStateChange('active', store as never);
-    await settle();
-    expect(urls()).toEqual(asked);
-    expect(told(store).body).toBe('offline');
+  ])(
+    'when %s: the song told again and the app in front ask nothing; the reconnect asks once',
+    async (_name, arrange, asked, online, reconnected) => {
+      const store = await offlineWith(arrange);
+      expect(urls()).toEqual(asked);
+      for (const playing of [false, true]) await store.dispatch(nowPlayingEvent({ artist: 'Seven', playing }));
+      handleAppStateChange('active', store as never);
+      await settle();
+      expect(urls()).toEqual(asked);
+      expect(told(store).body).toBe('offline');
 
-    online();
-    handleConnectivityChange(true, store as never);
-    await settle();
-    expect(urls().slice(asked.length)).toEqual(reconnected);
-    expect(storiesEntryOf(store.getState().stories, 7)?.data).toHaveLength(4);
-  });
+      online();
+      handleConnectivityChange(true, store as never);
+      await settle();
+      expect(urls().slice(asked.length)).toEqual(reconnected);
+      expect(storiesEntryOf(store.getState().stories, 7)?.data).toHaveLength(4);
+    },
+  );
 
   test('a failure that is not the network’s is asked for again at the next report', async () => {
     const store = await offlineWith(() => net.replyJson({ message: 'Down', code: 'X' }, 500));

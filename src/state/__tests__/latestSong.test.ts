@@ -7,7 +7,8 @@ import { showLatestSong } from '../latestSong';
 
 const net = installFetchFake();
 const base = 'https://api.lyravale.example/api/mobile';
-const artistRequests = () => net.requests.filter((r) => r.url.startsWith(`${base}/artists/`) && !r.url.includes('/stories'));
+const artistRequests = () =>
+  net.requests.filter((r) => r.url.startsWith(`${base}/artists/`) && !r.url.includes('/stories'));
 
 /** A store showing `name`, with the tracker holding its song as the module reported it. */
 async function showing(name: string, reply: () => void = () => net.replyJson(makeArtist({ name })).replyJson([])) {

@@ -31,7 +31,12 @@ type Seen =
   | 'empty box'
   | { header: 'enabled' | 'disabled' | 'all stories'; footer: Footer; panels: string[]; lists: boolean };
 
-const list = (header: 'enabled' | 'disabled' | 'all stories', footer: Footer, panels: string[] = [], lists = false): Seen => ({
+const list = (
+  header: 'enabled' | 'disabled' | 'all stories',
+  footer: Footer,
+  panels: string[] = [],
+  lists = false,
+): Seen => ({
   header,
   footer,
   panels,
@@ -46,7 +51,9 @@ function decided(body: NowPlayingBody): Seen {
     header: header.isAllStory ? 'all stories' : header.disabled ? 'disabled' : 'enabled',
     footer: !footer ? 'none' : footer.isLoading ? 'spinner' : footer.hasMore ? 'LOAD MORE' : 'NO MORE',
     panels: panels.map((panel) =>
-      panel.kind === 'error' ? `#Fail: ${panel.message}` : { artistNotFound: 'not found', troublesomeArtist: 'troublesome', noNews: 'no news' }[panel.kind],
+      panel.kind === 'error'
+        ? `#Fail: ${panel.message}`
+        : { artistNotFound: 'not found', troublesomeArtist: 'troublesome', noNews: 'no news' }[panel.kind],
     ),
     lists: stories.length > 0,
   };
@@ -92,43 +99,162 @@ const bodyCases: [string, OSName, Situation, Seen][] = [
   ['Android without an artist', 'android', {}, 'placeholder'],
   ['Android without an artist, whatever failed', 'android', { artist: { error: 'Server on fire' } }, 'placeholder'],
   ['iOS without an artist: the feed while it loads', 'ios', {}, list('all stories', 'spinner')],
-  ['iOS without an artist, offline: still the feed', 'ios', { stories: { networkError: 'Network error' } }, list('all stories', 'spinner')],
-  ['iOS without an artist passes the artist errors on', 'ios', { artist: { error: 'Server on fire' } }, list('all stories', 'none', ['#Fail: Server on fire'])],
-  ['an artist network failure while online', 'android', { artist: shown({ networkError: 'Network error' }), entry: entry({ data: twelve }) }, 'offline'],
-  ['a stories network failure while online', 'android', { artist: shown(), stories: { networkError: 'Network error' }, entry: entry({ data: twelve }) }, 'offline'],
-  ['offline with no error: the list stays', 'android', { artist: shown(), entry: entry({ data: twelve, hasMore: true }), isConnected: false }, list('enabled', 'LOAD MORE', [], true)],
-  ['offline and the artist failed to load', 'android', { artist: shown({ error: 'Server on fire' }), isConnected: false }, 'offline'],
-  ['offline and the stories failed to load', 'android', { artist: shown(), stories: { error: 'Stories broke' }, isConnected: false }, 'offline'],
-  ['offline and the artist is unknown: its panel, not the offline one', 'android', { artist: shown({ notFoundError: 'Not found' }), isConnected: false }, list('disabled', 'none', ['not found'])],
-  ['offline and the artist is troublesome: its panel', 'android', { artist: shown({ troublesomeArtistError: 'Cannot match' }), isConnected: false }, list('disabled', 'none', ['troublesome'])],
+  [
+    'iOS without an artist, offline: still the feed',
+    'ios',
+    { stories: { networkError: 'Network error' } },
+    list('all stories', 'spinner'),
+  ],
+  [
+    'iOS without an artist passes the artist errors on',
+    'ios',
+    { artist: { error: 'Server on fire' } },
+    list('all stories', 'none', ['#Fail: Server on fire']),
+  ],
+  [
+    'an artist network failure while online',
+    'android',
+    { artist: shown({ networkError: 'Network error' }), entry: entry({ data: twelve }) },
+    'offline',
+  ],
+  [
+    'a stories network failure while online',
+    'android',
+    { artist: shown(), stories: { networkError: 'Network error' }, entry: entry({ data: twelve }) },
+    'offline',
+  ],
+  [
+    'offline with no error: the list stays',
+    'android',
+    { artist: shown(), entry: entry({ data: twelve, hasMore: true }), isConnected: false },
+    list('enabled', 'LOAD MORE', [], true),
+  ],
+  [
+    'offline and the artist failed to load',
+    'android',
+    { artist: shown({ error: 'Server on fire' }), isConnected: false },
+    'offline',
+  ],
+  [
+    'offline and the stories failed to load',
+    'android',
+    { artist: shown(), stories: { error: 'Stories broke' }, isConnected: false },
+    'offline',
+  ],
+  [
+    'offline and the artist is unknown: its panel, not the offline one',
+    'android',
+    { artist: shown({ notFoundError: 'Not found' }), isConnected: false },
+    list('disabled', 'none', ['not found']),
+  ],
+  [
+    'offline and the artist is troublesome: its panel',
+    'android',
+    { artist: shown({ troublesomeArtistError: 'Cannot match' }), isConnected: false },
+    list('disabled', 'none', ['troublesome']),
+  ],
   // The news list of a real artist
   ['no entry yet, no error', 'android', { artist: shown() }, 'empty box'],
-  ['a name-only artist (its record failed) has no entry', 'android', { artist: shown({ current: { name: 'Marigold Static' } }) }, 'empty box'],
-  ['an id the language gives objects is just another artist', 'android', { artist: shown({ current: makeArtist({ name: 'Marigold Static', id: '__proto__' }) }) }, 'empty box'],
-  ['loading, no stories yet', 'android', { artist: shown(), entry: entry({ isLoading: true }) }, list('enabled', 'spinner')],
-  ['listed, loading the next page', 'android', { artist: shown(), entry: entry({ isLoading: true, data: twelve }) }, list('enabled', 'spinner', [], true)],
-  ['listed, last page full', 'android', { artist: shown(), entry: entry({ data: twelve, hasMore: true }) }, list('enabled', 'LOAD MORE', [], true)],
-  ['listed, last page short', 'android', { artist: shown(), entry: entry({ data: makeStories(5) }) }, list('enabled', 'NO MORE', [], true)],
+  [
+    'a name-only artist (its record failed) has no entry',
+    'android',
+    { artist: shown({ current: { name: 'Marigold Static' } }) },
+    'empty box',
+  ],
+  [
+    'an id the language gives objects is just another artist',
+    'android',
+    { artist: shown({ current: makeArtist({ name: 'Marigold Static', id: '__proto__' }) }) },
+    'empty box',
+  ],
+  [
+    'loading, no stories yet',
+    'android',
+    { artist: shown(), entry: entry({ isLoading: true }) },
+    list('enabled', 'spinner'),
+  ],
+  [
+    'listed, loading the next page',
+    'android',
+    { artist: shown(), entry: entry({ isLoading: true, data: twelve }) },
+    list('enabled', 'spinner', [], true),
+  ],
+  [
+    'listed, last page full',
+    'android',
+    { artist: shown(), entry: entry({ data: twelve, hasMore: true }) },
+    list('enabled', 'LOAD MORE', [], true),
+  ],
+  [
+    'listed, last page short',
+    'android',
+    { artist: shown(), entry: entry({ data: makeStories(5) }) },
+    list('enabled', 'NO MORE', [], true),
+  ],
   ['loaded, no stories', 'android', { artist: shown(), entry: entry() }, list('enabled', 'none', ['no news'])],
-  ['artist not found', 'android', { artist: shown({ notFoundError: 'Not found' }) }, list('disabled', 'none', ['not found'])],
-  ['other artist error', 'android', { artist: shown({ error: 'Server on fire' }) }, list('disabled', 'none', ['#Fail: Server on fire'])],
-  ['an artist error with an empty message is still a failure', 'android', { artist: shown({ error: '' }) }, list('disabled', 'none', ['#Fail: '])],
-  ['troublesome artist', 'android', { artist: shown({ troublesomeArtistError: 'Cannot match' }) }, list('disabled', 'none', ['troublesome'])],
-  ['stories error only: the header still opens the biography', 'android', { artist: shown(), stories: { error: 'Stories broke' } }, list('enabled', 'none', ['#Fail: Stories broke', 'no news'])],
+  [
+    'artist not found',
+    'android',
+    { artist: shown({ notFoundError: 'Not found' }) },
+    list('disabled', 'none', ['not found']),
+  ],
+  [
+    'other artist error',
+    'android',
+    { artist: shown({ error: 'Server on fire' }) },
+    list('disabled', 'none', ['#Fail: Server on fire']),
+  ],
+  [
+    'an artist error with an empty message is still a failure',
+    'android',
+    { artist: shown({ error: '' }) },
+    list('disabled', 'none', ['#Fail: ']),
+  ],
+  [
+    'troublesome artist',
+    'android',
+    { artist: shown({ troublesomeArtistError: 'Cannot match' }) },
+    list('disabled', 'none', ['troublesome']),
+  ],
+  [
+    'stories error only: the header still opens the biography',
+    'android',
+    { artist: shown(), stories: { error: 'Stories broke' } },
+    list('enabled', 'none', ['#Fail: Stories broke', 'no news']),
+  ],
   [
     'troublesome artist and a stories error',
     'android',
     { artist: shown({ troublesomeArtistError: 'Cannot match' }), stories: { error: 'Stories broke' } },
     list('disabled', 'none', ['troublesome', '#Fail: Stories broke']),
   ],
-  ['artist not found and a stories error', 'android', { artist: shown({ notFoundError: 'Not found' }), stories: { error: 'Stories broke' } }, list('disabled', 'none', ['not found'])],
-  ['other artist error and a stories error', 'android', { artist: shown({ error: 'Server on fire' }), stories: { error: 'Stories broke' } }, list('disabled', 'none', ['#Fail: Server on fire'])],
-  ['with an error the stories held are not listed', 'android', { artist: shown(), stories: { error: 'Stories broke' }, entry: entry({ data: twelve, hasMore: true }) }, list('enabled', 'none', ['#Fail: Stories broke', 'no news'])],
+  [
+    'artist not found and a stories error',
+    'android',
+    { artist: shown({ notFoundError: 'Not found' }), stories: { error: 'Stories broke' } },
+    list('disabled', 'none', ['not found']),
+  ],
+  [
+    'other artist error and a stories error',
+    'android',
+    { artist: shown({ error: 'Server on fire' }), stories: { error: 'Stories broke' } },
+    list('disabled', 'none', ['#Fail: Server on fire']),
+  ],
+  [
+    'with an error the stories held are not listed',
+    'android',
+    { artist: shown(), stories: { error: 'Stories broke' }, entry: entry({ data: twelve, hasMore: true }) },
+    list('enabled', 'none', ['#Fail: Stories broke', 'no news']),
+  ],
   // Another artist being fetched: the failed first page of the one shown says nothing
   [
     'changing artist after a stories network failure: the header alone, no offline panel',
     'android',
-    { artist: shown({ isLoading: true, next: { name: 'Sade' } }), stories: { networkError: 'Network error' }, entry: entry() },
+    {
+      artist: shown({ isLoading: true, next: { name: 'Sade' } }),
+      stories: { networkError: 'Network error' },
+      entry: entry(),
+    },
     list('enabled', 'none'),
   ],
   [
@@ -140,14 +266,39 @@ const bodyCases: [string, OSName, Situation, Seen][] = [
   [
     'changing artist offline after a stories failure: the header alone',
     'android',
-    { artist: shown({ isLoading: true, next: { name: 'Sade' } }), stories: { error: 'Stories broke' }, entry: entry(), isConnected: false },
+    {
+      artist: shown({ isLoading: true, next: { name: 'Sade' } }),
+      stories: { error: 'Stories broke' },
+      entry: entry(),
+      isConnected: false,
+    },
     list('enabled', 'none'),
   ],
-  ['changing artist from a list that loaded empty: its no-news panel stays', 'android', { artist: shown({ isLoading: true, next: { name: 'Sade' } }), entry: entry() }, list('enabled', 'none', ['no news'])],
+  [
+    'changing artist from a list that loaded empty: its no-news panel stays',
+    'android',
+    { artist: shown({ isLoading: true, next: { name: 'Sade' } }), entry: entry() },
+    list('enabled', 'none', ['no news']),
+  ],
   // The feed of all artists as the current artist
-  ['the feed loading its first page', 'ios', { artist: { current: PSEUDO }, entry: entry({ isLoading: true }) }, list('all stories', 'spinner')],
-  ['the feed listed: no paging', 'ios', { artist: { current: PSEUDO }, entry: entry({ data: twelve, hasMore: true }) }, list('all stories', 'none', [], true)],
-  ['the feed loaded empty', 'ios', { artist: { current: PSEUDO }, entry: entry() }, list('all stories', 'none', ['no news'])],
+  [
+    'the feed loading its first page',
+    'ios',
+    { artist: { current: PSEUDO }, entry: entry({ isLoading: true }) },
+    list('all stories', 'spinner'),
+  ],
+  [
+    'the feed listed: no paging',
+    'ios',
+    { artist: { current: PSEUDO }, entry: entry({ data: twelve, hasMore: true }) },
+    list('all stories', 'none', [], true),
+  ],
+  [
+    'the feed loaded empty',
+    'ios',
+    { artist: { current: PSEUDO }, entry: entry() },
+    list('all stories', 'none', ['no news']),
+  ],
 ];
 
 describe('the Now Playing body', () => {
@@ -201,13 +352,19 @@ describe('the Now Playing header', () => {
     [
       'a stories network failure of the artist shown says nothing once another is being fetched',
       'android',
-      { artist: { isLoading: true, current: marigold, next: { name: 'Sade' } }, stories: { networkError: 'Network error' } },
+      {
+        artist: { isLoading: true, current: marigold, next: { name: 'Sade' } },
+        stories: { networkError: 'Network error' },
+      },
       { title: 'NOW PLAYING', background: 'purple', loading: loadingHeader('Sade', 'CHANGING ARTIST') },
     ],
     [
       'a stories network failure of the feed says nothing once an artist is being fetched',
       'ios',
-      { artist: { isLoading: true, current: PSEUDO, next: { name: 'Sade' } }, stories: { networkError: 'Network error' } },
+      {
+        artist: { isLoading: true, current: PSEUDO, next: { name: 'Sade' } },
+        stories: { networkError: 'Network error' },
+      },
       { title: 'NOW PLAYING', background: 'purple', loading: loadingHeader('Sade', 'LOADING ARTIST') },
     ],
     [
@@ -257,14 +414,17 @@ describe('the selectors', () => {
   test.each([
     ['the body', nowPlayingBody, 'settings'],
     ['the header', nowPlayingHeader, 'connected'],
-  ] as const)('%s: the same record while the slices it reads are, a new one when one changes', (_label, select, unread) => {
-    const state = rootState({ artist: shown(), entry: entry({ data: twelve }) });
-    const first = select(state);
-    const elsewhere: RootState = { ...state, [unread]: { ...state[unread] }, nav: { ...state.nav } };
-    expect(select(elsewhere)).toBe(first);
-    const newArtist: RootState = { ...state, artist: { ...state.artist } };
-    expect(select(newArtist)).not.toBe(first);
-  });
+  ] as const)(
+    '%s: the same record while the slices it reads are, a new one when one changes',
+    (_label, select, unread) => {
+      const state = rootState({ artist: shown(), entry: entry({ data: twelve }) });
+      const first = select(state);
+      const elsewhere: RootState = { ...state, [unread]: { ...state[unread] }, nav: { ...state.nav } };
+      expect(select(elsewhere)).toBe(first);
+      const newArtist: RootState = { ...state, artist: { ...state.artist } };
+      expect(select(newArtist)).not.toBe(first);
+    },
+  );
 
   test('each OS gets its own answer for the same slices, and the same record again', () => {
     const state = rootState({});

@@ -59,7 +59,10 @@ describe('retryAfterNetworkError', () => {
 
   test.each<[string, () => void]>([
     ['the artist is shown with its stories', () => net.replyJson(record).replyJson(makeStories(3))],
-    ['the artist is unknown to the backend', () => net.replyJson({ message: 'No such artist', code: 'ArtistNotFoundError' }, 404)],
+    [
+      'the artist is unknown to the backend',
+      () => net.replyJson({ message: 'No such artist', code: 'ArtistNotFoundError' }, 404),
+    ],
     ['the stories failed on the server', () => net.replyJson(record).replyJson({ message: 'Down', code: 'X' }, 500)],
     [
       'a later page failed on the server',

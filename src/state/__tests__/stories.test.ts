@@ -43,7 +43,11 @@ const fail = (a: ArtistRecord, failure: unknown, page = 0) => loadStoriesFail({ 
 
 describe('storiesReducer', () => {
   test('the initial slice has no errors and no entries', () => {
-    expect(storiesReducer(undefined, strayAction({ type: '@@INIT' }))).toEqual({ error: null, networkError: null, byArtist: {} });
+    expect(storiesReducer(undefined, strayAction({ type: '@@INIT' }))).toEqual({
+      error: null,
+      networkError: null,
+      byArtist: {},
+    });
   });
 
   describe('PREPARE', () => {
@@ -135,18 +139,28 @@ describe('storiesReducer', () => {
 
     test.each<[string, unknown, { message: string; isNetworkError: boolean }]>([
       ['a NetworkError', new NetworkError(), { message: 'Network error', isNetworkError: true }],
-      ['an HTTP error', new HttpError('No stories today', 500, 'X'), { message: 'No stories today', isNetworkError: false }],
-    ])('for %s of a later page keeps the stories and notes the failure on the entry only', (_name, failure, pageFailure) => {
-      const data = makeStories(24);
-      const state = deepFreeze(slice({ 5: entry({ isLoading: true, data, hasMore: true }) }));
-      const failed = storiesReducer(state, fail(artist, failure, 2));
-      expect(failed).toEqual(slice({ 5: entry({ data, hasMore: true, pageFailure }) }));
-      // asking again clears the note, and the page that then arrives follows the 24
-      const restarted = storiesReducer(failed, start(artist));
-      expect(storiesEntryOf(restarted, 5)).toEqual(entry({ isLoading: true, data, hasMore: true }));
-      const more = makeStories(7, 25);
-      expect(storiesEntryOf(storiesReducer(restarted, success(artist, 2, more)), 5)?.data).toEqual([...data, ...more]);
-    });
+      [
+        'an HTTP error',
+        new HttpError('No stories today', 500, 'X'),
+        { message: 'No stories today', isNetworkError: false },
+      ],
+    ])(
+      'for %s of a later page keeps the stories and notes the failure on the entry only',
+      (_name, failure, pageFailure) => {
+        const data = makeStories(24);
+        const state = deepFreeze(slice({ 5: entry({ isLoading: true, data, hasMore: true }) }));
+        const failed = storiesReducer(state, fail(artist, failure, 2));
+        expect(failed).toEqual(slice({ 5: entry({ data, hasMore: true, pageFailure }) }));
+        // asking again clears the note, and the page that then arrives follows the 24
+        const restarted = storiesReducer(failed, start(artist));
+        expect(storiesEntryOf(restarted, 5)).toEqual(entry({ isLoading: true, data, hasMore: true }));
+        const more = makeStories(7, 25);
+        expect(storiesEntryOf(storiesReducer(restarted, success(artist, 2, more)), 5)?.data).toEqual([
+          ...data,
+          ...more,
+        ]);
+      },
+    );
   });
 
   test('an action of another slice returns the same record', () => {

@@ -75,7 +75,12 @@ describe('text styles', () => {
 describe('text scale the app applies itself (the browser preview)', () => {
   test.each([
     ['the base size', () => <H1>Scaled</H1>, 2, { fontSize: 40 }],
-    ['a size the caller sets', () => <H1 style={{ fontSize: 18, lineHeight: 22 }}>Scaled</H1>, 1.5, { fontSize: 27, lineHeight: 33 }],
+    [
+      'a size the caller sets',
+      () => <H1 style={{ fontSize: 18, lineHeight: 22 }}>Scaled</H1>,
+      1.5,
+      { fontSize: 27, lineHeight: 33 },
+    ],
     ['a themed style', () => <IntroMessage>Scaled</IntroMessage>, 1.3, { fontSize: 26, color: 'white' }],
   ])('%s grows by the factor', (_, Element, factor, expected) => {
     fakeTextScale.set(factor);

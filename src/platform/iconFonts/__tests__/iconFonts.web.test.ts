@@ -21,9 +21,7 @@ function freshIconFonts(): IconFontsService {
 /** The page's font loading interface, answering each load when the test says. */
 function fakeFontSet() {
   const pending: { resolve: (faces: unknown[]) => void; reject: (error: Error) => void }[] = [];
-  const load = jest.fn(
-    () => new Promise<unknown[]>((resolve, reject) => pending.push({ resolve, reject })),
-  );
+  const load = jest.fn(() => new Promise<unknown[]>((resolve, reject) => pending.push({ resolve, reject })));
   Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
   return { load, pending };
 }

@@ -45,20 +45,23 @@ describe('framed in the preview page', () => {
     return fresh;
   }
 
-  test.each([true, false])('a question before the page has told the access (%p) waits for its word', async (allowed) => {
-    const module = framedModule();
-    const answers: unknown[] = [];
-    module.isListening((answer) => answers.push(answer));
-    await Promise.resolve();
-    expect(answers).toEqual([]);
-    post({ lyravale: 'musicDetection', allowed: 'yes' });
-    expect(answers).toEqual([]);
-    post({ lyravale: 'musicDetection', allowed });
-    expect(answers).toEqual([allowed]);
-    // Told once, it answers at once.
-    module.isListening((answer) => answers.push(answer));
-    expect(answers).toEqual([allowed, allowed]);
-  });
+  test.each([true, false])(
+    'a question before the page has told the access (%p) waits for its word',
+    async (allowed) => {
+      const module = framedModule();
+      const answers: unknown[] = [];
+      module.isListening((answer) => answers.push(answer));
+      await Promise.resolve();
+      expect(answers).toEqual([]);
+      post({ lyravale: 'musicDetection', allowed: 'yes' });
+      expect(answers).toEqual([]);
+      post({ lyravale: 'musicDetection', allowed });
+      expect(answers).toEqual([allowed]);
+      // Told once, it answers at once.
+      module.isListening((answer) => answers.push(answer));
+      expect(answers).toEqual([allowed, allowed]);
+    },
+  );
 });
 
 test('iOS needs no such grant in the preview', async () => {

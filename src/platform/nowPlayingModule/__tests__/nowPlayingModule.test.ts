@@ -41,9 +41,21 @@ describe('events', () => {
       { artist: 'Marigold Static', title: 'Slow Bloom', albumTitle: 'Petals', playing: false },
       { artist: 'Marigold Static', title: 'Slow Bloom', albumTitle: 'Petals', playing: false },
     ],
-    ['missing texts become empty', { artist: 'Ossian Vale', playing: true }, { artist: 'Ossian Vale', title: '', albumTitle: '', playing: true }],
-    ['a playing flag that is not true does not play', { artist: 'A', title: 'T', albumTitle: 'L', playing: 'true' }, { artist: 'A', title: 'T', albumTitle: 'L', playing: false }],
-    ['texts of the wrong kind are dropped', { artist: 7, title: null, albumTitle: ['x'], playing: true }, { artist: '', title: '', albumTitle: '', playing: true }],
+    [
+      'missing texts become empty',
+      { artist: 'Ossian Vale', playing: true },
+      { artist: 'Ossian Vale', title: '', albumTitle: '', playing: true },
+    ],
+    [
+      'a playing flag that is not true does not play',
+      { artist: 'A', title: 'T', albumTitle: 'L', playing: 'true' },
+      { artist: 'A', title: 'T', albumTitle: 'L', playing: false },
+    ],
+    [
+      'texts of the wrong kind are dropped',
+      { artist: 7, title: null, albumTitle: ['x'], playing: true },
+      { artist: '', title: '', albumTitle: '', playing: true },
+    ],
     ['a body that is no record is silence', null, { artist: '', title: '', albumTitle: '', playing: false }],
   ])('%s', (_case, raw, expected) => {
     const native = nativeModule(async () => true);
@@ -86,9 +98,13 @@ describe('whether the phone can grant access at all', () => {
     ['a phone that can', () => null, null],
     ['iOS, whose module has no such constant', () => undefined, null],
     ['a reason the app does not know', () => 'tablet', null],
-    ['a constant whose read fails', () => {
-      throw new Error('No context');
-    }, null],
+    [
+      'a constant whose read fails',
+      () => {
+        throw new Error('No context');
+      },
+      null,
+    ],
   ])('%s', (_case, read, expected) => {
     const native = nativeModule(async () => false);
     Object.defineProperty(native, ACCESS_UNAVAILABLE, { get: read });
@@ -126,7 +142,12 @@ test('the adapter loads the module by the name the native side registers', () =>
     const listener = jest.fn();
     nowPlayingModule.addListener(listener);
     native.send({ artist: 'Lúa Marés', title: 'Maré Alta', albumTitle: 'Costa', playing: true });
-    expect(listener).toHaveBeenCalledWith({ artist: 'Lúa Marés', title: 'Maré Alta', albumTitle: 'Costa', playing: true });
+    expect(listener).toHaveBeenCalledWith({
+      artist: 'Lúa Marés',
+      title: 'Maré Alta',
+      albumTitle: 'Costa',
+      playing: true,
+    });
   });
   expect(mockRequireModule).toHaveBeenLastCalledWith(NOW_PLAYING_MODULE);
 });

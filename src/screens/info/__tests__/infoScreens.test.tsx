@@ -32,9 +32,9 @@ type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 
 // Host text elements drawn at a size: 20 for headings, 14 for paragraphs.
 function textsAtSize(fontSize: number) {
-  return screen.UNSAFE_root
-    .findAll((node: ReactTestInstance) => typeof node.type === 'string' && node.props.style !== undefined)
-    .filter((node: ReactTestInstance) => StyleSheet.flatten(node.props.style)?.fontSize === fontSize);
+  return screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) => typeof node.type === 'string' && node.props.style !== undefined,
+  ).filter((node: ReactTestInstance) => StyleSheet.flatten(node.props.style)?.fontSize === fontSize);
 }
 
 describe('headers', () => {
@@ -84,11 +84,14 @@ describe('DonateScreen', () => {
     ].forEach((paragraph) => expect(screen.getByText(paragraph)).toBeTruthy());
   });
 
-  test.each(['donating', buildSettings.donateUrl])('"%s" opens the donation page in the in-app browser', async (label) => {
-    open(DonateScreen);
-    await tap(label);
-    expect(opened()).toEqual({ os: [], browser: [buildSettings.donateUrl] });
-  });
+  test.each(['donating', buildSettings.donateUrl])(
+    '"%s" opens the donation page in the in-app browser',
+    async (label) => {
+      open(DonateScreen);
+      await tap(label);
+      expect(opened()).toEqual({ os: [], browser: [buildSettings.donateUrl] });
+    },
+  );
 });
 
 describe('HelpScreen', () => {
@@ -102,7 +105,9 @@ describe('HelpScreen', () => {
     expect(asked.filter((question) => question === MUSIC_DETECTION_TOPIC.question)).toHaveLength(1);
     // A screen reader moves from question to question.
     expect(screen.getAllByRole('header').map((heading) => within(heading).getByText(/\?$/))).toHaveLength(16);
-    expect(helpTopics(true).map((topic) => topic.question)).toEqual(asked.filter((q) => q !== MUSIC_DETECTION_TOPIC.question));
+    expect(helpTopics(true).map((topic) => topic.question)).toEqual(
+      asked.filter((q) => q !== MUSIC_DETECTION_TOPIC.question),
+    );
   });
 
   test.each([

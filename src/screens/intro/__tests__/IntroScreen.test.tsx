@@ -38,8 +38,7 @@ async function openIntro() {
   return store;
 }
 
-const routeNames = (store: ReturnType<typeof makeStore>) =>
-  store.getState().nav.routes.map((route) => route.routeName);
+const routeNames = (store: ReturnType<typeof makeStore>) => store.getState().nav.routes.map((route) => route.routeName);
 
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
 

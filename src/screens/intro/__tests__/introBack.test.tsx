@@ -16,9 +16,7 @@ async function freshInstall(os: OS = 'android') {
   const restOn = (slide: number) =>
     rtl.fireEvent(carousel(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: slide * W, y: 0 } } });
   const activeDot = () =>
-    view
-      .getAllByRole('tab', { name: /^Slide \d$/ })
-      .findIndex((dot) => dot.props.accessibilityState?.selected);
+    view.getAllByRole('tab', { name: /^Slide \d$/ }).findIndex((dot) => dot.props.accessibilityState?.selected);
   const back = () => {
     let handled = false;
     rtl.act(() => {
@@ -103,7 +101,9 @@ test.each<OS>(['android', 'ios'])(
   async (os) => {
     const intro = await freshInstall(os);
     const spotifyScreen = () =>
-      os === 'ios' ? intro.view.findByRole('button', { name: 'YES' }) : intro.view.findByText('Will you be using Spotify?');
+      os === 'ios'
+        ? intro.view.findByRole('button', { name: 'YES' })
+        : intro.view.findByText('Will you be using Spotify?');
     await intro.startTour();
     intro.press('SKIP');
     await spotifyScreen();

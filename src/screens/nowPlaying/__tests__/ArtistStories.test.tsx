@@ -74,20 +74,31 @@ describe('paging', () => {
   test.each([
     ['not connected', { message: 'Network error', isNetworkError: true }, 'Could not load more news: not connected.'],
     ['a server failure', { message: 'Try later', isNetworkError: false }, 'Could not load more news: Try later.'],
-    ['a failure that says it all', { message: 'Down for a moment.', isNetworkError: false }, 'Could not load more news: Down for a moment.'],
-    ['a failure without words', { message: '', isNetworkError: false }, 'Could not load more news: the news service failed.'],
-  ])('a later page that failed (%s) keeps the stories, says why and offers the page again', (_name, pageFailure, line) => {
-    // a short page held before the failure (the artist came back) must not disable the retry
-    for (const hasMore of [true, false]) {
-      const { loadMoreStories } = draw({ entry: entry({ data: twelve, hasMore, pageFailure }) });
-      expect(screen.getByText(twelve[0].title)).toBeTruthy();
-      expect(screen.getByText(line)).toBeTruthy();
-      expect(drawnPanels()).toEqual([]);
-      fireEvent.press(screen.getByText('LOAD MORE'));
-      expect(loadMoreStories).toHaveBeenCalledTimes(1);
-      screen.unmount();
-    }
-  });
+    [
+      'a failure that says it all',
+      { message: 'Down for a moment.', isNetworkError: false },
+      'Could not load more news: Down for a moment.',
+    ],
+    [
+      'a failure without words',
+      { message: '', isNetworkError: false },
+      'Could not load more news: the news service failed.',
+    ],
+  ])(
+    'a later page that failed (%s) keeps the stories, says why and offers the page again',
+    (_name, pageFailure, line) => {
+      // a short page held before the failure (the artist came back) must not disable the retry
+      for (const hasMore of [true, false]) {
+        const { loadMoreStories } = draw({ entry: entry({ data: twelve, hasMore, pageFailure }) });
+        expect(screen.getByText(twelve[0].title)).toBeTruthy();
+        expect(screen.getByText(line)).toBeTruthy();
+        expect(drawnPanels()).toEqual([]);
+        fireEvent.press(screen.getByText('LOAD MORE'));
+        expect(loadMoreStories).toHaveBeenCalledTimes(1);
+        screen.unmount();
+      }
+    },
+  );
 
   test('while a page loads there is no button to press twice', () => {
     draw({ entry: entry({ data: twelve, isLoading: true, hasMore: true }) });

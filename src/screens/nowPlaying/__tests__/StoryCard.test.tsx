@@ -47,15 +47,19 @@ describe('StoryCard', () => {
     expect(unused()).toEqual([]);
   });
 
-  test.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'file:///etc/passwd', 'mailto:x@y.example', '', undefined])(
-    'an address that is not a web page (%s) is never opened',
-    (refUrl) => {
-      render(<StoryCard story={{ ...story, refUrl } as StoryRecord} />);
-      fireEvent.press(screen.getByRole('link'));
-      expect(fakeBrowser.opened).toEqual([]);
-      expect(fakeLinking.opened).toEqual([]);
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    'intent://scan#Intent;end',
+    'file:///etc/passwd',
+    'mailto:x@y.example',
+    '',
+    undefined,
+  ])('an address that is not a web page (%s) is never opened', (refUrl) => {
+    render(<StoryCard story={{ ...story, refUrl } as StoryRecord} />);
+    fireEvent.press(screen.getByRole('link'));
+    expect(fakeBrowser.opened).toEqual([]);
+    expect(fakeLinking.opened).toEqual([]);
+  });
 
   // What the news parsing hands on: members it could not use are gone.
   const parsed = (sent: unknown) => parseStoryList([sent])![0];
@@ -69,7 +73,11 @@ describe('StoryCard', () => {
   });
 
   test('members of the wrong kind are left out, not drawn', () => {
-    render(<StoryCard story={parsed({ ...story, title: 42, content: { html: '<b>x</b>' }, source: { name: ['x'], logo: 7 } })} />);
+    render(
+      <StoryCard
+        story={parsed({ ...story, title: 42, content: { html: '<b>x</b>' }, source: { name: ['x'], logo: 7 } })}
+      />,
+    );
     expect(screen.queryByText('42')).toBeNull();
     expect(screen.getByRole('link', { name: /^Story\s/ })).toBeTruthy();
     expect(imageAddresses()).toEqual([story.image]);

@@ -69,7 +69,9 @@ export function rootState({ artist, stories, entry, isConnected = true }: Situat
   const storiesSlice = { ...BASE_STATE.stories, ...stories };
   const id = artistSlice.current?.id;
   const byArtist =
-    entry && id !== undefined ? storiesEntries([...Object.entries(storiesSlice.byArtist), [id, entry]]) : storiesSlice.byArtist;
+    entry && id !== undefined
+      ? storiesEntries([...Object.entries(storiesSlice.byArtist), [id, entry]])
+      : storiesSlice.byArtist;
   return { ...BASE_STATE, artist: artistSlice, stories: { ...storiesSlice, byArtist }, connected: { isConnected } };
 }
 

@@ -6,7 +6,15 @@ import { seedLaterStart } from '../../../__tests__/introSeeds';
 import { makeNavigator } from '../../../navigation/makeNavigator';
 import { navigateTo } from '../../../navigation/navActions';
 import { IS_NOTIFICATION_ON_KEY } from '../../../notifications/notificationService';
-import { fakeAlert, fakeAppState, fakeNotifications, fakeNowPlayingModule, fakePermissions, fakeStorage, setOS } from '../../../platform/fakes';
+import {
+  fakeAlert,
+  fakeAppState,
+  fakeNotifications,
+  fakeNowPlayingModule,
+  fakePermissions,
+  fakeStorage,
+  setOS,
+} from '../../../platform/fakes';
 import * as settings from '../../../settings/settings';
 import { updateLogin } from '../../../state/spotify';
 import { SettingsList } from '../SettingsList';
@@ -57,7 +65,12 @@ function settingsList() {
 function sectionTitles(): string[] {
   return settingsList()
     .getAllByRole('header')
-    .map((header) => within(header).queryAllByText(/.*/).map((text) => text.props.children).join(''));
+    .map((header) =>
+      within(header)
+        .queryAllByText(/.*/)
+        .map((text) => text.props.children)
+        .join(''),
+    );
 }
 
 function rowLabels(): string[] {
@@ -184,20 +197,23 @@ describe('the music detection row', () => {
   test.each([
     ['a low-RAM phone up to Android 10', 'lowRamDevice', /This phone gives no app notification access/],
     ['a work profile', 'workProfile', /A work profile gives no app notification access/],
-  ] as const)('on %s the row says access cannot be had there, from the start, and what is still heard', async (_name, reason, text) => {
-    fakeNowPlayingModule.accessUnavailable = reason;
-    fakeNowPlayingModule.isRestrictingAndroid = true;
-    fakeNowPlayingModule.isAccessGranted = false;
-    await openSettings();
-    expect(row('Off')).toBeTruthy();
-    expect(settingsScene().getByText(MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS[reason])).toBeTruthy();
-    expect(MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS[reason]).toMatch(text);
-    // A visit to the access page changes nothing: restricted settings would not help there.
-    fireEvent.press(row('Off'));
-    act(() => fakeAppState.emit('active'));
-    await settle();
-    expect(settingsScene().queryByText(/restricted settings/)).toBeNull();
-  });
+  ] as const)(
+    'on %s the row says access cannot be had there, from the start, and what is still heard',
+    async (_name, reason, text) => {
+      fakeNowPlayingModule.accessUnavailable = reason;
+      fakeNowPlayingModule.isRestrictingAndroid = true;
+      fakeNowPlayingModule.isAccessGranted = false;
+      await openSettings();
+      expect(row('Off')).toBeTruthy();
+      expect(settingsScene().getByText(MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS[reason])).toBeTruthy();
+      expect(MUSIC_DETECTION_UNAVAILABLE_DESCRIPTIONS[reason]).toMatch(text);
+      // A visit to the access page changes nothing: restricted settings would not help there.
+      fireEvent.press(row('Off'));
+      act(() => fakeAppState.emit('active'));
+      await settle();
+      expect(settingsScene().queryByText(/restricted settings/)).toBeNull();
+    },
+  );
 
   test('access granted all the same reads On, with the usual text', async () => {
     fakeNowPlayingModule.accessUnavailable = 'workProfile';

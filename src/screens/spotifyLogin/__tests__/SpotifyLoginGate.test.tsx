@@ -28,8 +28,7 @@ async function renderGate() {
   );
   // Let the boot reads and the launch address arrive.
   await act(async () => undefined);
-  const dispatch = async (action: Parameters<typeof store.dispatch>[0]) =>
-    act(async () => void store.dispatch(action));
+  const dispatch = async (action: Parameters<typeof store.dispatch>[0]) => act(async () => void store.dispatch(action));
   return { store, view, dispatch };
 }
 

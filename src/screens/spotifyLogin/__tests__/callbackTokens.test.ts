@@ -7,15 +7,35 @@ describe('tokensFromCallbackUrl', () => {
   test.each([
     ['the plain callback', `${CALLBACK}access_token=A1&refresh_token=R1`, 'A1', 'R1'],
     ['a fragment after the refresh token', `${CALLBACK}access_token=A1&refresh_token=R1#state=x`, 'A1', 'R1'],
-    ['another parameter between the tokens', `${CALLBACK}access_token=A1&expires_in=3600&refresh_token=R1`, 'A1&expires_in=3600', 'R1'],
+    [
+      'another parameter between the tokens',
+      `${CALLBACK}access_token=A1&expires_in=3600&refresh_token=R1`,
+      'A1&expires_in=3600',
+      'R1',
+    ],
     ['a parameter after the refresh token', `${CALLBACK}access_token=A1&refresh_token=R1&scope=x`, 'A1', 'R1&scope=x'],
     ['the marker inside a longer parameter name', `${CALLBACK}spotify_access_token=A1&refresh_token=R1`, 'A1', 'R1'],
     ['percent escapes kept as sent', `${CALLBACK}access_token=A%2B1&refresh_token=R%20 1`, 'A%2B1', 'R%20 1'],
-    ['two refresh markers: the last one that leaves a token', `${CALLBACK}access_token=A&refresh_token=B&refresh_token=C`, 'A&refresh_token=B', 'C'],
-    ['a trailing empty refresh marker belongs to the refresh token', `${CALLBACK}access_token=A&refresh_token=B&refresh_token=`, 'A', 'B&refresh_token='],
+    [
+      'two refresh markers: the last one that leaves a token',
+      `${CALLBACK}access_token=A&refresh_token=B&refresh_token=C`,
+      'A&refresh_token=B',
+      'C',
+    ],
+    [
+      'a trailing empty refresh marker belongs to the refresh token',
+      `${CALLBACK}access_token=A&refresh_token=B&refresh_token=`,
+      'A',
+      'B&refresh_token=',
+    ],
     ['a first access marker without a pair before its #', `x?access_token=A#access_token=B&refresh_token=C`, 'B', 'C'],
     ['the first of two complete pairs', `access_token=A&refresh_token=B#access_token=C&refresh_token=D`, 'A', 'B'],
-    ['a second access marker inside the access token', `access_token=A&access_token=B&refresh_token=C`, 'A&access_token=B', 'C'],
+    [
+      'a second access marker inside the access token',
+      `access_token=A&access_token=B&refresh_token=C`,
+      'A&access_token=B',
+      'C',
+    ],
   ])('takes %s', (_case, url, accessToken, refreshToken) => {
     expect(tokensFromCallbackUrl(url)).toEqual({ accessToken, refreshToken });
   });
@@ -86,9 +106,7 @@ describe('tokensFromCallbackUrl on generated addresses', () => {
     fc.assert(
       fc.property(address, (url) => {
         const match = rule.exec(url);
-        expect(tokensFromCallbackUrl(url)).toEqual(
-          match ? { accessToken: match[1], refreshToken: match[2] } : null,
-        );
+        expect(tokensFromCallbackUrl(url)).toEqual(match ? { accessToken: match[1], refreshToken: match[2] } : null);
       }),
       { numRuns: 2000 },
     );
