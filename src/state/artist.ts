@@ -127,8 +127,9 @@ function isLoaded(artist: CurrentArtist): artist is ArtistRecord {
  */
 export function nowPlayingEvent(song?: SongRecord | null): AppThunk {
   return async (dispatch, getState) => {
-    const name: unknown = song?.artist;
-    if (typeof name !== 'string' || name === '') return;
+    const name = song?.artist;
+    // No song, or one that names no artist: nothing to look up.
+    if (!name) return;
     const { artist, stories, connected } = getState();
     const { current, next } = artist;
     // The player tells one song again and again (each state change, a second

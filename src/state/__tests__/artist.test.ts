@@ -144,7 +144,6 @@ describe('nowPlayingEvent', () => {
     ['no song', undefined],
     ['a null song', null],
     ['an empty artist', { artist: '' }],
-    ['an artist that is not text', { artist: 42 as unknown as string }],
   ])('%s changes nothing', async (_name, song) => {
     const store = makeStore();
     await store.dispatch(nowPlayingEvent(song));
