@@ -5,40 +5,10 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { allowMusicDetection, INTRO_DONE, phone, player, post, screenshot, skipIntro, startRig } from './harness.mjs';
+import { boxFaults } from './layoutProbe.mjs';
 
 /** The app's message that the phone's text size is `scale` times the normal. */
 const textSize = (scale) => ({ lyravale: 'textSize', scale });
-
-/**
- * In one phone's document: the boxes wider than the box that holds them (a
- * scrolling holder by its inner width, without a scrollbar; a carousel's
- * slides, side by side on purpose, aside), and the desktop scrollbars drawn.
- * @param {import('playwright-core').Page | import('playwright-core').Frame} frame
- */
-function boxesWiderThanHolders(frame) {
-  return frame.evaluate(() => {
-    const scrolls = (style) => style.overflowX === 'auto' || style.overflowX === 'scroll';
-    const wider = [];
-    for (const el of document.querySelectorAll('#root *')) {
-      const holder = el.parentElement;
-      if (!holder || el.getClientRects().length === 0) continue;
-      const style = getComputedStyle(holder);
-      if (scrolls(style) && style.flexDirection === 'row') continue;
-      const room = scrolls(style) ? holder.clientWidth : holder.getBoundingClientRect().width;
-      const { width } = el.getBoundingClientRect();
-      if (width > room + 1)
-        wider.push(
-          `${Math.round(width)} in ${Math.round(room)}: ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}`,
-        );
-    }
-    const bars = [...document.querySelectorAll('*')].filter((el) => {
-      const style = getComputedStyle(el);
-      const borders = parseFloat(style.borderLeftWidth) + parseFloat(style.borderRightWidth);
-      return /(auto|scroll)/.test(style.overflowY) && el.offsetWidth - el.clientWidth - borders > 1;
-    }).length;
-    return { wider, bars };
-  });
-}
 
 /** Tells the app alone that notification access is as `allowed` says, and has it read again, as a return from the system's page does. */
 async function setAccess(page, allowed) {
@@ -102,7 +72,7 @@ describe('the phones with desktop scrollbars shown', () => {
       await phone(page, os).app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
     await screenshot(page, 'preview-1280x800-news');
     for (const [os, frame] of Object.entries({ android, ios })) {
-      assert.deepEqual(await boxesWiderThanHolders(frame), { wider: [], bars: 0 }, os);
+      assert.deepEqual(await frame.evaluate(boxFaults, '#root'), [], os);
     }
     assert.deepEqual(rig.errors, []);
   });
@@ -144,7 +114,7 @@ describe('the phones with desktop scrollbars shown', () => {
         assert.ok(cards.length > 0);
         for (const width of cards)
           assert.ok(Math.abs(width - inner) <= 1, `a card ${width} wide in a list ${inner} wide`);
-        assert.deepEqual((await boxesWiderThanHolders(page)).wider, []);
+        assert.deepEqual(await page.evaluate(boxFaults, '#root'), []);
         await screenshot(page, `${os}-news-list-alone@${scale * 100}`);
       }
       assert.deepEqual(rig.errors, []);

@@ -5,64 +5,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { OFFLINE_TITLE, PREVIEW_VIEWPORT, phone, player, startRig } from './harness.mjs';
+import { boxFaults } from './layoutProbe.mjs';
 
 const OSES = ['android', 'ios'];
 const HELD_NAME = 'A Singer Whose Name Goes On Far Longer Than Any Header Is Wide';
-
-/**
- * The boxes under `root` that hold a box wider than themselves (for an
- * absolutely placed box, the box it is placed in), the outermost only, and
- * the boxes that give room to a desktop scrollbar. A box that scrolls
- * sideways (a carousel) holds wider content on purpose.
- * @param {string} root
- */
-function boxFaults(root) {
-  const SLACK = 1;
-  const name = (element) =>
-    JSON.stringify(
-      (
-        element.getAttribute('aria-label') ||
-        element.getAttribute('data-testid') ||
-        element.textContent ||
-        element.tagName.toLowerCase()
-      )
-        .trim()
-        .replace(/\s+/g, ' ')
-        .slice(0, 40),
-    );
-  const faults = [];
-  /** @type {Map<Element, number>} the widest box each holder holds */
-  const overfull = new Map();
-  for (const scope of document.querySelectorAll(root)) {
-    for (const element of scope.querySelectorAll('*')) {
-      if (element.getClientRects().length === 0 || element.closest('[aria-hidden="true"]')) continue;
-      const style = getComputedStyle(element);
-      if (/(auto|scroll)/.test(style.overflowY)) {
-        const bar =
-          element.offsetWidth -
-          element.clientWidth -
-          Number.parseFloat(style.borderLeftWidth) -
-          Number.parseFloat(style.borderRightWidth);
-        if (bar > SLACK) faults.push(`${name(element)} gives ${bar} px to a scrollbar`);
-      }
-      if (style.position === 'fixed') continue;
-      const holder = style.position === 'absolute' ? element.offsetParent : element.parentElement;
-      if (!holder || !scope.contains(holder) || /(auto|scroll)/.test(getComputedStyle(holder).overflowX)) continue;
-      const width = element.getBoundingClientRect().width;
-      if (width > holder.getBoundingClientRect().width + SLACK)
-        overfull.set(holder, Math.max(width, overfull.get(holder) ?? 0));
-    }
-  }
-  for (const [holder, widest] of overfull) {
-    // A box inside one already too wide is wide for the same reason.
-    const within = [...overfull.keys()].some((other) => other !== holder && other.contains(holder));
-    if (!within)
-      faults.push(
-        `${name(holder)}, ${Math.round(holder.getBoundingClientRect().width)} px wide, holds a box ${Math.round(widest)} px wide`,
-      );
-  }
-  return faults;
-}
 
 /**
  * Walks both phones of a freshly opened preview through every screen,
