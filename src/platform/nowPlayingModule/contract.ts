@@ -22,5 +22,29 @@ export const CURRENT_MUSIC_TASK = 'LyravaleCurrentMusicTask';
 export const CURRENT_MUSIC_TASK_KEYS = ['type', 'artist', 'title', 'albumTitle'] as const;
 export const CURRENT_MUSIC_SET = 'set';
 export const CURRENT_MUSIC_UNSET = 'unset';
+/**
+ * Android: the players heard since install, each as a record of PLAYER_KEYS,
+ * most recently heard first; and the user's choice of whether one counts.
+ */
+export const GET_PLAYERS = 'getPlayers';
+export const SET_PLAYER_COUNTED = 'setPlayerCounted';
+/** Android: a player heard for the first time, playing something new, or its choice changed. */
+export const PLAYERS_CHANGED_EVENT = 'PlayersChanged';
+/**
+ * A heard player: its package name, its launcher label, its icon (a
+ * `data:image/png;base64,…` address, or null), the artist and title it named
+ * last (texts, maybe empty), when it was last heard (ms since the epoch),
+ * whether it counts now, and whether that is the user's choice.
+ */
+export const PLAYER_KEYS = [
+  'packageName',
+  'label',
+  'icon',
+  'lastArtist',
+  'lastTitle',
+  'lastHeardAt',
+  'isCounted',
+  'isChosen',
+] as const;
 /** The Android intent action of the system's notification-access page. */
 export const NOTIFICATION_ACCESS_SETTINGS = 'android.settings.ACTION_NOTIFICATION_LISTENER_SETTINGS';
