@@ -1,6 +1,7 @@
 // @ts-check
 // Test controls under /__control: what the API does next, and the player.
-import { HttpError, isRecord, sendJson } from './http.mjs';
+import { HttpError, sendJson } from './http.mjs';
+import { isRecord } from './json.mjs';
 
 /**
  * @typedef {{match?: string, method?: string, status: number, body?: unknown, contentType?: string,

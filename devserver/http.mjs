@@ -110,8 +110,3 @@ export function decodeSegment(segment) {
     throw new HttpError(400, 'BadRequestError', 'The address holds a percent-encoding that is not valid UTF-8.');
   }
 }
-
-/** @param {unknown} value @returns {value is Record<string, unknown>} */
-export function isRecord(value) {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
