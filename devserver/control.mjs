@@ -1,5 +1,7 @@
 // @ts-check
 // Test controls under /__control: what the API does next, and the player.
+// The API's behaviour they change (its rules, reply queue, request log and the
+// preview page's record) is shaped here and held by state.mjs.
 import { HttpError, sendJson } from './http.mjs';
 import { isRecord } from './json.mjs';
 
