@@ -1,6 +1,9 @@
 // @ts-check
 // Test controls under /__control: what the API does next, and the player.
-import { HttpError, isRecord, sendJson } from './http.mjs';
+// The API's behaviour they change (its rules, reply queue, request log and the
+// preview page's record) is shaped here and held by state.mjs.
+import { HttpError, sendJson } from './http.mjs';
+import { isRecord } from './json.mjs';
 
 /**
  * @typedef {{match?: string, method?: string, status: number, body?: unknown, contentType?: string,

@@ -100,6 +100,25 @@ export async function readJson(req, limit) {
 }
 
 /**
+ * Reads a JSON body. A body must come as application/json, which a page of
+ * another origin cannot send without a preflight; so no other site that the
+ * browser visits can script the devserver.
+ * @param {Req} req @param {number} limit
+ */
+export async function readJsonBody(req, limit) {
+  const type = String(req.headers['content-type'] ?? '');
+  const value = await readJson(req, limit);
+  if (value !== undefined && !/^application\/json\b/i.test(type)) {
+    throw new HttpError(
+      415,
+      'UnsupportedMediaTypeError',
+      'Send the body with the header content-type: application/json.',
+    );
+  }
+  return value;
+}
+
+/**
  * Decodes one percent-encoded path segment as UTF-8, refusing broken escapes.
  * @param {string} segment
  */
@@ -111,7 +130,11 @@ export function decodeSegment(segment) {
   }
 }
 
-/** @param {unknown} value @returns {value is Record<string, unknown>} */
-export function isRecord(value) {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * The origin that generated addresses point to, as the client reached us.
+ * @param {Req} req @param {string} origin this server's own, for a request without a usable Host
+ */
+export function baseOf(req, origin) {
+  const hostHeader = req.headers.host;
+  return `http://${hostHeader && /^[A-Za-z0-9.\-[\]:]+$/.test(hostHeader) ? hostHeader : origin}`;
 }

@@ -3,7 +3,8 @@
 // tokens of the stand-in login, and the pages and replies built on them.
 import { randomBytes } from 'node:crypto';
 import { KIND_FIELD, TO_APP } from '../src/platform/bridgeMessages.mjs';
-import { HttpError, isRecord, sendJson } from './http.mjs';
+import { HttpError, sendJson } from './http.mjs';
+import { isRecord } from './json.mjs';
 
 /** @typedef {{source: 'device' | 'spotify', artist: string | null, title: string | null, albumTitle: string | null, playing: boolean, durationMs: number, progressMs: number}} PlayerState */
 

@@ -1,9 +1,18 @@
 // @ts-check
-// Files of the web export under /app/, and the preview page's own files.
+// Files of the web export under /app/, the preview page's own files, and the
+// one file of the app's sources that is served, the bridge's message names.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
-import { sendText } from './http.mjs';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { decodeSegment, sendText } from './http.mjs';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const PREVIEW_DIR = join(HERE, 'preview');
+// The bridge's message names, shared with the app: the preview page imports
+// them by their path in the repository, which resolves to this address.
+export const BRIDGE_PATH = '/src/platform/bridgeMessages.mjs';
+const BRIDGE_FILE = join(HERE, '..', 'src', 'platform', 'bridgeMessages.mjs');
 
 const TYPES = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -98,4 +107,31 @@ export async function serveApp(distDir, req, res, relative) {
   }
   if (extname(relative) === '') return sendFile(req, res, index, 'no-cache');
   sendText(res, 404, `No file ${relative} in the web export.\n`);
+}
+
+/** The preview page itself, at `/`. @param {import('./http.mjs').Req} req @param {import('./http.mjs').Res} res */
+export function servePreviewPage(req, res) {
+  return sendFile(req, res, join(PREVIEW_DIR, 'index.html'), 'no-cache');
+}
+
+/** The bridge's message names, at BRIDGE_PATH. @param {import('./http.mjs').Req} req @param {import('./http.mjs').Res} res */
+export function serveBridge(req, res) {
+  return sendFile(req, res, BRIDGE_FILE, 'no-cache');
+}
+
+/**
+ * GET /preview/<file>: the preview page's scripts and styles, no folders.
+ * @param {import('./http.mjs').Req} req @param {import('./http.mjs').Res} res
+ * @param {string[]} segments raw path segments after /preview
+ */
+export async function servePreviewFile(req, res, segments) {
+  const file = inside(PREVIEW_DIR, decodeSegment(segments.join('/')));
+  if (file && segments.length === 1 && segments[0] !== '') {
+    try {
+      return await sendFile(req, res, file, 'no-cache');
+    } catch {
+      // missing file: answered below
+    }
+  }
+  return sendText(res, 404, 'No such file of the preview page.\n');
 }

@@ -325,6 +325,29 @@ describe('hanging and failing requests', () => {
     assert.equal((await server.fetch(ARTIST)).status, 200);
   });
 
+  // A request that waits out the latency goes on under the rules in place when
+  // it wakes, not those it arrived under.
+  for (const [what, before, meanwhile, expected] of [
+    ['a failure rule added meanwhile fails it', [], ['/__control/fail', { status: 503 }], 503],
+    ['unreachable mode switched on meanwhile drops it', [], ['/__control/unreachable', { on: true }], 'cut'],
+    [
+      'a reset meanwhile takes its failure rule away',
+      [['/__control/fail', { status: 503 }]],
+      ['/__control/reset'],
+      200,
+    ],
+  ]) {
+    test(`while a request waits out the latency, ${what}`, async () => {
+      await server.postJson('/__control/latency', { ms: 400 });
+      for (const [path, body] of /** @type {[string, unknown][]} */ (before)) await server.postJson(path, body);
+      const waiting = outcome(ARTIST);
+      await arrived(1);
+      const [path, body] = /** @type {[string, unknown?]} */ (meanwhile);
+      await server.postJson(path, body);
+      assert.equal(await waiting, expected);
+    });
+  }
+
   for (const [path, bad] of [
     ['/__control/hang', { match: '/api' }],
     ['/__control/hang', { on: true, match: 'api' }],
