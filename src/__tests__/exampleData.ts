@@ -4,9 +4,10 @@
 // platform fakes: makeStore().
 import type { ArtistRecord, ImageSet, StoryRecord, StorySource } from '../api/types';
 
-import { createAppStore, type AppAction, type RootState } from '../app/store';
+import { createAppStore } from '../app/store';
 import { createServices, type Services } from '../app/services';
 import { makeNavigator } from '../navigation/makeNavigator';
+import type { AppAction, RootState } from '../state/reduxTypes';
 
 /** A story with every member the backend promises, as example replies carry them. */
 export type FullStory = Required<Omit<StoryRecord, 'source'>> & { source: Required<StorySource> };

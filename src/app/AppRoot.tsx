@@ -14,12 +14,13 @@ import { SpotifyLoginGate } from '../screens/spotifyLogin/SpotifyLoginGate';
 import { LoadSettings } from '../settings/LoadSettings';
 import { nowPlayingEvent, showIOSAllNews } from '../state/artist';
 import { showLatestSong } from '../state/latestSong';
+import type { AppThunk } from '../state/reduxTypes';
 import { retryAfterNetworkError } from '../state/recovery';
 import { loginWithTokens } from '../state/spotify';
 import { theme } from '../theme/theme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { updateConnection } from './connected';
-import type { AppStore, AppThunk } from './store';
+import type { AppStore } from './store';
 import { baseStyles } from '../theme/baseStyles';
 
 /** The startup sequence, run each time a root view is built. */

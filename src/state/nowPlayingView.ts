@@ -1,9 +1,10 @@
 import { ITEMS_PER_PAGE } from '../api/newsApiClient';
 import type { ImageSet, StoryRecord } from '../api/types';
-import type { RootState } from '../app/store';
 import { isIOS as runsOnIOS } from '../platform/os';
 import type { ColourName } from '../theme/theme';
-import { ALL_STORY_ARTIST, hasFirstPageFailure, storiesEntryOf, type PageFailure, type StoriesEntry } from './stories';
+import type { RootState } from './reduxTypes';
+import { ALL_STORY_ARTIST, hasFirstPageFailure, storiesEntryOf } from './stories';
+import type { PageFailure, StoriesEntry } from './storiesTypes';
 
 /** What the news list needs of an artist: the pseudo-artist of the feed has a name only. */
 interface ListArtist {

@@ -18,8 +18,8 @@ import {
   pickImage,
   randomPick,
   showIOSAllNews,
-  type ArtistState,
 } from '../artist';
+import type { ArtistState } from '../artistTypes';
 import { ALL_STORY_ARTIST, storiesEntryOf } from '../stories';
 
 const net = installFetchFake();

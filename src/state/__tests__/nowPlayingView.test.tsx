@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { makeArtist, makeStories } from '../../__tests__/exampleData';
-import type { RootState } from '../../app/store';
 import { setOS } from '../../platform/fakes';
 import type { OSName } from '../../platform/os/types';
+import type { RootState } from '../reduxTypes';
 import { ALL_STORY_ARTIST } from '../stories';
 import { NowPlayingBodyView } from '../../screens/nowPlaying/NowPlayingScreen';
 import {

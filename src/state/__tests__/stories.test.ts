@@ -16,9 +16,8 @@ import {
   storiesEntries,
   storiesEntryOf,
   storiesReducer,
-  type StoriesEntry,
-  type StoriesState,
 } from '../stories';
+import type { StoriesEntry, StoriesState } from '../storiesTypes';
 
 const net = installFetchFake();
 const base = 'https://api.lyravale.example/api/mobile';

@@ -6,19 +6,15 @@ import { NetworkError } from '../../../api/requestJson';
 import type { ArtistRecord } from '../../../api/types';
 import { updateConnection } from '../../../app/connected';
 import { createServices } from '../../../app/services';
-import { createAppStore, type AppAction } from '../../../app/store';
+import { createAppStore } from '../../../app/store';
 import { makeNavigator } from '../../../navigation/makeNavigator';
 import type { ScreenComponent } from '../../../navigation/types';
 import { fakeAppState, fakeNowPlayingModule, setOS } from '../../../platform/fakes';
 import type { OSName } from '../../../platform/os/types';
 import { finishLoadingArtist, loadArtistError, startLoadingArtist } from '../../../state/artist';
-import {
-  loadStoriesFail,
-  loadStoriesSuccess,
-  prepareStories,
-  startLoadingStories,
-  type StoriesEntry,
-} from '../../../state/stories';
+import type { AppAction } from '../../../state/reduxTypes';
+import { loadStoriesFail, loadStoriesSuccess, prepareStories, startLoadingStories } from '../../../state/stories';
+import type { StoriesEntry } from '../../../state/storiesTypes';
 import { ACCESS_NOTE } from '../NoArtistPlaceholder';
 import { NowPlayingScreen } from '../NowPlayingScreen';
 import { formatStoryDate } from '../storyDate';

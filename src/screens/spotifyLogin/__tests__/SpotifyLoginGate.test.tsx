@@ -8,7 +8,8 @@ import { fakeLinking, fakeSecureStorage, fakeWebView, setOS } from '../../../pla
 import { userAgent } from '../../../platform/userAgent';
 import { LoadSettings } from '../../../settings/LoadSettings';
 import { setNotification } from '../../../settings/settings';
-import { SPOTIFY_UPDATE, showLogin } from '../../../state/spotify';
+import { showLogin } from '../../../state/spotify';
+import { SPOTIFY_UPDATE } from '../../../state/spotifyTypes';
 import { SpotifyLoginGate } from '../SpotifyLoginGate';
 
 const LOGIN_PAGE = 'https://api.lyravale.example/api/mobile/spotify/authenticate';
