@@ -5,3 +5,6 @@ import type { AppDispatch, RootState } from '../state/reduxTypes';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+
+// For selectors that build a record: the same record while its fields are.
+export { shallowEqual } from 'react-redux';

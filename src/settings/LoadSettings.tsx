@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { shallowEqual } from 'react-redux';
-import { useAppSelector } from '../app/hooks';
+import { shallowEqual, useAppSelector } from '../app/hooks';
 import { firstBootFinished } from './firstBoot';
 import type { SettingsState } from './settingsTypes';
 
