@@ -1,6 +1,6 @@
 import { ITEMS_PER_PAGE, type NewsApiClient } from '../api/newsApiClient';
-import { BadReplyError, describeJson } from '../api/newsRecords';
-import { failureMessage, NetworkError } from '../api/requestJson';
+import { describeJson } from '../api/newsRecords';
+import { BadReplyError, failureMessage, NetworkError } from '../api/requestJson';
 import type { ArtistRecord, StoryRecord } from '../api/types';
 import {
   FINISH_LOADING_ARTIST,
