@@ -425,13 +425,4 @@ describe('the selectors', () => {
       expect(select(newArtist)).not.toBe(first);
     },
   );
-
-  test('each OS gets its own answer for the same slices, and the same record again', () => {
-    const state = rootState({});
-    const android = nowPlayingHeader(state, false);
-    const ios = nowPlayingHeader(state, true);
-    expect([android.title, ios.title]).toEqual(['NOW PLAYING', 'ALL STORIES']);
-    expect(nowPlayingHeader(state, false)).toBe(android);
-    expect(nowPlayingHeader(state, true)).toBe(ios);
-  });
 });

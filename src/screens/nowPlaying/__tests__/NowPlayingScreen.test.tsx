@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { makeArtist, makeStories } from '../../../__tests__/exampleData';
+import { freshSlices, makeArtist, makeStories } from '../../../__tests__/exampleData';
 import { NetworkError } from '../../../api/requestJson';
 import type { ArtistRecord } from '../../../api/types';
 import { updateConnection } from '../../../app/connected';
@@ -50,7 +50,7 @@ describe('the Now Playing screen in the stack', () => {
       Artist: { screen: NowPlayingScreen },
       Settings: { screen: Settings },
     });
-    const store = createAppStore(undefined, { navReducer, services: createServices() });
+    const store = createAppStore(freshSlices(), { navReducer, services: createServices() });
     render(
       <Provider store={store}>
         <Navigator />
