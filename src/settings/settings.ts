@@ -118,8 +118,8 @@ export function refreshkNotificationState(): AppThunk {
 export function refreshMusicDetectionState(): AppThunk<Promise<void>> {
   return (dispatch) =>
     new Promise<void>((resolve) => {
-      nowPlayingModule.isListening((answer) => {
-        dispatch(setMusicDetection(answer === true));
+      nowPlayingModule.isListening((isListening) => {
+        dispatch(setMusicDetection(isListening));
         resolve();
       });
     });
