@@ -29,6 +29,11 @@ export function showLogin(isShown: boolean): SpotifyAction {
   return { type: SPOTIFY_SHOW_LOGIN, data: isShown };
 }
 
+/** The address of the login page, as the app's Spotify client gives it: the one road to it. */
+export function spotifyLoginUrl(): AppThunk<string> {
+  return (_dispatch, _getState, { spotifyClient }) => spotifyClient.getLoginUrl();
+}
+
 export function spotifyReducer(state: SpotifyState = initialState, action: AppAction): SpotifyState {
   switch (action.type) {
     case SPOTIFY_UPDATE: {

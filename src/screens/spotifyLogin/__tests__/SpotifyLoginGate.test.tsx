@@ -65,6 +65,15 @@ describe('drawing', () => {
     expect(screen.getByTestId('spotify-login-page').props.accessibilityLabel).toContain(LOGIN_PAGE);
   });
 
+  test('the page is the one the app’s Spotify client names', async () => {
+    jest
+      .spyOn(services.spotifyClient, 'getLoginUrl')
+      .mockReturnValue('https://other.example/api/mobile/spotify/authenticate');
+    const { dispatch } = await renderGate();
+    await dispatch(showLogin(true));
+    expect(screen.getByTestId('spotify-login-page').props.accessibilityLabel).toContain('https://other.example/');
+  });
+
   test('the close control returns to the app and changes no tokens', async () => {
     const { store, dispatch } = await renderGate();
     await dispatch(showLogin(true));
