@@ -1,12 +1,14 @@
-// Fails when modules under src/ load each other in a circle. In such a circle
-// one side runs against the other's half-evaluated exports, so what works
-// depends on which file happens to be imported first.
+// Fails when modules under src/ import each other in a circle, type-only
+// imports included. In a circle of loads one side runs against the other's
+// half-evaluated exports, so what works depends on which file happens to be
+// imported first; a circle of types alone runs fine, but it ties the two sides
+// together all the same (the store and its slices, once), so it is refused too.
 //
-// An edge is what runs when a module is evaluated: a value import, a side-effect
-// import, an `export … from`, a `require` at the top level. Type-only imports
-// are erased by the compiler, and a `require` inside a function runs only when
-// called (the lazy screens), so neither counts. Both programs are checked: the
-// native one and the web one, where `.web` files stand in.
+// The lint's import/no-cycle sees the circles of value imports; this check is
+// kept for what that rule passes over: type-only imports, and a `require` at
+// the top level. A `require` inside a function runs only when called (the lazy
+// screens), so it does not count. Both programs are checked: the native one
+// and the web one, where `.web` files stand in.
 //
 //   node scripts/check-cycles.mjs [root]
 import { readFileSync } from 'node:fs';
@@ -14,44 +16,17 @@ import { join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 import { programsOf, typeScriptFiles } from './srcPrograms.mjs';
 
-function isTypeOnly(node) {
-  if (ts.isImportDeclaration(node)) {
-    const clause = node.importClause;
-    if (!clause) return false; // `import './x'` runs x
-    if (clause.isTypeOnly) return true;
-    const bindings = clause.namedBindings;
-    return (
-      !clause.name &&
-      bindings !== undefined &&
-      ts.isNamedImports(bindings) &&
-      bindings.elements.length > 0 &&
-      bindings.elements.every((e) => e.isTypeOnly)
-    );
-  }
-  if (ts.isExportDeclaration(node)) {
-    if (node.isTypeOnly) return true;
-    const clause = node.exportClause;
-    return (
-      clause !== undefined &&
-      ts.isNamedExports(clause) &&
-      clause.elements.length > 0 &&
-      clause.elements.every((e) => e.isTypeOnly)
-    );
-  }
-  return false;
-}
-
-/** The specifiers a module loads while it is evaluated. */
-function loadTimeSpecifiers(sourceFile) {
+/** The specifiers a module imports, for its types or its values, and those it requires as it is evaluated. */
+function importedSpecifiers(sourceFile) {
   const found = [];
   const visitTopLevel = (node) => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
-      if (!isTypeOnly(node) && ts.isStringLiteral(node.moduleSpecifier)) found.push(node.moduleSpecifier.text);
+      if (ts.isStringLiteral(node.moduleSpecifier)) found.push(node.moduleSpecifier.text);
       return;
     }
     if (ts.isImportEqualsDeclaration(node)) {
       const ref = node.moduleReference;
-      if (!node.isTypeOnly && ts.isExternalModuleReference(ref) && ts.isStringLiteral(ref.expression)) {
+      if (ts.isExternalModuleReference(ref) && ts.isStringLiteral(ref.expression)) {
         found.push(ref.expression.text);
       }
       return;
@@ -80,7 +55,7 @@ function graph(srcDir, files, options) {
     const text = readFileSync(file, 'utf8');
     const parsed = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
     const targets = new Set();
-    for (const specifier of loadTimeSpecifiers(parsed)) {
+    for (const specifier of importedSpecifiers(parsed)) {
       const resolved = ts.resolveModuleName(specifier, file, options, host).resolvedModule;
       if (!resolved || resolved.isExternalLibraryImport) continue;
       const target = resolve(resolved.resolvedFileName);
@@ -150,7 +125,7 @@ function loopThrough(component, edges) {
   return component;
 }
 
-/** Each circle of load-time imports under root/src, as one loop of paths relative to root, per program. */
+/** Each circle of imports under root/src, as one loop of paths relative to root, per program. */
 export function findCycles(root) {
   const srcDir = join(root, 'src');
   const files = typeScriptFiles(srcDir, { skip: ['__tests__'] });
@@ -166,9 +141,11 @@ export function findCycles(root) {
 
 function main() {
   const { modules, found } = findCycles(resolve(process.argv[2] ?? '.'));
-  for (const { program, loop } of found) console.error(`✖ ${program}: modules load each other: ${loop.join(' → ')}`);
+  for (const { program, loop } of found) console.error(`✖ ${program}: modules import each other: ${loop.join(' → ')}`);
   if (found.length > 0) {
-    console.error('Move what both sides need into a module they both import, or make the import `import type`.');
+    console.error(
+      "Move what both sides need into a module they both import (types too: a slice names the store's types from src/state/reduxTypes.ts).",
+    );
     process.exit(1);
   }
   console.log(`No import cycles among the ${modules} modules under src/ (native and web).`);

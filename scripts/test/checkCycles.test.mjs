@@ -26,7 +26,7 @@ describe('import cycles under src/', () => {
         'a.ts': "import type { B } from './b';\nexport type A = B[];",
         'b.ts': "import { type A } from './a';\nexport type B = { a?: A };",
       },
-      [],
+      ['native: src/a.ts → src/b.ts → src/a.ts', 'web: src/a.ts → src/b.ts → src/a.ts'],
     ],
     [
       'one side type-only',
@@ -34,7 +34,7 @@ describe('import cycles under src/', () => {
         'a.ts': "import { b } from './b';\nexport type A = string;\nexport const a = b;",
         'b.ts': "import type { A } from './a';\nexport const b: A = '';",
       },
-      [],
+      ['native: src/a.ts → src/b.ts → src/a.ts', 'web: src/a.ts → src/b.ts → src/a.ts'],
     ],
     [
       'a require inside a function runs later',

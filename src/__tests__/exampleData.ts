@@ -4,9 +4,14 @@
 // platform fakes: makeStore().
 import type { ArtistRecord, ImageSet, StoryRecord, StorySource } from '../api/types';
 
-import { createAppStore, type AppAction, type RootState } from '../app/store';
+import { connectedReducer } from '../app/connected';
+import { createAppStore } from '../app/store';
 import { createServices, type Services } from '../app/services';
 import { makeNavigator } from '../navigation/makeNavigator';
+import { initialArtistState } from '../state/artist';
+import type { AppAction, RootState } from '../state/reduxTypes';
+import { spotifyReducer } from '../state/spotify';
+import { initialStoriesState } from '../state/stories';
 
 /** A story with every member the backend promises, as example replies carry them. */
 export type FullStory = Required<Omit<StoryRecord, 'source'>> & { source: Required<StorySource> };
@@ -60,6 +65,20 @@ export function makeStories(count: number, from = 1): FullStory[] {
  * every action the reducers saw, in order (the store's own set-up included),
  * so tests can check what a thunk dispatched. Its services are `store.services`.
  */
+/**
+ * The slices a new store starts from, as records of this store's own: the
+ * memoised selectors keep one answer, decided for the OS of the test that asked,
+ * so no two tests may hand them the same slices.
+ */
+export function freshSlices(): Pick<RootState, 'artist' | 'connected' | 'spotify' | 'stories'> {
+  return {
+    artist: { ...initialArtistState },
+    connected: { ...connectedReducer(undefined, strayAction({ type: '@@INIT' })) },
+    spotify: { ...spotifyReducer(undefined, strayAction({ type: '@@INIT' })) },
+    stories: { ...initialStoriesState },
+  };
+}
+
 export function makeStore(initialState?: Partial<RootState>, services: Services = createServices()) {
   const actions: AppAction[] = [];
   const { navReducer } = makeNavigator();
@@ -67,7 +86,7 @@ export function makeStore(initialState?: Partial<RootState>, services: Services 
     actions.push(action);
     return (navReducer as (s: unknown, a: AppAction) => unknown)(state, action);
   }) as typeof navReducer;
-  const store = createAppStore(initialState, { navReducer: recordingNavReducer, services });
+  const store = createAppStore({ ...freshSlices(), ...initialState }, { navReducer: recordingNavReducer, services });
   return Object.assign(store, {
     /** What the store's async actions were handed. */
     services,

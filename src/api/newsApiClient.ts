@@ -25,14 +25,6 @@ export function encodePathSegment(text: string): string {
 /** Stories to a page: what the app asks the backend for, and how it counts its pages. */
 export const ITEMS_PER_PAGE = 12;
 
-/** The news backend's Spotify login page, under its base address. */
-function spotifyLoginPage(baseUrl: string): string {
-  return `${baseUrl}/spotify/authenticate`;
-}
-
-/** The login page of the backend this build talks to: the app's client is made with the same base address. */
-export const SPOTIFY_LOGIN_URL = spotifyLoginPage(buildSettings.newsApiUrl);
-
 /**
  * The app's one client of the news backend. It keeps no state; every reply is
  * checked on arrival (see newsRecords), and a 202 or 204 reply comes back as null.
@@ -63,8 +55,9 @@ export class NewsApiClient {
     return parseLatestStories(await this.get(`${this.baseUrl}/stories/latest`));
   }
 
+  /** The backend's Spotify login page; nothing is sent. */
   getLoginUrl(): string {
-    return spotifyLoginPage(this.baseUrl);
+    return `${this.baseUrl}/spotify/authenticate`;
   }
 
   async refreshToken(tokens: { refreshToken: string | null | undefined }): Promise<TokenRefreshReply | null> {

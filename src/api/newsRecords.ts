@@ -6,15 +6,7 @@
 // comes back as the very same value.
 import type { ArtistRecord, ImageSet, LatestStoriesReply, StoryRecord, TokenRefreshReply } from './types';
 import { isRecord } from '../platform/json';
-
-/** The backend answered, but not with what the protocol promises. */
-export class BadReplyError extends Error {
-  constructor(message: string) {
-    super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'BadReplyError';
-  }
-}
+import { BadReplyError } from './requestJson';
 
 type Json = Record<string, unknown>;
 

@@ -64,6 +64,19 @@ class ReplyStatusError extends RequestError {
   }
 }
 
+/**
+ * The server answered, but not with what its protocol promises (a record
+ * without its name, a list that is not one). `httpStatus` is the reply's
+ * status when the reader was told it; the readers of a body are not, so it is
+ * mostly undefined, and never taken for a refusal.
+ */
+export class BadReplyError extends RequestError {
+  constructor(message: string, httpStatus?: number) {
+    super(message, httpStatus);
+    this.name = 'BadReplyError';
+  }
+}
+
 /** An error status (400 or more, 401 excepted) whose body was JSON. */
 export class HttpError extends RequestError {
   /** The HTTP status, under the name the screens' rules read. */

@@ -3,9 +3,9 @@ import { isIOS } from '../platform/os';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import type { NewsApiClient } from './newsApiClient';
-import { BadReplyError, describeJson } from './newsRecords';
+import { describeJson } from './newsRecords';
 import type { TokenRefreshReply } from './types';
-import { failedStatus, requestJson, UnauthorisedError } from './requestJson';
+import { BadReplyError, failedStatus, requestJson, UnauthorisedError } from './requestJson';
 import { isRecord } from '../platform/json';
 
 export interface SpotifyTokens {

@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { MainStack } from '../navigation/MainStack';
 import { SafeAreaRoot } from '../navigation/SafeAreaRoot';
+import { AlertHost } from '../components/AlertHost';
 import { BackgroundTaskScheduler } from '../nowplaying/backgroundNewsJob';
-import { AlertHost } from '../platform/alert';
 import { buildSettingsProblems } from '../platform/config';
 import { appState } from '../platform/appState';
 import { connectivity } from '../platform/connectivity';
@@ -14,12 +14,13 @@ import { SpotifyLoginGate } from '../screens/spotifyLogin/SpotifyLoginGate';
 import { LoadSettings } from '../settings/LoadSettings';
 import { nowPlayingEvent, showIOSAllNews } from '../state/artist';
 import { showLatestSong } from '../state/latestSong';
+import type { AppThunk } from '../state/reduxTypes';
 import { retryAfterNetworkError } from '../state/recovery';
 import { loginWithTokens } from '../state/spotify';
 import { theme } from '../theme/theme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { updateConnection } from './connected';
-import type { AppStore, AppThunk } from './store';
+import type { AppStore } from './store';
 import { baseStyles } from '../theme/baseStyles';
 
 /** The startup sequence, run each time a root view is built. */

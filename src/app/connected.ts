@@ -1,12 +1,5 @@
-import type { AppAction } from './store';
-
-const CONNECTED_UPDATE = 'lyravale/connected/UPDATE';
-
-interface ConnectedState {
-  isConnected: boolean;
-}
-
-export type ConnectedAction = { type: typeof CONNECTED_UPDATE; data: boolean };
+import type { AppAction } from '../state/reduxTypes';
+import { CONNECTED_UPDATE, type ConnectedAction, type ConnectedState } from './connectedTypes';
 
 const initialState: ConnectedState = { isConnected: true };
 

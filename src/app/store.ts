@@ -1,18 +1,14 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import type { Action, Reducer } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
-import type { NavAction } from '../navigation/navActions';
 import type { NavigationState } from '../navigation/types';
-import { settingsReducer, boot, type SettingsAction } from '../settings/settings';
-import { artistReducer, type ArtistAction } from '../state/artist';
-import { spotifyReducer, type SpotifyAction } from '../state/spotify';
-import { storiesReducer, type StoriesAction } from '../state/stories';
-import { connectedReducer, type ConnectedAction } from './connected';
+import { settingsReducer, boot } from '../settings/settings';
+import { artistReducer } from '../state/artist';
+import type { AppAction, AppDispatch, RootState } from '../state/reduxTypes';
+import { spotifyReducer } from '../state/spotify';
+import { storiesReducer } from '../state/stories';
+import { connectedReducer } from './connected';
 import type { Services } from './services';
-
-/** Every action record of the app; each slice's reducer takes them all. */
-export type AppAction = ArtistAction | ConnectedAction | SpotifyAction | StoriesAction | SettingsAction | NavAction;
 
 interface StoreOptions<NavState> {
   navReducer: Reducer<NavState, AppAction>;
@@ -23,7 +19,7 @@ interface AppStoreOptions extends StoreOptions<NavigationState> {
   services: Services;
 }
 
-function createRootReducer<NavState>({ navReducer }: StoreOptions<NavState>) {
+export function createRootReducer<NavState>({ navReducer }: StoreOptions<NavState>) {
   // The order of the slices is the order in which every action reaches them.
   return combineReducers({
     artist: artistReducer,
@@ -34,12 +30,6 @@ function createRootReducer<NavState>({ navReducer }: StoreOptions<NavState>) {
     nav: navReducer,
   });
 }
-
-type RootReducer = ReturnType<typeof createRootReducer<NavigationState>>;
-export type RootState = ReturnType<RootReducer>;
-// Any record may be dispatched; a reducer hands back its slice for a type it does not know.
-export type AppDispatch = ThunkDispatch<RootState, Services, Action>;
-export type AppThunk<Result = Promise<void>> = ThunkAction<Result, RootState, Services, Action>;
 
 export function createAppStore(initialState: Partial<RootState> | undefined, options: AppStoreOptions) {
   const { services } = options;

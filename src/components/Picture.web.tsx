@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Image, ImageBackground, View, type ImageSourcePropType } from 'react-native';
+import { isRecord } from '../platform/json';
 import { baseStyles } from '../theme/baseStyles';
 import type { PictureBackgroundProps, PictureProps, PictureResizeMode } from './pictureProps';
 
@@ -16,8 +17,8 @@ interface BundledAsset {
 }
 
 function bundledAsset(source: ImageSourcePropType): BundledAsset | null {
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return null;
-  const { uri, width, height } = source as { uri?: unknown; width?: unknown; height?: unknown };
+  if (!isRecord(source)) return null;
+  const { uri, width, height } = source;
   if (typeof uri !== 'string' || uri === '') return null;
   return {
     uri,

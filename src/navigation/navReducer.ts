@@ -1,4 +1,4 @@
-import type { AppAction } from '../app/store';
+import type { AppAction } from '../state/reduxTypes';
 import { BACK, NAVIGATE, RESET, type NavAction } from './navActions';
 import type { NavigationState, NavRoute, RouteName } from './types';
 

@@ -5,9 +5,11 @@ import type * as Donate from '../screens/info/DonateScreen';
 import type * as Help from '../screens/info/HelpScreen';
 import type * as Intro from '../screens/intro/IntroScreen';
 import type * as Settings from '../screens/settings/SettingsScreen';
-// Read with the app's start; the screens that keep it load later.
-import '../theme/windowWidth';
+import { readWindowWidthAtStart } from '../theme/windowWidth';
 import type { RouteConfig, RouteTable, ScreenComponent } from './types';
+
+// The news list keeps the width the window had when the app started, but loads later.
+readWindowWidthAtStart();
 
 /**
  * A screen evaluated when it is first shown rather than when the app starts:

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { shallowEqual } from 'react-redux';
-import { useAppSelector } from '../app/hooks';
+import { shallowEqual, useAppSelector } from '../app/hooks';
 import { firstBootFinished } from './firstBoot';
-import type { SettingsState } from './settings';
+import type { SettingsState } from './settingsTypes';
 
 interface Props {
   onLoad: () => void;

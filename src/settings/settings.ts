@@ -1,52 +1,26 @@
-import type { AppAction, AppThunk } from '../app/store';
 // The action module itself, not the navigator: the navigator's route table
 // imports the screens, which import this slice.
 import { navigateTo } from '../navigation/navActions';
 import { nowPlayingModule } from '../platform/nowPlayingModule';
 import { isIOS } from '../platform/os';
 import { storage } from '../platform/storage';
+import type { AppAction, AppThunk } from '../state/reduxTypes';
 import { isFirstBoot } from './firstBoot';
+import {
+  SET_IS_FIRST_BOOT,
+  SET_IS_INTRO_FINISHED,
+  SET_IS_LOADING,
+  SET_MUSIC_DETECTION,
+  SET_NOTIFICATION,
+  SET_NOTIFICATION_DENIED,
+  type SettingsAction,
+  type SettingsState,
+} from './settingsTypes';
 
 export { firstBootFinished, isFirstBoot, NOT_FIRST_TIME_USE_KEY } from './firstBoot';
 
-export const SET_IS_LOADING = 'lyravale/settings/SET_IS_LOADING';
-export const SET_NOTIFICATION = 'lyravale/settings/SET_NOTIFICATION';
-export const SET_IS_FIRST_BOOT = 'lyravale/settings/SET_IS_FIRST_BOOT';
-export const SET_IS_INTRO_FINISHED = 'lyravale/settings/SET_IS_INTRO_FINISHED';
-export const SET_MUSIC_DETECTION = 'lyravale/settings/SET_MUSIC_DETECTION';
-export const SET_NOTIFICATION_DENIED = 'lyravale/settings/SET_NOTIFICATION_DENIED';
-
 /** Any non-empty text means the intro is done; the intro screen writes it. */
 export const IS_INTRO_FINISHED_KEY = '@lyravale/IS_INTRO_FINISHED';
-
-export interface SettingsState {
-  /** `boot` has not yet dispatched its actions. */
-  isLoading: boolean;
-  /** This start is the first since install. */
-  isFirstBoot: boolean;
-  /** What NotificationService answers, so on iOS also the alert permission. */
-  isNotificationOn: boolean;
-  isIntroFinished: boolean;
-  /**
-   * Android: the music-detection module may follow the players (notification
-   * access); null until the module has answered, so nothing says it is off before it is.
-   */
-  isMusicDetectionOn: boolean | null;
-  /**
-   * iOS: the system refused the notification permission when the user turned
-   * reminders on, and they are still off; the settings screen says where to
-   * allow them. A "restricted" answer has its alert instead.
-   */
-  isNotificationDenied: boolean;
-}
-
-export type SettingsAction =
-  | { type: typeof SET_IS_LOADING; payload: boolean }
-  | { type: typeof SET_NOTIFICATION; payload: boolean }
-  | { type: typeof SET_IS_FIRST_BOOT; payload: boolean }
-  | { type: typeof SET_IS_INTRO_FINISHED; payload: boolean }
-  | { type: typeof SET_MUSIC_DETECTION; payload: boolean }
-  | { type: typeof SET_NOTIFICATION_DENIED; payload: boolean };
 
 export const initialSettingsState: SettingsState = {
   isLoading: true,
@@ -144,8 +118,8 @@ export function refreshkNotificationState(): AppThunk {
 export function refreshMusicDetectionState(): AppThunk<Promise<void>> {
   return (dispatch) =>
     new Promise<void>((resolve) => {
-      nowPlayingModule.isListening((answer) => {
-        dispatch(setMusicDetection(answer === true));
+      nowPlayingModule.isListening((isListening) => {
+        dispatch(setMusicDetection(isListening));
         resolve();
       });
     });

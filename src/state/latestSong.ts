@@ -1,5 +1,5 @@
-import type { AppThunk } from '../app/store';
 import { nowPlayingEvent } from './artist';
+import type { AppThunk } from './reduxTypes';
 
 /**
  * Back in the foreground: shows the song the tracker knows now, which may have

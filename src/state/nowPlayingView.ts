@@ -1,9 +1,10 @@
 import { ITEMS_PER_PAGE } from '../api/newsApiClient';
 import type { ImageSet, StoryRecord } from '../api/types';
-import type { RootState } from '../app/store';
 import { isIOS as runsOnIOS } from '../platform/os';
 import type { ColourName } from '../theme/theme';
-import { ALL_STORY_ARTIST, hasFirstPageFailure, storiesEntryOf, type PageFailure, type StoriesEntry } from './stories';
+import type { RootState } from './reduxTypes';
+import { ALL_STORY_ARTIST, hasFirstPageFailure, storiesEntryOf } from './stories';
+import type { PageFailure, StoriesEntry } from './storiesTypes';
 
 /** What the news list needs of an artist: the pseudo-artist of the feed has a name only. */
 interface ListArtist {
@@ -121,24 +122,19 @@ function storyList(
 /**
  * A memoised selector over the slices named: while none of them is a new
  * record it hands back the very record it decided before, so a view bound to
- * it draws again only when one of its slices changes. What it decides depends
- * on the OS too, the running one unless the caller names one; each OS's answer
- * for the same slices is decided once, and a phone only ever asks for its own.
+ * it draws again only when one of its slices changes. The OS it decides for is
+ * the running one, fixed while the app runs, so one answer is all it keeps.
  */
 function overSlices<Key extends keyof RootState, Result>(
   keys: readonly Key[],
   decide: (slices: Pick<RootState, Key>, isIOS: boolean) => Result,
 ) {
-  let last: { slices: Pick<RootState, Key>; byOS: Map<boolean, Result> } | null = null;
-  return (state: Pick<RootState, Key>, isIOS: boolean = runsOnIOS()): Result => {
-    if (!last || keys.some((key) => last!.slices[key] !== state[key])) {
-      last = {
-        slices: Object.fromEntries(keys.map((key) => [key, state[key]])) as Pick<RootState, Key>,
-        byOS: new Map(),
-      };
-    }
-    if (!last.byOS.has(isIOS)) last.byOS.set(isIOS, decide(last.slices, isIOS));
-    return last.byOS.get(isIOS) as Result;
+  let last: { slices: Pick<RootState, Key>; result: Result } | null = null;
+  return (state: Pick<RootState, Key>): Result => {
+    if (last && keys.every((key) => last!.slices[key] === state[key])) return last.result;
+    const slices = Object.fromEntries(keys.map((key) => [key, state[key]])) as Pick<RootState, Key>;
+    last = { slices, result: decide(slices, runsOnIOS()) };
+    return last.result;
   };
 }
 

@@ -1,6 +1,7 @@
-import type { AppStore, AppThunk, RootState } from '../app/store';
+import type { AppStore } from '../app/store';
 import type { Unsubscribe } from '../platform/Emitter';
 import { fetchArtist } from './artist';
+import type { AppThunk, RootState } from './reduxTypes';
 import { loadStories, storiesEntryOf } from './stories';
 
 /** Whether a network failure left something of the artist shown unloaded, which a retry would load. */

@@ -1,21 +1,12 @@
 import type { SpotifyTokens } from '../api/spotifyClient';
-import type { AppAction, AppThunk } from '../app/store';
-
-export const SPOTIFY_UPDATE = 'lyravale/spotify/UPDATE';
-export const SPOTIFY_LOGOUT = 'lyravale/spotify/LOGOUT';
-export const SPOTIFY_SHOW_LOGIN = 'lyravale/spotify/SHOW_LOGIN';
-
-export interface SpotifyState {
-  /** The last tokens given held a non-empty access token. */
-  isAuthorized: boolean;
-  /** The login web view is asked for. */
-  showLoginScreen: boolean;
-}
-
-export type SpotifyAction =
-  | { type: typeof SPOTIFY_UPDATE; data: SpotifyTokens }
-  | { type: typeof SPOTIFY_LOGOUT; data: Record<string, never> }
-  | { type: typeof SPOTIFY_SHOW_LOGIN; data: boolean };
+import type { AppAction, AppThunk } from './reduxTypes';
+import {
+  SPOTIFY_LOGOUT,
+  SPOTIFY_SHOW_LOGIN,
+  SPOTIFY_UPDATE,
+  type SpotifyAction,
+  type SpotifyState,
+} from './spotifyTypes';
 
 const initialState: SpotifyState = { isAuthorized: false, showLoginScreen: false };
 
@@ -36,6 +27,11 @@ export function updateLogout(): SpotifyAction {
 
 export function showLogin(isShown: boolean): SpotifyAction {
   return { type: SPOTIFY_SHOW_LOGIN, data: isShown };
+}
+
+/** The address of the login page, as the app's Spotify client gives it: the one road to it. */
+export function spotifyLoginUrl(): AppThunk<string> {
+  return (_dispatch, _getState, { spotifyClient }) => spotifyClient.getLoginUrl();
 }
 
 export function spotifyReducer(state: SpotifyState = initialState, action: AppAction): SpotifyState {

@@ -1,8 +1,7 @@
 import { ITEMS_PER_PAGE, type NewsApiClient } from '../api/newsApiClient';
-import { BadReplyError, describeJson } from '../api/newsRecords';
-import { failureMessage, NetworkError } from '../api/requestJson';
+import { describeJson } from '../api/newsRecords';
+import { BadReplyError, failureMessage, NetworkError } from '../api/requestJson';
 import type { ArtistRecord, StoryRecord } from '../api/types';
-import type { AppAction, AppThunk } from '../app/store';
 import {
   FINISH_LOADING_ARTIST,
   LOAD_STORY_FAIL,
@@ -10,70 +9,18 @@ import {
   LOAD_STORY_START,
   LOAD_STORY_SUCCESS,
 } from './actionTypes';
+import type { AppAction, AppThunk } from './reduxTypes';
+import type {
+  StoriesAction,
+  StoriesEntries,
+  StoriesEntry,
+  StoriesState,
+  StoryFailure,
+  StorySuccess,
+} from './storiesTypes';
 
 /** As a song's artist, the feed of the latest stories of all artists (its record's name and id). */
 export const ALL_STORY_ARTIST = '@lyravale/ios/ALL_STORIES';
-
-/** Why a page after the first could not be loaded; the stories already listed stay. */
-export interface PageFailure {
-  message: string;
-  isNetworkError: boolean;
-}
-
-/** One artist's stories. */
-export interface StoriesEntry {
-  /** A page is being fetched for this artist. */
-  isLoading: boolean;
-  itemsPerPage: number;
-  /** The stories loaded so far, in the order received. */
-  data: StoryRecord[];
-  /** The last page that arrived was full, so another may follow. */
-  hasMore: boolean;
-  /** The last page asked for after the first failed; the next load asks for it again. */
-  pageFailure?: PageFailure;
-}
-
-/**
- * The artists' entries by the artist record's `id` as text. The record has no
- * prototype and is written with own properties only, so that no id (not even
- * "__proto__" or "constructor") can meet a member the language gives objects.
- */
-type StoriesEntries = Readonly<Record<string, StoriesEntry>>;
-
-/** The two error texts, and one entry per artist shown during the run (read them with `storiesEntryOf`). */
-export interface StoriesState {
-  /** The last stories failure that was not a NetworkError. */
-  error: string | null;
-  networkError: string | null;
-  /** Apart from the error texts, so that an id such as "error" is just another artist. */
-  byArtist: StoriesEntries;
-}
-
-interface StorySuccess {
-  storiesData: StoryRecord[];
-  /** The page number the request was made for. */
-  page: number;
-  currentArtist: ArtistRecord;
-}
-
-interface StoryFailure {
-  failure: unknown;
-  /** The artist whose load failed, so its entry stops loading. */
-  currentArtist: ArtistRecord;
-  /** The page number the request was made for; a failure after the first page keeps the list. */
-  page?: number;
-  /**
-   * Another artist had become current before the failure came: the error texts
-   * are shown for whichever artist is current, so they are left alone.
-   */
-  isStale?: boolean;
-}
-
-export type StoriesAction =
-  | { type: typeof LOAD_STORY_PREPARE; data: ArtistRecord }
-  | { type: typeof LOAD_STORY_START; data: ArtistRecord }
-  | { type: typeof LOAD_STORY_SUCCESS; data: StorySuccess }
-  | { type: typeof LOAD_STORY_FAIL; data: StoryFailure };
 
 /** The artist gets an entry, empty unless it had one. */
 export function prepareStories(artist: ArtistRecord): StoriesAction {

@@ -1,6 +1,6 @@
 // What can be checked of the music-detection module without a phone
-// toolchain: that Expo links it on both platforms, that a prebuild carries its
-// iOS usage text, that its Android manifest declares its services, that the
+// toolchain: that Expo links it on both platforms, that an iOS prebuild carries
+// its usage text, that its Android manifest declares its services, that the
 // plain Kotlin decisions compile and pass their cases and their seeded random
 // sequences on the JVM, that the Android classes run their scenarios against
 // behavioural fakes of the framework (test/glue/), that every Kotlin file
@@ -10,16 +10,7 @@
 // TypeScript contract does.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -123,7 +114,7 @@ describe('the phone build', () => {
   let project;
   before(() => {
     // A copy of the app's config and sources, so the prebuild leaves the repository alone.
-    project = mkdtempSync(join(tmpdir(), 'lyravale-prebuild-'));
+    project = mkdtempSync(join(tmpdir(), 'lyravale-prebuild-ios-'));
     for (const entry of ['app.json', 'package.json', 'index.ts', 'assets', 'modules']) {
       cpSync(join(ROOT, entry), join(project, entry), {
         recursive: true,
@@ -131,7 +122,8 @@ describe('the phone build', () => {
       });
     }
     symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
-    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+    // The app's Android build, its package and permissions, is checked with the build's checks (scripts/test).
+    execFileSync('npx', ['expo', 'prebuild', '--platform', 'ios', '--no-install', '--clean'], {
       cwd: project,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: 'pipe',
@@ -145,61 +137,7 @@ describe('the phone build', () => {
     assert.ok(usage, 'no NSAppleMusicUsageDescription in the prebuilt Info.plist');
     assert.match(usage[1], /Music app/);
   });
-
-  test('the Android project is generated for the app’s package', () => {
-    const gradle = read(join(project, 'android', 'app', 'build.gradle'));
-    assert.match(gradle, /applicationId ['"]app\.lyravale['"]/);
-  });
-
-  test('every permission the app or a linked library declares has its reason in the README; the template’s others are removed', () => {
-    const entries = usesPermissions(read(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml')));
-    const removed = entries.filter((entry) => entry.removed).map((entry) => entry.name);
-    const blocked = JSON.parse(read(join(ROOT, 'app.json'))).expo.android.blockedPermissions;
-    assert.deepEqual([...removed].sort(), [...blocked].sort());
-    // Gradle merges each linked library's own manifest into the app's; a removal holds over them.
-    const fromLibraries = linkedAndroidDirs().flatMap((dir) => {
-      const manifest = join(dir, 'src', 'main', 'AndroidManifest.xml');
-      return existsSync(manifest) ? usesPermissions(read(manifest)).map((entry) => entry.name) : [];
-    });
-    const declared = new Set([
-      ...entries.filter((entry) => !entry.removed).map((entry) => entry.name),
-      ...fromLibraries,
-    ]);
-    for (const name of blocked) declared.delete(name);
-    const explained = new Set(
-      [
-        ...read(join(ROOT, 'README.md')).matchAll(/^\| `(android\.permission\.\w+)` \| [^|]+ \| [^|]*\w[^|]* \|$/gm),
-      ].map(([, name]) => name),
-    );
-    assert.deepEqual([...declared].filter((name) => !explained.has(name)).sort(), []);
-  });
 });
-
-/** The permissions a manifest asks for, and whether each is a removal of one a library asks for. */
-function usesPermissions(manifest) {
-  return [...manifest.matchAll(/<uses-permission\b([^>]*)>/g)].map(([, attributes]) => ({
-    name: /android:name="([^"]+)"/.exec(attributes)[1],
-    removed: /tools:node="remove"/.test(attributes),
-  }));
-}
-
-/** The Android folder of every module the app links: Expo's modules and React Native's libraries. */
-function linkedAndroidDirs() {
-  const autolinking = (...args) =>
-    JSON.parse(
-      execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], {
-        cwd: ROOT,
-        encoding: 'utf8',
-      }),
-    );
-  const expoModules = autolinking('resolve').modules.flatMap((module) =>
-    module.projects.map((project) => project.sourceDir),
-  );
-  const libraries = Object.values(autolinking('react-native-config').dependencies ?? {})
-    .map((dependency) => dependency.platforms?.android?.sourceDir)
-    .filter(Boolean);
-  return [...new Set([...expoModules, ...libraries])];
-}
 
 describe('the module’s Android manifest', () => {
   // Gradle merges a library's manifest into the app's, so the prebuild cannot show it: read it here.

@@ -3,8 +3,7 @@ import { installFetchFake } from '../../__tests__/fetchFake';
 import { makeArtist, makeStory } from '../../__tests__/exampleData';
 import { createServices } from '../../app/services';
 import { NewsApiClient, encodePathSegment } from '../newsApiClient';
-import { BadReplyError } from '../newsRecords';
-import { HttpError, NetworkError } from '../requestJson';
+import { BadReplyError, HttpError, NetworkError } from '../requestJson';
 
 const net = installFetchFake();
 const base = 'https://api.lyravale.example/api/mobile';

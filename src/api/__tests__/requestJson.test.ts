@@ -1,5 +1,6 @@
 import { installFetchFake, installSilentFetch } from '../../__tests__/fetchFake';
 import {
+  BadReplyError,
   DEFAULT_TIMEOUT_MS,
   failedStatus,
   HttpError,
@@ -151,6 +152,16 @@ describe('requestJson failures', () => {
     expect(failure).not.toBeInstanceOf(HttpError);
     expect((failure as HttpError).code).toBeUndefined();
     expect(failedStatus(failure)).toBeUndefined();
+  });
+
+  test.each([
+    ['without a status', new BadReplyError('No name'), undefined],
+    ['with the status of its reply', new BadReplyError('No name', 200), 200],
+  ])('a reply unlike the protocol is one of the request failures, %s', (_name, failure, status) => {
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure).not.toBeInstanceOf(HttpError);
+    expect(failure.message).toBe('No name');
+    expect(failedStatus(failure)).toBe(status);
   });
 });
 

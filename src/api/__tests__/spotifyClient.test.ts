@@ -1,8 +1,7 @@
 import { installFetchFake } from '../../__tests__/fetchFake';
 import { fakeSecureStorage, fakeStorage, setOS } from '../../platform/fakes';
 import { NewsApiClient } from '../newsApiClient';
-import { HttpError, NetworkError } from '../requestJson';
-import { BadReplyError } from '../newsRecords';
+import { BadReplyError, HttpError, NetworkError } from '../requestJson';
 import { parseCurrentlyPlaying, SPOTIFY_TOKENS_KEY, SpotifyClient } from '../spotifyClient';
 
 const net = installFetchFake();

@@ -3,7 +3,7 @@ import { installFetchFake, settle } from '../../__tests__/fetchFake';
 import { BackgroundTaskScheduler } from '../../nowplaying/backgroundNewsJob';
 import { fakeSplash, setOS } from '../../platform/fakes';
 import { NOW_PLAYING_EVENT } from '../../state/actionTypes';
-import { SPOTIFY_UPDATE } from '../../state/spotify';
+import { SPOTIFY_UPDATE } from '../../state/spotifyTypes';
 import { ALL_STORY_ARTIST } from '../../state/stories';
 import { onLoad } from '../AppRoot';
 

@@ -5,7 +5,14 @@ import { updateConnection } from '../connected';
 import { initialArtistState } from '../../state/artist';
 import { spotifyReducer } from '../../state/spotify';
 import { initialStoriesState } from '../../state/stories';
-import { createAppStore } from '../store';
+import type { NavigationState } from '../../navigation/types';
+import type { RootState } from '../../state/reduxTypes';
+import { createAppStore, type createRootReducer } from '../store';
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+// The root state is written out for the slices to name without importing the
+// store; the type check fails here when it drifts from what the reducers make.
+const rootStateIsTheReducers: Same<ReturnType<ReturnType<typeof createRootReducer<NavigationState>>>, RootState> = true;
 
 function newStore() {
   return createAppStore(undefined, { navReducer: makeNavigator().navReducer, services: createServices() });
@@ -27,6 +34,7 @@ describe('createAppStore', () => {
     expect(state.stories).toEqual(initialStoriesState);
     expect(state.spotify).toEqual(spotifyReducer(undefined, strayAction({ type: '@@INIT' })));
     expect(state.nav.routes.map((route) => route.routeName)).toEqual(['Artist']);
+    expect(rootStateIsTheReducers).toBe(true);
   });
 
   test('an action reaches every slice, and the slices it does not concern keep their records', () => {

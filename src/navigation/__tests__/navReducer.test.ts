@@ -1,8 +1,8 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { strayAction } from '../../__tests__/exampleData';
 import { updateConnection } from '../../app/connected';
-import type { AppAction } from '../../app/store';
 import { setIsIntroFinished } from '../../settings/settings';
+import type { AppAction } from '../../state/reduxTypes';
 import { goBack, navigateTo, reset, resetToArtist } from '../navActions';
 import type { NavigationState, RouteName } from '../types';
 import { makeNavReducer } from '../navReducer';

@@ -4,7 +4,8 @@
  * @jest-environment jsdom
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AlertHost, alert } from '../alert/index.web';
+import { AlertHost } from '../../components/AlertHost.web';
+import { alert } from '../alert/index.web';
 import { backgroundJobs } from '../backgroundJobs/index.web';
 import { notifications } from '../notifications/index.web';
 import { permissions } from '../permissions/index.web';

@@ -19,7 +19,3 @@ export const alert: AlertService = {
     fakeAlert.shown.push({ title, message, buttons });
   },
 };
-
-export function AlertHost(): null {
-  return null;
-}

@@ -6,8 +6,3 @@ export const alert: AlertService = {
     Alert.alert(title, message, [...buttons]);
   },
 };
-
-/** The phones draw their own dialogs; only the browser needs a host. */
-export function AlertHost(): null {
-  return null;
-}

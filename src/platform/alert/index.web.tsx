@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import { Emitter } from '../Emitter';
-import type * as DialogView from './AlertDialog.web';
 import type { AlertButton, AlertService } from './types';
 
 // react-native-web's Alert does nothing, so dialogs are drawn in the app.
@@ -29,23 +28,13 @@ export const alert: AlertService = {
   },
 };
 
-export function AlertHost() {
+/** The dialog on top, if any, and how to answer it: the host in the views draws it. */
+export function useShownDialog(): { dialog: Dialog; press: (button: AlertButton) => void } | null {
   const current = useSyncExternalStore(subscribe, () => dialogs)[0];
   if (!current) return null;
-  // The dialog's view (a modal) loads with the first dialog, not with the app.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AlertDialog } = require('./AlertDialog.web') as typeof DialogView;
   const press = (button: AlertButton) => {
     setDialogs(dialogs.filter((dialog) => dialog.id !== current.id));
     button.onPress?.();
   };
-  return (
-    <AlertDialog
-      key={current.id}
-      title={current.title}
-      message={current.message}
-      buttons={current.buttons}
-      onPress={press}
-    />
-  );
+  return { dialog: current, press };
 }

@@ -17,9 +17,9 @@ export interface NowPlayingModuleService {
   /**
    * Answers whether the module may follow the players: notification access on
    * Android, media-library access on iOS (asked for once). Always calls back;
-   * false when the module is missing or cannot tell.
+   * false when the module is missing, cannot tell or answers anything but true.
    */
-  isListening(callback: (answer: unknown) => void): void;
+  isListening(callback: (isListening: boolean) => void): void;
   /** Android: opens the system's notification-access page, where that access is granted. */
   openAccessSettings(): Promise<void>;
   /**

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useAppDispatch } from '../../app/hooks';
-import type { AppThunk } from '../../app/store';
 import { navigateTo, resetToArtist } from '../../navigation/navActions';
 import type { ScreenComponent } from '../../navigation/types';
 import { storage } from '../../platform/storage';
 import { IS_INTRO_FINISHED_KEY } from '../../settings/settings';
+import type { AppThunk } from '../../state/reduxTypes';
 import { showLogin } from '../../state/spotify';
 import { OnboardingCarousel } from './OnboardingCarousel';
 import type { OnboardingOutcome } from './slides';

@@ -5,7 +5,7 @@ import type { StoryRecord } from '../../api/types';
 import { BackgroundWithDefaultImage } from '../../components/backgrounds';
 import { ArtistNotFoundPanel, ErrorPanel, NoNewsPanel, TroublesomeArtistPanel } from '../../components/panels';
 import { baseStyles } from '../../theme/baseStyles';
-import { WINDOW_WIDTH } from '../../theme/windowWidth';
+import { windowWidthAtStart } from '../../theme/windowWidth';
 import { ArtistHeader } from './ArtistHeader';
 import { LoadMoreFooter } from './LoadMoreFooter';
 import type { StoryList, StoryPanel } from '../../state/nowPlayingView';
@@ -17,7 +17,7 @@ interface ArtistStoriesProps {
 }
 
 const styles = baseStyles.create({
-  background: { width: WINDOW_WIDTH, height: '100%', flex: 1 },
+  background: { width: windowWidthAtStart(), height: '100%', flex: 1 },
   fill: { flex: 1 },
 });
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Spinner } from '../../components/Spinner';
 import { TransParentButton } from '../../components/TransParentButton';
-import type { PageFailure } from '../../state/stories';
+import type { PageFailure } from '../../state/storiesTypes';
 import { baseStyles } from '../../theme/baseStyles';
 import { SubText } from '../../theme/text';
 import { colours, contentPadding } from '../../theme/theme';

@@ -1,11 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { SPOTIFY_LOGIN_URL } from '../../api/newsApiClient';
 import { isSpotifyAvailable } from '../../api/spotifyClient';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { AppDispatch } from '../../app/store';
 import { deferred } from '../../components/deferred';
 import { linking } from '../../platform/linking';
-import { loginWithTokens, showLogin } from '../../state/spotify';
+import type { AppDispatch } from '../../state/reduxTypes';
+import { loginWithTokens, showLogin, spotifyLoginUrl } from '../../state/spotify';
 import { tokensFromCallbackUrl } from './callbackTokens';
 import type * as LoginView from './SpotifyLoginView';
 
@@ -52,7 +51,7 @@ export function SpotifyLoginGate({ children }: { children: ReactNode }) {
 
   // Shown exactly while asked for: closing and a handled callback both clear the request.
   if (showSpotifyLogin && isSpotifyAvailable()) {
-    return <SpotifyLoginView source={SPOTIFY_LOGIN_URL} onClose={() => dispatch(showLogin(false))} />;
+    return <SpotifyLoginView source={dispatch(spotifyLoginUrl())} onClose={() => dispatch(showLogin(false))} />;
   }
   return <>{children}</>;
 }

@@ -1,6 +1,6 @@
 import type { Action, Reducer } from 'redux';
 import { createServices } from '../../app/services';
-import { createAppStore, type AppAction } from '../../app/store';
+import { createAppStore } from '../../app/store';
 import { strayAction } from '../../__tests__/exampleData';
 import { seedLaterStart } from '../../__tests__/introSeeds';
 import { makeNavigator } from '../../navigation/makeNavigator';
@@ -14,14 +14,17 @@ import {
   NOT_FIRST_TIME_USE_KEY,
   refreshFirstBootStatus,
   refreshkNotificationState,
+  settingsReducer,
+  toggleNotification,
+} from '../settings';
+import {
   SET_IS_FIRST_BOOT,
   SET_IS_INTRO_FINISHED,
   SET_IS_LOADING,
   SET_NOTIFICATION,
-  settingsReducer,
   type SettingsState,
-  toggleNotification,
-} from '../settings';
+} from '../settingsTypes';
+import type { AppAction } from '../../state/reduxTypes';
 import { answerInRequestOrder } from './orderedStorage';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,8 +1,7 @@
 import { deepFreeze, strayAction, makeArtist, makeImageSet, makeStore, makeStories } from '../../__tests__/exampleData';
 import { installFetchFake, settle } from '../../__tests__/fetchFake';
-import { BadReplyError } from '../../api/newsRecords';
 import type { ImageSet, ImageSize } from '../../api/types';
-import { HttpError, NetworkError, UnauthorisedError } from '../../api/requestJson';
+import { BadReplyError, HttpError, NetworkError, UnauthorisedError } from '../../api/requestJson';
 import { setOS } from '../../platform/fakes';
 import { FINISH_LOADING_ARTIST, LOAD_ARTIST_ERROR, NOW_PLAYING_EVENT } from '../actionTypes';
 import {
@@ -18,8 +17,8 @@ import {
   pickImage,
   randomPick,
   showIOSAllNews,
-  type ArtistState,
 } from '../artist';
+import type { ArtistState } from '../artistTypes';
 import { ALL_STORY_ARTIST, storiesEntryOf } from '../stories';
 
 const net = installFetchFake();

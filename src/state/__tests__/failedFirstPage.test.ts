@@ -38,8 +38,8 @@ async function sevenWithoutStories(fail: () => void, { offline = false } = {}): 
 
 /** What the screen says: the header's title and loading line, and the kind of body with its panels. */
 function told(store: Store) {
-  const header = nowPlayingHeader(store.getState(), false);
-  const body = nowPlayingBody(store.getState(), false);
+  const header = nowPlayingHeader(store.getState());
+  const body = nowPlayingBody(store.getState());
   return {
     header: header.loading ? `${header.loading.subtitle} ${header.loading.title}` : header.title,
     body: body.kind === 'stories' ? (body.list?.panels.map((panel) => panel.kind) ?? 'empty box') : body.kind,

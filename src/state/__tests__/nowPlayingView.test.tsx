@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { makeArtist, makeStories } from '../../__tests__/exampleData';
-import type { RootState } from '../../app/store';
 import { setOS } from '../../platform/fakes';
 import type { OSName } from '../../platform/os/types';
+import type { RootState } from '../reduxTypes';
 import { ALL_STORY_ARTIST } from '../stories';
 import { NowPlayingBodyView } from '../../screens/nowPlaying/NowPlayingScreen';
 import {
@@ -425,13 +425,4 @@ describe('the selectors', () => {
       expect(select(newArtist)).not.toBe(first);
     },
   );
-
-  test('each OS gets its own answer for the same slices, and the same record again', () => {
-    const state = rootState({});
-    const android = nowPlayingHeader(state, false);
-    const ios = nowPlayingHeader(state, true);
-    expect([android.title, ios.title]).toEqual(['NOW PLAYING', 'ALL STORIES']);
-    expect(nowPlayingHeader(state, false)).toBe(android);
-    expect(nowPlayingHeader(state, true)).toBe(ios);
-  });
 });

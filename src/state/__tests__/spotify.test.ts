@@ -4,18 +4,8 @@ import { installFetchFake } from '../../__tests__/fetchFake';
 import { SPOTIFY_TOKENS_KEY } from '../../api/spotifyClient';
 import { createServices, type Services } from '../../app/services';
 import { fakeSecureStorage, setOS } from '../../platform/fakes';
-import {
-  loginWithTokens,
-  logout,
-  showLogin,
-  SPOTIFY_LOGOUT,
-  SPOTIFY_SHOW_LOGIN,
-  SPOTIFY_UPDATE,
-  spotifyReducer,
-  updateLogin,
-  updateLogout,
-  type SpotifyState,
-} from '../spotify';
+import { loginWithTokens, logout, showLogin, spotifyReducer, updateLogin, updateLogout } from '../spotify';
+import { SPOTIFY_LOGOUT, SPOTIFY_SHOW_LOGIN, SPOTIFY_UPDATE, type SpotifyState } from '../spotifyTypes';
 
 const net = installFetchFake();
 

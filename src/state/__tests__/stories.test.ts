@@ -1,7 +1,6 @@
 import { deepFreeze, strayAction, makeArtist, makeStore, makeStories } from '../../__tests__/exampleData';
 import { installFetchFake, settle } from '../../__tests__/fetchFake';
-import { BadReplyError } from '../../api/newsRecords';
-import { HttpError, NetworkError, UnauthorisedError } from '../../api/requestJson';
+import { BadReplyError, HttpError, NetworkError, UnauthorisedError } from '../../api/requestJson';
 import type { ArtistRecord, StoryRecord } from '../../api/types';
 import { LOAD_STORY_FAIL, LOAD_STORY_PREPARE, LOAD_STORY_START, LOAD_STORY_SUCCESS } from '../actionTypes';
 import { finishLoadingArtist } from '../artist';
@@ -16,9 +15,8 @@ import {
   storiesEntries,
   storiesEntryOf,
   storiesReducer,
-  type StoriesEntry,
-  type StoriesState,
 } from '../stories';
+import type { StoriesEntry, StoriesState } from '../storiesTypes';
 
 const net = installFetchFake();
 const base = 'https://api.lyravale.example/api/mobile';

@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 import { updateConnection } from '../../../app/connected';
 import { makeArtist, makeImageSet, makeStore } from '../../../__tests__/exampleData';
 import type { HeaderOptions, NavigationHandle } from '../../../navigation/types';
-import { finishLoadingArtist, type CurrentArtist } from '../../../state/artist';
+import { finishLoadingArtist } from '../../../state/artist';
+import type { CurrentArtist } from '../../../state/artistTypes';
 import { ArtistBioScreen } from '../ArtistBioScreen';
 
 function fakeNavigation(): NavigationHandle {

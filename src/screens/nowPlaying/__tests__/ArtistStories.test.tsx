@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { makeArtist, makeStories } from '../../../__tests__/exampleData';
+import { setOS } from '../../../platform/fakes';
 import { ALL_STORY_ARTIST } from '../../../state/stories';
 import { NowPlayingBodyView } from '../NowPlayingScreen';
 import { nowPlayingBody } from '../../../state/nowPlayingView';
@@ -12,7 +13,8 @@ const PSEUDO = { id: ALL_STORY_ARTIST, name: ALL_STORY_ARTIST };
 function draw({ artist: artistSlice, ...situation }: Situation, isIOS = false) {
   const navigation = fakeNavigation();
   const loadMoreStories = jest.fn();
-  const body = nowPlayingBody(rootState({ artist: { current: artist, ...artistSlice }, ...situation }), isIOS);
+  setOS(isIOS ? 'ios' : 'android');
+  const body = nowPlayingBody(rootState({ artist: { current: artist, ...artistSlice }, ...situation }));
   render(
     <InScreen handle={navigation.handle}>
       <NowPlayingBodyView body={body} loadMoreStories={loadMoreStories} isMusicDetectionOn />

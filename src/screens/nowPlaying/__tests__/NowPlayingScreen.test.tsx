@@ -1,24 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { makeArtist, makeStories } from '../../../__tests__/exampleData';
+import { freshSlices, makeArtist, makeStories } from '../../../__tests__/exampleData';
 import { NetworkError } from '../../../api/requestJson';
 import type { ArtistRecord } from '../../../api/types';
 import { updateConnection } from '../../../app/connected';
 import { createServices } from '../../../app/services';
-import { createAppStore, type AppAction } from '../../../app/store';
+import { createAppStore } from '../../../app/store';
 import { makeNavigator } from '../../../navigation/makeNavigator';
 import type { ScreenComponent } from '../../../navigation/types';
 import { fakeAppState, fakeNowPlayingModule, setOS } from '../../../platform/fakes';
 import type { OSName } from '../../../platform/os/types';
 import { finishLoadingArtist, loadArtistError, startLoadingArtist } from '../../../state/artist';
-import {
-  loadStoriesFail,
-  loadStoriesSuccess,
-  prepareStories,
-  startLoadingStories,
-  type StoriesEntry,
-} from '../../../state/stories';
+import type { AppAction } from '../../../state/reduxTypes';
+import { loadStoriesFail, loadStoriesSuccess, prepareStories, startLoadingStories } from '../../../state/stories';
+import type { StoriesEntry } from '../../../state/storiesTypes';
 import { ACCESS_NOTE } from '../NoArtistPlaceholder';
 import { NowPlayingScreen } from '../NowPlayingScreen';
 import { formatStoryDate } from '../storyDate';
@@ -54,7 +50,7 @@ describe('the Now Playing screen in the stack', () => {
       Artist: { screen: NowPlayingScreen },
       Settings: { screen: Settings },
     });
-    const store = createAppStore(undefined, { navReducer, services: createServices() });
+    const store = createAppStore(freshSlices(), { navReducer, services: createServices() });
     render(
       <Provider store={store}>
         <Navigator />

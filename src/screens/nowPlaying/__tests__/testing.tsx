@@ -5,9 +5,10 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import type { NavigationHandle, RouteName } from '../../../navigation/types';
 import { NavigationContext } from '../../../navigation/useNavigation';
 import { baseRootState } from '../../../__tests__/exampleData';
-import type { RootState } from '../../../app/store';
-import type { ArtistState } from '../../../state/artist';
-import { storiesEntries, type StoriesEntry, type StoriesState } from '../../../state/stories';
+import type { ArtistState } from '../../../state/artistTypes';
+import type { RootState } from '../../../state/reduxTypes';
+import { storiesEntries } from '../../../state/stories';
+import type { StoriesEntry, StoriesState } from '../../../state/storiesTypes';
 
 /** A navigation handle that records where it was asked to go. */
 export function fakeNavigation() {

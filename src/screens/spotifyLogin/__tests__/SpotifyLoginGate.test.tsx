@@ -8,7 +8,8 @@ import { fakeLinking, fakeSecureStorage, fakeWebView, setOS } from '../../../pla
 import { userAgent } from '../../../platform/userAgent';
 import { LoadSettings } from '../../../settings/LoadSettings';
 import { setNotification } from '../../../settings/settings';
-import { SPOTIFY_UPDATE, showLogin } from '../../../state/spotify';
+import { showLogin } from '../../../state/spotify';
+import { SPOTIFY_UPDATE } from '../../../state/spotifyTypes';
 import { SpotifyLoginGate } from '../SpotifyLoginGate';
 
 const LOGIN_PAGE = 'https://api.lyravale.example/api/mobile/spotify/authenticate';
@@ -62,6 +63,15 @@ describe('drawing', () => {
     expect(loginShown()).toBe(true);
     expect(appShown()).toBe(false);
     expect(screen.getByTestId('spotify-login-page').props.accessibilityLabel).toContain(LOGIN_PAGE);
+  });
+
+  test('the page is the one the app’s Spotify client names', async () => {
+    jest
+      .spyOn(services.spotifyClient, 'getLoginUrl')
+      .mockReturnValue('https://other.example/api/mobile/spotify/authenticate');
+    const { dispatch } = await renderGate();
+    await dispatch(showLogin(true));
+    expect(screen.getByTestId('spotify-login-page').props.accessibilityLabel).toContain('https://other.example/');
   });
 
   test('the close control returns to the app and changes no tokens', async () => {

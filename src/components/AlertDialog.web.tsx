@@ -1,11 +1,11 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
-import { Touchable } from '../../components/Touchable';
-import { baseStyles } from '../../theme/baseStyles';
-import { scaledSizes, useTextScale } from '../../theme/text';
-import { isIOS } from '../os';
-import type { AlertButton } from './types';
+import type { AlertButton } from '../platform/alert/types';
+import { isIOS } from '../platform/os';
+import { baseStyles } from '../theme/baseStyles';
+import { scaledSizes, useTextScale } from '../theme/text';
+import { Touchable } from './Touchable';
 
 interface AlertDialogProps {
   title: string;
