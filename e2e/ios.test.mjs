@@ -3,7 +3,7 @@
 // what Spotify plays, disconnect from the settings.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { phone, player, startRig } from './harness.mjs';
+import { phone, player, requestsSince, startRig } from './harness.mjs';
 
 // The browser keeps the keychain's entries beside the rest, under their own prefix.
 const hasTokens = () => Object.keys(window.localStorage).some((key) => key.startsWith('ios:secure:'));
@@ -47,11 +47,19 @@ describe('iOS on the preview page', () => {
     await app.getByRole('button', { name: 'Settings' }).click();
     await app.getByRole('heading', { name: 'SETTINGS' }).waitFor();
     await app.getByRole('button', { name: 'Connect Spotify' }).click();
-    const login = app.getByTestId('spotify-login-page').frameLocator('iframe');
-    await login.getByRole('button', { name: 'Allow' }).click();
+    const loginPage = app.getByTestId('spotify-login-page').frameLocator('iframe');
+    await loginPage.getByRole('button', { name: 'Allow' }).click();
     // The callback closes the login page and the settings show the connection.
     await app.getByRole('button', { name: 'Disconnect Spotify' }).waitFor();
     await ios.waitForFunction(hasTokens);
+    // The terminal's log: one line per request the phone made, each naming the phone.
+    const login = (await requestsSince(rig))
+      .filter((r) => !r.url.endsWith('/refresh') && r.url.startsWith('/api/mobile/spotify/authenticate'))
+      .map((r) => [r.method, r.url, r.phone, r.status]);
+    assert.deepEqual(login, [
+      ['GET', '/api/mobile/spotify/authenticate', 'ios', 200],
+      ['POST', '/api/mobile/spotify/authenticate/grant', 'ios', 200],
+    ]);
 
     // The first poll after the login finds the song.
     await app.getByRole('button', { name: 'Back' }).click();
