@@ -18,6 +18,11 @@ export const RESTRICTED_ALERT_TITLE = 'Can we send you notifications?';
 export const RESTRICTED_ALERT_MESSAGE =
   'We tried to turn on your notifications, but it seems like you have disabled them in your user settings';
 
+// Android's word for the same: its settings page for the app is App info.
+export const ANDROID_OFF_ALERT_TITLE = 'Notifications are off';
+export const ANDROID_OFF_ALERT_MESSAGE =
+  'Lyravale can’t remind you while its notifications are off. Turn them on in App info › Notifications.';
+
 /** The reminder the background job raises; the platform maps what it can carry. */
 function newsReminder(artist: string): LocalNotification {
   return {
@@ -103,22 +108,35 @@ async function scheduleDailyReminder(): Promise<void> {
   await storage.setItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY, 'yes');
 }
 
-function showRestrictedAlert(): void {
-  alert.show(RESTRICTED_ALERT_TITLE, RESTRICTED_ALERT_MESSAGE, [
+/** Notifications are off in the system settings, and only there can they be turned on: the alert says so, with a way there. */
+function showNotificationsOffAlert(): void {
+  const [title, message, cancel, open] = isIOS()
+    ? [RESTRICTED_ALERT_TITLE, RESTRICTED_ALERT_MESSAGE, 'No way', 'Open Settings']
+    : [ANDROID_OFF_ALERT_TITLE, ANDROID_OFF_ALERT_MESSAGE, 'Not now', 'Open settings'];
+  alert.show(title, message, [
     {
-      text: 'No way',
+      text: cancel,
       style: 'cancel',
       // The app's one diagnostic line.
       // eslint-disable-next-line no-console
       onPress: () => console.log('Permission denied'),
     },
     {
-      text: 'Open Settings',
+      text: open,
       onPress: () => {
         permissions.openAppSettings().catch(() => undefined);
       },
     },
   ]);
+}
+
+/**
+ * iOS tells the user in the alert only where its prompt no longer comes
+ * (a "no" just given shows under the switch). Android has no such line: any
+ * refusal, or notifications off for the app, is told in the alert.
+ */
+function saysNotificationsOff(answer: PermissionAnswer): boolean {
+  return isIOS() ? answer === 'restricted' : answer !== 'granted';
 }
 
 /** Yields what the permission request answered, or null when none was made. */
@@ -132,7 +150,7 @@ async function toggleNotification(): Promise<PermissionAnswer | null> {
   let answer: PermissionAnswer | null = null;
   if (permissions.asksNotificationPermission()) {
     answer = await permissions.requestNotificationPermission();
-    if (answer === 'restricted') showRestrictedAlert();
+    if (saysNotificationsOff(answer)) showNotificationsOffAlert();
   }
   // Stored whatever the permission said: the switch follows the permission
   // by itself once the user grants it in the system settings.

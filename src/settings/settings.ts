@@ -158,8 +158,7 @@ export function toggleNotification(): AppThunk {
       const answer = await notificationService.toggleNotification();
       const isOn = await notificationService.getIsNotificationOn();
       dispatch(setNotification(isOn));
-      // Only iOS leaves a refused prompt to the system settings; Android 13 and
-      // later asks again at the next switch, so there nothing is off for good.
+      // iOS says a prompt's "no" under the switch; Android's alert has said it.
       dispatch(setNotificationDenied(isIOS() && answer === 'denied' && !isOn));
     });
 }
