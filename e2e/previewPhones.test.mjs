@@ -273,6 +273,47 @@ describe('the phones of the preview page', () => {
       await page.keyboard.press('Shift+Tab');
       const focused = await page.evaluate(() => document.activeElement?.closest('[title]')?.getAttribute('title'));
       await page.locator('.tip', { hasText: focused }).waitFor();
+
+      // The artist field's tip sits clear of both phones, of the field and of
+      // its problem line, also when the line comes while the tip is up; Escape
+      // puts it away and leaves the focus where it was.
+      const field = player(page).root.getByLabel('Or any artist');
+      const tip = page.locator('.tip');
+      const clear = async (state) => {
+        const overlaps = await page.evaluate(() => {
+          const boxOf = (element) => element.getBoundingClientRect();
+          const shown = boxOf(document.querySelector('.tip'));
+          const problem = document.getElementById('free-artist-problem');
+          const parts = [
+            ...[...document.querySelectorAll('.handset')].map((handset) => [
+              handset.closest('.phone').dataset.os,
+              handset,
+            ]),
+            ['the field', document.getElementById('free-artist')],
+            ...(problem.textContent.trim() ? [['the problem line', problem]] : []),
+          ];
+          return parts
+            .filter(([, part]) => {
+              const box = boxOf(part);
+              return (
+                shown.left < box.right && box.left < shown.right && shown.top < box.bottom && box.top < shown.bottom
+              );
+            })
+            .map(([name]) => name);
+        });
+        assert.deepEqual(overlaps, [], `the tip ${state} covers`);
+      };
+      await field.fill('');
+      await field.focus();
+      await tip.waitFor();
+      await clear('without the problem line');
+      await field.fill('  ');
+      await field.press('Enter');
+      await player(page).root.getByText('Type a name first', { exact: false }).waitFor();
+      await clear('with the problem line');
+      await page.keyboard.press('Escape');
+      await tip.waitFor({ state: 'hidden' });
+      assert.equal(await field.evaluate((input) => input === document.activeElement), true);
     });
   }
 
