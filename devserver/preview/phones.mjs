@@ -163,6 +163,8 @@ function holdTimersWhileSuspended(view) {
   const timers = new Map();
   /** @type {Map<number, {run: FrameRequestCallback, real: number | null}>} */
   const frames = new Map();
+  // The app these timers are of: a frame loaded anew has left them behind.
+  const app = view.document;
   // Far above the browser's own ids, which the app may still clear.
   let nextId = 2 ** 30;
   let paused = false;
@@ -240,7 +242,7 @@ function holdTimersWhileSuspended(view) {
       }
     },
     thaw() {
-      if (!paused) return;
+      if (!paused || view.document !== app) return;
       paused = false;
       for (const [id, timer] of timers) if (timer.real === null) arm(id, timer, timer.left);
       for (const [id, frame] of frames) if (frame.real === null) ask(id, frame);

@@ -130,17 +130,23 @@ function showNotificationsOffAlert(): void {
   ]);
 }
 
+/** Who switched the reminders: the user at the Settings switch, or the app at its first start. */
+export type SwitchedBy = 'user' | 'firstStart';
+
 /**
  * iOS tells the user in the alert only where its prompt no longer comes
- * (a "no" just given shows under the switch). Android has no such line: any
- * refusal, or notifications off for the app, is told in the alert.
+ * (a "no" just given shows under the switch). Android has no such line: a
+ * refusal at the switch, or notifications off for the app, is told in the
+ * alert; a "no" given to the prompt of the first start is the user's own
+ * answer to the system's question, and is not argued with.
  */
-function saysNotificationsOff(answer: PermissionAnswer): boolean {
-  return isIOS() ? answer === 'restricted' : answer !== 'granted';
+function saysNotificationsOff(answer: PermissionAnswer, by: SwitchedBy): boolean {
+  if (isIOS() || answer === 'restricted') return answer === 'restricted';
+  return answer === 'denied' && by === 'user';
 }
 
 /** Yields what the permission request answered, or null when none was made. */
-async function toggleNotification(): Promise<PermissionAnswer | null> {
+async function toggleNotification(by: SwitchedBy = 'user'): Promise<PermissionAnswer | null> {
   if (await getIsNotificationOn()) {
     await storage.setItem(IS_NOTIFICATION_ON_KEY, 'false');
     await storage.removeItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY);
@@ -150,7 +156,7 @@ async function toggleNotification(): Promise<PermissionAnswer | null> {
   let answer: PermissionAnswer | null = null;
   if (permissions.asksNotificationPermission()) {
     answer = await permissions.requestNotificationPermission();
-    if (saysNotificationsOff(answer)) showNotificationsOffAlert();
+    if (saysNotificationsOff(answer, by)) showNotificationsOffAlert();
   }
   // Stored whatever the permission said: the switch follows the permission
   // by itself once the user grants it in the system settings.

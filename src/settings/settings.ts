@@ -6,6 +6,7 @@ import { nowPlayingModule } from '../platform/nowPlayingModule';
 import { isIOS } from '../platform/os';
 import { storage } from '../platform/storage';
 import { isFirstBoot } from './firstBoot';
+import type { SwitchedBy } from '../notifications/notificationService';
 
 export { firstBootFinished, isFirstBoot, NOT_FIRST_TIME_USE_KEY } from './firstBoot';
 
@@ -121,7 +122,7 @@ export function refreshFirstBootStatus(): AppThunk<Promise<boolean | undefined>>
       const firstBoot = await isFirstBoot();
       dispatch(setIsFirstBoot(firstBoot));
       // A flip, not a forced "on": a fresh install has reminders off.
-      if (firstBoot) void dispatch(toggleNotification());
+      if (firstBoot) void dispatch(toggleNotification('firstStart'));
       return firstBoot;
     });
 }
@@ -152,10 +153,10 @@ export function refreshMusicDetectionState(): AppThunk<Promise<void>> {
 }
 
 /** The slice shows the setting as read back, so a missing iOS permission shows as off. */
-export function toggleNotification(): AppThunk {
+export function toggleNotification(by: SwitchedBy = 'user'): AppThunk {
   return (dispatch, _getState, { notificationService }) =>
     quietly(async () => {
-      const answer = await notificationService.toggleNotification();
+      const answer = await notificationService.toggleNotification(by);
       const isOn = await notificationService.getIsNotificationOn();
       dispatch(setNotification(isOn));
       // iOS says a prompt's "no" under the switch; Android's alert has said it.

@@ -169,19 +169,23 @@ describe('toggleNotification', () => {
 
     // iOS's "no" just given shows under the switch (the settings slice); where
     // its prompt no longer comes, only the system settings help. Android tells
-    // every refusal here.
+    // a refusal at the switch here, but not the "no" given to the prompt of the
+    // first start.
     test.each([
-      ['ios', 'granted', null],
-      ['ios', 'denied', null],
-      ['ios', 'restricted', IOS_ALERT],
-      ['android 13', 'granted', null],
-      ['android 13', 'denied', ANDROID_ALERT],
-      ['android 13', 'restricted', ANDROID_ALERT],
-    ] as const)('on %s, a request answered %p shows %o', async (phone, answer, expected) => {
+      ['ios', 'granted', 'user', null],
+      ['ios', 'denied', 'user', null],
+      ['ios', 'restricted', 'user', IOS_ALERT],
+      ['ios', 'restricted', 'firstStart', IOS_ALERT],
+      ['android 13', 'granted', 'user', null],
+      ['android 13', 'denied', 'user', ANDROID_ALERT],
+      ['android 13', 'denied', 'firstStart', null],
+      ['android 13', 'restricted', 'user', ANDROID_ALERT],
+      ['android 13', 'restricted', 'firstStart', ANDROID_ALERT],
+    ] as const)('on %s, a request answered %p, switched by the %s, shows %o', async (phone, answer, by, expected) => {
       setPhone(phone);
       fakePermissions.requestAnswer = answer;
       fakeNotifications.permissions.alert = answer === 'granted';
-      await reminders.toggleNotification();
+      await reminders.toggleNotification(by);
       const shown = fakeAlert.shown.map(({ title, message, buttons }) => ({
         title,
         message,
