@@ -3,7 +3,7 @@
 // what Spotify plays, disconnect from the settings.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { phone, player, requestsSince, startRig } from './harness.mjs';
+import { OFFLINE_TITLE, phone, player, requestsSince, startRig } from './harness.mjs';
 
 // The browser keeps the keychain's entries beside the rest, under their own prefix.
 const hasTokens = () => Object.keys(window.localStorage).some((key) => key.startsWith('ios:secure:'));
@@ -31,6 +31,23 @@ describe('iOS on the preview page', () => {
 
     await tray.getByText(/^Every day at 08:30/).waitFor();
     await tray.getByText('Click to open the LyraVale app to stay in touch while you listen.').waitFor();
+    assert.deepEqual(rig.errors, []);
+  });
+
+  test('Spotify offline: the login page is asked for once, and the network panel stands under the close bar', async () => {
+    const { page } = await open();
+    const { app, device } = phone(page, 'ios');
+    await app.getByRole('button', { name: 'Settings' }).click();
+    await device.getByRole('checkbox', { name: 'Online' }).uncheck();
+    await app.getByRole('button', { name: 'Connect Spotify' }).click();
+    await app.getByText(OFFLINE_TITLE).waitFor();
+    const login = (await requestsSince(rig)).filter((r) => r.url === '/api/mobile/spotify/authenticate');
+    assert.deepEqual(
+      login.map((r) => [r.phone, r.dropped]),
+      [['ios', true]],
+    );
+    await app.getByRole('button', { name: 'Close the Spotify login' }).click();
+    await app.getByRole('heading', { name: 'SETTINGS' }).waitFor();
     assert.deepEqual(rig.errors, []);
   });
 
