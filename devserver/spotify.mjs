@@ -300,12 +300,22 @@ const LOGIN_PAGE = `<!doctype html>
     choices.hidden = true;
     status.textContent = text;
   }
+  // The app's address, when this page is framed in it: the grant then names
+  // its phone as the app's own requests do (by their referrer).
+  function appAddress() {
+    try {
+      const above = window.parent !== window ? window.parent.location : null;
+      return above && above.pathname.indexOf('/app') === 0 ? above.href : undefined;
+    } catch (e) {
+      return undefined;
+    }
+  }
   allow.addEventListener('click', async () => {
     allow.disabled = true;
     status.textContent = 'Logging in…';
     try {
       const reply = await fetch(location.pathname.replace(/\\/+$/, '') + '/grant', {
-        method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}',
+        method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}', referrer: appAddress(),
       });
       if (!reply.ok) throw new Error('status ' + reply.status);
       const tokens = await reply.json();

@@ -196,7 +196,11 @@ describe('the phones with desktop scrollbars shown', () => {
       await page.getByRole('button', { name: 'Settings' }).click();
       await post(page, { lyravale: 'permissions', alert: false, requestAnswer: 'restricted' });
       await page.getByRole('switch', { name: 'Notifications' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Can we send you notifications?' });
+      const [title, texts] =
+        os === 'ios'
+          ? ['Can we send you notifications?', ['No way', 'Open Settings']]
+          : ['Notifications are off', ['Not now', 'Open settings']];
+      const dialog = page.getByRole('dialog', { name: title });
       await dialog.waitFor();
       await screenshot(page, `${os}-alert`);
       const look = await dialog.evaluate((root) => {
@@ -223,7 +227,7 @@ describe('the phones with desktop scrollbars shown', () => {
         };
       });
       const [cancel, open] = look.buttons;
-      assert.deepEqual([cancel.text, open.text], ['No way', 'Open Settings']);
+      assert.deepEqual([cancel.text, open.text], texts);
       if (os === 'ios') {
         assert.deepEqual(
           [look.titleAlign, look.messageAlign, look.titleCentred, look.cardWidth],
@@ -241,7 +245,7 @@ describe('the phones with desktop scrollbars shown', () => {
         assert.equal(cancel.top, open.top);
         assert.ok(look.cardRight - open.right <= 24 && cancel.left - look.cardLeft > 60);
       }
-      await dialog.getByRole('button', { name: 'No way' }).click();
+      await dialog.getByRole('button', { name: texts[0] }).click();
       await dialog.waitFor({ state: 'detached' });
       assert.deepEqual(rig.errors, []);
     });

@@ -427,7 +427,9 @@ export function stored(page, key) {
 
 /**
  * Polls a condition outside the page (the devserver's request log, say) until
- * it holds; fails with `what` when it never does.
+ * it holds; fails with `what` when it never does. Also the wait for a
+ * suspended iOS app of the preview: its frame runs no timers, so a
+ * `frame.waitForFunction` there may never poll.
  * @template T
  * @param {() => Promise<T>} check resolves with a truthy value once the condition holds
  */

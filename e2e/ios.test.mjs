@@ -3,7 +3,7 @@
 // what Spotify plays, disconnect from the settings.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { phone, player, startRig } from './harness.mjs';
+import { OFFLINE_TITLE, phone, player, requestsSince, startRig } from './harness.mjs';
 
 // The browser keeps the keychain's entries beside the rest, under their own prefix.
 const hasTokens = () => Object.keys(window.localStorage).some((key) => key.startsWith('ios:secure:'));
@@ -34,6 +34,23 @@ describe('iOS on the preview page', () => {
     assert.deepEqual(rig.errors, []);
   });
 
+  test('Spotify offline: the login page is asked for once, and the network panel stands under the close bar', async () => {
+    const { page } = await open();
+    const { app, device } = phone(page, 'ios');
+    await app.getByRole('button', { name: 'Settings' }).click();
+    await device.getByRole('checkbox', { name: 'Online' }).uncheck();
+    await app.getByRole('button', { name: 'Connect Spotify' }).click();
+    await app.getByText(OFFLINE_TITLE).waitFor();
+    const login = (await requestsSince(rig)).filter((r) => r.url === '/api/mobile/spotify/authenticate');
+    assert.deepEqual(
+      login.map((r) => [r.phone, r.dropped]),
+      [['ios', true]],
+    );
+    await app.getByRole('button', { name: 'Close the Spotify login' }).click();
+    await app.getByRole('heading', { name: 'SETTINGS' }).waitFor();
+    assert.deepEqual(rig.errors, []);
+  });
+
   test('Spotify: connect through the login page, follow what plays there, disconnect in the settings', async () => {
     const { page, ios, android } = await open();
     const { app } = phone(page, 'ios');
@@ -47,11 +64,19 @@ describe('iOS on the preview page', () => {
     await app.getByRole('button', { name: 'Settings' }).click();
     await app.getByRole('heading', { name: 'SETTINGS' }).waitFor();
     await app.getByRole('button', { name: 'Connect Spotify' }).click();
-    const login = app.getByTestId('spotify-login-page').frameLocator('iframe');
-    await login.getByRole('button', { name: 'Allow' }).click();
+    const loginPage = app.getByTestId('spotify-login-page').frameLocator('iframe');
+    await loginPage.getByRole('button', { name: 'Allow' }).click();
     // The callback closes the login page and the settings show the connection.
     await app.getByRole('button', { name: 'Disconnect Spotify' }).waitFor();
     await ios.waitForFunction(hasTokens);
+    // The terminal's log: one line per request the phone made, each naming the phone.
+    const login = (await requestsSince(rig))
+      .filter((r) => !r.url.endsWith('/refresh') && r.url.startsWith('/api/mobile/spotify/authenticate'))
+      .map((r) => [r.method, r.url, r.phone, r.status]);
+    assert.deepEqual(login, [
+      ['GET', '/api/mobile/spotify/authenticate', 'ios', 200],
+      ['POST', '/api/mobile/spotify/authenticate/grant', 'ios', 200],
+    ]);
 
     // The first poll after the login finds the song.
     await app.getByRole('button', { name: 'Back' }).click();

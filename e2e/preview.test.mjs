@@ -40,6 +40,38 @@ describe('the preview page', () => {
     assert.deepEqual(rig.errors, []);
   });
 
+  for (const { answer, allowed } of [
+    { answer: 'denied', allowed: true },
+    { answer: 'restricted', allowed: false },
+  ]) {
+    test(`Android: a request answered “${answer}” says notifications are off and leads to App info › Notifications, whose switch turns the reminders on`, async () => {
+      const { page, android } = await open();
+      const { app, device, log } = phone(page, 'android');
+      await android.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+      await app.getByRole('button', { name: 'Settings' }).click();
+      const reminders = app.getByRole('switch', { name: 'Notifications' });
+      await reminders.click();
+      await android.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === false);
+      if (!allowed) await device.getByRole('checkbox', { name: 'Notifications allowed' }).uncheck();
+      await device.getByLabel('Permission request answers').selectOption(answer);
+
+      await reminders.click();
+      const dialog = app.getByRole('dialog', { name: 'Notifications are off' });
+      await dialog.getByText('Turn them on in App info › Notifications.', { exact: false }).waitFor();
+      assert.equal(await reminders.isChecked(), false);
+      await dialog.getByRole('button', { name: 'Open settings' }).click();
+      await log.getByText('The app’s page in the system settings').waitFor();
+
+      const systemPage = page.getByRole('dialog', { name: 'Android system settings' });
+      await systemPage.getByRole('switch', { name: 'All Lyravale notifications' }).check();
+      await page.getByRole('group', { name: 'Android keys' }).getByRole('button', { name: 'Back' }).click();
+      await systemPage.waitFor({ state: 'detached' });
+      await android.waitForFunction(() => window.__lyravale.getState().settings.isNotificationOn === true);
+      assert.equal(await reminders.isChecked(), true);
+      assert.deepEqual(rig.errors, []);
+    });
+  }
+
   test('the text size of one phone scales its app’s text, not its icons, and survives a restart', async () => {
     const { page } = await open();
     const { app, device } = phone(page, 'android');

@@ -213,6 +213,94 @@ describe('the phones of the preview page', () => {
     assert.deepEqual(rig.errors, []);
   });
 
+  describe('a suspended iOS app runs nothing until it is in front again', () => {
+    const away = (page) => phone(page, 'ios').device.getByRole('checkbox', { name: 'App in the foreground' });
+    const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+
+    test('its timers stand still behind the home screen, and one set there waits its whole time from the return', async () => {
+      const { page, ios } = await rig.openInstalledPreview();
+      await away(page).uncheck();
+      // As the app's own code would set them, in its frame.
+      await ios.evaluate(() => {
+        window.__ran = [];
+        const ran = (what) => () => window.__ran.push(what);
+        setTimeout(ran('timeout'), 50);
+        requestAnimationFrame(ran('frame'));
+        const every = setInterval(() => {
+          ran('interval')();
+          clearInterval(every);
+        }, 50);
+        setTimeout(ran('two seconds'), 2000);
+      });
+      await pause(2500);
+      assert.deepEqual(await ios.evaluate(() => window.__ran), []);
+      await away(page).check();
+      await ios.waitForFunction(() => window.__ran.length === 3);
+      assert.deepEqual((await ios.evaluate(() => window.__ran)).sort(), ['frame', 'interval', 'timeout']);
+      await ios.waitForFunction(() => window.__ran.includes('two seconds'));
+      assert.deepEqual(rig.errors, []);
+    });
+
+    test('a request it made as it was suspended goes out once on its return, and succeeds', async () => {
+      const { page, ios } = await rig.openInstalledPreview();
+      await away(page).uncheck();
+      const since = (await requestsSince(rig)).at(-1)?.seq ?? 0;
+      // How often the app asks, counted in its frame: a request whose time-out
+      // ran out while it waited would be asked once more on the return.
+      await ios.evaluate(() => {
+        const send = window.fetch;
+        window.__asked = 0;
+        window.fetch = (...request) => {
+          if (String(request[0]).includes('/artists/Ossian')) window.__asked += 1;
+          return send(...request);
+        };
+      });
+      // Heard in the moment it went away, past the page's hold.
+      await post(ios, nowPlaying('Ossian Vale'));
+      // Away longer than the app's request time-out (15 s), which counts from the return only.
+      await pause(16_000);
+      const asked = async () =>
+        (await requestsSince(rig, since)).filter((r) => r.url === '/api/mobile/artists/Ossian%20Vale');
+      assert.deepEqual(await asked(), []);
+      await away(page).check();
+      await phone(page, 'ios').app.getByRole('button', { name: 'Ossian Vale, biography' }).waitFor();
+      assert.deepEqual(
+        (await asked()).map((r) => [r.phone, r.status]),
+        [['ios', 200]],
+      );
+      assert.equal(await ios.evaluate(() => window.__asked), 1, 'the app asked once');
+      assert.deepEqual(rig.errors, []);
+    });
+
+    test('a stall’s retry waits for its return: the header stays as it was behind the home screen', async () => {
+      const { page, ios } = await rig.openInstalledPreview();
+      await player(page).pick('Paper Lanterns in July');
+      await player(page).button('Play').click();
+      await phone(page, 'ios').app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+      const choir = '/api/mobile/artists/The%20Lantern%20Choir';
+      await rig.control('fail', { match: choir, os: 'ios', drop: true });
+      const since = (await requestsSince(rig)).at(-1)?.seq ?? 0;
+      await player(page).pick('Platform Nine Hymn');
+      // The request dropped: the app waits 5 s, then tries again by itself.
+      await ios.waitForFunction(() => window.__lyravale.getState().artist.networkError !== null);
+      await away(page).uncheck();
+      await pause(6500);
+      const asked = async () => (await requestsSince(rig, since)).filter((r) => r.url === choir && r.phone === 'ios');
+      assert.equal((await asked()).length, 1, 'no retry behind the home screen');
+      assert.equal(await ios.evaluate(() => window.__lyravale.getState().artist.isLoading), false);
+
+      await away(page).check();
+      await phone(page, 'ios').app.getByRole('button', { name: 'The Lantern Choir, biography' }).waitFor();
+      await ios.waitForFunction(() => !window.__lyravale.getState().artist.isLoading);
+      await pause(500);
+      assert.deepEqual(
+        (await asked()).map((r) => r.status),
+        [null, 200],
+      );
+      assert.deepEqual(rig.errors, []);
+    });
+  });
+
   for (const size of [
     { width: 1280, height: 800 },
     { width: 1440, height: 900 },
@@ -273,6 +361,47 @@ describe('the phones of the preview page', () => {
       await page.keyboard.press('Shift+Tab');
       const focused = await page.evaluate(() => document.activeElement?.closest('[title]')?.getAttribute('title'));
       await page.locator('.tip', { hasText: focused }).waitFor();
+
+      // The artist field's tip sits clear of both phones, of the field and of
+      // its problem line, also when the line comes while the tip is up; Escape
+      // puts it away and leaves the focus where it was.
+      const field = player(page).root.getByLabel('Or any artist');
+      const tip = page.locator('.tip');
+      const clear = async (state) => {
+        const overlaps = await page.evaluate(() => {
+          const boxOf = (element) => element.getBoundingClientRect();
+          const shown = boxOf(document.querySelector('.tip'));
+          const problem = document.getElementById('free-artist-problem');
+          const parts = [
+            ...[...document.querySelectorAll('.handset')].map((handset) => [
+              handset.closest('.phone').dataset.os,
+              handset,
+            ]),
+            ['the field', document.getElementById('free-artist')],
+            ...(problem.textContent.trim() ? [['the problem line', problem]] : []),
+          ];
+          return parts
+            .filter(([, part]) => {
+              const box = boxOf(part);
+              return (
+                shown.left < box.right && box.left < shown.right && shown.top < box.bottom && box.top < shown.bottom
+              );
+            })
+            .map(([name]) => name);
+        });
+        assert.deepEqual(overlaps, [], `the tip ${state} covers`);
+      };
+      await field.fill('');
+      await field.focus();
+      await tip.waitFor();
+      await clear('without the problem line');
+      await field.fill('  ');
+      await field.press('Enter');
+      await player(page).root.getByText('Type a name first', { exact: false }).waitFor();
+      await clear('with the problem line');
+      await page.keyboard.press('Escape');
+      await tip.waitFor({ state: 'hidden' });
+      assert.equal(await field.evaluate((input) => input === document.activeElement), true);
     });
   }
 

@@ -285,8 +285,13 @@ describe('what each phone’s device says, and when the app hears it', () => {
     await app.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
 
     await device.getByRole('checkbox', { name: 'App in the foreground' }).uncheck();
-    await ios.waitForFunction(
-      () => window.__heard.at(-1)?.lyravale === 'appState' && window.__heard.at(-1).state === 'background',
+    // Its timers stand still now, so the wait polls from here, not in its frame.
+    await until(
+      () =>
+        ios.evaluate(
+          () => window.__heard.at(-1)?.lyravale === 'appState' && window.__heard.at(-1).state === 'background',
+        ),
+      'the app told it is in the background',
     );
     const heardBefore = await ios.evaluate(() => window.__heard.length);
     const since = (await requestsSince(rig)).at(-1)?.seq ?? 0;

@@ -139,6 +139,12 @@ describe('reminders in the preview', () => {
       assert.deepEqual(await posted(page, FROM_APP.notification, 'show'), []);
       assert.equal(await stored(page, 'android:@lyravale/LAST_NOTIFICATION'), null);
 
+      // The refusal is told, with a way to the system settings; the user closes it.
+      await page
+        .getByRole('dialog', { name: 'Notifications are off' })
+        .getByRole('button', { name: 'Not now' })
+        .click();
+
       // Asked again, and allowed this time: the switch is on, the reminder comes.
       await post(page, toApp(TO_APP.permissions, { requestAnswer: 'granted' }));
       await toggle.click();

@@ -9,7 +9,38 @@ import { $, el } from './page.mjs';
 // The phones' natural size, frame and bezel: the page scales them as a whole.
 const DEVICE_SIZES = { android: { width: 380, height: 840 }, ios: { width: 414, height: 912 } };
 
-/** Every control's explanation, in a tip while it has the keyboard's focus. */
+/** @param {DOMRect} a @param {DOMRect} b */
+const overlaps = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * Where a tip of this size goes beside `box`: below it, else above, else at
+ * its right or left; inside the window and never over a phone, which is
+ * what the page is for. With no such place, the first that fits the window.
+ * @param {DOMRect} box @param {{width: number, height: number}} size
+ * @param {DOMRect[]} keepClear @param {{width: number, height: number}} view
+ */
+function placeTip(box, size, keepClear, view) {
+  const gap = 6;
+  const left = Math.max(4, Math.min(box.left, view.width - size.width - 4));
+  const candidates = [
+    { x: left, y: box.bottom + gap },
+    { x: left, y: box.top - gap - size.height },
+    { x: box.right + gap, y: box.top },
+    { x: box.left - gap - size.width, y: box.top },
+  ];
+  const inside = candidates.filter(
+    ({ x, y }) => x >= 4 && y >= 4 && x + size.width <= view.width - 4 && y + size.height <= view.height - 4,
+  );
+  const clear = inside.find(({ x, y }) =>
+    keepClear.every((part) => !overlaps(new DOMRect(x, y, size.width, size.height), part)),
+  );
+  return clear ?? inside[0] ?? candidates[0];
+}
+
+/**
+ * Every control's explanation, in a tip while it has the keyboard's focus;
+ * Escape puts it away until the focus moves.
+ */
 export function installTips() {
   // Every control explains itself in its title, or its label's: the browser
   // shows that on hover, and a control reached by the keyboard shows it in a tip.
@@ -17,25 +48,32 @@ export function installTips() {
   tip.setAttribute('aria-hidden', 'true');
   tip.hidden = true;
   document.body.append(tip);
-  document.addEventListener('focusin', (event) => {
-    const target = event.target;
-    const explanation =
-      target instanceof HTMLElement && !(target instanceof HTMLIFrameElement)
-        ? target.closest('[title]')?.getAttribute('title')
-        : null;
-    if (!(target instanceof HTMLElement) || !explanation || !target.matches(':focus-visible')) {
-      tip.hidden = true;
-      return;
-    }
-    tip.textContent = explanation;
-    tip.hidden = false;
-    // Under what the control describes itself with too (a problem under a
-    // field), so the tip never covers it.
-    const described = (target.getAttribute('aria-describedby') ?? '')
+  /** @type {HTMLElement | null} */
+  let shownFor = null;
+  // What the control describes itself with can change while the tip is up (a
+  // problem appears under the field): the tip moves out of its way.
+  const follow = new MutationObserver(() => place());
+
+  const hide = () => {
+    tip.hidden = true;
+    shownFor = null;
+    follow.disconnect();
+  };
+
+  /** The parts of the page the control describes itself with. @param {HTMLElement} target */
+  const describedBy = (target) =>
+    (target.getAttribute('aria-describedby') ?? '')
       .split(/\s+/)
-      .map((id) => document.getElementById(id));
-    const box = described.reduce((union, part) => {
-      if (!part?.textContent?.trim()) return union;
+      .map((id) => document.getElementById(id))
+      .filter((part) => part !== null);
+
+  function place() {
+    const target = shownFor;
+    if (!target) return;
+    // Beside what the control describes itself with too (a problem under a
+    // field), so the tip never covers it.
+    const box = describedBy(target).reduce((union, part) => {
+      if (!part.textContent?.trim()) return union;
       const more = part.getBoundingClientRect();
       return DOMRect.fromRect({
         x: union.left,
@@ -44,13 +82,39 @@ export function installTips() {
         height: Math.max(union.bottom, more.bottom) - Math.min(union.top, more.top),
       });
     }, target.getBoundingClientRect());
-    const below = box.bottom + 6 + tip.offsetHeight <= window.innerHeight;
-    tip.style.top = `${below ? box.bottom + 6 : Math.max(4, box.top - 6 - tip.offsetHeight)}px`;
-    tip.style.left = `${Math.max(4, Math.min(box.left, window.innerWidth - tip.offsetWidth - 4))}px`;
+    const phones = [...document.querySelectorAll('.handset')].map((phone) => phone.getBoundingClientRect());
+    const { clientWidth, clientHeight } = document.documentElement;
+    const at = placeTip(box, { width: tip.offsetWidth, height: tip.offsetHeight }, phones, {
+      width: clientWidth,
+      height: clientHeight,
+    });
+    tip.style.left = `${at.x}px`;
+    tip.style.top = `${at.y}px`;
+  }
+
+  document.addEventListener('focusin', (event) => {
+    const target = event.target;
+    const explanation =
+      target instanceof HTMLElement && !(target instanceof HTMLIFrameElement)
+        ? target.closest('[title]')?.getAttribute('title')
+        : null;
+    if (!(target instanceof HTMLElement) || !explanation || !target.matches(':focus-visible')) {
+      hide();
+      return;
+    }
+    tip.textContent = explanation;
+    tip.hidden = false;
+    shownFor = target;
+    follow.disconnect();
+    for (const part of describedBy(target))
+      follow.observe(part, { childList: true, characterData: true, subtree: true });
+    place();
   });
-  document.addEventListener('focusout', () => {
-    tip.hidden = true;
+  document.addEventListener('focusout', hide);
+  document.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && shownFor) hide();
   });
+  window.addEventListener('resize', place);
 }
 
 /**

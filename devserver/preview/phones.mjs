@@ -28,8 +28,9 @@ export const LIST_LIMIT = 100;
  * @typedef {{
  *   os: OS, root: HTMLElement, frame: HTMLIFrameElement, screen: HTMLElement, busy: boolean, network: Promise<void>,
  *   record: PhoneRecord, sheet: HTMLElement | null, heard: Song | null, systemPage: SystemPage | null,
- *   held: Map<string, DeviceMessage>, waking: Promise<void> | null, wake: () => void,
+ *   held: Map<string, DeviceMessage>, waking: Promise<void> | null, wake: () => void, clock: FrameClock | null,
  * }} Phone
+ * @typedef {{pause: () => void, thaw: () => void}} FrameClock
  * @typedef {'notificationAccess' | 'appSettings'} SystemPage
  * @typedef {import('./player.mjs').Song} Song
  * @typedef {import('./player.mjs').PlayerState} PlayerState
@@ -98,6 +99,8 @@ export function createPhones() {
       // Settles when a suspended app runs again; its requests wait for it.
       waking: null,
       wake: () => undefined,
+      // The app's timers, stopped while it is suspended.
+      clock: null,
     };
   });
 }
@@ -111,26 +114,145 @@ export function suspended(phone) {
   return phone.os === 'ios' && !phone.record.device.foreground;
 }
 
+/** Settles at once for a running app, and for a suspended one when it runs again. @param {Phone} phone */
+function awake(phone) {
+  if (!suspended(phone)) return Promise.resolve();
+  phone.waking ??= new Promise((done) => {
+    phone.wake = () => done(undefined);
+  });
+  return phone.waking;
+}
+
 /**
  * The app's requests wait while its phone suspends it, and go out once it
- * runs again.
- * @param {Phone} phone
+ * runs again; a reply that comes meanwhile reaches it then.
+ * @param {Phone} phone @param {Window & typeof globalThis} view
  */
-function holdRequestsWhileSuspended(phone) {
-  const view = /** @type {(Window & typeof globalThis) | null} */ (phone.frame.contentWindow);
-  if (!view) return;
+function holdRequestsWhileSuspended(phone, view) {
   const send = view.fetch.bind(view);
   view.fetch = (...request) => {
-    if (!suspended(phone)) return send(...request);
-    phone.waking ??= new Promise((done) => {
-      phone.wake = () => done(undefined);
-    });
-    return phone.waking.then(() => send(...request));
+    const sent = suspended(phone) ? awake(phone).then(() => send(...request)) : send(...request);
+    return sent.then(
+      (reply) => awake(phone).then(() => reply),
+      (/** @type {unknown} */ error) =>
+        awake(phone).then(() => {
+          throw error;
+        }),
+    );
   };
 }
 
-/** A suspended app runs again: its waiting requests go out. @param {Phone} phone */
+/**
+ * The app's timers stand still while its phone suspends it: a timeout, an
+ * interval or an animation frame due meanwhile runs once it is in front
+ * again, with what was left of its wait, and one set meanwhile starts its
+ * wait then. So a request's time-out never counts the time away, and no
+ * retry runs behind the home screen. (Timers set before the frame's `load`
+ * event are the browser's own and run on: a starting app is in front.)
+ * @param {Window & typeof globalThis} view @returns {FrameClock}
+ */
+function holdTimersWhileSuspended(view) {
+  const real = {
+    setTimeout: view.setTimeout.bind(view),
+    clearTimeout: view.clearTimeout.bind(view),
+    requestAnimationFrame: view.requestAnimationFrame.bind(view),
+    cancelAnimationFrame: view.cancelAnimationFrame.bind(view),
+  };
+  /** @typedef {{run: () => void, delay: number, repeat: boolean, dueAt: number, left: number, real: number | null}} Timer */
+  /** @type {Map<number, Timer>} */
+  const timers = new Map();
+  /** @type {Map<number, {run: FrameRequestCallback, real: number | null}>} */
+  const frames = new Map();
+  // The app these timers are of: a frame loaded anew has left them behind.
+  const app = view.document;
+  // Far above the browser's own ids, which the app may still clear.
+  let nextId = 2 ** 30;
+  let paused = false;
+
+  /** @param {number} id @param {Timer} timer @param {number} wait */
+  const arm = (id, timer, wait) => {
+    timer.dueAt = performance.now() + wait;
+    timer.real = real.setTimeout(() => {
+      timer.real = null;
+      if (timer.repeat) arm(id, timer, timer.delay);
+      else timers.delete(id);
+      timer.run();
+    }, wait);
+  };
+  /** @param {number} id @param {{run: FrameRequestCallback, real: number | null}} frame */
+  const ask = (id, frame) => {
+    frame.real = real.requestAnimationFrame((time) => {
+      frames.delete(id);
+      frame.run(time);
+    });
+  };
+
+  /** @param {boolean} repeat @returns {(handler: TimerHandler, delay?: number, ...args: unknown[]) => number} */
+  const setTimer =
+    (repeat) =>
+    (handler, delay = 0, ...args) => {
+      if (typeof handler !== 'function') return real.setTimeout(handler, delay, ...args);
+      const wait = Math.max(0, Number(delay) || 0);
+      const id = nextId++;
+      const timer = { run: () => handler(...args), delay: wait, repeat, dueAt: 0, left: wait, real: null };
+      timers.set(id, timer);
+      if (!paused) arm(id, timer, wait);
+      return id;
+    };
+  /** @param {number | undefined} id */
+  const clearTimer = (id) => {
+    const timer = id === undefined ? undefined : timers.get(id);
+    if (!timer) return real.clearTimeout(id);
+    if (timer.real !== null) real.clearTimeout(timer.real);
+    timers.delete(/** @type {number} */ (id));
+  };
+
+  view.setTimeout = /** @type {typeof view.setTimeout} */ (setTimer(false));
+  view.setInterval = /** @type {typeof view.setInterval} */ (setTimer(true));
+  view.clearTimeout = /** @type {typeof view.clearTimeout} */ (clearTimer);
+  view.clearInterval = /** @type {typeof view.clearInterval} */ (clearTimer);
+  view.requestAnimationFrame = (run) => {
+    const id = nextId++;
+    const frame = { run, real: null };
+    frames.set(id, frame);
+    if (!paused) ask(id, frame);
+    return id;
+  };
+  view.cancelAnimationFrame = (id) => {
+    const frame = frames.get(id);
+    if (!frame) return real.cancelAnimationFrame(id);
+    if (frame.real !== null) real.cancelAnimationFrame(frame.real);
+    frames.delete(id);
+  };
+
+  return {
+    pause() {
+      if (paused) return;
+      paused = true;
+      const now = performance.now();
+      for (const timer of timers.values()) {
+        if (timer.real === null) continue;
+        real.clearTimeout(timer.real);
+        timer.real = null;
+        timer.left = Math.max(0, timer.dueAt - now);
+      }
+      for (const frame of frames.values()) {
+        if (frame.real !== null) real.cancelAnimationFrame(frame.real);
+        frame.real = null;
+      }
+    },
+    thaw() {
+      if (!paused || view.document !== app) return;
+      paused = false;
+      for (const [id, timer] of timers) if (timer.real === null) arm(id, timer, timer.left);
+      for (const [id, frame] of frames) if (frame.real === null) ask(id, frame);
+    },
+  };
+}
+
+/** A suspended app runs again: its timers go on, its waiting requests go out. @param {Phone} phone */
 export function resume(phone) {
+  phone.clock?.thaw();
   phone.wake();
   phone.waking = null;
 }
@@ -159,6 +281,8 @@ function appAddress(phone) {
  * @param {Phone} phone @param {DeviceMessage} message
  */
 export function postTo(phone, message) {
+  // Told it is in the background, a suspended app stops: its timers stand still.
+  if (message.lyravale === TO_APP.appState && suspended(phone)) phone.clock?.pause();
   if (suspended(phone) && message.lyravale !== TO_APP.appState) {
     if (message.lyravale !== TO_APP.nowPlaying) {
       phone.held.delete(message.lyravale);
@@ -366,7 +490,12 @@ export function listenForStarts(phones) {
         // a frame of another origin is no app of ours
       }
       if (!started) return;
-      if (phone.os === 'ios') holdRequestsWhileSuspended(phone);
+      const view = /** @type {(Window & typeof globalThis) | null} */ (phone.frame.contentWindow);
+      phone.clock = null;
+      if (phone.os === 'ios' && view) {
+        holdRequestsWhileSuspended(phone, view);
+        phone.clock = holdTimersWhileSuspended(view);
+      }
       syncDevice(phone);
     });
   }

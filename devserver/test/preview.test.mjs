@@ -55,11 +55,23 @@ describe('the terminal’s request log', () => {
       });
       await fetch(`${logged.url}/api/mobile/stories/latest`).catch(() => undefined);
       await fetch(`${logged.url}/preview/preview.css`);
-      for (let i = 0; i < 50 && lines.length < 3; i += 1) await new Promise((done) => setTimeout(done, 10));
-      assert.equal(lines.length, 3, lines.join('\n'));
+      await fetch(`${logged.url}/__control/unreachable`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"on": false}',
+      });
+      // The Spotify login as a phone makes it: its page, then the page's grant,
+      // which names the app's address as its referrer.
+      const app = { referer: `${logged.url}/app/?os=ios` };
+      await fetch(`${logged.url}/api/mobile/spotify/authenticate`, { headers: app });
+      await fetch(`${logged.url}/api/mobile/spotify/authenticate/grant`, { method: 'POST', headers: app });
+      for (let i = 0; i < 50 && lines.length < 5; i += 1) await new Promise((done) => setTimeout(done, 10));
+      assert.equal(lines.length, 5, lines.join('\n'));
       assert.match(lines[0], /^\d\d:\d\d:\d\d ios +GET \/api\/mobile\/artists\/Marigold%20Static 200 \d+ ms$/);
       assert.match(lines[1], /^\d\d:\d\d:\d\d - +GET \/api\/mobile\/artists\/Glass%20Mongoose 404 \d+ ms$/);
       assert.match(lines[2], /GET \/api\/mobile\/stories\/latest dropped \d+ ms$/);
+      assert.match(lines[3], /^\d\d:\d\d:\d\d ios +GET \/api\/mobile\/spotify\/authenticate 200 \d+ ms$/);
+      assert.match(lines[4], /^\d\d:\d\d:\d\d ios +POST \/api\/mobile\/spotify\/authenticate\/grant 200 \d+ ms$/);
     } finally {
       await logged.close();
     }

@@ -18,6 +18,11 @@ export const RESTRICTED_ALERT_TITLE = 'Can we send you notifications?';
 export const RESTRICTED_ALERT_MESSAGE =
   'We tried to turn on your notifications, but it seems like you have disabled them in your user settings';
 
+// Android's word for the same: its settings page for the app is App info.
+export const ANDROID_OFF_ALERT_TITLE = 'Notifications are off';
+export const ANDROID_OFF_ALERT_MESSAGE =
+  'Lyravale can’t remind you while its notifications are off. Turn them on in App info › Notifications.';
+
 /** The reminder the background job raises; the platform maps what it can carry. */
 function newsReminder(artist: string): LocalNotification {
   return {
@@ -103,17 +108,21 @@ async function scheduleDailyReminder(): Promise<void> {
   await storage.setItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY, 'yes');
 }
 
-function showRestrictedAlert(): void {
-  alert.show(RESTRICTED_ALERT_TITLE, RESTRICTED_ALERT_MESSAGE, [
+/** Notifications are off in the system settings, and only there can they be turned on: the alert says so, with a way there. */
+function showNotificationsOffAlert(): void {
+  const [title, message, cancel, open] = isIOS()
+    ? [RESTRICTED_ALERT_TITLE, RESTRICTED_ALERT_MESSAGE, 'No way', 'Open Settings']
+    : [ANDROID_OFF_ALERT_TITLE, ANDROID_OFF_ALERT_MESSAGE, 'Not now', 'Open settings'];
+  alert.show(title, message, [
     {
-      text: 'No way',
+      text: cancel,
       style: 'cancel',
       // The app's one diagnostic line.
       // eslint-disable-next-line no-console
       onPress: () => console.log('Permission denied'),
     },
     {
-      text: 'Open Settings',
+      text: open,
       onPress: () => {
         permissions.openAppSettings().catch(() => undefined);
       },
@@ -121,8 +130,23 @@ function showRestrictedAlert(): void {
   ]);
 }
 
+/** Who switched the reminders: the user at the Settings switch, or the app at its first start. */
+export type SwitchedBy = 'user' | 'firstStart';
+
+/**
+ * iOS tells the user in the alert only where its prompt no longer comes
+ * (a "no" just given shows under the switch). Android has no such line: a
+ * refusal at the switch, or notifications off for the app, is told in the
+ * alert; a "no" given to the prompt of the first start is the user's own
+ * answer to the system's question, and is not argued with.
+ */
+function saysNotificationsOff(answer: PermissionAnswer, by: SwitchedBy): boolean {
+  if (isIOS() || answer === 'restricted') return answer === 'restricted';
+  return answer === 'denied' && by === 'user';
+}
+
 /** Yields what the permission request answered, or null when none was made. */
-async function toggleNotification(): Promise<PermissionAnswer | null> {
+async function toggleNotification(by: SwitchedBy = 'user'): Promise<PermissionAnswer | null> {
   if (await getIsNotificationOn()) {
     await storage.setItem(IS_NOTIFICATION_ON_KEY, 'false');
     await storage.removeItem(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY);
@@ -132,7 +156,7 @@ async function toggleNotification(): Promise<PermissionAnswer | null> {
   let answer: PermissionAnswer | null = null;
   if (permissions.asksNotificationPermission()) {
     answer = await permissions.requestNotificationPermission();
-    if (answer === 'restricted') showRestrictedAlert();
+    if (saysNotificationsOff(answer, by)) showNotificationsOffAlert();
   }
   // Stored whatever the permission said: the switch follows the permission
   // by itself once the user grants it in the system settings.

@@ -6,6 +6,7 @@ import { isIOS } from '../platform/os';
 import { storage } from '../platform/storage';
 import type { AppAction, AppThunk } from '../state/reduxTypes';
 import { isFirstBoot } from './firstBoot';
+import type { SwitchedBy } from '../notifications/notificationService';
 import {
   SET_IS_FIRST_BOOT,
   SET_IS_INTRO_FINISHED,
@@ -95,7 +96,7 @@ export function refreshFirstBootStatus(): AppThunk<Promise<boolean | undefined>>
       const firstBoot = await isFirstBoot();
       dispatch(setIsFirstBoot(firstBoot));
       // A flip, not a forced "on": a fresh install has reminders off.
-      if (firstBoot) void dispatch(toggleNotification());
+      if (firstBoot) void dispatch(toggleNotification('firstStart'));
       return firstBoot;
     });
 }
@@ -126,14 +127,13 @@ export function refreshMusicDetectionState(): AppThunk<Promise<void>> {
 }
 
 /** The slice shows the setting as read back, so a missing iOS permission shows as off. */
-export function toggleNotification(): AppThunk {
+export function toggleNotification(by: SwitchedBy = 'user'): AppThunk {
   return (dispatch, _getState, { notificationService }) =>
     quietly(async () => {
-      const answer = await notificationService.toggleNotification();
+      const answer = await notificationService.toggleNotification(by);
       const isOn = await notificationService.getIsNotificationOn();
       dispatch(setNotification(isOn));
-      // Only iOS leaves a refused prompt to the system settings; Android 13 and
-      // later asks again at the next switch, so there nothing is off for good.
+      // iOS says a prompt's "no" under the switch; Android's alert has said it.
       dispatch(setNotificationDenied(isIOS() && answer === 'denied' && !isOn));
     });
 }

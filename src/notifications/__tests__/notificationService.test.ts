@@ -7,6 +7,8 @@ import {
   REMINDER_MESSAGE,
   RESTRICTED_ALERT_MESSAGE,
   RESTRICTED_ALERT_TITLE,
+  ANDROID_OFF_ALERT_MESSAGE,
+  ANDROID_OFF_ALERT_TITLE,
 } from '../notificationService';
 import { newsReminder } from '../../__tests__/reminder';
 
@@ -87,7 +89,7 @@ describe('toggleNotification', () => {
 
   test.each([
     ['granted', 'true', true, 0],
-    ['denied', 'true', false, 0],
+    ['denied', 'true', false, 1],
     ['restricted', 'true', false, 1],
   ] as const)(
     'Android 13 switching on asks for the permission; answered %p, stores %p and shows on %p',
@@ -153,36 +155,84 @@ describe('toggleNotification', () => {
     expect(fakeStorage.items.get(IS_NOTIFICATION_ON_KEY)).toBe('true');
   });
 
-  describe('the alert for a restricted permission', () => {
-    async function showAlert() {
-      setOS('ios');
-      fakePermissions.requestAnswer = 'restricted';
+  describe('the alert when notifications are off in the system settings', () => {
+    const IOS_ALERT = {
+      title: RESTRICTED_ALERT_TITLE,
+      message: RESTRICTED_ALERT_MESSAGE,
+      buttons: ['No way', 'Open Settings'],
+    };
+    const ANDROID_ALERT = {
+      title: ANDROID_OFF_ALERT_TITLE,
+      message: ANDROID_OFF_ALERT_MESSAGE,
+      buttons: ['Not now', 'Open settings'],
+    };
+
+    // iOS's "no" just given shows under the switch (the settings slice); where
+    // its prompt no longer comes, only the system settings help. Android tells
+    // a refusal at the switch here, but not the "no" given to the prompt of the
+    // first start.
+    test.each([
+      ['ios', 'granted', 'user', null],
+      ['ios', 'denied', 'user', null],
+      ['ios', 'restricted', 'user', IOS_ALERT],
+      ['ios', 'restricted', 'firstStart', IOS_ALERT],
+      ['android 13', 'granted', 'user', null],
+      ['android 13', 'denied', 'user', ANDROID_ALERT],
+      ['android 13', 'denied', 'firstStart', null],
+      ['android 13', 'restricted', 'user', ANDROID_ALERT],
+      ['android 13', 'restricted', 'firstStart', ANDROID_ALERT],
+    ] as const)('on %s, a request answered %p, switched by the %s, shows %o', async (phone, answer, by, expected) => {
+      setPhone(phone);
+      fakePermissions.requestAnswer = answer;
+      fakeNotifications.permissions.alert = answer === 'granted';
+      await reminders.toggleNotification(by);
+      const shown = fakeAlert.shown.map(({ title, message, buttons }) => ({
+        title,
+        message,
+        buttons: buttons.map(({ text }) => text),
+      }));
+      expect(shown).toEqual(expected ? [expected] : []);
+    });
+
+    test('Android 12 asks for nothing, so nothing is refused', async () => {
+      setPhone('android 12');
+      fakeNotifications.permissions.alert = false;
       await reminders.toggleNotification();
-      return fakeAlert.shown[0];
-    }
-
-    test('names the problem and offers two buttons, the first one cancelling', async () => {
-      const shown = await showAlert();
-      expect(shown.title).toBe(RESTRICTED_ALERT_TITLE);
-      expect(shown.message).toBe(RESTRICTED_ALERT_MESSAGE);
-      expect(shown.buttons.map(({ text, style }) => [text, style])).toEqual([
-        ['No way', 'cancel'],
-        ['Open Settings', undefined],
-      ]);
+      expect(fakeAlert.shown).toEqual([]);
     });
 
-    test('"No way" writes one diagnostic line and nothing else', async () => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      await showAlert();
-      fakeAlert.press('No way');
-      expect(log.mock.calls).toEqual([['Permission denied']]);
-      expect(fakePermissions.settingsOpened).toBe(0);
-    });
+    describe.each([
+      ['ios', 'No way', 'Open Settings'],
+      ['android 13', 'Not now', 'Open settings'],
+    ] as const)('on %s', (phone, cancel, open) => {
+      async function showAlert() {
+        setPhone(phone);
+        fakePermissions.requestAnswer = 'restricted';
+        await reminders.toggleNotification();
+        return fakeAlert.shown[0];
+      }
 
-    test('"Open Settings" opens the app\'s page in the system settings', async () => {
-      await showAlert();
-      fakeAlert.press('Open Settings');
-      expect(fakePermissions.settingsOpened).toBe(1);
+      test('the first button cancels', async () => {
+        const shown = await showAlert();
+        expect(shown.buttons.map(({ text, style }) => [text, style])).toEqual([
+          [cancel, 'cancel'],
+          [open, undefined],
+        ]);
+      });
+
+      test(`"${cancel}" writes one diagnostic line and nothing else`, async () => {
+        const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+        await showAlert();
+        fakeAlert.press(cancel);
+        expect(log.mock.calls).toEqual([['Permission denied']]);
+        expect(fakePermissions.settingsOpened).toBe(0);
+      });
+
+      test(`"${open}" opens the app's page in the system settings`, async () => {
+        await showAlert();
+        fakeAlert.press(open);
+        expect(fakePermissions.settingsOpened).toBe(1);
+      });
     });
   });
 

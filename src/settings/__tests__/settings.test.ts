@@ -7,7 +7,7 @@ import { makeNavigator } from '../../navigation/makeNavigator';
 import { navigateTo } from '../../navigation/navActions';
 import type { NavigationState } from '../../navigation/types';
 import { IS_NOTIFICATION_ON_KEY, IS_REPEAT_NOTIFICATION_SCHEDULED_KEY } from '../../notifications/notificationService';
-import { fakeNotifications, fakeStorage, setOS } from '../../platform/fakes';
+import { fakeAlert, fakeNotifications, fakePermissions, fakeStorage, setOS } from '../../platform/fakes';
 import {
   initialSettingsState,
   IS_INTRO_FINISHED_KEY,
@@ -116,6 +116,24 @@ describe('boot', () => {
     await settle();
     expect(fakeNotifications.scheduled).toHaveLength(1);
     expect(fakeStorage.items.get(IS_REPEAT_NOTIFICATION_SCHEDULED_KEY)).toBe('yes');
+  });
+
+  test.each([
+    ['refuses the prompt: the user answered the system, nothing more is said', 'denied', []],
+    [
+      'finds notifications off for the app: the alert says where to turn them on',
+      'restricted',
+      ['Notifications are off'],
+    ],
+  ] as const)('a fresh Android install that %s', async (_case, answer, alerts) => {
+    setOS('android');
+    fakeNotifications.permissions.alert = false;
+    fakePermissions.requestAnswer = answer;
+    const { settings } = startApp();
+    await settle();
+    expect(fakePermissions.requests).toBe(1);
+    expect(settings().isNotificationOn).toBe(false);
+    expect(fakeAlert.shown.map(({ title }) => title)).toEqual(alerts);
   });
 
   test('a fresh iOS install without the alert permission stores "true" and shows off', async () => {

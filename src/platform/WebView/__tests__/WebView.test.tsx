@@ -68,4 +68,36 @@ describe('the browser frame', () => {
     expect(screen.getByText('offline')).toBeTruthy();
     expect(frame()).toBeNull();
   });
+
+  describe("a page of the app's own origin", () => {
+    const origin = 'http://127.0.0.1:8080';
+    const own = { ...props, source: `${origin}/api/mobile/spotify/authenticate` };
+    // The test's window has no address of its own: it is given the preview's.
+    beforeAll(() => {
+      Object.defineProperty(window, 'location', { value: new URL(`${origin}/app/?os=ios`), configurable: true });
+    });
+    afterAll(() => {
+      Reflect.deleteProperty(window, 'location');
+    });
+    const loaded = (contentDocument: object | null) =>
+      act(() => frame()?.props.onLoad({ currentTarget: { contentDocument } }));
+
+    test('is framed at once and asked for once: by the frame, with no probe before it', async () => {
+      render(<FrameWebView {...own} />);
+      await act(async () => undefined);
+      expect(frame()?.props.src).toBe(own.source);
+      expect(net.requests).toEqual([]);
+      expect(screen.getByText('loading')).toBeTruthy();
+      loaded({});
+      expect(screen.queryByText('loading')).toBeNull();
+      expect(screen.queryByText('offline')).toBeNull();
+    });
+
+    test("that failed to load (the browser's error page, closed to the app) gives way to the error view", async () => {
+      render(<FrameWebView {...own} />);
+      loaded(null);
+      expect(screen.getByText('offline')).toBeTruthy();
+      expect(frame()).toBeNull();
+    });
+  });
 });

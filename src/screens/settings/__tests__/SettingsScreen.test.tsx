@@ -5,7 +5,7 @@ import { createServices } from '../../../app/services';
 import { seedLaterStart } from '../../../__tests__/introSeeds';
 import { makeNavigator } from '../../../navigation/makeNavigator';
 import { navigateTo } from '../../../navigation/navActions';
-import { IS_NOTIFICATION_ON_KEY } from '../../../notifications/notificationService';
+import { ANDROID_OFF_ALERT_TITLE, IS_NOTIFICATION_ON_KEY } from '../../../notifications/notificationService';
 import {
   fakeAlert,
   fakeAppState,
@@ -268,21 +268,24 @@ describe('iOS: the switch turned on while the system holds notifications back', 
   });
 });
 
-describe('Android 13 and later: a refused prompt', () => {
-  test('says nothing of the system settings, and the next switch asks again', async () => {
-    setOS('android');
-    fakeNotifications.permissions = { alert: false, badge: false, sound: false };
-    fakePermissions.requestAnswer = 'denied';
-    await openSettings();
-    fireEvent(notificationSwitch(), 'valueChange', true);
-    await settle();
-    expect(notificationSwitch().props.value).toBe(false);
-    expect(settingsScene().queryByText(NOTIFICATIONS_DENIED_NOTE)).toBeNull();
-    expect(fakeAlert.shown).toHaveLength(0);
-    fireEvent(notificationSwitch(), 'valueChange', true);
-    await settle();
-    expect(fakePermissions.requests).toBe(2);
-  });
+describe('Android 13 and later: a refused request', () => {
+  test.each(['denied', 'restricted'] as const)(
+    'answered %p: the alert says notifications are off, no line under the row, and the next switch asks again',
+    async (answer) => {
+      setOS('android');
+      fakeNotifications.permissions = { alert: false, badge: false, sound: false };
+      fakePermissions.requestAnswer = answer;
+      await openSettings();
+      fireEvent(notificationSwitch(), 'valueChange', true);
+      await settle();
+      expect(notificationSwitch().props.value).toBe(false);
+      expect(settingsScene().queryByText(NOTIFICATIONS_DENIED_NOTE)).toBeNull();
+      expect(fakeAlert.shown.map(({ title }) => title)).toEqual([ANDROID_OFF_ALERT_TITLE]);
+      fireEvent(notificationSwitch(), 'valueChange', true);
+      await settle();
+      expect(fakePermissions.requests).toBe(2);
+    },
+  );
 });
 
 describe('the Spotify row', () => {
