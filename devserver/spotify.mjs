@@ -5,7 +5,13 @@ import { randomBytes } from 'node:crypto';
 import { KIND_FIELD, TO_APP } from '../src/platform/bridgeMessages.mjs';
 import { HttpError, isRecord, sendJson } from './http.mjs';
 
-/** @typedef {{source: 'device' | 'spotify', artist: string | null, title: string | null, albumTitle: string | null, playing: boolean, durationMs: number, progressMs: number}} PlayerState */
+/** @typedef {{source: Source, artist: string | null, title: string | null, albumTitle: string | null, playing: boolean, durationMs: number, progressMs: number}} PlayerState */
+
+/**
+ * Which app plays: Spotify, the phone's own player, or (heard on Android only) a podcast, a video app or one new to the phone.
+ * @typedef {'device' | 'spotify' | 'podcast' | 'video' | 'newApp'} Source
+ */
+const SOURCES = ['device', 'spotify', 'podcast', 'video', 'newApp'];
 
 const DEFAULT_TTL_MS = 60 * 60 * 1000;
 
@@ -51,8 +57,9 @@ export function createPlayer(now) {
       for (const [key, value] of Object.entries(patch)) {
         switch (key) {
           case 'source':
-            if (value !== 'device' && value !== 'spotify') throw badField(key, '"device" or "spotify"');
-            next.source = value;
+            if (!SOURCES.includes(/** @type {string} */ (value)))
+              throw badField(key, SOURCES.map((source) => `"${source}"`).join(', '));
+            next.source = /** @type {Source} */ (value);
             break;
           case 'artist':
           case 'title':
