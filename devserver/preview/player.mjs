@@ -32,7 +32,13 @@ export const PLAYER_APPS = Object.freeze({
     broadcasts: false,
     where: 'on the phone’s player',
   },
-  spotify: { packageName: 'com.spotify.music', label: 'Spotify', contentType: 'music', broadcasts: true, where: 'on Spotify' },
+  spotify: {
+    packageName: 'com.spotify.music',
+    label: 'Spotify',
+    contentType: 'music',
+    broadcasts: true,
+    where: 'on Spotify',
+  },
   podcast: {
     packageName: 'au.com.shiftyjelly.pocketcasts',
     label: 'Pocket Casts',

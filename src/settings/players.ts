@@ -43,10 +43,11 @@ export function usePlayers(): {
       // The switch moves at once; what the module then holds is read back,
       // so a refused choice shows as the switch returning.
       reads.current += 1;
-      setPlayers((before) =>
-        before?.map((player) =>
-          player.packageName === packageName ? { ...player, isCounted, isChosen: true } : player,
-        ) ?? null,
+      setPlayers(
+        (before) =>
+          before?.map((player) =>
+            player.packageName === packageName ? { ...player, isCounted, isChosen: true } : player,
+          ) ?? null,
       );
       nowPlayingModule.setPlayerCounted(packageName, isCounted).then(refresh, refresh);
     },

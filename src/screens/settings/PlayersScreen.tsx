@@ -50,8 +50,13 @@ function PlayerIcon({ icon }: { icon: string | null }) {
   return icon ? (
     <Image source={{ uri: icon }} style={styles.icon} aria-hidden accessibilityElementsHidden />
   ) : (
-    <View style={styles.placeholder} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Icon name="music" size={18} color={colours.grey} />
+    <View
+      style={styles.placeholder}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Icon type="foundation" name="music" size={20} color={colours.grey} />
     </View>
   );
 }
