@@ -15,6 +15,7 @@ export const fakeNowPlayingModule = {
   heldAnswers: [] as ((isListening: boolean) => void)[],
   /** What `getPlayers` answers; `setPlayerCounted` changes it as the module would, and tells the listeners. */
   players: [] as HeardPlayer[],
+  getPlayersCalls: 0,
   playersChanged: new Emitter<void>(),
   playerChoices: [] as [string, boolean][],
   /** While set, `setPlayerCounted` fails, as a module that cannot write its storage. */
@@ -34,6 +35,7 @@ export const fakeNowPlayingModule = {
     this.isAnswerHeld = false;
     this.heldAnswers = [];
     this.players = [];
+    this.getPlayersCalls = 0;
     this.playersChanged.reset();
     this.playerChoices = [];
     this.isChoiceRefused = false;
@@ -57,6 +59,7 @@ export const nowPlayingModule: NowPlayingModuleService = {
     return fakeNowPlayingModule.accessUnavailable;
   },
   async getPlayers() {
+    fakeNowPlayingModule.getPlayersCalls += 1;
     return fakeNowPlayingModule.players.map((player) => ({ ...player }));
   },
   async setPlayerCounted(packageName, isCounted) {
