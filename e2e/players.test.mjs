@@ -115,7 +115,7 @@ describe('the players the user picks', () => {
     const { page, android } = await open();
     const { app, device } = phone(page, 'android');
     await player(page).button('Play').click();
-    for (const source of ['Tunebox (new app)', 'Pocket Casts', 'Spotify']) {
+    for (const source of ['Tunebox', 'Pocket Casts', 'Spotify']) {
       await player(page).source(source);
       await player(page).settled();
     }

@@ -19,9 +19,9 @@ const FREE_SONG_MS = 200_000;
 
 /**
  * The apps that can play on the Android phone, as its OS knows them: package,
- * launcher label, and what their audio attributes say. Most video apps play on
- * the music stream, so YouTube's say music too: only the app tells a channel
- * from an artist. iOS hears only its own player, and Spotify through its Web API.
+ * launcher label, and what their audio attributes say. Most podcast and video
+ * apps play on the music stream, so theirs say music too: only the app tells a
+ * show or a channel from an artist. iOS hears only its own player, and Spotify through its Web API.
  * @type {Readonly<Record<Source, PlayerApp>>}
  */
 export const PLAYER_APPS = Object.freeze({
@@ -42,7 +42,7 @@ export const PLAYER_APPS = Object.freeze({
   podcast: {
     packageName: 'au.com.shiftyjelly.pocketcasts',
     label: 'Pocket Casts',
-    contentType: 'speech',
+    contentType: 'music',
     broadcasts: false,
     where: 'in Pocket Casts',
   },
@@ -76,6 +76,7 @@ function toSource(value) {
 const playerRoot = $(document, '.player');
 const songSelect = /** @type {HTMLSelectElement} */ ($(playerRoot, '[data-role="song"]'));
 const artistForm = /** @type {HTMLFormElement} */ ($(playerRoot, '[data-role="artist-form"]'));
+const sourceSelect = /** @type {HTMLSelectElement} */ ($(playerRoot, '[data-role="source"]'));
 
 /** @type {CatalogueSong[]} */
 let songs = [];
@@ -183,10 +184,7 @@ export function renderPlayer() {
     playing || (!song && songs.length === 0);
   /** @type {HTMLButtonElement} */ ($(playerRoot, '[data-action="pause"]')).disabled = !playing;
   /** @type {HTMLButtonElement} */ ($(playerRoot, '[data-action="next"]')).disabled = songs.length === 0;
-  for (const radio of playerRoot.querySelectorAll('input[name="source"]')) {
-    const input = /** @type {HTMLInputElement} */ (radio);
-    input.checked = input.value === source;
-  }
+  sourceSelect.value = source;
   $(playerRoot, '[data-role="source-hint"]').textContent = SOURCE_HINTS[source];
 }
 
@@ -319,12 +317,7 @@ export function installPlayer(tellPhones) {
   );
   document.addEventListener('change', clearArtistProblem, true);
   $(artistForm, 'input').addEventListener('input', clearArtistProblem);
-  for (const radio of playerRoot.querySelectorAll('input[name="source"]')) {
-    radio.addEventListener('change', () => {
-      const input = /** @type {HTMLInputElement} */ (radio);
-      if (input.checked) void setPlayer({ source: toSource(input.value) });
-    });
-  }
+  sourceSelect.addEventListener('change', () => void setPlayer({ source: toSource(sourceSelect.value) }));
 }
 
 /** The player as it started: silent, on the phone's player, at the first song. */

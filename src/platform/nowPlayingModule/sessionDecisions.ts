@@ -7,7 +7,7 @@ import { countsByDefault } from './knownPlayers';
 import type { HeardPlayer } from './types';
 
 /** What a player's audio attributes say of what it plays. */
-export type ContentType = 'music' | 'speech' | 'movie' | 'unknown';
+type ContentType = 'music' | 'speech' | 'movie' | 'unknown';
 const CONTENT_TYPES: readonly string[] = ['music', 'speech', 'movie', 'unknown'];
 
 /** One player's report to the OS: through its media session, or Spotify's own broadcast. */
@@ -22,7 +22,7 @@ export interface SessionReport {
   via: 'session' | 'broadcast';
 }
 
-export interface SongTexts {
+interface SongTexts {
   artist: string;
   title: string;
   albumTitle: string;
@@ -35,7 +35,7 @@ export interface Telling {
 }
 
 /** A player as the module keeps it across restarts. */
-export interface KeptPlayer {
+interface KeptPlayer {
   packageName: string;
   label: string;
   lastArtist: string;
@@ -81,7 +81,7 @@ export function readSessionReport(raw: unknown): SessionReport | null {
   };
 }
 
-export function isCounted(player: KeptPlayer): boolean {
+function isCounted(player: KeptPlayer): boolean {
   return player.choice ?? countsByDefault(player.packageName, player.readsAsMusic);
 }
 
@@ -135,12 +135,14 @@ export function hearReport(
   const before = decisions.players[app];
   const song = { artist: report.artist, title: report.title, albumTitle: report.albumTitle };
   // A report without an artist names nothing the app could look up.
-  const plays = report.playing && song.artist !== '';
+  const named = report.playing && song.artist !== '';
+  // What a session whose attributes say speech or film plays is no song, whichever app plays it.
+  const plays = named && report.contentType !== 'speech' && report.contentType !== 'movie';
   const player: KeptPlayer = {
     packageName: app,
     label: report.appLabel || before?.label || app,
-    lastArtist: plays ? song.artist : (before?.lastArtist ?? ''),
-    lastTitle: plays ? song.title : (before?.lastTitle ?? ''),
+    lastArtist: named ? song.artist : (before?.lastArtist ?? ''),
+    lastTitle: named ? song.title : (before?.lastTitle ?? ''),
     lastHeardAt: now,
     readsAsMusic: report.contentType === 'music',
     choice: before?.choice ?? null,

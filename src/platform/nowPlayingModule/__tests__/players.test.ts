@@ -1,5 +1,5 @@
 // The heard players as the native module delivers them, read once at the edge.
-import { GET_PLAYERS, PLAYERS_CHANGED_EVENT, SET_PLAYER_COUNTED } from '../contract';
+import { GET_PLAYERS, PLAYER_KEYS, PLAYERS_CHANGED_EVENT, SET_PLAYER_COUNTED } from '../contract';
 import { makeNowPlayingModule, type NativeNowPlayingModule } from '../adapter';
 import type { HeardPlayer } from '../types';
 
@@ -39,8 +39,10 @@ const read = (raw: unknown) =>
   ).getPlayers();
 
 describe('getPlayers', () => {
-  test('a sound record comes through as it was', async () => {
-    await expect(read([spotify])).resolves.toEqual([spotify]);
+  test('a sound record comes through as it was, with the contract’s fields and no others', async () => {
+    const players = await read([{ ...spotify, extra: 'dropped' }]);
+    expect(players).toEqual([spotify]);
+    expect(Object.keys(players[0])).toEqual([...PLAYER_KEYS]);
   });
 
   test.each<[string, unknown, Partial<HeardPlayer> | null]>([

@@ -1,5 +1,6 @@
 // What the module's decisions tell the app of each player's report and each
 // choice, as sequences of steps: every telling checked, not only the last.
+import { KNOWN_PLAYERS, kindOfPlayer, type PlayerKind } from '../knownPlayers';
 import {
   NO_DECISIONS,
   choosePlayer,
@@ -16,7 +17,9 @@ import {
 const APPS = {
   spotify: { app: 'com.spotify.music', appLabel: 'Spotify', contentType: 'music' },
   youtube: { app: 'com.google.android.youtube', appLabel: 'YouTube', contentType: 'music' },
-  pocketCasts: { app: 'au.com.shiftyjelly.pocketcasts', appLabel: 'Pocket Casts', contentType: 'speech' },
+  // Podcast apps play on the music stream, so their attributes say music.
+  pocketCasts: { app: 'au.com.shiftyjelly.pocketcasts', appLabel: 'Pocket Casts', contentType: 'music' },
+  spotifySpeech: { app: 'com.spotify.music', appLabel: 'Spotify', contentType: 'speech' },
   newMusic: { app: 'com.example.tunebox', appLabel: 'Tunebox', contentType: 'music' },
   newSpeech: { app: 'com.example.talkbox', appLabel: 'Talkbox', contentType: 'speech' },
 } as const;
@@ -86,6 +89,23 @@ describe('what the app is told', () => {
     ['a known podcast app does not count', [['plays', 'pocketCasts', 'hymn']], []],
     ['an unknown app counts while its sound says music', [['plays', 'newMusic', 'bloom']], [play('bloom')]],
     ['an unknown app does not while it says speech', [['plays', 'newSpeech', 'bloom']], []],
+    [
+      'what a music player plays as speech is no song, and ends the song it played',
+      [
+        ['plays', 'spotify', 'bloom'],
+        ['plays', 'spotifySpeech', 'hymn'],
+        ['plays', 'spotify', 'bloom'],
+      ],
+      [play('bloom'), stop('bloom'), play('bloom')],
+    ],
+    [
+      'nor does an unknown app switched on make speech a song',
+      [
+        ['plays', 'newSpeech', 'hymn'],
+        ['choose', 'newSpeech', true],
+      ],
+      [],
+    ],
     [
       'the same song told twice, by session and broadcast, is told once',
       [
@@ -157,7 +177,7 @@ describe('what the app is told', () => {
       [play('bloom'), stop('bloom')],
     ],
     [
-      'an app that stops counting as it plays (its sound now says speech) is told stopped',
+      'an unknown app whose sound says speech does not take over from one playing music',
       [
         ['plays', 'newMusic', 'bloom'],
         ['plays', 'newSpeech', 'hymn'],
@@ -234,6 +254,24 @@ describe('what the app is told', () => {
     expect(outcome.tellings).toEqual([stop('bloom')]);
     expect(heardPlayers(decisions)[0]).toMatchObject({ lastArtist: 'Marigold Static', lastTitle: 'Slow Bloom' });
   });
+});
+
+describe('the known kinds', () => {
+  const kinds = Object.keys(KNOWN_PLAYERS) as Exclude<PlayerKind, 'unknown'>[];
+  test.each(kinds.flatMap((kind) => KNOWN_PLAYERS[kind].map((app) => [kind, app] as const)))(
+    'a %s app (%s) counts from the start only if it is a music player, whatever its sound says',
+    (kind, app) => {
+      expect(kindOfPlayer(app)).toBe(kind);
+      for (const contentType of ['music', 'unknown']) {
+        const { decisions } = hearReport(
+          NO_DECISIONS,
+          { app, appLabel: app, ...SONGS.bloom, playing: true, contentType, via: 'session' } as SessionReport,
+          { now: 1, canHearSessions: true },
+        );
+        expect(heardPlayers(decisions)[0].isCounted).toBe(kind === 'music');
+      }
+    },
+  );
 });
 
 describe('the players kept', () => {

@@ -6,7 +6,7 @@ import { makeNavigator } from '../../../navigation/makeNavigator';
 import { goBack, navigateTo } from '../../../navigation/navActions';
 import { fakeAppState, fakeNowPlayingModule, fakeStorage, setOS } from '../../../platform/fakes';
 import type { HeardPlayer } from '../../../platform/nowPlayingModule/types';
-import { NO_PLAYERS_YET, PLAYERS_EXPLANATION, PlayersScreen, lastPlayed } from '../PlayersScreen';
+import { NOTHING_NAMED, NO_PLAYERS_YET, PLAYERS_EXPLANATION, PlayersScreen, lastPlayed } from '../PlayersScreen';
 
 type Store = ReturnType<typeof makeStore>;
 
@@ -140,7 +140,7 @@ describe('the page', () => {
     expect(lastPlayed({ lastArtist, lastTitle })).toBe(
       { 'artist and title': 'Ossian Vale – Tidewater', 'artist alone': 'Ossian Vale', 'title alone': 'Tidewater' }[
         _case
-      ] ?? 'Nothing played yet',
+      ] ?? NOTHING_NAMED,
     );
   });
 });
