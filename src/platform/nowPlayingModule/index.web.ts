@@ -117,7 +117,7 @@ export const nowPlayingModule: NowPlayingModuleService = {
     return isAndroid() ? heardPlayers(decisions) : [];
   },
   async setPlayerCounted(packageName, isCounted) {
-    const outcome = choosePlayer(decisions, packageName, isCounted);
+    const outcome = choosePlayer(decisions, packageName, isCounted, Date.now());
     keep(outcome.decisions);
     tell(outcome.tellings);
   },

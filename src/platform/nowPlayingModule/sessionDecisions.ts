@@ -165,13 +165,18 @@ export function hearReport(
   return { decisions: next, tellings };
 }
 
-/** The user's choice: an app switched off while it plays is told stopped, one switched on tells its song. */
-export function choosePlayer(decisions: Decisions, packageName: string, counted: boolean): Outcome {
+/**
+ * The user's choice: an app switched off while it plays is told stopped, one
+ * switched on tells its song, which is then the latest heard.
+ */
+export function choosePlayer(decisions: Decisions, packageName: string, counted: boolean, now: number): Outcome {
   const player = decisions.players[packageName];
   if (!player) return { decisions, tellings: [] };
+  const playing = decisions.playing[packageName];
   let next: Decisions = {
     ...decisions,
     players: { ...decisions.players, [packageName]: { ...player, choice: counted } },
+    ...(counted && playing && { playing: { ...decisions.playing, [packageName]: { ...playing, heardAt: now } } }),
   };
   const tellings: Telling[] = [];
   if (!counted && next.told?.app === packageName) next = stopTold(next, tellings);

@@ -49,7 +49,7 @@ function run(steps: readonly Step[]): { tellings: Telling[]; decisions: Decision
     }
     const outcome =
       step[0] === 'choose'
-        ? choosePlayer(decisions, APPS[step[1]].app, step[2])
+        ? choosePlayer(decisions, APPS[step[1]].app, step[2], now)
         : hearReport(
             decisions,
             {
@@ -372,5 +372,128 @@ describe('a report as it arrives', () => {
     const report = readSessionReport(raw);
     if (expected === null) expect(report).toBeNull();
     else expect(report).toMatchObject(expected);
+  });
+});
+
+describe('seeded sequences against a small model', () => {
+  // Reports as players send them: several apps, songs and speech, pauses,
+  // repeats, Spotify by session and broadcast, and the user's switches.
+  const apps: App[] = ['spotify', 'youtube', 'pocketCasts', 'newMusic', 'newSpeech', 'spotifySpeech'];
+  const songs: Song[] = ['bloom', 'hymn'];
+  const RUNS = 300;
+  const LENGTH = 30;
+
+  function random(seed: number) {
+    let t = seed >>> 0;
+    return () => {
+      t = (t + 0x6d2b79f5) >>> 0;
+      let r = Math.imul(t ^ (t >>> 15), 1 | t);
+      r ^= r + Math.imul(r ^ (r >>> 7), 61 | r);
+      return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  function sequence(seed: number): Step[] {
+    const next = random(seed);
+    const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
+    return Array.from({ length: LENGTH }, (): Step => {
+      const roll = next();
+      if (roll < 0.2) return ['choose', pick(apps), next() < 0.5];
+      return [roll < 0.7 ? 'plays' : 'pauses', pick(apps), pick(songs), pick(['session', 'broadcast'] as const)];
+    });
+  }
+
+  interface Told {
+    app: string;
+    song: Telling['song'];
+  }
+
+  /**
+   * The model: the song told is the one of the app last heard playing a
+   * song, or last switched on while it played one, among the apps that
+   * count. Each step gives what the app must be told: the song told before
+   * stopped, unless its app plays it on beneath the new one or moved on to
+   * another song, then the new one.
+   */
+  function modelTellings(steps: readonly Step[]): { told: Told | null; tellings: Telling[] }[] {
+    const playing = new Map<string, { song: Telling['song']; at: number }>();
+    const choices = new Map<string, boolean>();
+    const readsAsMusic = new Map<string, boolean>();
+    const counts = (app: string) =>
+      choices.get(app) ??
+      (kindOfPlayer(app) === 'music' || (kindOfPlayer(app) === 'unknown' && readsAsMusic.get(app) === true));
+    let before: Told | null = null;
+    return steps.map((step, at) => {
+      if (step[0] === 'choose') {
+        const { app } = APPS[step[1]];
+        if (readsAsMusic.has(app)) {
+          choices.set(app, step[2]);
+          const now = playing.get(app);
+          if (now && step[2]) playing.set(app, { ...now, at });
+        }
+      } else if (step[0] !== 'access') {
+        const { app, contentType } = APPS[step[1]];
+        readsAsMusic.set(app, contentType === 'music');
+        if (step[0] === 'plays' && contentType === 'music') playing.set(app, { song: SONGS[step[2]], at });
+        else playing.delete(app);
+      }
+      const latest = [...playing].filter(([app]) => counts(app)).sort(([, a], [, b]) => b.at - a.at)[0];
+      const told = latest ? { app: latest[0], song: latest[1].song } : null;
+      const tellings: Telling[] = [];
+      if (!(before && told && before.app === told.app && before.song === told.song)) {
+        const playsOn = before !== null && playing.get(before.app)?.song === before.song && counts(before.app);
+        if (before && !(told && (playsOn || before.app === told.app)))
+          tellings.push({ song: before.song, playing: false });
+        if (told) tellings.push({ song: told.song, playing: true });
+      }
+      before = told;
+      return { told, tellings };
+    });
+  }
+
+  /** The first step at which the decisions leave the model, or -1. */
+  function firstFault(steps: readonly Step[]): number {
+    const model = modelTellings(steps);
+    let decisions = NO_DECISIONS;
+    for (let at = 0; at < steps.length; at += 1) {
+      const step = steps[at];
+      if (step[0] === 'access') continue;
+      const outcome =
+        step[0] === 'choose'
+          ? choosePlayer(decisions, APPS[step[1]].app, step[2], at)
+          : hearReport(
+              decisions,
+              {
+                ...APPS[step[1]],
+                ...SONGS[step[2]],
+                playing: step[0] === 'plays',
+                via: step[3] ?? 'session',
+              } as SessionReport,
+              { now: at, canHearSessions: true },
+            );
+      decisions = outcome.decisions;
+      const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+      if (!same(outcome.tellings, model[at].tellings) || !same(decisions.told, model[at].told)) return at;
+    }
+    return -1;
+  }
+
+  /** The shortest sequence found that still fails: steps left out one by one while it does. */
+  function shrink(steps: Step[]): Step[] {
+    let shortest = steps.slice(0, firstFault(steps) + 1);
+    for (let i = shortest.length - 1; i >= 0; i -= 1) {
+      const without = [...shortest.slice(0, i), ...shortest.slice(i + 1)];
+      if (firstFault(without) >= 0) shortest = without;
+    }
+    return shortest;
+  }
+
+  test(`${RUNS} sequences of ${LENGTH} steps: every telling and every song told as the model says`, () => {
+    for (let seed = 1; seed <= RUNS; seed += 1) {
+      const steps = sequence(seed);
+      if (firstFault(steps) >= 0) {
+        throw new Error(`seed ${seed} fails; shortest: ${JSON.stringify(shrink(steps))}`);
+      }
+    }
   });
 });
