@@ -6,7 +6,13 @@ import { KIND_FIELD, TO_APP } from '../src/platform/bridgeMessages.mjs';
 import { HttpError, sendJson } from './http.mjs';
 import { isRecord } from './json.mjs';
 
-/** @typedef {{source: 'device' | 'spotify', artist: string | null, title: string | null, albumTitle: string | null, playing: boolean, durationMs: number, progressMs: number}} PlayerState */
+/** @typedef {{source: Source, artist: string | null, title: string | null, albumTitle: string | null, playing: boolean, durationMs: number, progressMs: number}} PlayerState */
+
+/**
+ * Which app plays: Spotify, the phone's own player, or (heard on Android only) a podcast, a video app or one new to the phone.
+ * @typedef {'device' | 'spotify' | 'podcast' | 'video' | 'newApp'} Source
+ */
+const SOURCES = ['device', 'spotify', 'podcast', 'video', 'newApp'];
 
 const DEFAULT_TTL_MS = 60 * 60 * 1000;
 
@@ -52,8 +58,9 @@ export function createPlayer(now) {
       for (const [key, value] of Object.entries(patch)) {
         switch (key) {
           case 'source':
-            if (value !== 'device' && value !== 'spotify') throw badField(key, '"device" or "spotify"');
-            next.source = value;
+            if (!SOURCES.includes(/** @type {string} */ (value)))
+              throw badField(key, SOURCES.map((source) => `"${source}"`).join(', '));
+            next.source = /** @type {Source} */ (value);
             break;
           case 'artist':
           case 'title':

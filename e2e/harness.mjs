@@ -233,6 +233,13 @@ export async function grantAccessOnSystemPage(page) {
   await systemPage.waitFor({ state: 'detached' });
 }
 
+// The names the tests call the player's apps by, where the list says more.
+const SOURCE_LABELS = {
+  'Pocket Casts': 'Pocket Casts (podcasts)',
+  YouTube: 'YouTube (videos)',
+  Tunebox: 'Tunebox (an app new to the phone)',
+};
+
 /** The player of the preview page. */
 export function player(page) {
   const root = page.getByRole('region', { name: 'Player' });
@@ -242,7 +249,8 @@ export function player(page) {
     settled: () => page.locator('.player[aria-busy="false"]').waitFor({ state: 'attached' }),
     button: (name) => root.getByRole('button', { name, exact: true }),
     pick: (title) => root.getByLabel('Song of the sample catalogue').selectOption({ label: title }),
-    source: (label) => root.getByRole('radio', { name: label }).check(),
+    /** Picks the app that plays, by its name in the list (the start of it). */
+    source: (label) => root.getByLabel('Played by').selectOption({ label: SOURCE_LABELS[label] ?? label }),
   };
 }
 

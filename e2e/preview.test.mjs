@@ -136,7 +136,7 @@ describe('the preview page', () => {
     await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
     await player(page).root.getByText('Playing on Spotify').waitFor();
     await player(page).root.getByText('Lúa Marés').waitFor();
-    assert.equal(await player(page).root.getByRole('radio', { name: 'Spotify' }).isChecked(), true);
+    assert.equal(await player(page).root.getByLabel('Played by').inputValue(), 'spotify');
 
     await player(page).button('Pause').click();
     await player(page).settled();

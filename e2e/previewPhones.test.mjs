@@ -156,7 +156,7 @@ describe('the phones of the preview page', () => {
       await player(page).root.getByLabel('Song of the sample catalogue').locator('option:checked').textContent(),
       'Paper Lanterns in July',
     );
-    assert.equal(await player(page).root.getByRole('radio', { name: 'The phone’s own player' }).isChecked(), true);
+    assert.equal(await player(page).root.getByLabel('Played by').inputValue(), 'device');
     assert.equal(await phone(page, 'ios').device.getByRole('checkbox', { name: 'Online' }).isChecked(), true);
     // Both phones start as newly installed: the intro, and a tray with only what the new start scheduled.
     await phone(page, 'android').app.getByRole('button', { name: 'START THE TOUR' }).waitFor();

@@ -7,7 +7,7 @@
 // Served by the devserver at the address this path resolves to from /preview/.
 import { TO_APP, toApp } from '../../src/platform/bridgeMessages.mjs';
 import { $, ORIGIN, control, isRecord, nextFrame, text } from './page.mjs';
-import { currentPlayer, sameSong } from './player.mjs';
+import { appOf, currentPlayer, sameSong } from './player.mjs';
 
 // How long a restarted app may take to listen to the device: a busy machine
 // starting two apps at once may need this long.
@@ -27,13 +27,15 @@ export const LIST_LIMIT = 100;
  * @typedef {{device: DeviceState, tray: TrayEntry[], log: LogEntry[], events: LogEntry[]}} PhoneRecord
  * @typedef {{
  *   os: OS, root: HTMLElement, frame: HTMLIFrameElement, screen: HTMLElement, busy: boolean, network: Promise<void>,
- *   record: PhoneRecord, sheet: HTMLElement | null, heard: Song | null, systemPage: SystemPage | null,
+ *   record: PhoneRecord, sheet: HTMLElement | null, heard: Song | null, session: Session | null,
+ *   systemPage: SystemPage | null,
  *   held: Map<string, DeviceMessage>, waking: Promise<void> | null, wake: () => void, clock: FrameClock | null,
  * }} Phone
  * @typedef {{pause: () => void, thaw: () => void}} FrameClock
  * @typedef {'notificationAccess' | 'appSettings'} SystemPage
  * @typedef {import('./player.mjs').Song} Song
  * @typedef {import('./player.mjs').PlayerState} PlayerState
+ * @typedef {{app: import('./player.mjs').PlayerApp, song: Song, playing: boolean}} Session
  */
 
 /** @returns {PhoneRecord} */
@@ -90,8 +92,10 @@ export function createPhones() {
       network: Promise.resolve(),
       record: freshRecord(),
       sheet: null,
-      // The song the phone's app was last told is playing.
+      // iOS: the song the phone's app was last told is playing.
       heard: null,
+      // Android: what the player's app last told the OS, which the module decides on.
+      session: null,
       // The system's page the app sent the user to, open over it.
       systemPage: null,
       // What a suspended app is told on its return, the latest of each kind.
@@ -383,77 +387,131 @@ function syncDevice(phone) {
       () => !phone.record.device.foreground && postTo(phone, toApp(TO_APP.appState, { state: 'background' })),
     );
   }
+  if (phone.os === 'android') {
+    // The OS tells a started module what each session plays; whether the
+    // app hears of it is the module's to decide, so the report is told
+    // until the app shows the artist or half a minute has passed: a report
+    // told twice is one song to the module.
+    phone.session = sessionOf(currentPlayer());
+    const session = phone.session;
+    if (!session?.playing) return;
+    for (const report of sessionReports(phone, session)) {
+      tellUntil(
+        phone,
+        report,
+        (state, told) => told > 0 && heardArtist(state, session.song.artist),
+        () => phone.session === session,
+      );
+    }
+    return;
+  }
   // The module of a started app reports what plays at once. The app may not
   // listen yet, so the event is told until its state shows the artist; the
   // background task leaves no such trace.
   // A suspended app is told what plays when it returns.
-  const song = suspended(phone) ? null : heardBy(phone, currentPlayer());
+  const song = suspended(phone) ? null : heardBy(currentPlayer());
   phone.heard = song;
   if (!song) return;
-  const report = reportOf(phone, song, true);
-  if (report.lyravale === TO_APP.nowPlaying) {
-    tellUntil(
-      phone,
-      report,
-      (state, told) => told > 0 && heardArtist(state, song.artist),
-      () => phone.heard === song,
-    );
-  } else {
-    tellOnce(phone, report);
-  }
+  tellUntil(
+    phone,
+    reportOf(song, true),
+    (state, told) => told > 0 && heardArtist(state, song.artist),
+    () => phone.heard === song,
+  );
 }
 
 /** Reports, once, a song the module of a running app starts to hear. @param {Phone} phone @param {Song} song */
 function tellSong(phone, song) {
-  postTo(phone, reportOf(phone, song, true));
+  postTo(phone, reportOf(song, true));
 }
 
 /**
- * The song a phone's music-detection module hears now, as its OS would deliver
- * it: iOS hears its own player (Spotify it learns through the Web API);
- * Android hears Spotify's own broadcast always, and its own player only with
- * notification access.
- * @param {Phone} phone @param {PlayerState} state @returns {Song | null}
+ * iOS: the song the phone's music-detection module hears now, its own player
+ * (Spotify it learns through the Web API; other apps it cannot hear).
+ * @param {PlayerState} state @returns {Song | null}
  */
-function heardBy(phone, state) {
-  if (!state.playing || !state.song) return null;
-  if (phone.os === 'ios') return state.source === 'device' ? state.song : null;
-  return state.source === 'spotify' || phone.record.device.musicDetection ? state.song : null;
+function heardBy(state) {
+  return state.playing && state.song && state.source === 'device' ? state.song : null;
 }
 
-/**
- * One report of the module: an event while the app runs in the foreground;
- * on Android in the background, the current-music task instead.
- * @param {Phone} phone @param {Song} song @param {boolean} playing @returns {DeviceMessage}
- */
-function reportOf(phone, song, playing) {
+/** iOS: one report of the module. @param {Song} song @param {boolean} playing @returns {DeviceMessage} */
+function reportOf(song, playing) {
   const { artist, title, albumTitle } = song;
-  if (phone.os === 'android' && !phone.record.device.foreground) {
-    return toApp(TO_APP.currentMusicTask, {
-      payload: playing ? { type: 'set', artist, title, albumTitle } : { type: 'unset' },
-    });
-  }
   return toApp(TO_APP.nowPlaying, { artist, title, albumTitle, playing });
+}
+
+/** What the player's app tells the OS now, or null before anything was played. @param {PlayerState} state @returns {Session | null} */
+function sessionOf(state) {
+  return state.song ? { app: appOf(state.source), song: state.song, playing: state.playing } : null;
+}
+
+/**
+ * How a session reaches Android's OS and so the module: through its media
+ * session only while the module has notification access, and Spotify's also
+ * through its own broadcast, always.
+ * @param {Phone} phone @param {Session} session @returns {DeviceMessage[]}
+ */
+function sessionReports(phone, session) {
+  const { app, song, playing } = session;
+  const fields = {
+    app: app.packageName,
+    appLabel: app.label,
+    artist: song.artist,
+    title: song.title ?? '',
+    albumTitle: song.albumTitle ?? '',
+    playing,
+    contentType: app.contentType,
+  };
+  /** @type {DeviceMessage[]} */
+  const reports = [];
+  if (phone.record.device.musicDetection) reports.push(toApp(TO_APP.mediaSession, { ...fields, via: 'session' }));
+  if (app.broadcasts) reports.push(toApp(TO_APP.mediaSession, { ...fields, via: 'broadcast' }));
+  return reports;
+}
+
+/** @param {Session | null} a @param {Session | null} b */
+function sameSession(a, b) {
+  if (a === null || b === null) return a === b;
+  return a.app === b.app && a.playing === b.playing && sameSong(a.song, b.song);
+}
+
+/**
+ * Android: what the player's app tells the OS, each time it changes; an app
+ * that stops playing because another took over tells that it stopped first.
+ * @param {Phone} phone @param {{force?: boolean}} [options] force: told even if unchanged (a listener that connects)
+ */
+function tellSessions(phone, { force = false } = {}) {
+  const now = sessionOf(currentPlayer());
+  const before = phone.session;
+  phone.session = now;
+  if (before?.playing && now?.app !== before.app) {
+    for (const report of sessionReports(phone, { ...before, playing: false })) postTo(phone, report);
+  }
+  if (now && (force || !sameSession(before, now))) {
+    for (const report of sessionReports(phone, now)) postTo(phone, report);
+  }
 }
 
 /** Tells one phone what changed in what it hears: a new song, or the end of one. @param {Phone} phone */
 export function tellPhone(phone) {
+  if (phone.os === 'android') {
+    tellSessions(phone);
+    return;
+  }
   // A suspended app learns what plays on its return.
   if (suspended(phone)) return;
-  const now = heardBy(phone, currentPlayer());
+  const now = heardBy(currentPlayer());
   const before = phone.heard;
   phone.heard = now;
   if (now && !sameSong(before, now)) tellSong(phone, now);
-  else if (!now && before) postTo(phone, reportOf(phone, before, false));
+  else if (!now && before) postTo(phone, reportOf(before, false));
 }
 
 /** The module's notification access changed: its listener is bound or unbound. @param {Phone} phone */
 export function accessChanged(phone) {
-  // Access withdrawn unbinds the listener: it goes quiet without a last report.
-  if (!phone.record.device.musicDetection && phone.heard && heardBy(phone, currentPlayer()) === null)
-    phone.heard = null;
-  // A listener that connects reports what plays at once.
-  tellPhone(phone);
+  // Withdrawn, the module hears that itself and goes quiet without a last
+  // report; a listener that connects hears every session at once.
+  if (phone.os === 'android' && phone.record.device.musicDetection) tellSessions(phone, { force: true });
 }
 
 /**

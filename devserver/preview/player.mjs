@@ -12,12 +12,71 @@ const FREE_SONG_MS = 200_000;
  * @typedef {{artist: string, title: string | null, albumTitle: string | null, durationMs: number}} Song
  * @typedef {{artist: string, title: string, albumTitle: string, durationMs: number, role?: string}} CatalogueSong
  * @typedef {{name: string, stories: number, role?: string}} CatalogueArtist
- * @typedef {{source: 'device' | 'spotify', song: Song | null, playing: boolean}} PlayerState
+ * @typedef {'device' | 'spotify' | 'podcast' | 'video' | 'newApp'} Source
+ * @typedef {{source: Source, song: Song | null, playing: boolean}} PlayerState
+ * @typedef {{packageName: string, label: string, contentType: 'music' | 'speech' | 'movie' | 'unknown', broadcasts: boolean, where: string}} PlayerApp
  */
+
+/**
+ * The apps that can play on the Android phone, as its OS knows them: package,
+ * launcher label, and what their audio attributes say. Most podcast and video
+ * apps play on the music stream, so theirs say music too: only the app tells a
+ * show or a channel from an artist. iOS hears only its own player, and Spotify through its Web API.
+ * @type {Readonly<Record<Source, PlayerApp>>}
+ */
+export const PLAYER_APPS = Object.freeze({
+  device: {
+    packageName: 'com.google.android.music',
+    label: 'Play Music',
+    contentType: 'music',
+    broadcasts: false,
+    where: 'on the phone’s player',
+  },
+  spotify: {
+    packageName: 'com.spotify.music',
+    label: 'Spotify',
+    contentType: 'music',
+    broadcasts: true,
+    where: 'on Spotify',
+  },
+  podcast: {
+    packageName: 'au.com.shiftyjelly.pocketcasts',
+    label: 'Pocket Casts',
+    contentType: 'music',
+    broadcasts: false,
+    where: 'in Pocket Casts',
+  },
+  video: {
+    packageName: 'com.google.android.youtube',
+    label: 'YouTube',
+    contentType: 'music',
+    broadcasts: false,
+    where: 'in YouTube',
+  },
+  newApp: {
+    packageName: 'com.example.tunebox',
+    label: 'Tunebox',
+    contentType: 'music',
+    broadcasts: false,
+    where: 'in Tunebox',
+  },
+});
+const SOURCES = /** @type {Source[]} */ (Object.keys(PLAYER_APPS));
+
+/** @param {Source} source */
+export function appOf(source) {
+  return PLAYER_APPS[source];
+}
+
+/** @param {unknown} value @returns {Source} */
+function toSource(value) {
+  return SOURCES.find((source) => source === value) ?? 'device';
+}
 
 const playerRoot = $(document, '.player');
 const songSelect = /** @type {HTMLSelectElement} */ ($(playerRoot, '[data-role="song"]'));
 const artistForm = /** @type {HTMLFormElement} */ ($(playerRoot, '[data-role="artist-form"]'));
+const sourceSelect = /** @type {HTMLSelectElement} */ ($(playerRoot, '[data-role="source"]'));
 
 /** @type {CatalogueSong[]} */
 let songs = [];
@@ -103,7 +162,7 @@ function renderSongList() {
 
 export function renderPlayer() {
   const { song, playing, source } = player;
-  const where = source === 'spotify' ? 'on Spotify' : 'on the phone’s player';
+  const { where } = appOf(source);
   // Before the first Play, the song chosen below is the one Play starts.
   const shown = song ?? selectedSong();
   $(playerRoot, '[data-role="now-state"]').textContent = !song
@@ -125,15 +184,18 @@ export function renderPlayer() {
     playing || (!song && songs.length === 0);
   /** @type {HTMLButtonElement} */ ($(playerRoot, '[data-action="pause"]')).disabled = !playing;
   /** @type {HTMLButtonElement} */ ($(playerRoot, '[data-action="next"]')).disabled = songs.length === 0;
-  for (const radio of playerRoot.querySelectorAll('input[name="source"]')) {
-    const input = /** @type {HTMLInputElement} */ (radio);
-    input.checked = input.value === source;
-  }
-  $(playerRoot, '[data-role="source-hint"]').textContent =
-    source === 'spotify'
-      ? 'Android hears Spotify’s broadcast; iOS asks Spotify’s Web API once connected in its settings.'
-      : 'iOS hears the phone’s player; Android only while its music detection is allowed.';
+  sourceSelect.value = source;
+  $(playerRoot, '[data-role="source-hint"]').textContent = SOURCE_HINTS[source];
 }
+
+/** @type {Readonly<Record<Source, string>>} */
+const SOURCE_HINTS = {
+  spotify: 'Android hears Spotify’s broadcast; iOS asks Spotify’s Web API once connected in its settings.',
+  device: 'iOS hears the phone’s player; Android only while its music detection is allowed.',
+  podcast: 'Android only, with music detection allowed; a podcast app starts switched off in its Players.',
+  video: 'Android only, with music detection allowed; a video app starts switched off in its Players.',
+  newApp: 'Android only, with music detection allowed; an app it does not know counts while its sound says music.',
+};
 
 /**
  * Labels for the catalogue's artists, so the odd cases are easy to find.
@@ -175,7 +237,7 @@ function fillSongs(artists) {
 
 /** @param {{source?: unknown, artist?: unknown, title?: unknown, albumTitle?: unknown, playing?: unknown, durationMs?: unknown}} state */
 function restorePlayer(state) {
-  player.source = state.source === 'spotify' ? 'spotify' : 'device';
+  player.source = toSource(state.source);
   player.playing = state.playing === true;
   player.song =
     typeof state.artist === 'string' && state.artist !== ''
@@ -255,12 +317,7 @@ export function installPlayer(tellPhones) {
   );
   document.addEventListener('change', clearArtistProblem, true);
   $(artistForm, 'input').addEventListener('input', clearArtistProblem);
-  for (const radio of playerRoot.querySelectorAll('input[name="source"]')) {
-    radio.addEventListener('change', () => {
-      const input = /** @type {HTMLInputElement} */ (radio);
-      if (input.checked) void setPlayer({ source: input.value === 'spotify' ? 'spotify' : 'device' });
-    });
-  }
+  sourceSelect.addEventListener('change', () => void setPlayer({ source: toSource(sourceSelect.value) }));
 }
 
 /** The player as it started: silent, on the phone's player, at the first song. */

@@ -4,6 +4,7 @@ import type * as About from '../screens/info/AboutScreen';
 import type * as Donate from '../screens/info/DonateScreen';
 import type * as Help from '../screens/info/HelpScreen';
 import type * as Intro from '../screens/intro/IntroScreen';
+import type * as Players from '../screens/settings/PlayersScreen';
 import type * as Settings from '../screens/settings/SettingsScreen';
 import { readWindowWidthAtStart } from '../theme/windowWidth';
 import type { RouteConfig, RouteTable, ScreenComponent } from './types';
@@ -29,6 +30,8 @@ export const routes: RouteTable = {
   Artist: { screen: NowPlayingScreen },
   ArtistBio: later(() => (require('../screens/biography/ArtistBioScreen') as typeof Biography).ArtistBioScreen),
   Settings: later(() => (require('../screens/settings/SettingsScreen') as typeof Settings).SettingsScreen),
+  // Android only: the Music detection row of Settings leads there once access is granted.
+  Players: later(() => (require('../screens/settings/PlayersScreen') as typeof Players).PlayersScreen),
   About: later(() => (require('../screens/info/AboutScreen') as typeof About).AboutScreen),
   Help: later(() => (require('../screens/info/HelpScreen') as typeof Help).HelpScreen),
   Donate: later(() => (require('../screens/info/DonateScreen') as typeof Donate).DonateScreen),

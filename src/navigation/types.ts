@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
-export type RouteName = 'Artist' | 'ArtistBio' | 'Settings' | 'About' | 'Help' | 'Donate' | 'Intro';
+export type RouteName = 'Artist' | 'ArtistBio' | 'Settings' | 'Players' | 'About' | 'Help' | 'Donate' | 'Intro';
 
 /** One screen of the stack as the `nav` slice records it. */
 export interface NavRoute {

@@ -20,6 +20,8 @@ export const TO_APP = Object.freeze({
   url: 'url',
   permissions: 'permissions',
   musicDetection: 'musicDetection',
+  /** Android: what one player tells the OS of what it plays, before the module decides. */
+  mediaSession: 'mediaSession',
   /** Android's back key. */
   back: 'back',
   textSize: 'textSize',
@@ -49,6 +51,10 @@ export const FROM_APP = Object.freeze({
  *   url: {url: string},
  *   permissions: {alert?: boolean, requestAnswer?: RequestAnswer},
  *   musicDetection: {allowed: boolean},
+ *   mediaSession: SongTexts & {
+ *     app: string, appLabel: string, playing: boolean,
+ *     contentType: 'music' | 'speech' | 'movie' | 'unknown', via: 'session' | 'broadcast',
+ *   },
  *   back: {},
  *   textSize: {scale: number},
  * }} ToAppFields

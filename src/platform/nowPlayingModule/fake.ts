@@ -1,4 +1,4 @@
-import type { AccessUnavailable, NowPlayingModuleEvent, NowPlayingModuleService } from './types';
+import type { AccessUnavailable, HeardPlayer, NowPlayingModuleEvent, NowPlayingModuleService } from './types';
 import { Emitter } from '../Emitter';
 
 export const fakeNowPlayingModule = {
@@ -13,6 +13,13 @@ export const fakeNowPlayingModule = {
   /** While set, `isListening` answers only at `answerHeld()`, as a module that takes its time. */
   isAnswerHeld: false,
   heldAnswers: [] as ((isListening: boolean) => void)[],
+  /** What `getPlayers` answers; `setPlayerCounted` changes it as the module would, and tells the listeners. */
+  players: [] as HeardPlayer[],
+  getPlayersCalls: 0,
+  playersChanged: new Emitter<void>(),
+  playerChoices: [] as [string, boolean][],
+  /** While set, `setPlayerCounted` fails, as a module that cannot write its storage. */
+  isChoiceRefused: false,
   /** Answers every question held so far with `isAccessGranted`. */
   answerHeld() {
     this.isAnswerHeld = false;
@@ -27,6 +34,11 @@ export const fakeNowPlayingModule = {
     this.accessUnavailable = null;
     this.isAnswerHeld = false;
     this.heldAnswers = [];
+    this.players = [];
+    this.getPlayersCalls = 0;
+    this.playersChanged.reset();
+    this.playerChoices = [];
+    this.isChoiceRefused = false;
   },
 };
 
@@ -46,4 +58,17 @@ export const nowPlayingModule: NowPlayingModuleService = {
   get accessUnavailable() {
     return fakeNowPlayingModule.accessUnavailable;
   },
+  async getPlayers() {
+    fakeNowPlayingModule.getPlayersCalls += 1;
+    return fakeNowPlayingModule.players.map((player) => ({ ...player }));
+  },
+  async setPlayerCounted(packageName, isCounted) {
+    fakeNowPlayingModule.playerChoices.push([packageName, isCounted]);
+    if (fakeNowPlayingModule.isChoiceRefused) throw new Error('The choice could not be kept');
+    fakeNowPlayingModule.players = fakeNowPlayingModule.players.map((player) =>
+      player.packageName === packageName ? { ...player, isCounted, isChosen: true } : player,
+    );
+    fakeNowPlayingModule.playersChanged.emit();
+  },
+  addPlayersListener: (listener) => fakeNowPlayingModule.playersChanged.add(listener),
 };

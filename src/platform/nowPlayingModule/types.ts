@@ -12,6 +12,23 @@ export interface NowPlayingModuleEvent {
   playing: boolean;
 }
 
+/** Android: an app heard playing since install, and whether what it plays counts. */
+export interface HeardPlayer {
+  packageName: string;
+  /** Its name as the launcher shows it. */
+  label: string;
+  /** A `data:image/png;base64,…` address, or null where the platform gives none. */
+  icon: string | null;
+  /** What it named last; either may be empty. */
+  lastArtist: string;
+  lastTitle: string;
+  /** Milliseconds since the epoch; 0 when unknown. */
+  lastHeardAt: number;
+  isCounted: boolean;
+  /** Whether `isCounted` is the user's choice rather than the default for its kind. */
+  isChosen: boolean;
+}
+
 export interface NowPlayingModuleService {
   addListener(listener: (event: NowPlayingModuleEvent) => void): Unsubscribe;
   /**
@@ -33,4 +50,13 @@ export interface NowPlayingModuleService {
    * Read once, when the module loads.
    */
   readonly accessUnavailable: AccessUnavailable | null;
+  /**
+   * Android: the players heard since install, most recently heard first; none
+   * elsewhere, or when the module is missing or cannot tell.
+   */
+  getPlayers(): Promise<HeardPlayer[]>;
+  /** Android: the user's choice of whether a player's songs count; it holds at once, in front and behind. */
+  setPlayerCounted(packageName: string, isCounted: boolean): Promise<void>;
+  /** Android: a player heard for the first time, playing something new, or its choice changed. */
+  addPlayersListener(listener: () => void): Unsubscribe;
 }

@@ -125,8 +125,14 @@ function Settings({ navigation }: { navigation: NavigationHandle }) {
     isMusicDetectionRestricted:
       wentToAccessPage && isMusicDetectionOn === false && nowPlayingModule.mayNeedRestrictedSettings,
     musicDetectionUnavailable: nowPlayingModule.accessUnavailable,
-    // A phone without that settings page keeps the row as it was.
+    // Once access is granted the row leads to the players, whose page also
+    // leads to the access page; until then, to the access page itself. A
+    // phone without that settings page keeps the row as it was.
     onOpenMusicDetection: () => {
+      if (isMusicDetectionOn === true) {
+        navigation.navigate('Players');
+        return;
+      }
       setWentToAccessPage(true);
       openMusicDetectionSettings();
     },

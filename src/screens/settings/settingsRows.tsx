@@ -53,7 +53,7 @@ const styles = baseStyles.create({
 });
 
 /** The frame every settings row shares. */
-function SectionHeaderContainer({ children }: { children: ReactNode }) {
+export function SectionHeaderContainer({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
