@@ -25,8 +25,41 @@ internal class RecordingSink : ReportSink {
         sent += "event ${body["artist"]}/${body["title"]}/${body["playing"]}"
     }
 
-    override fun startTask(payload: Map<String, String>) {
-        sent += "task ${payload.toSortedMap()}"
+    /** Whether the system starts the task; a refused start is recorded as such. */
+    var startsTasks = true
+
+    override fun startTask(payload: Map<String, String>): Boolean {
+        sent += (if (startsTasks) "task " else "refused task ") + payload.toSortedMap()
+        return startsTasks
+    }
+}
+
+/** The main thread's delayed actions on a clock the case moves. */
+internal class VirtualScheduler : Scheduler {
+    var now = 0L
+    private val due = mutableListOf<Pair<Long, Runnable>>()
+
+    override fun postDelayed(
+        delayMs: Long,
+        action: Runnable,
+    ) {
+        due += now + delayMs to action
+    }
+
+    override fun cancel(action: Runnable) {
+        due.removeAll { it.second === action }
+    }
+
+    /** Lets [millis] pass, running each action that falls due at its time. */
+    fun advance(millis: Long) {
+        val until = now + millis
+        while (true) {
+            val next = due.filter { it.first <= until }.minByOrNull { it.first } ?: break
+            due.remove(next)
+            now = next.first
+            next.second.run()
+        }
+        now = until
     }
 }
 
@@ -67,6 +100,10 @@ private fun metadataCases() {
                 true,
             ),
             Triple("a podcast genre", PlayerMetadata(genre = "Podcasts & Talk"), true),
+            Triple("Spotify's audiobook URI", PlayerMetadata(mediaId = "spotify:audiobook:7iHfbu1YPACw6oZPAFJtqe"), true),
+            Triple("Spotify's chapter link", PlayerMetadata(mediaUri = "https://open.spotify.com/chapter/0D5wENdkdwbqlrHoaJ9g29"), true),
+            Triple("an audiobook genre", PlayerMetadata(genre = "Audiobook"), true),
+            Triple("an item its player marks as an advertisement", PlayerMetadata(isAdvertisement = true), true),
             Triple("Spotify's track URI", PlayerMetadata(mediaId = "spotify:track:6rqhFgbbKwnb9MLmUQDhG6"), false),
             Triple("Spotify's track link", PlayerMetadata(mediaUri = "https://open.spotify.com/track/6rqhFgbbKwnb9MLmUQDhG6"), false),
             Triple("a media store URI", PlayerMetadata(mediaUri = "content://media/external/audio/media/42"), false),
@@ -74,8 +111,8 @@ private fun metadataCases() {
             Triple("a music genre", PlayerMetadata(genre = "Rock"), false),
         )
     for ((name, metadata, podcast) in podcasts) {
-        case("items: ${if (podcast) "a podcast by" else "no podcast by"} $name") {
-            assertEquals(podcast, PlayedItem.isPodcast(metadata))
+        case("items: ${if (podcast) "no song by" else "a song by"} $name") {
+            assertEquals(podcast, PlayedItem.isNoSong(metadata))
             assertEquals(podcast, songOf(metadata.copy(artist = "Marigold Static"), playing = true) == null)
         }
     }
@@ -136,34 +173,43 @@ private fun sessionCases() {
     val music = SessionContent.CONTENT_TYPE_MUSIC
     val unknown = 0
     val media = 1
-    val contentTable =
+    val attributes =
         listOf(
-            Triple("music by its attributes, whoever plays it", Triple("com.example.radio", music, media), true),
-            Triple("a known music player whose attributes say nothing", Triple("com.spotify.music", unknown, media), true),
-            Triple("an unknown app whose attributes say nothing", Triple("com.example.podcasts", unknown, media), false),
-            Triple("speech, even from a music player", Triple("com.spotify.music", SessionContent.CONTENT_TYPE_SPEECH, media), false),
-            Triple(
-                "a movie, even from a music player",
-                Triple("com.google.android.apps.youtube.music", SessionContent.CONTENT_TYPE_MOVIE, media),
-                false,
-            ),
-            Triple(
-                "spoken directions",
-                Triple("com.example.maps", music, SessionContent.USAGE_ASSISTANCE_NAVIGATION_GUIDANCE),
-                false,
-            ),
-            Triple("no package named", Triple(null, unknown, media), false),
+            Triple("music", music to media, true),
+            Triple("nothing said", unknown to media, false),
+            Triple("speech", SessionContent.CONTENT_TYPE_SPEECH to media, false),
+            Triple("a movie", SessionContent.CONTENT_TYPE_MOVIE to media, false),
+            Triple("music for spoken directions", music to SessionContent.USAGE_ASSISTANCE_NAVIGATION_GUIDANCE, false),
         )
-    for ((name, input, expected) in contentTable) {
-        case("music: $name") { assertEquals(expected, SessionContent.isMusic(input.first, input.second, input.third)) }
+    for ((name, input, expected) in attributes) {
+        case("music: attributes saying $name ${if (expected) "read" else "do not read"} as music") {
+            assertEquals(expected, SessionContent.readsAsMusic(input.first, input.second))
+        }
+    }
+    // The default rule, as the app's JavaScript has it.
+    val defaults =
+        listOf(
+            Triple("a known music player whose attributes say nothing", "com.spotify.music" to false, true),
+            Triple("a known video app whose attributes say music", "com.google.android.youtube" to true, false),
+            Triple("a known podcast app on the music stream", "au.com.shiftyjelly.pocketcasts" to true, false),
+            Triple("another known podcast app", "de.danoeh.antennapod" to true, false),
+            Triple("a call", "com.whatsapp" to true, false),
+            Triple("a computer's player mirrored to the phone", "org.kde.kdeconnect_tp" to true, false),
+            Triple("an app not known whose attributes say music", "com.example.radio" to true, true),
+            Triple("an app not known whose attributes say nothing", "com.example.radio" to false, false),
+        )
+    for ((name, input, expected) in defaults) {
+        case("players: ${if (expected) "counts" else "does not count"} until the user chooses: $name") {
+            assertEquals(expected, KnownPlayers.countsByDefault(input.first, input.second))
+        }
     }
     case("music: the item outweighs attributes that say music, and the known player list") {
         val show = PlayerMetadata("The Show", title = "Episode 12", genre = "Podcast")
         val spotifyEpisode = PlayerMetadata("The Show", mediaId = "spotify:episode:0Q86acNRm6V9GYx55SXKwf")
         val playing = SessionPlayback.STATE_PLAYING
-        assertNull(SessionState("com.example.podcasts", show, playing, music, media).song())
-        assertNull(SessionState("com.spotify.music", spotifyEpisode, playing, unknown, media).song())
-        assertEquals("A", SessionState("com.spotify.music", PlayerMetadata("A"), playing, unknown, media).song()?.artist)
+        assertNull(SessionState("com.example.podcasts", show, playing, music, media).snapshot("s").song)
+        assertNull(SessionState("com.spotify.music", spotifyEpisode, playing, unknown, media).snapshot("s").song)
+        assertEquals("A", SessionState("com.spotify.music", PlayerMetadata("A"), playing, unknown, media).snapshot("s").song?.artist)
     }
 }
 
