@@ -36,7 +36,8 @@ private data class Item(
 ) {
     val song get() = SongReport(artist, title, album, playing = true)
 
-    fun metadata() = PlayerMetadata(artist, title = title, album = album, mediaId = mediaId, genre = genre, isAdvertisement = isAdvertisement)
+    fun metadata() =
+        PlayerMetadata(artist, title = title, album = album, mediaId = mediaId, genre = genre, isAdvertisement = isAdvertisement)
 
     /** The first part of a new item, as some players send it: its title, its artist a moment later. */
     fun titleOnly() = PlayerMetadata(title = title, mediaId = mediaId)
@@ -229,6 +230,7 @@ private class World(
 
     /** Spotify's sticky broadcasts: the last of each action, replayed at each start of the process. */
     val sticky = linkedMapOf<String, PlayerBroadcast>()
+
     /**
      * How many broadcasts were sent before the clock was last set back or the
      * process last started: no older one comes late (a new process gets only the replays).
@@ -335,25 +337,60 @@ private class World(
         val kind = step.kind
         val player = players.getValue(kind)
         when (step.action) {
-            Action.LAUNCH -> if (!player.running) launchStep(kind, out)
-            Action.PLAY -> if (player.running && !player.playing) playStep(kind, out, alone = true)
-            Action.MIX -> if (player.running && !player.playing) playStep(kind, out, alone = false)
-            Action.PAUSE -> if (player.playing) pauseStep(kind, out)
-            Action.SKIP -> if (player.running) skipStep(kind, out)
-            Action.PUSH -> if (player.playing) pushStep(kind, out)
-            Action.END -> endStep(kind, out)
-            Action.REORDER -> reorderStep(random, out)
-            Action.REPEAT -> repeatStep(random, out)
-            Action.RESTART -> return restart()
-            Action.RECONNECT -> return reconnect()
+            Action.LAUNCH -> {
+                if (!player.running) launchStep(kind, out)
+            }
+
+            Action.PLAY -> {
+                if (player.running && !player.playing) playStep(kind, out, alone = true)
+            }
+
+            Action.MIX -> {
+                if (player.running && !player.playing) playStep(kind, out, alone = false)
+            }
+
+            Action.PAUSE -> {
+                if (player.playing) pauseStep(kind, out)
+            }
+
+            Action.SKIP -> {
+                if (player.running) skipStep(kind, out)
+            }
+
+            Action.PUSH -> {
+                if (player.playing) pushStep(kind, out)
+            }
+
+            Action.END -> {
+                endStep(kind, out)
+            }
+
+            Action.REORDER -> {
+                reorderStep(random, out)
+            }
+
+            Action.REPEAT -> {
+                repeatStep(random, out)
+            }
+
+            Action.RESTART -> {
+                return restart()
+            }
+
+            Action.RECONNECT -> {
+                return reconnect()
+            }
+
             Action.JAVASCRIPT -> {
                 javaScriptListening = !javaScriptListening
                 return listOf(AppSent(if (javaScriptListening) "JavaScript listens" else "JavaScript stops listening"))
             }
+
             Action.CHOOSE -> {
                 choices[kind] = !counts(kind)
                 return listOf(AppSent("the user switches ${kind.packageName} ${if (choices[kind] == true) "on" else "off"}"))
             }
+
             Action.CLOCK_BACK -> {
                 // Far back: a sequence is too short for the clock to catch up with what it said before.
                 wallOffset -= 600_000 + random.nextInt(3_000_000)
@@ -466,10 +503,12 @@ private class World(
                     out.spotifyMetadata(next, 2)
                     out.spotifyState(kind, player.playing, 1)
                 }
+
                 1 -> {
                     out.spotifyMetadata(next, 1)
                     out.spotifyState(kind, player.playing, 2)
                 }
+
                 else -> {
                     out.spotifyMetadata(next, 0)
                     out.spotifyState(kind, player.playing, 0)
@@ -815,7 +854,10 @@ private fun play(
         clock.advance(SETTLE_MS)
         val reports = app.told.drop(firstNew)
         val label = step?.let { "${it.action} ${it.kind}" } ?: "start ($start)"
-        log += "$index $label: ${sent.joinToString("; ").ifEmpty { "nothing sent" }} => told ${reports.map { it.report }.ifEmpty { "nothing" }}"
+        log +=
+            "$index $label: ${sent.joinToString(
+                "; ",
+            ).ifEmpty { "nothing sent" }} => told ${reports.map { it.report }.ifEmpty { "nothing" }}"
         val lastTold = heardIn(app.told.lastOrNull()?.report)
         val counted = Kind.entries.filter { world.counts(it) }.flatMap { kind -> kind.items.filter { it.isSong }.map { it.song } }
         val named =
@@ -828,22 +870,45 @@ private fun play(
         val toldBefore = heardIn(previous?.report)
         // A new process knows nothing of what an older one told: of two songs heard at once it may tell the other.
         val newProcess = step == null || step.action == Action.RESTART
-        val rightBefore = !newProcess && toldBefore in audibleBefore.values || toldBefore in maybeBefore || (toldBefore == null && audibleBefore.isEmpty())
+        val rightBefore =
+            !newProcess &&
+                (toldBefore in audibleBefore.values || toldBefore in maybeBefore || (toldBefore == null && audibleBefore.isEmpty()))
         val changes = reports.filter { !it.mayRepeat || it.report != previous?.report }
         val reason =
             when {
-                named.isNotEmpty() -> "a podcast, a video, an advertisement or an app switched off was named: ${named.first()}"
-                reports.any { it.report.playing && it.report !in held } -> "told playing a song that no player holds"
-                repeats.isNotEmpty() -> "the same report told twice in a row"
+                named.isNotEmpty() -> {
+                    "a podcast, a video, an advertisement or an app switched off was named: ${named.first()}"
+                }
+
+                reports.any { it.report.playing && it.report !in held } -> {
+                    "told playing a song that no player holds"
+                }
+
+                repeats.isNotEmpty() -> {
+                    "the same report told twice in a row"
+                }
+
                 (audibleAfter.values + world.maybeAudible()).none { sameSong(start, it, lastTold) } &&
                     !(lastTold == null && audibleAfter.isEmpty()) &&
-                    app.told.size > processStart ->
+                    app.told.size > processStart -> {
                     "the user hears ${audibleAfter.values.joinToString(" and ") { describe(it) }.ifEmpty { "nothing" }}, " +
                         "the app was told ${describe(lastTold)}"
-                rightBefore && audibleAfter == audibleBefore && maybeBefore == world.maybeAudible() && changes.any { heardIn(it.report) != heardIn(previous?.report) } ->
-                    "told a change though the user still hears ${audibleAfter.values.joinToString(" and ") { describe(it) }.ifEmpty { "nothing" }}"
-                changes.size > 1 -> "told ${changes.size} reports for one change: ${changes.map { describe(heardIn(it.report)) }}"
-                else -> null
+                }
+
+                rightBefore && audibleAfter == audibleBefore && maybeBefore == world.maybeAudible() &&
+                    changes.any { heardIn(it.report) != heardIn(previous?.report) } -> {
+                    "told a change though the user still hears ${audibleAfter.values.joinToString(
+                        " and ",
+                    ) { describe(it) }.ifEmpty { "nothing" }}"
+                }
+
+                changes.size > 1 -> {
+                    "told ${changes.size} reports for one change: ${changes.map { describe(heardIn(it.report)) }}"
+                }
+
+                else -> {
+                    null
+                }
             }
         if (reason != null) return Outcome(log, index, reason)
     }

@@ -206,7 +206,13 @@ class NowPlayingReporter(
             broadcastNews.filter { (player, news) ->
                 val song = (news as? BroadcastNews.Song)?.song?.takeIf { it.playing }
                 song != null && counts(player) &&
-                    (player in heldBack || (player == PlayerBroadcasts.FAMILY && playingInSessions.any { it.artist == song.artist && it.title == song.title }))
+                    (
+                        player in heldBack ||
+                            (
+                                player == PlayerBroadcasts.FAMILY &&
+                                    playingInSessions.any { it.artist == song.artist && it.title == song.title }
+                            )
+                    )
             }
         val current = waited.entries.firstOrNull { (_, news) -> (news as BroadcastNews.Song).song.sameAs(last) }
         if (current != null) {

@@ -69,7 +69,7 @@ class PlayerBook(
 
     /** The apps heard, most recently heard first. */
     @Synchronized
-    fun players(): List<HeardPlayer> = players.values.sortedByDescending { it.lastHeardAt }
+    fun players(): List<HeardPlayer> = players.values.reversed()
 
     override fun heard(
         packageName: String,
@@ -91,6 +91,8 @@ class PlayerBook(
                 val news = before?.copy(lastHeardAt = now) != after
                 // A song heard again within the minute is no change worth a write.
                 if (before != null && !news && now - before.lastHeardAt < REFRESH_MS) return
+                // Kept in the order heard, the latest last.
+                players.remove(packageName)
                 players[packageName] = after
                 trim()
                 save(encode(players.values))
