@@ -62,6 +62,7 @@ public final class Phone {
     }
 
     /**
+     * Handler runs on uptime, which stands still in deep sleep (https://developer.android.com/reference/android/os/SystemClock).
      * The screen goes off for [millis]: what falls due runs while a wake lock
      * is held; once none is, the phone sleeps, and the delayed callbacks wait
      * as uptime stands still until it wakes.
@@ -102,7 +103,8 @@ public final class Phone {
         bindingSteps.add(now + (enabled ? " enable " : " disable ") + component);
         boolean wasDisabled = disabledComponents.contains(component.toString());
         if (enabled) disabledComponents.remove(component.toString()); else disabledComponents.add(component.toString());
-        // Switched off, the listener is unbound: the system destroys it.
+        // Switched off, the listener is unbound: the system destroys it
+        // (https://developer.android.com/reference/android/content/pm/PackageManager#setComponentEnabledSetting(android.content.ComponentName,%20int,%20int)).
         if (!enabled && boundListener != null && component.flattenToString().equals(LISTENER)) {
             android.app.Service unbound = boundListener;
             post(unbound::onDestroy, 0);
@@ -125,7 +127,10 @@ public final class Phone {
     /** The listener the system has bound, if any: it lets the app start services from the background. */
     public static android.app.Service boundListener = null;
 
-    /** Only an enabled notification listener of the app, with access granted, may follow the sessions. */
+    /**
+     * Only an enabled notification listener of the app, with access granted, may follow the sessions:
+     * https://developer.android.com/reference/android/media/session/MediaSessionManager#getActiveSessions(android.content.ComponentName)
+     */
     public static void checkAccess(ComponentName listener) {
         if (!accessGranted) throw new SecurityException("Missing permission to control media.");
         if (listener == null || !listener.flattenToString().equals(LISTENER) || disabledComponents.contains(listener.toString())) {
@@ -208,7 +213,10 @@ public final class Phone {
 
     public static StartAnswer startAnswer = StartAnswer.STARTS;
 
-    /** Whether the app is in the foreground: Android 8+ refuses a start from the background without a bound listener. */
+    /**
+     * Whether the app is in the foreground: Android 8+ refuses a start from the background without a bound listener,
+     * https://developer.android.com/about/versions/oreo/background#services
+     */
     public static boolean inForeground = true;
     public static final List<Service> services = new ArrayList<>();
     public static final List<Integer> startCommandAnswers = new ArrayList<>();

@@ -9,7 +9,10 @@ public final class PowerManager {
         return new WakeLock();
     }
 
-    /** A wake lock with a timeout lets go by itself; a release of one not held throws, as the platform's does. */
+    /**
+     * A wake lock with a timeout lets go by itself; a release of one not held throws, as the platform's does
+     * (https://developer.android.com/reference/android/os/PowerManager.WakeLock#release()).
+     */
     public final class WakeLock {
         private long heldUntil = -1;
 

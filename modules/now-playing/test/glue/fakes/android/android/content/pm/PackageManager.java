@@ -15,7 +15,10 @@ public class PackageManager {
         Phone.setComponentEnabled(componentName, newState == COMPONENT_ENABLED_STATE_ENABLED);
     }
 
-    /** Android 11+: an app not installed, or not among those the manifest's queries make visible, is not found. */
+    /**
+     * Android 11+: an app not installed, or not among those the manifest's queries make visible, is not found
+     * (https://developer.android.com/training/package-visibility).
+     */
     @Deprecated
     public @NonNull ApplicationInfo getApplicationInfo(@NonNull String packageName, int flags) throws NameNotFoundException {
         Phone.App app = Phone.apps.get(packageName);

@@ -13,7 +13,7 @@ public abstract class NotificationListenerService extends Service {
         return null;
     }
 
-    /** The framework's: a listener destroyed is disconnected first. */
+    /** The framework's (frameworks/base NotificationListenerService.java): a listener destroyed is disconnected first. */
     @Override
     public void onDestroy() {
         onListenerDisconnected();
