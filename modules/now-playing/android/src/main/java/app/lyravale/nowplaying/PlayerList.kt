@@ -35,7 +35,15 @@ internal object PlayerList {
             } catch (gone: PackageManager.NameNotFoundException) {
                 null
             }
-        val label = info?.let { runCatching { packageManager.getApplicationLabel(it).toString() }.getOrNull() }
+        val label =
+            info?.let {
+                try {
+                    packageManager.getApplicationLabel(it).toString()
+                } catch (unreadable: RuntimeException) {
+                    // Its resources gone with an update, say.
+                    null
+                }
+            }
         return mapOf(
             NowPlayingContract.PLAYER_PACKAGE_NAME to player.packageName,
             NowPlayingContract.PLAYER_LABEL to (label?.takeIf { it.isNotBlank() } ?: player.packageName),
