@@ -249,8 +249,8 @@ describe('every Kotlin file against the platforms it calls', () => {
       [
         'NowPlayingModule.kt',
         'a misspelled module DSL function',
-        'OnStartObserving {',
-        'OnStartObservng {',
+        'OnStartObserving(NowPlayingContract.EVENT_NAME) {',
+        'OnStartObservng(NowPlayingContract.EVENT_NAME) {',
         /unresolved reference 'OnStartObservng'/,
       ],
       [
@@ -371,6 +371,30 @@ describe('syntax and style', () => {
   });
 });
 
+const KNOWN_PLAYERS_TS = join(ROOT, 'src', 'platform', 'nowPlayingModule', 'knownPlayers.ts');
+
+/** The TypeScript's known apps: each kind's packages, in order. */
+function knownPlayersTypeScript(source) {
+  const body = /export const KNOWN_PLAYERS = \{([^]*?)\n\} as const;/.exec(source);
+  assert.ok(body, 'no KNOWN_PLAYERS in knownPlayers.ts');
+  return Object.fromEntries(
+    [...body[1].matchAll(/^ {2}(\w+): \[([^\]]*)\]/gm)].map(([, kind, list]) => [
+      kind,
+      [...list.matchAll(/'([^']+)'/g)].map((m) => m[1]),
+    ]),
+  );
+}
+
+/** The Kotlin's known apps: each `val KIND = setOf(…)` of KnownPlayers, named as the TypeScript names its kinds. */
+function knownPlayersKotlin(source) {
+  return Object.fromEntries(
+    [...source.matchAll(/^ {4}val (\w+) =\s*setOf\(([^)]*)\)/gm)].map(([, kind, list]) => [
+      kind.toLowerCase(),
+      [...list.matchAll(/"([^"]+)"/g)].map((m) => m[1]),
+    ]),
+  );
+}
+
 describe('the names both sides agree on', () => {
   /** Reads a constant's text out of `source`; `declaration` is the pattern with NAME for its name. */
   const constantsOf = (language, source, declaration) => (name) => {
@@ -397,6 +421,13 @@ describe('the names both sides agree on', () => {
     accessUnavailable: tsText('ACCESS_UNAVAILABLE'),
     unavailableReasons: [tsText('ACCESS_UNAVAILABLE_LOW_RAM'), tsText('ACCESS_UNAVAILABLE_WORK_PROFILE')],
   };
+  // Android alone has the players: iOS hears only the system player and Spotify.
+  const players = {
+    getPlayers: tsText('GET_PLAYERS'),
+    setPlayerCounted: tsText('SET_PLAYER_COUNTED'),
+    changed: tsText('PLAYERS_CHANGED_EVENT'),
+    keys: tsList('PLAYER_KEYS'),
+  };
 
   const kt = constantsOf('Kotlin', read(join(CORE, 'NowPlayingContract.kt')), 'const val NAME = "([^"]+)"');
   const sw = constantsOf('Swift', read(join(MODULE, 'ios', 'NowPlayingModule.swift')), 'static let NAME = "([^"]+)"');
@@ -419,6 +450,82 @@ describe('the names both sides agree on', () => {
     );
   });
 
+  test('Kotlin names the players’ functions, their event and a player’s fields as the TypeScript does', () => {
+    assert.deepEqual(
+      {
+        getPlayers: kt('FUNCTION_GET_PLAYERS'),
+        setPlayerCounted: kt('FUNCTION_SET_PLAYER_COUNTED'),
+        changed: kt('EVENT_PLAYERS_CHANGED'),
+        keys: [
+          'PLAYER_PACKAGE_NAME',
+          'PLAYER_LABEL',
+          'PLAYER_ICON',
+          'PLAYER_LAST_ARTIST',
+          'PLAYER_LAST_TITLE',
+          'PLAYER_LAST_HEARD_AT',
+          'PLAYER_IS_COUNTED',
+          'PLAYER_IS_CHOSEN',
+        ].map(kt),
+      },
+      players,
+    );
+  });
+
+  test('Kotlin knows the same apps by kind as the TypeScript', () => {
+    assert.deepEqual(
+      knownPlayersKotlin(read(join(CORE, 'KnownPlayers.kt'))),
+      knownPlayersTypeScript(read(KNOWN_PLAYERS_TS)),
+    );
+  });
+
+  test('the lists check catches an app missing, an app of another kind, and a kind missing', () => {
+    const kotlin = read(join(CORE, 'KnownPlayers.kt'));
+    const typeScript = knownPlayersTypeScript(read(KNOWN_PLAYERS_TS));
+    const mutants = [
+      kotlin.replace('            "com.google.android.youtube",\n', ''),
+      kotlin
+        .replace('            "de.danoeh.antennapod",\n', '')
+        .replace(
+          '    val MUSIC =\n        setOf(\n',
+          '    val MUSIC =\n        setOf(\n            "de.danoeh.antennapod",\n',
+        ),
+      kotlin.replace(/ {4}val MIRRORING =[^)]*\)\n/, ''),
+    ];
+    for (const mutant of mutants) {
+      assert.notEqual(mutant, kotlin);
+      assert.notDeepEqual(knownPlayersKotlin(mutant), typeScript);
+    }
+  });
+
+  test('the core’s playback states and audio attributes are Android’s', () => {
+    const javaConstants = (file) =>
+      Object.fromEntries(
+        [...read(file).matchAll(/public static final int (\w+) = (\d+);/g)].map(([, name, value]) => [
+          name,
+          Number(value),
+        ]),
+      );
+    const kotlinConstants = (source, object) => {
+      const body = new RegExp(`object ${object} \\{([^]*?)\\n\\}`).exec(source);
+      assert.ok(body, `no object ${object}`);
+      return Object.fromEntries(
+        [...body[1].matchAll(/const val (\w+) = (\d+)/g)].map(([, name, value]) => [name, Number(value)]),
+      );
+    };
+    const core = read(join(CORE, 'SessionSnapshot.kt'));
+    const android = join(STUBS, 'android', 'android', 'media');
+    const states = kotlinConstants(core, 'SessionPlayback');
+    const content = kotlinConstants(core, 'SessionContent');
+    assert.ok(Object.keys(states).length >= 12 && Object.keys(content).length >= 4);
+    const reference = {
+      ...javaConstants(join(android, 'session', 'PlaybackState.java')),
+      ...javaConstants(join(android, 'AudioAttributes.java')),
+    };
+    for (const [name, value] of Object.entries({ ...states, ...content })) {
+      assert.equal(value, reference[name], `${name}: the core has ${value}, Android ${reference[name]}`);
+    }
+  });
+
   test('Swift names the module, event, function and event fields as the TypeScript does', () => {
     assert.deepEqual(
       {
@@ -437,7 +544,16 @@ describe('the names both sides agree on', () => {
   });
 
   test('each name is written once per language: no other native file spells it out', () => {
-    const names = [contract.module, contract.event, contract.isListening, contract.task, contract.accessUnavailable];
+    const names = [
+      contract.module,
+      contract.event,
+      contract.isListening,
+      contract.task,
+      contract.accessUnavailable,
+      players.getPlayers,
+      players.setPlayerCounted,
+      players.changed,
+    ];
     const contractFiles = new Set([join(CORE, 'NowPlayingContract.kt')]);
     for (const file of kotlinFiles().filter(
       (f) => !contractFiles.has(f) && !f.includes('plainTest') && !f.startsWith(join(MODULE, 'test')),

@@ -25,8 +25,41 @@ internal class RecordingSink : ReportSink {
         sent += "event ${body["artist"]}/${body["title"]}/${body["playing"]}"
     }
 
-    override fun startTask(payload: Map<String, String>) {
-        sent += "task ${payload.toSortedMap()}"
+    /** Whether the system starts the task; a refused start is recorded as such. */
+    var startsTasks = true
+
+    override fun startTask(payload: Map<String, String>): Boolean {
+        sent += (if (startsTasks) "task " else "refused task ") + payload.toSortedMap()
+        return startsTasks
+    }
+}
+
+/** The main thread's delayed actions on a clock the case moves. */
+internal class VirtualScheduler : Scheduler {
+    var now = 0L
+    private val due = mutableListOf<Pair<Long, Runnable>>()
+
+    override fun postDelayed(
+        delayMs: Long,
+        action: Runnable,
+    ) {
+        due += now + delayMs to action
+    }
+
+    override fun cancel(action: Runnable) {
+        due.removeAll { it.second === action }
+    }
+
+    /** Lets [millis] pass, running each action that falls due at its time. */
+    fun advance(millis: Long) {
+        val until = now + millis
+        while (true) {
+            val next = due.filter { it.first <= until }.minByOrNull { it.first } ?: break
+            due.remove(next)
+            now = next.first
+            next.second.run()
+        }
+        now = until
     }
 }
 
@@ -67,6 +100,10 @@ private fun metadataCases() {
                 true,
             ),
             Triple("a podcast genre", PlayerMetadata(genre = "Podcasts & Talk"), true),
+            Triple("Spotify's audiobook URI", PlayerMetadata(mediaId = "spotify:audiobook:7iHfbu1YPACw6oZPAFJtqe"), true),
+            Triple("Spotify's chapter link", PlayerMetadata(mediaUri = "https://open.spotify.com/chapter/0D5wENdkdwbqlrHoaJ9g29"), true),
+            Triple("an audiobook genre", PlayerMetadata(genre = "Audiobook"), true),
+            Triple("an item its player marks as an advertisement", PlayerMetadata(isAdvertisement = true), true),
             Triple("Spotify's track URI", PlayerMetadata(mediaId = "spotify:track:6rqhFgbbKwnb9MLmUQDhG6"), false),
             Triple("Spotify's track link", PlayerMetadata(mediaUri = "https://open.spotify.com/track/6rqhFgbbKwnb9MLmUQDhG6"), false),
             Triple("a media store URI", PlayerMetadata(mediaUri = "content://media/external/audio/media/42"), false),
@@ -74,8 +111,8 @@ private fun metadataCases() {
             Triple("a music genre", PlayerMetadata(genre = "Rock"), false),
         )
     for ((name, metadata, podcast) in podcasts) {
-        case("items: ${if (podcast) "a podcast by" else "no podcast by"} $name") {
-            assertEquals(podcast, PlayedItem.isPodcast(metadata))
+        case("items: ${if (podcast) "no song by" else "a song by"} $name") {
+            assertEquals(podcast, PlayedItem.isNoSong(metadata))
             assertEquals(podcast, songOf(metadata.copy(artist = "Marigold Static"), playing = true) == null)
         }
     }
@@ -136,34 +173,43 @@ private fun sessionCases() {
     val music = SessionContent.CONTENT_TYPE_MUSIC
     val unknown = 0
     val media = 1
-    val contentTable =
+    val attributes =
         listOf(
-            Triple("music by its attributes, whoever plays it", Triple("com.example.radio", music, media), true),
-            Triple("a known music player whose attributes say nothing", Triple("com.spotify.music", unknown, media), true),
-            Triple("an unknown app whose attributes say nothing", Triple("com.example.podcasts", unknown, media), false),
-            Triple("speech, even from a music player", Triple("com.spotify.music", SessionContent.CONTENT_TYPE_SPEECH, media), false),
-            Triple(
-                "a movie, even from a music player",
-                Triple("com.google.android.apps.youtube.music", SessionContent.CONTENT_TYPE_MOVIE, media),
-                false,
-            ),
-            Triple(
-                "spoken directions",
-                Triple("com.example.maps", music, SessionContent.USAGE_ASSISTANCE_NAVIGATION_GUIDANCE),
-                false,
-            ),
-            Triple("no package named", Triple(null, unknown, media), false),
+            Triple("music", music to media, true),
+            Triple("nothing said", unknown to media, false),
+            Triple("speech", SessionContent.CONTENT_TYPE_SPEECH to media, false),
+            Triple("a movie", SessionContent.CONTENT_TYPE_MOVIE to media, false),
+            Triple("music for spoken directions", music to SessionContent.USAGE_ASSISTANCE_NAVIGATION_GUIDANCE, false),
         )
-    for ((name, input, expected) in contentTable) {
-        case("music: $name") { assertEquals(expected, SessionContent.isMusic(input.first, input.second, input.third)) }
+    for ((name, input, expected) in attributes) {
+        case("music: attributes saying $name ${if (expected) "read" else "do not read"} as music") {
+            assertEquals(expected, SessionContent.readsAsMusic(input.first, input.second))
+        }
+    }
+    // The default rule, as the app's JavaScript has it.
+    val defaults =
+        listOf(
+            Triple("a known music player whose attributes say nothing", "com.spotify.music" to false, true),
+            Triple("a known video app whose attributes say music", "com.google.android.youtube" to true, false),
+            Triple("a known podcast app on the music stream", "au.com.shiftyjelly.pocketcasts" to true, false),
+            Triple("another known podcast app", "de.danoeh.antennapod" to true, false),
+            Triple("a call", "com.whatsapp" to true, false),
+            Triple("a computer's player mirrored to the phone", "org.kde.kdeconnect_tp" to true, false),
+            Triple("an app not known whose attributes say music", "com.example.radio" to true, true),
+            Triple("an app not known whose attributes say nothing", "com.example.radio" to false, false),
+        )
+    for ((name, input, expected) in defaults) {
+        case("players: ${if (expected) "counts" else "does not count"} until the user chooses: $name") {
+            assertEquals(expected, KnownPlayers.countsByDefault(input.first, input.second))
+        }
     }
     case("music: the item outweighs attributes that say music, and the known player list") {
         val show = PlayerMetadata("The Show", title = "Episode 12", genre = "Podcast")
         val spotifyEpisode = PlayerMetadata("The Show", mediaId = "spotify:episode:0Q86acNRm6V9GYx55SXKwf")
         val playing = SessionPlayback.STATE_PLAYING
-        assertNull(SessionState("com.example.podcasts", show, playing, music, media).song())
-        assertNull(SessionState("com.spotify.music", spotifyEpisode, playing, unknown, media).song())
-        assertEquals("A", SessionState("com.spotify.music", PlayerMetadata("A"), playing, unknown, media).song()?.artist)
+        assertNull(SessionState("com.example.podcasts", show, playing, music, media).snapshot("s").song)
+        assertNull(SessionState("com.spotify.music", spotifyEpisode, playing, unknown, media).snapshot("s").song)
+        assertEquals("A", SessionState("com.spotify.music", PlayerMetadata("A"), playing, unknown, media).snapshot("s").song?.artist)
     }
 }
 
@@ -499,6 +545,150 @@ private fun rebindCases() {
     }
 }
 
+private fun timeAndChoiceCases() {
+    val player = SongSources.session("com.example.player", 1)
+    case("reporter: a pause is told once it has lasted; a skip's pause or item without its artist tells nothing between the two songs") {
+        val sink = RecordingSink()
+        val clock = VirtualScheduler()
+        val reporter = NowPlayingReporter(sink, scheduler = clock).also { it.startListening() }
+        reporter.reportSessions(listOf(SessionSnapshot(player, song("A"))))
+        reporter.reportSessions(listOf(SessionSnapshot(player, song("A", playing = false))))
+        clock.advance(400)
+        reporter.reportSessions(listOf(SessionSnapshot(player, null)))
+        clock.advance(400)
+        reporter.reportSessions(listOf(SessionSnapshot(player, song("B"))))
+        clock.advance(5_000)
+        reporter.reportSessions(listOf(SessionSnapshot(player, song("B", playing = false))))
+        clock.advance(NowPlayingReporter.SILENCE_MS - 1)
+        assertEquals(listOf("event A/T/true", "event B/T/true"), sink.sent)
+        clock.advance(1)
+        assertEquals(listOf("event A/T/true", "event B/T/true", "event B/T/false"), sink.sent)
+    }
+    case("reporter: the user's choice decides at once: a playing app switched off is told stopped, switched on its song") {
+        val sink = RecordingSink()
+        var chosen: Boolean? = null
+        val choices =
+            object : PlayerChoices {
+                override fun choiceOf(packageName: String) = chosen.takeIf { packageName == "com.example.player" }
+
+                override fun heard(
+                    packageName: String,
+                    artist: String,
+                    title: String,
+                    readsAsMusic: Boolean,
+                ) = Unit
+            }
+        val reporter = NowPlayingReporter(sink, choices).also { it.startListening() }
+        reporter.reportSessions(listOf(SessionSnapshot(player, song("A"), readsAsMusic = false)))
+        chosen = true
+        reporter.choiceChanged("com.example.player")
+        chosen = false
+        reporter.choiceChanged("com.example.player")
+        assertEquals(listOf("event A/T/true", "event A/T/false"), sink.sent)
+    }
+    case("reporter: a task the system refused is started again on the return to the front, or told to JavaScript once it listens") {
+        val sink = RecordingSink().apply { startsTasks = false }
+        val reporter = NowPlayingReporter(sink)
+        reporter.report(song("A"))
+        reporter.report(song("A", playing = false))
+        sink.startsTasks = true
+        reporter.retryRefused()
+        reporter.retryRefused()
+        reporter.report(song("B"))
+        sink.startsTasks = false
+        reporter.report(song("B", playing = false))
+        reporter.startListening()
+        assertEquals(
+            listOf(
+                "refused task {albumTitle=L, artist=A, title=T, type=set}",
+                "refused task {type=unset}",
+                "task {type=unset}",
+                "task {albumTitle=L, artist=B, title=T, type=set}",
+                "refused task {type=unset}",
+                "event B/T/false",
+            ),
+            sink.sent,
+        )
+    }
+    case("reporter: while the sessions are followed the family's broadcasts wait; without them they tell") {
+        val sink = RecordingSink()
+        val reporter = NowPlayingReporter(sink).also { it.startListening() }
+        val family = PlayerBroadcast(PlayerBroadcasts.MUSIC_METADATA, mapOf("artist" to "Tessel Hum", "track" to "T"), playing = true)
+        reporter.reportSessions(listOf(SessionSnapshot(SongSources.session("com.example.scrobbling", 1), song("Tessel Hum"))))
+        reporter.reportBroadcast(family)
+        reporter.reportSessions(emptyList())
+        reporter.sessionsLost()
+        reporter.reportBroadcast(family.copy(texts = mapOf("artist" to "Quiet Harbour", "track" to "T")))
+        assertEquals(listOf("event Tessel Hum/T/true", "event Tessel Hum/T/false", "event Quiet Harbour/T/true"), sink.sent)
+    }
+    case("sessions: one destroyed stays ended though a list of sessions that raced its end still names it") {
+        val sink = RecordingSink()
+        val book = SessionBook(NowPlayingReporter(sink).also { it.startListening() })
+        val state =
+            SessionState("com.example.player", PlayerMetadata("A", title = "T", album = "L"), 3, SessionContent.CONTENT_TYPE_MUSIC, 1)
+        book.sessionsChanged(listOf(player), mapOf(player to state))
+        book.ended(player)
+        book.sessionsChanged(listOf(player), mapOf(player to state))
+        assertEquals(listOf("event A/T/true", "event A/T/false"), sink.sent)
+    }
+    val spotifySong = PlayerBroadcast(PlayerBroadcasts.SPOTIFY_METADATA, mapOf("artist" to "A", "track" to "T"))
+    val clockCases =
+        listOf(
+            Triple("sent just now, an hour behind the last one: the clock was set back", 1_000L to 1_000L, true),
+            Triple("sent an hour ago and heard only now: an old broadcast", 1_000L to 3_600_000L, false),
+            Triple("sent just now, half a second behind the last one: out of order", 3_599_500L to 3_599_500L, false),
+        )
+    for ((name, times, heard) in clockCases) {
+        case("broadcasts: ${if (heard) "heard" else "dropped"}, $name") {
+            val state = BroadcastState()
+            state.onBroadcast(spotifySong.copy(sentAt = 3_600_000, receivedAt = 3_600_000))
+            val later = spotifySong.copy(texts = mapOf("artist" to "B", "track" to "T"), sentAt = times.first, receivedAt = times.second)
+            assertEquals(heard, state.onBroadcast(later) != null)
+        }
+    }
+}
+
+private fun playerBookCases() {
+    case("players: the list and the choices read back as written, texts with tabs, newlines and backslashes included") {
+        var saved = ""
+        val book = PlayerBook(null, { 5L }, { saved = it }, {})
+        book.heard("com.example.player", "Tab\tand\nnewline \\ here", "Title", readsAsMusic = true)
+        book.choose("com.google.android.youtube", true)
+        val again = PlayerBook(saved, { 6L }, {}, {})
+        assertEquals(book.players(), again.players())
+        assertEquals(true, again.choiceOf("com.google.android.youtube"))
+        assertEquals("Tab\tand\nnewline \\ here", again.players().last().lastArtist)
+    }
+    case("players: a saved line that does not read is left out, the others kept") {
+        val book = PlayerBook("com.example.a\tA\tT\t1\t1\t-\nbroken line\ncom.example.b\tB\tT\tsoon\t1\t1", { 0 }, {}, {})
+        assertEquals(listOf("com.example.a"), book.players().map { it.packageName })
+    }
+    case("players: the most recent ${PlayerBook.KEPT} apps heard are kept, and every app the user chose") {
+        var now = 0L
+        val book = PlayerBook(null, { now }, {}, {})
+        book.heard("com.example.first", "A", "T", readsAsMusic = true)
+        book.choose("com.example.first", false)
+        for (index in 0..PlayerBook.KEPT) {
+            now += 1
+            book.heard("com.example.app$index", "A", "T", readsAsMusic = true)
+        }
+        val kept = book.players().map { it.packageName }
+        assertEquals(PlayerBook.KEPT + 1, kept.size)
+        assertEquals(listOf("com.example.app${PlayerBook.KEPT}", "com.example.first"), listOf(kept.first(), kept.last()))
+        assertNull(kept.firstOrNull { it == "com.example.app0" })
+    }
+    case("players: told of a change when an app is heard first, names something new or is chosen; not when heard again") {
+        var changes = 0
+        val book = PlayerBook(null, { 0 }, {}, { changes += 1 })
+        book.heard("com.example.player", "A", "T", readsAsMusic = true)
+        book.heard("com.example.player", "A", "T", readsAsMusic = true)
+        book.heard("com.example.player", "B", "T", readsAsMusic = true)
+        book.choose("com.example.player", false)
+        book.choose("com.example.player", false)
+        assertEquals(3, changes)
+    }
+}
+
 fun main() {
     metadataCases()
     sessionCases()
@@ -507,6 +697,8 @@ fun main() {
     sessionBookCases()
     accessCases()
     rebindCases()
+    timeAndChoiceCases()
+    playerBookCases()
     sequenceCases()
     var failed = 0
     println("1..${cases.size}")

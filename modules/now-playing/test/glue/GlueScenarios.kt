@@ -3,10 +3,13 @@ package app.lyravale.nowplaying
 import android.app.Service
 import android.content.ComponentName
 import android.content.Intent
+import android.content.pm.PackageManager
 import android.media.MediaMetadata
 import android.os.Bundle
 import androidx.core.content.ContextCompat
 import app.lyravale.nowplaying.core.NowPlayingContract
+import app.lyravale.nowplaying.core.NowPlayingReporter
+import app.lyravale.nowplaying.core.PlayerBook
 import app.lyravale.nowplaying.core.PlayerBroadcasts
 import app.lyravale.nowplaying.core.SessionContent
 import app.lyravale.nowplaying.core.SessionPlayback
@@ -14,6 +17,7 @@ import com.facebook.react.bridge.BundleMap
 import fakes.AppContext
 import fakes.Phone
 import fakes.Session
+import java.io.File
 import kotlin.test.assertEquals
 import kotlin.test.assertFalse
 import kotlin.test.assertTrue
@@ -46,6 +50,8 @@ private fun defined(): Map<String, () -> Unit> {
         broadcastScenarios()
         javaScriptScenarios()
         accessScenarios()
+        playerScenarios()
+        faultScenarios()
     }
     return scenarios
 }
@@ -64,6 +70,9 @@ private fun session(
     state: Int,
     contentType: Int = SessionContent.CONTENT_TYPE_MUSIC,
 ) = Session(packageName, metadata, state, contentType)
+
+/** Lets what is posted run, and silence last long enough to be told. */
+private fun settle() = Phone.advance(NowPlayingReporter.SILENCE_MS + 500)
 
 /** A listener service as the system makes one. */
 private fun listener() = NowPlayingListenerService().also { it.attachBaseContext(app) }
@@ -117,14 +126,14 @@ private fun listenerScenarios() {
         val player = session("com.example.player", music("Lúa Marés"), SessionPlayback.STATE_PLAYING)
         Phone.sessions += player
         val service = connectedListener()
-        Phone.runUntilIdle()
+        settle()
         service.onListenerConnected()
-        Phone.runUntilIdle()
+        settle()
         assertEquals(1, player.callbacks.size, "callbacks on the session")
         assertEquals(1, Phone.sessionListeners.size, "listeners on the session manager")
         assertTrue(NowPlayingHub.isListenerConnected)
         service.onListenerDisconnected()
-        Phone.runUntilIdle()
+        settle()
         assertAllGivenBack(player)
         assertFalse(NowPlayingHub.isListenerConnected)
         assertEquals(listOf(set("Lúa Marés"), unset), payloads())
@@ -133,7 +142,7 @@ private fun listenerScenarios() {
         Phone.accessGranted = false
         Phone.sessions += session("com.example.player", music("Lúa Marés"), SessionPlayback.STATE_PLAYING)
         connectedListener()
-        Phone.runUntilIdle()
+        settle()
         assertEquals(emptyList(), Phone.sessionListeners)
         assertEquals(emptyList(), payloads())
     }
@@ -154,7 +163,7 @@ private fun taskServiceScenarios() {
             Phone.startAnswer = answer
             NowPlayingHub.start(app)
             Phone.sendBroadcast(spotifyMetadata("Marigold Static"))
-            Phone.runUntilIdle()
+            settle()
             assertEquals(starts, Phone.wakeLockHeld, "wake lock held")
             if (starts) {
                 assertEquals(listOf(set("Marigold Static")), payloads())
@@ -218,7 +227,7 @@ private fun sessionScenarios() {
         "sessions that come, change, go and come back: each song told once, the podcast and the video never, every callback given back",
     ) {
         val service = connectedListener()
-        Phone.runUntilIdle()
+        settle()
         // A podcast app on the music stream: its attributes say music, its genre does not.
         val podcast =
             session(
@@ -229,29 +238,29 @@ private fun sessionScenarios() {
         val video = session("com.example.video", music("Channel Nine"), SessionPlayback.STATE_PLAYING, SessionContent.CONTENT_TYPE_MOVIE)
         val player = session("com.example.player", music("Ossian Vale"), SessionPlayback.STATE_PAUSED)
         listOf(podcast, video, player).forEach(Phone::addSession)
-        Phone.runUntilIdle()
+        settle()
         podcast.setState(SessionPlayback.STATE_PAUSED)
         video.setState(SessionPlayback.STATE_PAUSED)
         player.setState(SessionPlayback.STATE_PLAYING)
-        Phone.runUntilIdle()
+        settle()
         podcast.setState(SessionPlayback.STATE_PLAYING)
         player.setMetadata(music("Lúa Marés"))
         Phone.destroySession(video)
-        Phone.runUntilIdle()
+        settle()
         Phone.sessions.reverse()
         Phone.sessionsChanged()
         Phone.destroySession(player)
-        Phone.runUntilIdle()
+        settle()
         val again = session("com.example.player", music("Ilsa Marrow"), SessionPlayback.STATE_PLAYING)
         Phone.addSession(again)
-        Phone.runUntilIdle()
+        settle()
         // A session that turns to speech names no song.
         again.setContentType(SessionContent.CONTENT_TYPE_SPEECH)
-        Phone.runUntilIdle()
+        settle()
         again.setContentType(SessionContent.CONTENT_TYPE_MUSIC)
-        Phone.runUntilIdle()
+        settle()
         service.onListenerDisconnected()
-        Phone.runUntilIdle()
+        settle()
         assertEquals(
             listOf(
                 unset,
@@ -274,7 +283,7 @@ private fun sessionScenarios() {
         val paused = session("com.spotify.music", music("Marigold Static"), SessionPlayback.STATE_PAUSED, 0)
         Phone.sessions += listOf(player, paused)
         connectedListener()
-        Phone.runUntilIdle()
+        settle()
         // Read once as they appear: their app, item, state and attributes.
         assertEquals(listOf(4, 4), listOf(player.reads, paused.reads))
         repeat(60) {
@@ -282,7 +291,7 @@ private fun sessionScenarios() {
             Phone.advance(1_000)
         }
         player.setMetadata(music("Lúa Marés"))
-        Phone.runUntilIdle()
+        settle()
         assertEquals(listOf(4, 4), listOf(player.reads, paused.reads), "reads of the sessions")
         assertEquals(listOf(set("Ossian Vale"), set("Lúa Marés")), payloads())
     }
@@ -291,10 +300,10 @@ private fun sessionScenarios() {
         Phone.sessions += crafted
         connectedListener()
         crafted.setMetadata(music("Lúa Marés"))
-        Phone.runUntilIdle()
+        settle()
         crafted.craftedMetadata = false
         crafted.setMetadata(music("Ilsa Marrow"))
-        Phone.runUntilIdle()
+        settle()
         assertEquals(listOf(set("Ilsa Marrow")), payloads())
     }
 }
@@ -309,9 +318,9 @@ private fun broadcastScenarios() {
         NowPlayingHub.start(app)
         Phone.sendBroadcast(Intent(PlayerBroadcasts.SPOTIFY_METADATA).replaceExtras(Bundle.crafted()))
         Phone.sendBroadcast(Intent(PlayerBroadcasts.MUSIC_METADATA).replaceExtras(Bundle.crafted()))
-        Phone.runUntilIdle()
+        settle()
         Phone.sendBroadcast(spotifyMetadata("Marigold Static"))
-        Phone.runUntilIdle()
+        settle()
         assertEquals(listOf(set("Marigold Static")), payloads())
     }
     // Each replay has its own send time; neither may make the other look old.
@@ -323,10 +332,10 @@ private fun broadcastScenarios() {
             val pause = spotifyPlayback(false, sentAt = if (songSentFirst) 2_000 else 1_000)
             (if (songReplayedFirst) listOf(song, pause) else listOf(pause, song)).forEach(Phone::keepSticky)
             NowPlayingHub.start(app)
-            Phone.runUntilIdle()
+            settle()
             assertEquals(emptyList(), payloads())
             Phone.sendBroadcast(spotifyPlayback(true, sentAt = 5_000))
-            Phone.runUntilIdle()
+            settle()
             assertEquals(listOf(set("Marigold Static")), payloads())
         }
     }
@@ -334,32 +343,35 @@ private fun broadcastScenarios() {
         val spotify = session("com.spotify.music", music("Marigold Static"), SessionPlayback.STATE_PAUSED, 0)
         Phone.sessions += spotify
         connectedListener()
-        Phone.runUntilIdle()
+        settle()
         Phone.sendBroadcast(spotifyMetadata("Marigold Static"))
         Phone.sendBroadcast(spotifyPlayback(true))
         spotify.setState(SessionPlayback.STATE_PLAYING)
-        Phone.runUntilIdle()
+        settle()
         Phone.destroySession(spotify)
-        Phone.runUntilIdle()
+        settle()
         assertEquals(listOf(unset, set("Marigold Static"), unset), payloads())
     }
-    scenario("the listener destroyed without a disconnect: Spotify's broadcasts, held back while its session named a song, count again") {
+    scenario(
+        "the listener destroyed (the framework disconnects it first): Spotify's broadcasts, held back while its session named its song, " +
+            "keep that song playing and count again",
+    ) {
         val spotify = session("com.spotify.music", music("Marigold Static"), SessionPlayback.STATE_PLAYING, 0)
         Phone.sessions += spotify
         val service = connectedListener()
-        Phone.runUntilIdle()
-        Phone.sendBroadcast(spotifyMetadata("Ilsa Marrow"))
-        Phone.runUntilIdle()
+        settle()
+        Phone.sendBroadcast(spotifyMetadata("Marigold Static"))
+        settle()
         service.onDestroy()
         Phone.sendBroadcast(spotifyMetadata("Harbour Lights Ensemble"))
-        Phone.runUntilIdle()
+        settle()
         assertEquals(listOf(set("Marigold Static"), set("Harbour Lights Ensemble")), payloads())
     }
     scenario("a player's session and its com.android.music broadcast naming one song: the player's end stops it") {
         val player = session("com.example.player", music("Tessel Hum"), SessionPlayback.STATE_PLAYING)
         Phone.sessions += player
         connectedListener()
-        Phone.runUntilIdle()
+        settle()
         Phone.sendBroadcast(
             Intent(PlayerBroadcasts.MUSIC_METADATA).apply {
                 putExtra(PlayerBroadcasts.EXTRA_ARTIST, "Tessel Hum")
@@ -368,9 +380,9 @@ private fun broadcastScenarios() {
                 putExtra(PlayerBroadcasts.EXTRA_PLAYING, true)
             },
         )
-        Phone.runUntilIdle()
+        settle()
         Phone.destroySession(player)
-        Phone.runUntilIdle()
+        settle()
         assertEquals(listOf(set("Tessel Hum"), unset), payloads())
     }
 }
@@ -381,13 +393,13 @@ private fun javaScriptScenarios() {
         NowPlayingHub.start(app)
         NowPlayingHub.attach(module)
         Phone.sendBroadcast(spotifyMetadata("Marigold Static"))
-        Phone.runUntilIdle()
+        settle()
         NowPlayingHub.reporter.startListening()
         Phone.sendBroadcast(spotifyPlayback(false))
-        Phone.runUntilIdle()
+        settle()
         NowPlayingHub.detach(module)
         Phone.sendBroadcast(spotifyPlayback(true))
-        Phone.runUntilIdle()
+        settle()
         val event = { playing: Boolean ->
             NowPlayingContract.EVENT_NAME to
                 mapOf(
@@ -431,5 +443,218 @@ private fun accessScenarios() {
             Phone.managedProfile = device.workProfile
             assertEquals(device.reason, ListenerBinding.accessUnavailable(app))
         }
+    }
+}
+
+private fun event(
+    artist: String,
+    playing: Boolean,
+) = NowPlayingContract.EVENT_NAME to
+    mapOf(
+        NowPlayingContract.KEY_ARTIST to artist,
+        NowPlayingContract.KEY_TITLE to "T",
+        NowPlayingContract.KEY_ALBUM_TITLE to "L",
+        NowPlayingContract.KEY_PLAYING to playing,
+    )
+
+private fun playerScenarios() {
+    scenario(
+        "an app switched off while it plays is told stopped, switched on its song is told: by the task behind, by events in front; " +
+            "the choice is kept in the no-backup folder and read back by a new process",
+    ) {
+        Phone.sessions += session("com.example.player", music("Ossian Vale"), SessionPlayback.STATE_PLAYING)
+        connectedListener()
+        settle()
+        NowPlayingHub.setPlayerCounted(app, "com.example.player", false)
+        settle()
+        NowPlayingHub.setPlayerCounted(app, "com.example.player", true)
+        settle()
+        assertEquals(listOf(set("Ossian Vale"), unset, set("Ossian Vale")), payloads())
+        val module = NowPlayingModule()
+        NowPlayingHub.attach(module)
+        NowPlayingHub.reporter.startListening()
+        NowPlayingHub.setPlayerCounted(app, "com.example.player", false)
+        settle()
+        assertEquals(listOf(event("Ossian Vale", true), event("Ossian Vale", false)), Phone.jsEvents)
+        val saved = File(app.noBackupFilesDir, PlayerStore.FILE).readText()
+        assertEquals(false, PlayerBook(saved, { 0 }, {}, {}).choiceOf("com.example.player"))
+    }
+    scenario(
+        "known video and podcast apps on the music stream count only once the user switches them on; an app not known counts by its attributes",
+    ) {
+        val video = session("com.google.android.youtube", music("Some Channel"), SessionPlayback.STATE_PLAYING)
+        val podcasts =
+            listOf("au.com.shiftyjelly.pocketcasts", "de.danoeh.antennapod").map {
+                session(it, music("The Long Table"), SessionPlayback.STATE_PLAYING)
+            }
+        Phone.sessions += listOf(video) + podcasts
+        connectedListener()
+        settle()
+        assertEquals(emptyList(), payloads())
+        NowPlayingHub.setPlayerCounted(app, "com.google.android.youtube", true)
+        settle()
+        assertEquals(listOf(set("Some Channel")), payloads())
+        Phone.addSession(
+            session("com.example.radio", music("Lúa Marés"), SessionPlayback.STATE_PLAYING, SessionContent.CONTENT_TYPE_SPEECH),
+        )
+        Phone.destroySession(video)
+        settle()
+        assertEquals(listOf(set("Some Channel"), unset), payloads())
+    }
+    scenario(
+        "the heard players, most recent first: by their launcher name and icon, by package name where the app is gone or hidden, " +
+            "no icon where it will not draw",
+    ) {
+        Phone.apps["com.example.player"] = Phone.App("Ossian Player", true, true)
+        Phone.apps["com.example.hidden"] = Phone.App("Hidden", false, true)
+        Phone.apps["com.example.broken"] = Phone.App("Broken Icon", true, false)
+        connectedListener()
+        for ((index, name) in listOf("com.example.gone", "com.example.hidden", "com.example.broken", "com.example.player").withIndex()) {
+            Phone.addSession(session(name, music("Artist $index"), SessionPlayback.STATE_PAUSED))
+            settle()
+        }
+        NowPlayingHub.setPlayerCounted(app, "com.example.broken", false)
+        val players = PlayerList.of(app)
+        assertEquals(
+            listOf("Ossian Player", "Broken Icon", "com.example.hidden", "com.example.gone"),
+            players.map { it[NowPlayingContract.PLAYER_LABEL] },
+        )
+        val icon = players.first()[NowPlayingContract.PLAYER_ICON] as String
+        assertTrue(icon.startsWith("data:image/png;base64,"), icon)
+        assertEquals(listOf(null, null, null), players.drop(1).map { it[NowPlayingContract.PLAYER_ICON] })
+        assertEquals(listOf(true, false, true, true), players.map { it[NowPlayingContract.PLAYER_IS_COUNTED] })
+        assertEquals(listOf(false, true, false, false), players.map { it[NowPlayingContract.PLAYER_IS_CHOSEN] })
+        assertEquals("Artist 3", players.first()[NowPlayingContract.PLAYER_LAST_ARTIST])
+    }
+    scenario(
+        "while the Players page listens it hears of an app heard first, of one naming something new, and of a choice; not of a song heard again",
+    ) {
+        val module = NowPlayingModule()
+        NowPlayingHub.start(app)
+        NowPlayingHub.attach(module)
+        NowPlayingHub.watchPlayers(true)
+        val player = session("com.example.player", music("Ossian Vale"), SessionPlayback.STATE_PLAYING)
+        Phone.sessions += player
+        connectedListener()
+        settle()
+        player.setState(SessionPlayback.STATE_PAUSED)
+        settle()
+        player.setMetadata(music("Lúa Marés"))
+        settle()
+        NowPlayingHub.setPlayerCounted(app, "com.example.player", false)
+        settle()
+        assertEquals(3, Phone.jsEvents.count { (it as Pair<*, *>).first == NowPlayingContract.EVENT_PLAYERS_CHANGED })
+    }
+}
+
+private fun faultScenarios() {
+    scenario("a session destroyed, then a list of active sessions that still names it: its song is not told again") {
+        val player = session("com.example.player", music("Ossian Vale"), SessionPlayback.STATE_PLAYING)
+        Phone.sessions += player
+        connectedListener()
+        settle()
+        Phone.destroySession(player)
+        Phone.sessionsChanged(listOf(player))
+        settle()
+        assertEquals(listOf(set("Ossian Vale"), unset), payloads())
+        assertEquals(emptyList(), player.callbacks, "callbacks on the destroyed session")
+    }
+    scenario(
+        "a skip through a pause and an item without its artist tells the new song and nothing between; " +
+            "a pause is told once it has lasted, the phone kept awake meanwhile",
+    ) {
+        val player = session("com.example.player", music("Ossian Vale"), SessionPlayback.STATE_PLAYING)
+        Phone.sessions += player
+        connectedListener()
+        settle()
+        player.setState(SessionPlayback.STATE_PAUSED)
+        Phone.advance(300)
+        player.setMetadata(mapOf(MediaMetadata.METADATA_KEY_TITLE to "T"))
+        Phone.advance(100)
+        player.setMetadata(music("Lúa Marés"))
+        player.setState(SessionPlayback.STATE_PLAYING)
+        settle()
+        player.setState(SessionPlayback.STATE_PAUSED)
+        Phone.runUntilIdle()
+        Phone.sleep(60_000)
+        assertEquals(listOf(set("Ossian Vale"), set("Lúa Marés"), unset), payloads())
+        assertTrue(Phone.wakeLocks.isEmpty(), "a wake lock is held")
+    }
+    scenario("a family player's broadcast naming its song without the album, beside its session: the player killed, its song stops") {
+        val player = session("com.example.scrobbling", music("Tessel Hum"), SessionPlayback.STATE_PLAYING)
+        Phone.sessions += player
+        connectedListener()
+        settle()
+        Phone.sendBroadcast(
+            Intent(PlayerBroadcasts.MUSIC_METADATA).apply {
+                putExtra(PlayerBroadcasts.EXTRA_ARTIST, "Tessel Hum")
+                putExtra(PlayerBroadcasts.EXTRA_TRACK, "T")
+                putExtra(PlayerBroadcasts.EXTRA_PLAYING, true)
+            },
+        )
+        settle()
+        Phone.destroySession(player)
+        settle()
+        assertEquals(listOf(set("Tessel Hum"), unset), payloads())
+    }
+    scenario("Spotify after the phone's clock was set back an hour: its next broadcasts are heard at once") {
+        NowPlayingHub.start(app)
+        val now = System.currentTimeMillis()
+        Phone.sendBroadcast(spotifyMetadata("Marigold Static", sentAt = now + 3_600_000))
+        Phone.sendBroadcast(spotifyPlayback(true, sentAt = now + 3_600_001))
+        settle()
+        Phone.sendBroadcast(spotifyPlayback(false, sentAt = System.currentTimeMillis()))
+        settle()
+        assertEquals(listOf(set("Marigold Static"), unset), payloads())
+    }
+    scenario(
+        "a task start Android refuses in the background with no listener bound: no wake lock held, and the app's return to the front starts it",
+    ) {
+        Phone.inForeground = false
+        NowPlayingHub.start(app)
+        Phone.sendBroadcast(spotifyMetadata("Marigold Static"))
+        settle()
+        assertEquals(emptyList(), payloads())
+        assertFalse(Phone.wakeLockHeld, "wake lock held")
+        Phone.inForeground = true
+        NowPlayingHub.reporter.retryRefused()
+        settle()
+        assertEquals(listOf(set("Marigold Static")), payloads())
+    }
+    scenario("a stop refused in the background reaches the app's JavaScript once it listens") {
+        NowPlayingHub.start(app)
+        Phone.sendBroadcast(spotifyMetadata("Marigold Static"))
+        settle()
+        Phone.inForeground = false
+        Phone.sendBroadcast(spotifyPlayback(false))
+        settle()
+        val module = NowPlayingModule()
+        NowPlayingHub.attach(module)
+        NowPlayingHub.reporter.startListening()
+        assertEquals(listOf(set("Marigold Static")), payloads())
+        assertEquals(listOf(event("Marigold Static", false)), Phone.jsEvents)
+    }
+    scenario("the listener's component switched off: the system unbinds it, and the sessions' song stops") {
+        Phone.sessions += session("com.example.player", music("Ossian Vale"), SessionPlayback.STATE_PLAYING)
+        connectedListener()
+        settle()
+        app.packageManager.setComponentEnabledSetting(
+            ComponentName(app, NowPlayingListenerService::class.java),
+            PackageManager.COMPONENT_ENABLED_STATE_DISABLED,
+            PackageManager.DONT_KILL_APP,
+        )
+        settle()
+        assertEquals(listOf(set("Ossian Vale"), unset), payloads())
+        assertFalse(NowPlayingHub.isListenerConnected)
+    }
+    scenario("a session without playback info yet is read with no crash; an item its player marks as an advertisement names no artist") {
+        val spotify =
+            session("com.spotify.music", music("Marigold Static"), SessionPlayback.STATE_PLAYING, 0).apply { noPlaybackInfo = true }
+        Phone.sessions += spotify
+        connectedListener()
+        settle()
+        spotify.setMetadata(music("Brightside Mobile", "android.media.metadata.ADVERTISEMENT" to "1"))
+        settle()
+        assertEquals(listOf(set("Marigold Static"), unset), payloads())
     }
 }

@@ -14,6 +14,7 @@ public final class AppContext extends Context {
     private final MediaSessionManager sessionManager = new MediaSessionManager();
     private final ActivityManager activityManager = new ActivityManager();
     private final UserManager userManager = new UserManager();
+    private final android.os.PowerManager powerManager = new android.os.PowerManager();
 
     @Override
     public Context getApplicationContext() {
@@ -30,6 +31,12 @@ public final class AppContext extends Context {
         return packageManager;
     }
 
+    /** The app's private folder that Auto Backup leaves out: one per phone, kept through a restart of the process. */
+    @Override
+    public java.io.File getNoBackupFilesDir() {
+        return Phone.noBackupDir();
+    }
+
     @Override
     public ComponentName startService(Intent service) {
         return Phone.startService(this, service);
@@ -40,6 +47,7 @@ public final class AppContext extends Context {
         if (type == MediaSessionManager.class) return sessionManager;
         if (type == ActivityManager.class) return activityManager;
         if (type == UserManager.class) return userManager;
+        if (type == android.os.PowerManager.class) return powerManager;
         return null;
     }
 }

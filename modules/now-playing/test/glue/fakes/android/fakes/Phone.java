@@ -49,6 +49,38 @@ public final class Phone {
         advance(0);
     }
 
+    public static void cancel(Runnable body) {
+        queue.removeIf(task -> task.body == body);
+    }
+
+    // Wake locks: while none is held the phone may sleep, and a delayed callback waits through deep sleep.
+    public static final java.util.Set<Object> wakeLocks = new java.util.HashSet<>();
+
+    private static boolean anyWakeLock() {
+        wakeLocks.removeIf(lock -> !((android.os.PowerManager.WakeLock) lock).isHeld());
+        return wakeLockHeld || !wakeLocks.isEmpty();
+    }
+
+    /**
+     * Handler runs on uptime, which stands still in deep sleep (https://developer.android.com/reference/android/os/SystemClock).
+     * The screen goes off for [millis]: what falls due runs while a wake lock
+     * is held; once none is, the phone sleeps, and the delayed callbacks wait
+     * as uptime stands still until it wakes.
+     */
+    public static void sleep(long millis) {
+        long until = now + millis;
+        while (!queue.isEmpty() && queue.peek().at <= until && anyWakeLock()) {
+            Task task = queue.poll();
+            now = task.at;
+            task.body.run();
+        }
+        long asleep = until - now;
+        List<Task> waiting = new ArrayList<>(queue);
+        queue.clear();
+        for (Task task : waiting) queue.add(new Task(task.at + asleep, task.order, task.body));
+        now = until;
+    }
+
     // The device.
     public static int sdk = 34;
     public static boolean lowRamDevice = false;
@@ -71,6 +103,12 @@ public final class Phone {
         bindingSteps.add(now + (enabled ? " enable " : " disable ") + component);
         boolean wasDisabled = disabledComponents.contains(component.toString());
         if (enabled) disabledComponents.remove(component.toString()); else disabledComponents.add(component.toString());
+        // Switched off, the listener is unbound: the system destroys it
+        // (https://developer.android.com/reference/android/content/pm/PackageManager#setComponentEnabledSetting(android.content.ComponentName,%20int,%20int)).
+        if (!enabled && boundListener != null && component.flattenToString().equals(LISTENER)) {
+            android.app.Service unbound = boundListener;
+            post(unbound::onDestroy, 0);
+        }
         // Switched back on, a granted listener is bound anew.
         if (enabled && wasDisabled && accessGranted && bindListener != null) post(bindListener, 0);
     }
@@ -83,8 +121,21 @@ public final class Phone {
     public static final List<Session> sessions = new ArrayList<>();
     public static final List<MediaSessionManager.OnActiveSessionsChangedListener> sessionListeners = new ArrayList<>();
 
-    public static void checkAccess() {
+    /** The app's notification listener, as the session manager is to be handed it. */
+    public static final String LISTENER = "app.lyravale/app.lyravale.nowplaying.NowPlayingListenerService";
+
+    /** The listener the system has bound, if any: it lets the app start services from the background. */
+    public static android.app.Service boundListener = null;
+
+    /**
+     * Only an enabled notification listener of the app, with access granted, may follow the sessions:
+     * https://developer.android.com/reference/android/media/session/MediaSessionManager#getActiveSessions(android.content.ComponentName)
+     */
+    public static void checkAccess(ComponentName listener) {
         if (!accessGranted) throw new SecurityException("Missing permission to control media.");
+        if (listener == null || !listener.flattenToString().equals(LISTENER) || disabledComponents.contains(listener.toString())) {
+            throw new SecurityException("Missing permission to control media.");
+        }
     }
 
     /** Fresh controllers, as each call of the system hands out. */
@@ -97,6 +148,15 @@ public final class Phone {
     public static void sessionsChanged() {
         for (MediaSessionManager.OnActiveSessionsChangedListener listener : new ArrayList<>(sessionListeners)) {
             post(() -> listener.onActiveSessionsChanged(controllers()), 0);
+        }
+    }
+
+    /** A list of active sessions as the system may hand it late: naming these, whatever became of them. */
+    public static void sessionsChanged(List<Session> named) {
+        for (MediaSessionManager.OnActiveSessionsChangedListener listener : new ArrayList<>(sessionListeners)) {
+            List<MediaController> controllers = new ArrayList<>();
+            for (Session session : named) controllers.add(new MediaController(session));
+            post(() -> listener.onActiveSessionsChanged(controllers), 0);
         }
     }
 
@@ -152,12 +212,21 @@ public final class Phone {
     public enum StartAnswer { STARTS, NOT_FOUND, IN_BACKGROUND, FORBIDDEN }
 
     public static StartAnswer startAnswer = StartAnswer.STARTS;
+
+    /**
+     * Whether the app is in the foreground: Android 8+ refuses a start from the background without a bound listener,
+     * https://developer.android.com/about/versions/oreo/background#services
+     */
+    public static boolean inForeground = true;
     public static final List<Service> services = new ArrayList<>();
     public static final List<Integer> startCommandAnswers = new ArrayList<>();
     public static boolean wakeLockHeld = false;
     private static int startIds = 0;
 
     public static ComponentName startService(Context context, Intent intent) {
+        if (sdk >= 26 && !inForeground && boundListener == null) {
+            throw new IllegalStateException("Not allowed to start service Intent: app is in background");
+        }
         switch (startAnswer) {
             case NOT_FOUND:
                 return null;
@@ -209,6 +278,25 @@ public final class Phone {
 
     public static void finishTasks() {
         for (HeadlessTask task : new ArrayList<>(tasks)) task.finish.accept(task.id);
+    }
+
+    // The apps installed, by package: their label, whether the app may see them, whether their icon draws.
+    public record App(String label, boolean visible, boolean iconDraws) {}
+
+    public static final Map<String, App> apps = new java.util.HashMap<>();
+
+    private static java.io.File noBackupDir = null;
+
+    public static java.io.File noBackupDir() {
+        if (noBackupDir == null) {
+            try {
+                noBackupDir = java.nio.file.Files.createTempDirectory("lyravale-no-backup").toFile();
+                noBackupDir.deleteOnExit();
+            } catch (java.io.IOException e) {
+                throw new IllegalStateException(e);
+            }
+        }
+        return noBackupDir;
     }
 
     // What the module's JavaScript events carried.

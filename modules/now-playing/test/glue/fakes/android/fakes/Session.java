@@ -21,6 +21,7 @@ public final class Session {
     public Integer state;
     public int contentType;
     public int usage = 1;
+    public boolean noPlaybackInfo = false;
 
     public int reads = 0;
     public int registered = 0;

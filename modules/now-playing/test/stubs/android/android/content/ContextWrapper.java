@@ -24,6 +24,11 @@ public class ContextWrapper extends Context {
     }
 
     @Override
+    public java.io.File getNoBackupFilesDir() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
     public ComponentName startService(Intent service) {
         throw new RuntimeException("Stub!");
     }

@@ -17,4 +17,8 @@ public final class MediaMetadata {
     public String getString(String key) {
         throw new RuntimeException("Stub!");
     }
+
+    public long getLong(String key) {
+        throw new RuntimeException("Stub!");
+    }
 }

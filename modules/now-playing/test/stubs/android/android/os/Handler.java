@@ -11,4 +11,8 @@ public class Handler {
     public final boolean postDelayed(@NonNull Runnable r, long delayMillis) {
         throw new RuntimeException("Stub!");
     }
+
+    public final void removeCallbacks(@NonNull Runnable r) {
+        throw new RuntimeException("Stub!");
+    }
 }

@@ -9,6 +9,10 @@ public final class ComponentName {
         name = pkg.getPackageName() + "/" + cls.getName();
     }
 
+    public @NonNull String flattenToString() {
+        return name;
+    }
+
     @Override
     public boolean equals(Object other) {
         return other instanceof ComponentName && ((ComponentName) other).name.equals(name);

@@ -11,6 +11,8 @@ public abstract class Context {
 
     public abstract PackageManager getPackageManager();
 
+    public abstract java.io.File getNoBackupFilesDir();
+
     @Nullable
     public abstract ComponentName startService(Intent service);
 

@@ -30,6 +30,11 @@ public class ContextWrapper extends Context {
     }
 
     @Override
+    public java.io.File getNoBackupFilesDir() {
+        return base.getNoBackupFilesDir();
+    }
+
+    @Override
     public ComponentName startService(Intent service) {
         return base.startService(service);
     }

@@ -20,6 +20,17 @@ public final class MediaMetadata {
         this.crafted = crafted;
     }
 
+    /** 0 where the key holds no long, as the platform's. */
+    public long getLong(String key) {
+        if (crafted) throw new BadParcelableException("ClassNotFoundException when unmarshalling: com.example.Crafted");
+        String value = values.get(key);
+        try {
+            return value == null ? 0 : Long.parseLong(value);
+        } catch (NumberFormatException notALong) {
+            return 0;
+        }
+    }
+
     public String getString(String key) {
         // Its bundle is read on the first get; a crafted Parcelable in it throws there.
         if (crafted) throw new BadParcelableException("ClassNotFoundException when unmarshalling: com.example.Crafted");

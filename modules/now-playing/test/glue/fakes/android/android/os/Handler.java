@@ -10,4 +10,8 @@ public class Handler {
         fakes.Phone.post(r, delayMillis);
         return true;
     }
+
+    public final void removeCallbacks(@NonNull Runnable r) {
+        fakes.Phone.cancel(r);
+    }
 }

@@ -21,7 +21,7 @@ public final class MediaController {
         throw new RuntimeException("Stub!");
     }
 
-    public @NonNull PlaybackInfo getPlaybackInfo() {
+    public @Nullable PlaybackInfo getPlaybackInfo() {
         throw new RuntimeException("Stub!");
     }
 

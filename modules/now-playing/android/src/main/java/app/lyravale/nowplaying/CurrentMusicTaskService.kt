@@ -30,20 +30,24 @@ class CurrentMusicTaskService : HeadlessJsTaskService() {
         /** The task only stores or clears the song. */
         private const val TASK_TIMEOUT_MS = 10_000L
 
+        /** False when the system refused the start: the reporter starts it again once the app is in front. */
         fun start(
             context: Context,
             payload: Map<String, String>,
-        ) {
+        ): Boolean {
             val intent = Intent(context, CurrentMusicTaskService::class.java)
             payload.forEach { (key, value) -> intent.putExtra(key, value) }
-            try {
+            return try {
                 // The lock only once the service is on its way: a refused start must not leave it held.
                 // The service's task takes and releases its own.
-                if (context.startService(intent) != null) HeadlessJsTaskService.acquireWakeLockNow(context)
+                val started = context.startService(intent) != null
+                if (started) HeadlessJsTaskService.acquireWakeLockNow(context)
+                started
             } catch (refused: IllegalStateException) {
-                // The system refused a start from the background: this report is lost, the next one may pass.
+                // Android 8+ refuses a start from the background while no listener is bound.
+                false
             } catch (refused: SecurityException) {
-                // As above.
+                false
             }
         }
     }

@@ -32,6 +32,9 @@ internal class MediaSessionWatcher(
     private val book = SessionBook(NowPlayingHub.reporter)
     private val followed = mutableMapOf<MediaSession.Token, Followed>()
 
+    /** Sessions destroyed: a list of active sessions that raced the end still names them. */
+    private val destroyed = LinkedHashSet<MediaSession.Token>()
+
     private class Followed(
         val id: String,
         val controller: MediaController,
@@ -68,7 +71,8 @@ internal class MediaSessionWatcher(
     }
 
     /** The active sessions, highest priority first: the new ones are read, the others are known. */
-    private fun follow(controllers: List<MediaController>) {
+    private fun follow(all: List<MediaController>) {
+        val controllers = all.filter { it.sessionToken !in destroyed }
         val tokens = controllers.map { it.sessionToken }
         (followed.keys - tokens.toSet()).forEach(::drop)
         val newcomers = mutableMapOf<String, SessionState>()
@@ -103,6 +107,8 @@ internal class MediaSessionWatcher(
         }
 
         override fun onSessionDestroyed() {
+            destroyed += token
+            if (destroyed.size > DESTROYED_KEPT) destroyed.remove(destroyed.first())
             drop(token)
             book.ended(id)
         }
@@ -115,8 +121,9 @@ internal class MediaSessionWatcher(
 
     /** The one read of a session, as it appears. */
     private fun MediaController.state(packageName: String): SessionState {
-        val attributes = playbackInfo.audioAttributes
-        return SessionState(packageName, read(metadata), playbackState?.state, attributes.contentType, attributes.usage)
+        // A session without playback info says nothing of what it plays: taken as attributes that say nothing.
+        val attributes = playbackInfo?.audioAttributes
+        return SessionState(packageName, read(metadata), playbackState?.state, attributes?.contentType ?: 0, attributes?.usage ?: 0)
     }
 
     /** Another app's metadata: one it cannot be read (a crafted Parcelable inside, say) names no song. */
@@ -131,9 +138,18 @@ internal class MediaSessionWatcher(
                     mediaId = it.getString(MediaMetadata.METADATA_KEY_MEDIA_ID),
                     mediaUri = it.getString(MediaMetadata.METADATA_KEY_MEDIA_URI),
                     genre = it.getString(MediaMetadata.METADATA_KEY_GENRE),
+                    isAdvertisement = it.getLong(METADATA_KEY_ADVERTISEMENT) == 1L,
                 )
             }
         } catch (unreadable: RuntimeException) {
             null
         }
+
+    private companion object {
+        /** androidx.media's key (MediaMetadataCompat), a long, 1 for an advertisement; the platform names none. */
+        const val METADATA_KEY_ADVERTISEMENT = "android.media.metadata.ADVERTISEMENT"
+
+        /** Far more sessions than a phone ends between two lists of them. */
+        const val DESTROYED_KEPT = 64
+    }
 }

@@ -45,6 +45,8 @@ internal class PlayerBroadcastReceiver : BroadcastReceiver() {
                     },
                 // Registering replays each sticky broadcast's last value, however old.
                 sticky = isInitialStickyBroadcast,
+                // Spotify's send time is the phone's clock: read beside it, it shows the clock set back.
+                receivedAt = System.currentTimeMillis(),
             )
         } catch (unreadable: RuntimeException) {
             null

@@ -27,9 +27,10 @@ public final class MediaController {
         return session.state == null ? null : new PlaybackState(session.state);
     }
 
-    public @NonNull PlaybackInfo getPlaybackInfo() {
+    /** Null while the session has not told its playback info yet, as the platform marks it. */
+    public @Nullable PlaybackInfo getPlaybackInfo() {
         session.reads++;
-        return new PlaybackInfo(new AudioAttributes(session.contentType, session.usage));
+        return session.noPlaybackInfo ? null : new PlaybackInfo(new AudioAttributes(session.contentType, session.usage));
     }
 
     public String getPackageName() {

@@ -11,7 +11,7 @@ public final class MediaSessionManager {
     public MediaSessionManager() {}
 
     public @NonNull List<MediaController> getActiveSessions(@Nullable ComponentName notificationListener) {
-        Phone.checkAccess();
+        Phone.checkAccess(notificationListener);
         return Phone.controllers();
     }
 
@@ -19,7 +19,7 @@ public final class MediaSessionManager {
             @NonNull OnActiveSessionsChangedListener sessionListener,
             @Nullable ComponentName notificationListener,
             @Nullable Handler handler) {
-        Phone.checkAccess();
+        Phone.checkAccess(notificationListener);
         Phone.sessionListeners.add(sessionListener);
     }
 

@@ -13,9 +13,20 @@ public abstract class NotificationListenerService extends Service {
         return null;
     }
 
-    public void onListenerConnected() {}
+    /** The framework's (frameworks/base NotificationListenerService.java): a listener destroyed is disconnected first. */
+    @Override
+    public void onDestroy() {
+        onListenerDisconnected();
+        super.onDestroy();
+    }
 
-    public void onListenerDisconnected() {}
+    public void onListenerConnected() {
+        fakes.Phone.boundListener = this;
+    }
+
+    public void onListenerDisconnected() {
+        if (fakes.Phone.boundListener == this) fakes.Phone.boundListener = null;
+    }
 
     public static void requestRebind(ComponentName componentName) {
         fakes.Phone.requestRebind(componentName);

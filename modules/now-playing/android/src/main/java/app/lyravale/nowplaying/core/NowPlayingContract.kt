@@ -20,4 +20,18 @@ object NowPlayingContract {
     const val KEY_TYPE = "type"
     const val TYPE_SET = "set"
     const val TYPE_UNSET = "unset"
+
+    /** The players heard since install, and the user's choice of whether one counts. */
+    const val FUNCTION_GET_PLAYERS = "getPlayers"
+    const val FUNCTION_SET_PLAYER_COUNTED = "setPlayerCounted"
+    const val EVENT_PLAYERS_CHANGED = "PlayersChanged"
+
+    const val PLAYER_PACKAGE_NAME = "packageName"
+    const val PLAYER_LABEL = "label"
+    const val PLAYER_ICON = "icon"
+    const val PLAYER_LAST_ARTIST = "lastArtist"
+    const val PLAYER_LAST_TITLE = "lastTitle"
+    const val PLAYER_LAST_HEARD_AT = "lastHeardAt"
+    const val PLAYER_IS_COUNTED = "isCounted"
+    const val PLAYER_IS_CHOSEN = "isChosen"
 }

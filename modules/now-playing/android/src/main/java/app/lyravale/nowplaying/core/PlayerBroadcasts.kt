@@ -35,12 +35,23 @@ object PlayerBroadcasts {
 
     /** The player a broadcast speaks for: Spotify's actions carry its package name. */
     fun playerOf(action: String) = action.substringBeforeLast('.')
+
+    /** The com.android.music family: its broadcasts do not say which app sent them. */
+    val FAMILY = playerOf(MUSIC_METADATA)
+
+    /**
+     * A broadcast that arrived within this time of its sending, yet was sent
+     * more than this before the last one heard: that one was sent after the
+     * phone's "now", so the clock was set back meanwhile, and a new order begins.
+     */
+    const val CLOCK_SET_BACK_MS = 1_000L
 }
 
 /**
  * A broadcast as the receiver read it: its action, its text extras, its
- * playing flag and send time if it had them, and whether it is the replay of a
- * sticky broadcast that registering the receiver brings.
+ * playing flag and send time if it had them, whether it is the replay of a
+ * sticky broadcast that registering the receiver brings, and the phone's
+ * clock when it arrived.
  */
 data class PlayerBroadcast(
     val action: String,
@@ -48,6 +59,7 @@ data class PlayerBroadcast(
     val playing: Boolean? = null,
     val sentAt: Long? = null,
     val sticky: Boolean = false,
+    val receivedAt: Long? = null,
 )
 
 /** What a player's broadcast tells of its song. */
@@ -66,7 +78,8 @@ sealed interface BroadcastNews {
  * playback state in separate broadcasts, so a report needs both. Each action
  * is a stream of its own, with its own sticky replay and its own send times:
  * a broadcast is dropped only as older than the last one heard on its own
- * stream. The replays come at each start of the process and may be hours old,
+ * stream, unless the phone's clock was set back meanwhile (Spotify's send
+ * time is that clock). The replays come at each start of the process and may be hours old,
  * so a replay seeds what the player names and never says it plays.
  */
 class BroadcastState {
@@ -94,7 +107,9 @@ class BroadcastState {
         if (broadcast.sticky && stream.heardLive) return null
         val sentAt = broadcast.sentAt
         val lastSentAt = stream.lastSentAt
-        if (sentAt != null && lastSentAt != null && sentAt < lastSentAt) return null
+        // A replay's send time may be from before the clock was set back: a live broadcast is newer whatever it says.
+        val ordered = stream.heardLive || broadcast.sticky
+        if (sentAt != null && lastSentAt != null && ordered && sentAt < lastSentAt && !clockSetBack(broadcast, lastSentAt)) return null
         if (sentAt != null) stream.lastSentAt = sentAt
         val player = players.getOrPut(PlayerBroadcasts.playerOf(broadcast.action)) { Player() }
         if (broadcast.sticky) {
@@ -117,6 +132,17 @@ class BroadcastState {
             }
         }
         return newsOf(player)
+    }
+
+    /** Far behind the last send time, yet sent just now by the clock it was read from. */
+    private fun clockSetBack(
+        broadcast: PlayerBroadcast,
+        lastSentAt: Long,
+    ): Boolean {
+        val sentAt = broadcast.sentAt ?: return false
+        val receivedAt = broadcast.receivedAt ?: return false
+        return lastSentAt - sentAt > PlayerBroadcasts.CLOCK_SET_BACK_MS &&
+            kotlin.math.abs(receivedAt - sentAt) <= PlayerBroadcasts.CLOCK_SET_BACK_MS
     }
 
     private fun heardState(

@@ -8,11 +8,12 @@ data class SessionState(
     val contentType: Int,
     val usage: Int,
 ) {
-    /** A session that plays no music names no song. */
-    fun song(): SongReport? {
-        if (!SessionContent.isMusic(packageName, contentType, usage)) return null
-        return songOf(metadata, SessionPlayback.countsAsPlaying(playbackState))
-    }
+    fun snapshot(id: String) =
+        SessionSnapshot(
+            id,
+            songOf(metadata, SessionPlayback.countsAsPlaying(playbackState)),
+            SessionContent.readsAsMusic(contentType, usage),
+        )
 }
 
 /**
@@ -28,14 +29,18 @@ class SessionBook(
     private var order = emptyList<String>()
     private var told: List<SessionSnapshot>? = null
 
+    /** Sessions destroyed: a list of active sessions that raced their end still names them. */
+    private val ended = LinkedHashSet<String>()
+
     /** The active sessions in the system's order; [newcomers] holds what the sessions new to the book said on arrival. */
     fun sessionsChanged(
         ids: List<String>,
         newcomers: Map<String, SessionState>,
     ) {
-        states.keys.retainAll(ids.toSet())
-        states.putAll(newcomers.filterKeys { it in ids })
-        order = ids.filter { it in states }
+        val live = ids.filter { it !in ended }
+        states.keys.retainAll(live.toSet())
+        states.putAll(newcomers.filterKeys { it in live })
+        order = live.filter { it in states }
         tell()
     }
 
@@ -56,6 +61,8 @@ class SessionBook(
     ) = update(id) { it.copy(contentType = contentType, usage = usage) }
 
     fun ended(id: String) {
+        ended += id
+        if (ended.size > ENDED_KEPT) ended.remove(ended.first())
         if (states.remove(id) == null) return
         order = order - id
         tell()
@@ -78,9 +85,14 @@ class SessionBook(
     }
 
     private fun tell() {
-        val snapshots = order.map { SessionSnapshot(it, states.getValue(it).song()) }
+        val snapshots = order.map { states.getValue(it).snapshot(it) }
         if (snapshots == told) return
         told = snapshots
         reporter.reportSessions(snapshots)
+    }
+
+    private companion object {
+        /** Far more sessions than a phone ends between two lists of them. */
+        const val ENDED_KEPT = 64
     }
 }

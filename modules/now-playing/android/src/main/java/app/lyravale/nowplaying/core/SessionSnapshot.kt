@@ -1,9 +1,14 @@
 package app.lyravale.nowplaying.core
 
-/** One active media session as its controller reports it. */
+/**
+ * One active media session as its controller reports it: the song its item
+ * names (null for none, or for an item that is no song), and whether its
+ * audio attributes say music. Whether its app counts is the reporter's call.
+ */
 data class SessionSnapshot(
     val id: String,
     val song: SongReport?,
+    val readsAsMusic: Boolean = true,
 )
 
 /** Where the current song was heard: the source ids the reporter keeps. */
@@ -16,7 +21,9 @@ object SongSources {
         token: Int,
     ) = "$SESSION$packageName:$token"
 
-    fun broadcast(action: String) = BROADCAST + PlayerBroadcasts.playerOf(action)
+    fun broadcast(action: String) = broadcastOf(PlayerBroadcasts.playerOf(action))
+
+    fun broadcastOf(player: String) = BROADCAST + player
 
     fun isSession(sourceId: String?) = sourceId?.startsWith(SESSION) == true
 
@@ -70,11 +77,10 @@ object SessionPlayback {
 }
 
 /**
- * What a session plays, as android.media.AudioAttributes says it (by value),
- * and the players known to play music whatever their attributes say: most
- * leave the content type unknown. Attributes that say music are a weak sign
- * (podcast and video apps on the music stream say so too); the item played
- * says more (PlayedItem).
+ * What a session plays, as android.media.AudioAttributes says it (by value).
+ * Attributes that say music are a weak sign (podcast and video apps on the
+ * music stream say so too): they decide only for an app whose kind is not
+ * known (KnownPlayers), and the item played says more (PlayedItem).
  */
 object SessionContent {
     const val CONTENT_TYPE_SPEECH = 1
@@ -82,31 +88,10 @@ object SessionContent {
     const val CONTENT_TYPE_MOVIE = 3
     const val USAGE_ASSISTANCE_NAVIGATION_GUIDANCE = 12
 
-    val MUSIC_PLAYERS =
-        setOf(
-            "com.spotify.music",
-            "com.google.android.apps.youtube.music",
-            "com.apple.android.music",
-            "com.amazon.mp3",
-            "deezer.android.app",
-            "com.aspiro.tidal",
-            "com.soundcloud.android",
-            "com.pandora.android",
-            "com.qobuz.music",
-            "com.sec.android.app.music",
-            "com.maxmpz.audioplayer",
-        )
-
-    /** Podcasts, videos and spoken directions would name a show or a channel as the artist. */
-    fun isMusic(
-        packageName: String?,
+    fun readsAsMusic(
         contentType: Int,
         usage: Int,
-    ): Boolean {
-        if (contentType == CONTENT_TYPE_SPEECH || contentType == CONTENT_TYPE_MOVIE) return false
-        if (usage == USAGE_ASSISTANCE_NAVIGATION_GUIDANCE) return false
-        return contentType == CONTENT_TYPE_MUSIC || packageName in MUSIC_PLAYERS
-    }
+    ) = contentType == CONTENT_TYPE_MUSIC && usage != USAGE_ASSISTANCE_NAVIGATION_GUIDANCE
 }
 
 /** What the sessions say about the current song. */
@@ -124,7 +109,8 @@ sealed interface SessionOutcome {
 
 /**
  * What the active sessions, in the system's order (highest priority first),
- * say of the current song: the first that plays always reports. When none
+ * say of the current song: the session told keeps it while it plays, else the
+ * first that plays reports. When none
  * plays, a session's song has its pause told by that session, or has stopped
  * if that session is gone or names no song any more; a broadcast's song is
  * not theirs to end; and before any song, the first session that names one
@@ -133,10 +119,17 @@ sealed interface SessionOutcome {
 fun decideSessions(
     sessions: List<SessionSnapshot>,
     currentSourceId: String?,
+    /** The source of the song the app was told, which keeps it while it plays. */
+    toldSourceId: String? = currentSourceId,
+    toldSong: SongReport? = null,
 ): SessionOutcome {
-    sessions
-        .firstNotNullOfOrNull { session -> session.song?.takeIf { it.playing }?.let { SessionOutcome.Report(session, it) } }
-        ?.let { return it }
+    val playing = sessions.mapNotNull { session -> session.song?.takeIf { it.playing }?.let { SessionOutcome.Report(session, it) } }
+    // Two players heard at once: the one told keeps the song, whatever the system's order says.
+    (
+        playing.firstOrNull { it.session.id == toldSourceId }
+            ?: playing.firstOrNull { it.song.artist == toldSong?.artist && it.song.title == toldSong.title }
+            ?: playing.firstOrNull()
+    )?.let { return it }
     if (currentSourceId != null && !SongSources.isSession(currentSourceId)) return SessionOutcome.LeaveAlone
     val chosen =
         if (currentSourceId == null) {

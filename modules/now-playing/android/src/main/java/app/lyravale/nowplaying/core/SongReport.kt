@@ -44,36 +44,42 @@ data class PlayerMetadata(
     val mediaId: String? = null,
     val mediaUri: String? = null,
     val genre: String? = null,
+    /** The player marks the item as an advertisement (the metadata's advertisement key, where it sets it). */
+    val isAdvertisement: Boolean = false,
 )
 
 /**
  * What the item itself says it is. Most podcast and video apps play on the
  * music stream, so their audio attributes say "music", and a known music
- * player plays podcasts too: only the item tells an episode from a song.
+ * player plays podcasts, audiobooks and advertisements too: only the item
+ * tells those from a song.
  */
 object PlayedItem {
     // Spotify's URIs (spotify:episode:…) and links (open.spotify.com/episode/…, also under intl-xx/).
-    private val EPISODE_OR_SHOW =
+    private val NOT_A_SONG =
         Regex(
-            """^(?:spotify:(?:episode|show):|https?://open\.spotify\.com/(?:intl-[a-z-]+/)?(?:episode|show)/)""",
+            """^(?:spotify:(?:episode|show|audiobook|chapter|ad):|https?://open\.spotify\.com/(?:intl-[a-z-]+/)?(?:episode|show|audiobook|chapter)/)""",
             RegexOption.IGNORE_CASE,
         )
+    private val SPOKEN_GENRE = Regex("podcast|audiobook|audio book", RegexOption.IGNORE_CASE)
 
-    fun isPodcast(metadata: PlayerMetadata): Boolean =
-        listOf(metadata.mediaId, metadata.mediaUri).any { it != null && EPISODE_OR_SHOW.containsMatchIn(it.trim()) } ||
-            metadata.genre?.contains("podcast", ignoreCase = true) == true
+    /** A podcast's episode or show, an audiobook or one of its chapters, or an advertisement. */
+    fun isNoSong(metadata: PlayerMetadata): Boolean =
+        metadata.isAdvertisement ||
+            listOf(metadata.mediaId, metadata.mediaUri).any { it != null && NOT_A_SONG.containsMatchIn(it.trim()) } ||
+            metadata.genre?.let { SPOKEN_GENRE.containsMatchIn(it) } == true
 }
 
 /**
  * The song a player's metadata names, or null when it names no artist or is
- * a podcast's. Many players fill only the album artist (classical albums,
+ * no song (PlayedItem). Many players fill only the album artist (classical albums,
  * compilations).
  */
 fun songOf(
     metadata: PlayerMetadata?,
     playing: Boolean,
 ): SongReport? {
-    if (metadata == null || PlayedItem.isPodcast(metadata)) return null
+    if (metadata == null || PlayedItem.isNoSong(metadata)) return null
     val artist = metadata.artist.text() ?: metadata.albumArtist.text() ?: return null
     return SongReport(artist, metadata.title.text() ?: "", metadata.album.text() ?: "", playing)
 }
