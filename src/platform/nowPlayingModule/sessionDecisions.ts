@@ -136,8 +136,9 @@ export function hearReport(
   const song = { artist: report.artist, title: report.title, albumTitle: report.albumTitle };
   // A report without an artist names nothing the app could look up.
   const named = report.playing && song.artist !== '';
-  // What a session whose attributes say speech or film plays is no song, whichever app plays it.
-  const plays = named && report.contentType !== 'speech' && report.contentType !== 'movie';
+  // Attributes only decide an unknown app's default: a known music player's
+  // speech, or a video app the user switched on, still plays what it names.
+  const plays = named;
   const player: KeptPlayer = {
     packageName: app,
     label: report.appLabel || before?.label || app,

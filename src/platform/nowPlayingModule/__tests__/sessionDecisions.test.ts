@@ -90,21 +90,21 @@ describe('what the app is told', () => {
     ['an unknown app counts while its sound says music', [['plays', 'newMusic', 'bloom']], [play('bloom')]],
     ['an unknown app does not while it says speech', [['plays', 'newSpeech', 'bloom']], []],
     [
-      'what a music player plays as speech is no song, and ends the song it played',
+      'a known music player counts whatever its attributes say',
       [
         ['plays', 'spotify', 'bloom'],
         ['plays', 'spotifySpeech', 'hymn'],
         ['plays', 'spotify', 'bloom'],
       ],
-      [play('bloom'), stop('bloom'), play('bloom')],
+      [play('bloom'), play('hymn'), play('bloom')],
     ],
     [
-      'nor does an unknown app switched on make speech a song',
+      'an unknown app the user switched on counts whatever its attributes say',
       [
         ['plays', 'newSpeech', 'hymn'],
         ['choose', 'newSpeech', true],
       ],
-      [],
+      [play('hymn')],
     ],
     [
       'the same song told twice, by session and broadcast, is told once',
@@ -434,7 +434,7 @@ describe('seeded sequences against a small model', () => {
       } else if (step[0] !== 'access') {
         const { app, contentType } = APPS[step[1]];
         readsAsMusic.set(app, contentType === 'music');
-        if (step[0] === 'plays' && contentType === 'music') playing.set(app, { song: SONGS[step[2]], at });
+        if (step[0] === 'plays') playing.set(app, { song: SONGS[step[2]], at });
         else playing.delete(app);
       }
       const latest = [...playing].filter(([app]) => counts(app)).sort(([, a], [, b]) => b.at - a.at)[0];
