@@ -329,9 +329,11 @@ export function loadStories(..._ignored: unknown[]): AppThunk {
  * failure is recorded in the artist's entry; one refresh per artist runs at a
  * time. Never fails.
  */
-export function refreshStories(artist: ArtistRecord): AppThunk {
+export function refreshStories(shown: Pick<ArtistRecord, 'name'> & { id?: ArtistRecord['id'] }): AppThunk {
   return async (dispatch, getState, { newsApiClient }) => {
-    if (artist.id === undefined) return;
+    // A name-only artist (its fetch failed) has no stories to ask for.
+    if (shown.id === undefined) return;
+    const artist = shown as ArtistRecord;
     dispatch(prepareStories(artist));
     const entry = storiesEntryOf(getState().stories, artist.id) ?? emptyEntry;
     // Checked and marked in the same turn, so a second pull waits for the first.

@@ -100,7 +100,7 @@ describe('refreshStories', () => {
 
   test('an artist known only by name has nothing to refresh', async () => {
     const store = storeShowing(null);
-    await store.dispatch(refreshStories({ name: 'Failed' } as ArtistRecord));
+    await store.dispatch(refreshStories({ name: 'Failed' }));
     expect(store.actionTypes('lyravale/stories/')).toEqual([]);
     expect(net.requests).toHaveLength(0);
   });
