@@ -187,6 +187,8 @@ function useShownAtLeast(refreshing: boolean): boolean {
 }
 
 const styles = StyleSheet.create({
+  // Room for the spinning mark at every angle: its square turned a quarter is √2 as wide.
+  spinner: { width: 30, height: 30 },
   iosGap: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   androidCircle: {
     position: 'absolute',
@@ -197,7 +199,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.35)',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.4)',
   },
   androidLane: {
     position: 'absolute',
@@ -233,9 +235,10 @@ export function RefreshIndicator({ pull, refreshing }: RefreshIndicatorProps) {
       animating={spinning}
       hidesWhenStopped={false}
       accessibilityLabel={spinning ? 'Refreshing the news' : 'Pull to refresh'}
-      style={
-        spinning ? undefined : { opacity: 0.3 + 0.7 * readiness, transform: [{ rotate: `${readiness * 270}deg` }] }
-      }
+      style={[
+        styles.spinner,
+        !spinning && { opacity: 0.3 + 0.7 * readiness, transform: [{ rotate: `${readiness * 270}deg` }] },
+      ]}
     />
   );
   if (isIOS()) {
