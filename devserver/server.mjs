@@ -90,6 +90,7 @@ export async function startDevServer({
     api = createApiState();
     player.reset();
     tokens.reset();
+    catalogue.unpublish();
     cutHeld();
   };
 
@@ -228,7 +229,7 @@ export async function startDevServer({
     if (first === '__control') {
       res.setHeader('cache-control', 'no-store');
       return handleControl(
-        { api, player, tokens, catalogue, reset, cutHeld },
+        { api, player, tokens, catalogue, reset, cutHeld, now },
         req,
         res,
         segments.slice(1).join('/'),

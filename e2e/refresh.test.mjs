@@ -72,6 +72,8 @@ describe('pull to refresh', () => {
     ...firstPage.slice(0, 11),
   ];
 
+  const firstPageNow = async () => (await fetch(`${rig.url}${FIRST_PAGE}`)).json();
+
   /** A phone showing Marigold Static's first page. */
   async function showing(os) {
     const page = await rig.openPhone(os);
@@ -211,7 +213,7 @@ describe('pull to refresh', () => {
     assert.deepEqual(rig.errors, []);
   });
 
-  test('in the preview, both phones refresh on the wheel past the top, and say so while offline', async () => {
+  test('in the preview, both phones refresh on the wheel past the top to a story just published, and say so while offline', async () => {
     const { page, android, ios } = await rig.openInstalledPreview();
     await allowMusicDetection(page);
     await player(page).pick('Paper Lanterns in July');
@@ -223,8 +225,14 @@ describe('pull to refresh', () => {
       const { app, device } = phone(page, os);
       const list = app.getByTestId('story-list');
       await list.getByRole('link', { name: firstPage[0].title }).waitFor();
-      const title = `News for the ${os} phone`;
-      await rig.control('replies', { match: FIRST_PAGE, body: newerFirstPage(title) });
+      // The preview's own control puts a new story at the top of the artist's news.
+      const before = await firstPageNow();
+      await page.getByRole('button', { name: 'Publish a story' }).click();
+      const [story] = await until(async () => {
+        const now = await firstPageNow();
+        return now[0].id !== before[0].id && now;
+      }, 'the story published');
+      const { title } = story;
       await wheel(page, list, -1);
       await list.getByRole('link', { name: title }).waitFor();
       await refreshed(frame);
