@@ -24,7 +24,7 @@ const ANDROID_REST = 16;
  * How far the list is pulled now, for the indicator alone: a pull redraws
  * the indicator at every move, never the list and its rows.
  */
-export class PullTracker {
+class PullTracker {
   private distance = 0;
   private readonly listeners = new Set<() => void>();
 

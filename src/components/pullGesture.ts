@@ -8,14 +8,14 @@ export const PULL_TRIGGER = 64;
 /** The indicator follows a drag no further than this. */
 export const PULL_MAX = 112;
 /** Movement under this is a tap, not a drag. */
-export const DRAG_SLOP = 6;
+const DRAG_SLOP = 6;
 /** How far the wheel must be turned up past the top to refresh: one notch of a mouse wheel. */
-export const WHEEL_TRIGGER = 48;
+const WHEEL_TRIGGER = 48;
 /** Wheel events closer together than this are one turn (a trackpad's glide included). */
 export const WHEEL_TURN_GAP_MS = 250;
 
 /** A drag moves the indicator half as far as the pointer, as the phones' pull resists. */
-export function pullDistance(dragged: number): number {
+function pullDistance(dragged: number): number {
   return dragged <= 0 ? 0 : Math.min(dragged / 2, PULL_MAX);
 }
 
@@ -53,7 +53,7 @@ export interface WheelTurn {
   time: number;
 }
 
-export interface Wheel {
+interface Wheel {
   lastAt: number;
   /** The turn began with the list at its top and has gone only up since. */
   fromTop: boolean;

@@ -35,7 +35,7 @@ interface StoryFooter {
 }
 
 /** A list that takes a pull asks for its artist's first page again; `failure` is the last refresh's, told over the stories. */
-export interface StoryRefresh {
+interface StoryRefresh {
   isRefreshing: boolean;
   failure?: PageFailure;
 }

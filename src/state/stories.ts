@@ -126,15 +126,15 @@ export function loadStoriesFail(failure: StoryFailure): StoriesAction {
   return { type: LOAD_STORY_FAIL, data: failure };
 }
 
-export function startRefreshingStories(artist: ArtistRecord): StoriesAction {
+function startRefreshingStories(artist: ArtistRecord): StoriesAction {
   return { type: REFRESH_STORIES_START, data: artist };
 }
 
-export function refreshStoriesSuccess(success: RefreshSuccess): StoriesAction {
+function refreshStoriesSuccess(success: RefreshSuccess): StoriesAction {
   return { type: REFRESH_STORIES_SUCCESS, data: success };
 }
 
-export function refreshStoriesFail(failure: RefreshFailure): StoriesAction {
+function refreshStoriesFail(failure: RefreshFailure): StoriesAction {
   return { type: REFRESH_STORIES_FAIL, data: failure };
 }
 
