@@ -55,6 +55,22 @@ async function drag(page, list, by) {
   await page.mouse.up();
 }
 
+/** A finger's drag down the list by `by` px from a point on its first card, through the browser's touch input. */
+async function swipe(page, list, by) {
+  const box = await list.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 200;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (by * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe('pull to refresh', () => {
   let rig;
   let firstPage;
@@ -147,6 +163,17 @@ describe('pull to refresh', () => {
       // A tap still opens it.
       await list.getByRole('link', { name: firstPage[0].title }).click();
       await until(async () => (await posted(page, 'openURL')).length === 1, 'the story opened');
+    });
+
+    test(`${os}: a finger's drag down from the top refreshes too, and opens no story`, async () => {
+      const { page, list } = await showing(os);
+      const seq = await lastSeq(rig);
+      await swipe(page, list, 240);
+      await until(async () => (await pagesAsked(rig, seq)).length === 1, 'the first page asked for again');
+      await refreshed(page);
+      await settle(page);
+      assert.deepEqual(await pagesAsked(rig, seq), [FIRST_PAGE]);
+      assert.deepEqual(await posted(page, 'openURL'), []);
     });
 
     test(`${os}: offline, a refresh says so and the cards stay; back online, the next pull lists the first page`, async () => {
