@@ -47,8 +47,8 @@ export interface StoryList {
   header: { isAllStory: boolean; disabled: boolean };
   footer: StoryFooter | null;
   panels: readonly StoryPanel[];
-  /** Null where a pull has nothing to ask for: an artist whose record failed, the feed before it is current. */
-  refresh: StoryRefresh | null;
+  /** Absent or null where a pull has nothing to ask for: an artist whose record failed, the feed before it is current. */
+  refresh?: StoryRefresh | null;
 }
 
 export type NowPlayingBody =
