@@ -96,6 +96,8 @@ describe('pull to refresh', () => {
     await post(page, nowPlaying('Marigold Static'));
     const list = page.getByTestId('story-list');
     await list.getByRole('link', { name: firstPage[0].title }).waitFor();
+    // The list draws its rows a batch at a time: once the last is in, the footer stays where it is to be pressed.
+    await list.getByRole('link', { name: firstPage[11].title }).waitFor({ state: 'attached' });
     return { page, list };
   }
 
