@@ -43,6 +43,22 @@ async function wheel(page, list, notches) {
   for (let i = 0; i < Math.abs(notches); i += 1) await page.mouse.wheel(0, Math.sign(notches) * 100);
 }
 
+/**
+ * The same as one quick spin of the wheel: the events sent at once, so that
+ * a busy machine cannot leave pauses between them that end the turn.
+ */
+async function spin(page, list, notches) {
+  const box = await list.boundingBox();
+  const at = { x: box.x + 120, y: box.y + 220 };
+  await page.mouse.move(at.x, at.y);
+  const cdp = await page.context().newCDPSession(page);
+  const sent = Array.from({ length: Math.abs(notches) }, () =>
+    cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', ...at, deltaX: 0, deltaY: Math.sign(notches) * 100 }),
+  );
+  await Promise.all(sent);
+  await cdp.detach();
+}
+
 /** A mouse drag down the list by `by` px, from a point on its first card. */
 async function drag(page, list, by) {
   const box = await list.boundingBox();
@@ -137,7 +153,7 @@ describe('pull to refresh', () => {
       await wheel(page, list, 4);
       await until(() => list.evaluate((element) => element.scrollTop > 300), 'the list scrolled down');
       // Back up in one turn, further than the list had gone down.
-      await wheel(page, list, -8);
+      await spin(page, list, -8);
       await until(() => list.evaluate((element) => element.scrollTop === 0), 'the list back at its top');
       await settle(page);
       assert.equal((await entryOf(page)).isRefreshing, undefined, 'no refresh started');
