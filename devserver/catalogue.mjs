@@ -282,6 +282,8 @@ const TEMPLATES = [
 
 const DAY = 24 * 60 * 60 * 1000;
 const SPAN = 440 * DAY;
+// Published stories of a numeric-id artist are numbered from here, clear of its built ones.
+const PUBLISHED_FROM = 900;
 
 /**
  * ISO text with a fixed +01:00 offset, for variety in the date formats.
@@ -389,7 +391,10 @@ export function buildCatalogue(now = new Date()) {
   const storyById = new Map(artists.flatMap((a) => a.stories.map((s) => [String(s.id), s])));
 
   // The two newest stories of every artist, newest first: a feed that mixes artists.
-  const latest = artists.flatMap((a) => a.stories.slice(0, 2)).sort((x, y) => y.time - x.time);
+  const newest = () => artists.flatMap((a) => a.stories.slice(0, 2)).sort((x, y) => y.time - x.time);
+  const latest = newest();
+  /** Stories published since the catalogue was built (or last reset), newest last. @type {Story[]} */
+  const published = [];
 
   return {
     artists,
@@ -406,6 +411,41 @@ export function buildCatalogue(now = new Date()) {
     findSource: (id) => SOURCES.find((s) => s.id === id),
     /** @param {string} name */
     isTroublesome: (name) => nameKey(name) === nameKey(TROUBLESOME_NAME),
+    /**
+     * A new story of the artist, dated `time`, at the top of its list and of
+     * the latest stories, as the backend has it once a story is out.
+     * @param {Artist} artist @param {number} time @returns {Story}
+     */
+    publish(artist, time) {
+      const n = published.filter((story) => story.artistId === artist.id).length + 1;
+      const index = artists.indexOf(artist);
+      const thing = THINGS[(n + index) % THINGS.length];
+      const place = PLACES[(n + index * 3) % PLACES.length];
+      /** @type {Story} */
+      const story = {
+        id: typeof artist.id === 'number' ? artist.id * 1000 + PUBLISHED_FROM + n : `${artist.id}-new-${n}`,
+        artistId: artist.id,
+        title: `Just in: ${artist.name} reveal ${thing}`,
+        content: `News from ${place} this hour: ${artist.name} have revealed ${thing}. More details are expected later today.`,
+        time,
+        publishDate: new Date(time).toISOString(),
+        sourceId: SOURCES[(n + index) % SOURCES.length].id,
+      };
+      artist.stories.unshift(story);
+      storyById.set(String(story.id), story);
+      published.push(story);
+      latest.splice(0, latest.length, ...newest());
+      return story;
+    },
+    /** Takes every published story back: the catalogue as it was built. */
+    unpublish() {
+      for (const story of published.splice(0)) {
+        const artist = byId.get(String(story.artistId));
+        if (artist) artist.stories.splice(artist.stories.indexOf(story), 1);
+        storyById.delete(String(story.id));
+      }
+      latest.splice(0, latest.length, ...newest());
+    },
   };
 }
 

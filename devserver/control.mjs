@@ -294,14 +294,15 @@ function boolField(body, name) {
 
 /**
  * @param {{api: ApiState, player: import('./spotify.mjs').Player, tokens: import('./spotify.mjs').Tokens,
- *   catalogue: import('./catalogue.mjs').Catalogue, reset: () => void, cutHeld: (os?: Phone) => number}} ctx
+ *   catalogue: import('./catalogue.mjs').Catalogue, reset: () => void, cutHeld: (os?: Phone) => number,
+ *   now: () => number}} ctx
  * @param {import('./http.mjs').Req} req @param {import('./http.mjs').Res} res
  * @param {string} route the path after /__control/
  * @param {URLSearchParams} query
  * @param {() => Promise<unknown>} readBodyJson
  */
 export async function handleControl(ctx, req, res, route, query, readBodyJson) {
-  const { api, player, tokens, catalogue } = ctx;
+  const { api, player, tokens, catalogue, now } = ctx;
   const post = req.method === 'POST';
   if (!post && req.method !== 'GET' && req.method !== 'HEAD') {
     throw new HttpError(405, 'MethodNotAllowedError', 'Controls answer GET (read) and POST (change).');
@@ -385,6 +386,21 @@ export async function handleControl(ctx, req, res, route, query, readBodyJson) {
           ...(a.role ? { role: a.role } : {}),
         })),
       });
+    case 'publish': {
+      only('POST');
+      const name = isRecord(body) ? body.artist : undefined;
+      if (typeof name !== 'string')
+        throw new HttpError(400, 'BadRequestError', 'Send {"artist": <an artist\'s name>}.');
+      const artist = catalogue.findByName(name);
+      if (!artist) throw new HttpError(404, 'ArtistNotFoundError', `No artist named "${name}" was found.`);
+      const story = catalogue.publish(artist, now());
+      return sendJson(res, 200, {
+        artist: artist.name,
+        id: story.id,
+        title: story.title,
+        stories: artist.stories.length,
+      });
+    }
     case 'requests': {
       only('GET');
       const since = Number(query.get('since') ?? 0);

@@ -1,10 +1,11 @@
 // @ts-check
 // What the devserver holds while it runs: the catalogue and its pictures, the
-// player, the Spotify tokens, the API's behaviour (latency, unreachable mode,
+// player, the Spotify tokens, the clock, the API's behaviour (latency, unreachable mode,
 // rules, the reply queue, the request log, the preview page's record), the
 // requests it holds open on purpose and those waiting out the latency. Reset
-// everything puts all of it back but the catalogue, the pictures and the
-// waiting requests; only closing the server cuts those.
+// everything puts all of it back (the catalogue to the stories it was built
+// with) but the pictures and the waiting requests; only closing the server
+// cuts those.
 import { buildCatalogue } from './catalogue.mjs';
 import { createApiState, phoneOf } from './control.mjs';
 import { createMedia } from './media.mjs';
@@ -41,12 +42,14 @@ export function createState(now) {
     media,
     player,
     tokens,
+    now,
     /** Replaced whole by reset: a request that began before it keeps the one it logged itself in. */
     api: createApiState(),
     reset() {
       state.api = createApiState();
       player.reset();
       tokens.reset();
+      catalogue.unpublish();
       cutHeld();
     },
     cutHeld,

@@ -1,11 +1,11 @@
 // @ts-check
 // The devserver controls that concern both phones at once: how fast the
-// network answers them, and Reset everything, which puts the devserver, the
-// player and both phones back as they started, in that order, so the fresh
-// apps meet the devserver already reset.
+// network answers them, a new story for them to find, and Reset everything,
+// which puts the devserver, the player and both phones back as they started,
+// in that order, so the fresh apps meet the devserver already reset.
 
 import { $, control, isRecord } from './page.mjs';
-import { resetPlayer } from './player.mjs';
+import { playerArtist, resetPlayer } from './player.mjs';
 import { freshRecord } from './phones.mjs';
 import { closeSheet } from './sheets.mjs';
 import { renderPhone, restartApp } from './device.mjs';
@@ -23,6 +23,15 @@ export function installNetwork(phones) {
     const speed = speedSelect.value;
     await control('hang', { on: speed === 'hang' });
     await control('latency', { ms: speed === 'slow' ? SLOW_MS : 0 });
+  });
+  const publish = /** @type {HTMLButtonElement} */ ($(document, '[data-action="publish"]'));
+  publish.addEventListener('click', async () => {
+    const artist = playerArtist();
+    if (artist === null) return;
+    // The story shows in a phone once its list is pulled; a refusal (an artist the catalogue lacks) in the bar.
+    publish.disabled = true;
+    await control('publish', { artist });
+    publish.disabled = false;
   });
   $(document, '[data-action="reset-all"]').addEventListener('click', async () => {
     const all = /** @type {HTMLButtonElement} */ ($(document, '[data-action="reset-all"]'));

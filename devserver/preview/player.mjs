@@ -132,6 +132,11 @@ async function setPlayer(change) {
   if (pendingPlayerChanges === 0) playerRoot.setAttribute('aria-busy', 'false');
 }
 
+/** The artist playing, or else the one of the song chosen; null before the catalogue loads. */
+export function playerArtist() {
+  return player.song?.artist ?? songs[chosen]?.artist ?? null;
+}
+
 function selectedSong() {
   const song = songs[chosen];
   return song ? fromCatalogue(song) : null;

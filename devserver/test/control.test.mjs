@@ -496,3 +496,47 @@ describe('closing', () => {
     await assert.rejects(fetch(`${own.url}/`));
   });
 });
+
+describe('published stories', () => {
+  /** @returns {Promise<{id: number | string, title: string}[]>} */
+  const firstPage = async () => (await server.getJson('/api/mobile/artists/101/stories?count=12&index=0')).body;
+
+  test("a story published for an artist heads its first page and the latest, and the page's others move down one", async () => {
+    const before = await firstPage();
+    const res = await server.postJson('/__control/publish', { artist: 'marigold static' });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    assert.deepEqual(res.body, { artist: 'Marigold Static', id: 101901, title: res.body.title, stories: 32 });
+    const after = await firstPage();
+    assert.equal(after[0].id, 101901);
+    assert.equal(after[0].title, res.body.title);
+    assert.deepEqual(
+      after.slice(1).map((s) => s.id),
+      before.slice(0, 11).map((s) => s.id),
+    );
+    const latest = (await server.getJson('/api/mobile/stories/latest')).body.stories;
+    assert.equal(latest[0].id, 101901);
+    assert.equal((await server.fetch(`/articles/101901`)).status, 200);
+    assert.equal((await server.fetch(`/media/story/101901.png`)).status, 200);
+    // a second one is another story
+    assert.equal((await server.postJson('/__control/publish', { artist: 'Marigold Static' })).body.id, 101902);
+  });
+
+  test('reset takes them back', async () => {
+    const before = await firstPage();
+    await server.postJson('/__control/publish', { artist: 'Tessel Hum' });
+    await server.postJson('/__control/publish', { artist: 'Marigold Static' });
+    await server.postJson('/__control/reset');
+    assert.deepEqual(await firstPage(), before);
+    assert.equal((await server.fetch(`/articles/101901`)).status, 404);
+  });
+
+  for (const [body, status] of [
+    [{ artist: 'Glass Mongoose' }, 404],
+    [{}, 400],
+    [{ artist: 7 }, 400],
+  ]) {
+    test(`${JSON.stringify(body)} is refused with ${status}`, async () => {
+      assert.equal((await server.postJson('/__control/publish', body)).status, status);
+    });
+  }
+});

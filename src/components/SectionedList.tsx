@@ -1,8 +1,13 @@
-import { SectionList } from 'react-native';
+import { RefreshControl, SectionList } from 'react-native';
+import { colours } from '../theme/theme';
 import type { ListSection, SectionedListProps } from './listWindow';
 
-/** The phones' own sectioned list, sticky section headers on. */
-export function SectionedList<Item, Section extends ListSection<Item>>(props: SectionedListProps<Item, Section>) {
+/** The phones' own sectioned list, sticky section headers on, and the platform's pull to refresh when asked for. */
+export function SectionedList<Item, Section extends ListSection<Item>>({
+  refreshing = false,
+  onRefresh,
+  ...props
+}: SectionedListProps<Item, Section>) {
   return (
     <SectionList<Item, Section>
       {...props}
@@ -10,6 +15,17 @@ export function SectionedList<Item, Section extends ListSection<Item>>(props: Se
       renderItem={props.renderItem}
       renderSectionHeader={props.renderSectionHeader}
       stickySectionHeadersEnabled
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            // Android's spinner and iOS's, in the app's colour.
+            colors={[colours.primary]}
+            tintColor={colours.primary}
+          />
+        ) : undefined
+      }
     />
   );
 }

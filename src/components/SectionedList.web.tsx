@@ -1,17 +1,25 @@
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import {
   ScrollView,
+  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { rowWindow, type ListSection, type RowWindow, type SectionedListProps } from './listWindow';
+import { RefreshIndicator, usePullToRefresh } from './PullToRefresh.web';
 
 // Before any row is measured, a row counts as half a phone screen tall.
 const FALLBACK_ROW_HEIGHT = 320;
 // The phones' list waits as long between two batches of rows.
 const BATCHING_PERIOD_MS = 50;
+
+const styles = StyleSheet.create({
+  // The refresh indicator is drawn inside the list's box, never beyond it.
+  holder: { position: 'relative', overflow: 'hidden', flexDirection: 'column' },
+  fill: { flex: 1 },
+});
 
 /** What the list has measured of itself; kept across drawings, never a reason to draw. */
 class Measures {
@@ -61,7 +69,11 @@ export function SectionedList<Item, Section extends ListSection<Item>>({
   windowSize = 21,
   style,
   testID,
+  onRefresh,
+  refreshing = false,
 }: SectionedListProps<Item, Section>) {
+  const scrollNode = useRef<ScrollView>(null);
+  const pull = usePullToRefresh(scrollNode, onRefresh);
   const windowed = sections.length === 1;
   const rows = windowed ? sections[0].data : [];
   const [measures] = useState(() => new Measures());
@@ -157,9 +169,10 @@ export function SectionedList<Item, Section extends ListSection<Item>>({
   });
   if (ListFooterComponent) children.push(<View key="footer">{ListFooterComponent}</View>);
 
-  return (
+  const list = (
     <ScrollView
-      style={style}
+      ref={scrollNode}
+      style={onRefresh ? styles.fill : style}
       testID={testID}
       stickyHeaderIndices={sticky}
       scrollEventThrottle={16}
@@ -168,5 +181,12 @@ export function SectionedList<Item, Section extends ListSection<Item>>({
     >
       {children}
     </ScrollView>
+  );
+  if (!onRefresh) return list;
+  return (
+    <View style={[style, styles.holder]}>
+      <RefreshIndicator pull={pull} refreshing={refreshing} />
+      {list}
+    </View>
   );
 }

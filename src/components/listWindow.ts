@@ -20,6 +20,10 @@ export interface SectionedListProps<Item, Section extends ListSection<Item>> {
   windowSize?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Given, a pull down at the top of the list calls it (the platform's pull to refresh). */
+  onRefresh?: () => void;
+  /** The refresh indicator shows while set. */
+  refreshing?: boolean;
 }
 
 export interface RowWindow {

@@ -11,3 +11,7 @@ export const LOAD_STORY_PREPARE = 'lyravale/stories/LOAD_STORY_PREPARE';
 export const LOAD_STORY_START = 'lyravale/stories/LOAD_STORY_START';
 export const LOAD_STORY_SUCCESS = 'lyravale/stories/LOAD_STORY_SUCCESS';
 export const LOAD_STORY_FAIL = 'lyravale/stories/LOAD_STORY_FAIL';
+/** A pull on the list: the first page asked for again, to take the place of the stories held. */
+export const REFRESH_STORIES_START = 'lyravale/stories/REFRESH_STORIES_START';
+export const REFRESH_STORIES_SUCCESS = 'lyravale/stories/REFRESH_STORIES_SUCCESS';
+export const REFRESH_STORIES_FAIL = 'lyravale/stories/REFRESH_STORIES_FAIL';

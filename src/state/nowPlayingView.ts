@@ -35,6 +35,12 @@ interface StoryFooter {
   pageFailure?: PageFailure;
 }
 
+/** A list that takes a pull asks for its artist's first page again; `failure` is the last refresh's, told over the stories. */
+interface StoryRefresh {
+  isRefreshing: boolean;
+  failure?: PageFailure;
+}
+
 export interface StoryList {
   artist: ListArtist;
   stories: readonly StoryRecord[];
@@ -42,6 +48,8 @@ export interface StoryList {
   header: { isAllStory: boolean; disabled: boolean };
   footer: StoryFooter | null;
   panels: readonly StoryPanel[];
+  /** Absent or null where a pull has nothing to ask for: an artist whose record failed, the feed before it is current. */
+  refresh?: StoryRefresh | null;
 }
 
 export type NowPlayingBody =
@@ -66,7 +74,7 @@ const given = (message: string | null): message is string => message != null;
 const isAllStories = (artist: { name?: unknown } | null | undefined) => artist?.name === ALL_STORY_ARTIST;
 
 /** After any failure the list shows the failure alone: the stories held are not listed, nothing pages. */
-function failedList(artist: ListArtist, errors: StoryErrors): StoryList {
+function failedList(artist: ListArtist, errors: StoryErrors, entry: StoriesEntry | undefined): StoryList {
   const { artistNotFoundError, troublesomeArtistError, artistError, storiesError } = errors;
   const artistFailed = given(artistNotFoundError) || given(artistError) || given(troublesomeArtistError);
   const panels: StoryPanel[] = [];
@@ -84,6 +92,8 @@ function failedList(artist: ListArtist, errors: StoryErrors): StoryList {
     header: { isAllStory: isAllStories(artist), disabled: isAllStories(artist) || artistFailed },
     footer: null,
     panels,
+    // Only the stories failed: a pull asks for their first page again, and the panels tell how it went.
+    refresh: entry && !artistFailed ? { isRefreshing: entry.isRefreshing === true } : null,
   };
 }
 
@@ -91,7 +101,7 @@ function failedList(artist: ListArtist, errors: StoryErrors): StoryList {
  * `hushedFailure`: the first page failed, but another artist is being fetched,
  * so the list says nothing of it: neither the failure nor that there is no news.
  */
-function loadedList(artist: ListArtist, entry: StoriesEntry, hushedFailure: boolean): StoryList {
+function loadedList(artist: ListArtist, entry: StoriesEntry, hushedFailure: boolean, canRefresh: boolean): StoryList {
   const isAllStory = isAllStories(artist);
   const noNews = !entry.isLoading && entry.data.length === 0 && !hushedFailure;
   // The feed of latest stories has no paging once it is listed.
@@ -102,21 +112,30 @@ function loadedList(artist: ListArtist, entry: StoriesEntry, hushedFailure: bool
     header: { isAllStory, disabled: isAllStory },
     footer: paged ? { isLoading: entry.isLoading, hasMore: entry.hasMore, pageFailure: entry.pageFailure } : null,
     panels: noNews ? [{ kind: 'noNews' }] : [],
+    refresh: canRefresh ? refreshOf(entry) : null,
   };
 }
 
-/** The news list of one artist: its failures if any, else its entry once it has one. */
+function refreshOf({ isRefreshing = false, refreshFailure }: StoriesEntry): StoryRefresh {
+  return refreshFailure ? { isRefreshing, failure: refreshFailure } : { isRefreshing };
+}
+
+/**
+ * The news list of one artist: its failures if any, else its entry once it
+ * has one. `entry` is only the artist's own (a stand-in entry leaves the list
+ * without a refresh).
+ */
 function storyList(
   artist: ListArtist,
   entry: StoriesEntry | undefined,
   errors: StoryErrors,
-  hushedFailure = false,
+  { hushedFailure = false, isOwnEntry = true }: { hushedFailure?: boolean; isOwnEntry?: boolean } = {},
 ): StoryList | null {
   const { artistNotFoundError, troublesomeArtistError, artistError, storiesError } = errors;
   if (given(artistNotFoundError) || given(troublesomeArtistError) || given(artistError) || given(storiesError)) {
-    return failedList(artist, errors);
+    return failedList(artist, errors, isOwnEntry ? entry : undefined);
   }
-  return entry ? loadedList(artist, entry, hushedFailure) : null;
+  return entry ? loadedList(artist, entry, hushedFailure, isOwnEntry) : null;
 }
 
 /**
@@ -162,14 +181,14 @@ function decideBody({ artist, stories, connected }: BodyState, isIOS: boolean): 
   const { current } = artist;
   if (!current) {
     return isIOS
-      ? { kind: 'stories', list: storyList({ name: ALL_STORY_ARTIST }, LOADING_NOTHING, errors) }
+      ? { kind: 'stories', list: storyList({ name: ALL_STORY_ARTIST }, LOADING_NOTHING, errors, { isOwnEntry: false }) }
       : { kind: 'placeholder' };
   }
   if (given(artist.networkError ?? told.networkError)) return { kind: 'offline' };
   // Offline, a failure is more likely the connection's than the artist's.
   if (!connected.isConnected && (given(errors.artistError) || given(errors.storiesError))) return { kind: 'offline' };
   const hushedFailure = artist.isLoading && hasFirstPageFailure(stories);
-  return { kind: 'stories', list: storyList(current, storiesEntryOf(stories, current.id), errors, hushedFailure) };
+  return { kind: 'stories', list: storyList(current, storiesEntryOf(stories, current.id), errors, { hushedFailure }) };
 }
 
 /** The Now Playing header from the artist and stories slices; the first rule that holds decides. */

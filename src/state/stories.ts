@@ -8,9 +8,15 @@ import {
   LOAD_STORY_PREPARE,
   LOAD_STORY_START,
   LOAD_STORY_SUCCESS,
+  REFRESH_STORIES_FAIL,
+  REFRESH_STORIES_START,
+  REFRESH_STORIES_SUCCESS,
 } from './actionTypes';
 import type { AppAction, AppThunk } from './reduxTypes';
 import type {
+  PageFailure,
+  RefreshFailure,
+  RefreshSuccess,
   StoriesAction,
   StoriesEntries,
   StoriesEntry,
@@ -37,6 +43,18 @@ export function loadStoriesSuccess(success: StorySuccess): StoriesAction {
 
 export function loadStoriesFail(failure: StoryFailure): StoriesAction {
   return { type: LOAD_STORY_FAIL, data: failure };
+}
+
+function startRefreshingStories(artist: ArtistRecord): StoriesAction {
+  return { type: REFRESH_STORIES_START, data: artist };
+}
+
+function refreshStoriesSuccess(success: RefreshSuccess): StoriesAction {
+  return { type: REFRESH_STORIES_SUCCESS, data: success };
+}
+
+function refreshStoriesFail(failure: RefreshFailure): StoriesAction {
+  return { type: REFRESH_STORIES_FAIL, data: failure };
 }
 
 /** Entries built from pairs, the one way to make a record of them. */
@@ -82,9 +100,18 @@ function putEntry(state: StoriesState, artist: ArtistRecord, entry: StoriesEntry
   return { ...state, byArtist: storiesEntries([...Object.entries(state.byArtist), [String(artist.id), entry]]) };
 }
 
-function withoutPageFailure({ pageFailure: _cleared, ...entry }: StoriesEntry): StoriesEntry {
+/** A load or a refresh that goes on or has come makes the failures told before old news. */
+function withoutFailures({ pageFailure: _page, refreshFailure: _refresh, ...entry }: StoriesEntry): StoriesEntry {
   return entry;
 }
+
+/** Whether a page was asked for under the stories the entry holds now, not under ones a refresh replaced. */
+const isOfEdition = (entry: StoriesEntry, edition: number | undefined) => (entry.edition ?? 0) === (edition ?? 0);
+
+const failureOf = (failure: unknown): PageFailure => ({
+  message: failureMessage(failure),
+  isNetworkError: failure instanceof NetworkError,
+});
 
 export function storiesReducer(state: StoriesState = initialStoriesState, action: AppAction): StoriesState {
   switch (action.type) {
@@ -100,22 +127,28 @@ export function storiesReducer(state: StoriesState = initialStoriesState, action
     case LOAD_STORY_START:
       // A new load starts clean, so one failure does not stand for every later artist.
       return withEntry({ ...state, error: null, networkError: null }, action.data, (entry) => ({
-        ...withoutPageFailure(entry),
+        ...withoutFailures(entry),
         isLoading: true,
       }));
     case LOAD_STORY_SUCCESS: {
-      const { storiesData, page, currentArtist } = action.data;
-      return withEntry(state, currentArtist, (entry) => ({
-        ...withoutPageFailure(entry),
-        isLoading: false,
-        data: [...entry.data.slice(0, page * entry.itemsPerPage), ...storiesData],
-        hasMore: storiesData.length === entry.itemsPerPage,
-      }));
+      const { storiesData, page, currentArtist, edition } = action.data;
+      return withEntry(state, currentArtist, (entry) => {
+        if (!isOfEdition(entry, edition)) return { ...entry, isLoading: false };
+        return {
+          ...withoutFailures(entry),
+          isLoading: false,
+          data: [...entry.data.slice(0, page * entry.itemsPerPage), ...storiesData],
+          hasMore: storiesData.length === entry.itemsPerPage,
+        };
+      });
     }
     case LOAD_STORY_FAIL: {
-      const { failure, currentArtist, page = 0, isStale = false } = action.data;
-      const message = failureMessage(failure);
-      const isNetworkError = failure instanceof NetworkError;
+      const { failure, currentArtist, page = 0, isStale = false, edition } = action.data;
+      const { message, isNetworkError } = failureOf(failure);
+      const held = storiesEntryOf(state, currentArtist.id);
+      // A refresh has replaced the stories since: the page asked for is no longer the one to offer again.
+      if (held && !isOfEdition(held, edition))
+        return withEntry(state, currentArtist, (entry) => ({ ...entry, isLoading: false }));
       if (page > 0) {
         // The stories listed stay listed; the footer says what went wrong and offers the page again.
         return withEntry(state, currentArtist, (entry) => ({
@@ -126,6 +159,31 @@ export function storiesReducer(state: StoriesState = initialStoriesState, action
       }
       const errors = isStale ? {} : isNetworkError ? { networkError: message } : { error: message };
       return withEntry({ ...state, ...errors }, currentArtist, (entry) => ({ ...entry, isLoading: false }));
+    }
+    case REFRESH_STORIES_START:
+      return withEntry(state, action.data, ({ refreshFailure: _told, ...entry }) => ({ ...entry, isRefreshing: true }));
+    case REFRESH_STORIES_SUCCESS: {
+      const { storiesData, currentArtist, isCurrent } = action.data;
+      const errors = isCurrent ? { error: null, networkError: null } : {};
+      // A load still on its way keeps its spinner; its page is dropped when it comes (the edition moved on).
+      return withEntry({ ...state, ...errors }, currentArtist, (entry) => ({
+        ...withoutFailures(entry),
+        isRefreshing: false,
+        data: storiesData,
+        hasMore: storiesData.length === entry.itemsPerPage,
+        edition: (entry.edition ?? 0) + 1,
+      }));
+    }
+    case REFRESH_STORIES_FAIL: {
+      const { failure, currentArtist, isStale } = action.data;
+      const told = failureOf(failure);
+      const held = storiesEntryOf(state, currentArtist.id);
+      // With nothing listed and nothing on its way, the refresh was the artist's first page, and failed as a load does.
+      if (held && held.data.length === 0 && !held.isLoading && !isStale) {
+        const errors = told.isNetworkError ? { networkError: told.message } : { error: told.message };
+        return withEntry({ ...state, ...errors }, currentArtist, (entry) => ({ ...entry, isRefreshing: false }));
+      }
+      return withEntry(state, currentArtist, (entry) => ({ ...entry, isRefreshing: false, refreshFailure: told }));
     }
     default:
       return state;
@@ -169,12 +227,44 @@ export function loadStories(..._ignored: unknown[]): AppThunk {
     dispatch(startLoadingStories(artist));
 
     const page = Math.floor(entry.data.length / entry.itemsPerPage);
+    // Only a refresh's count is carried, so a load before any refresh records what the loads always did.
+    const { edition } = entry;
+    const under = edition === undefined ? {} : { edition };
     try {
       const storiesData = await fetchPage(newsApiClient, artist, entry, page);
-      dispatch(loadStoriesSuccess({ storiesData, page, currentArtist: artist }));
+      dispatch(loadStoriesSuccess({ storiesData, page, currentArtist: artist, ...under }));
     } catch (failure) {
       const isStale = getState().artist.current?.id !== artist.id;
-      dispatch(loadStoriesFail({ failure, currentArtist: artist, page, isStale }));
+      dispatch(loadStoriesFail({ failure, currentArtist: artist, page, isStale, ...under }));
+    }
+  };
+}
+
+/**
+ * Asks again for the first page of the artist's stories (the latest stories
+ * for the pseudo-artist) and lists it in place of all the stories held, so
+ * that LOAD MORE goes on from the second page. The artist is the one whose
+ * list is pulled, current or not. While the stories held stay listed, a
+ * failure is recorded in the artist's entry; one refresh per artist runs at a
+ * time. Never fails.
+ */
+export function refreshStories(shown: Pick<ArtistRecord, 'name'> & { id?: ArtistRecord['id'] }): AppThunk {
+  return async (dispatch, getState, { newsApiClient }) => {
+    // A name-only artist (its fetch failed) has no stories to ask for.
+    if (shown.id === undefined) return;
+    const artist = shown as ArtistRecord;
+    dispatch(prepareStories(artist));
+    const entry = storiesEntryOf(getState().stories, artist.id) ?? emptyEntry;
+    // Checked and marked in the same turn, so a second pull waits for the first.
+    if (entry.isRefreshing) return;
+    dispatch(startRefreshingStories(artist));
+
+    const isCurrent = () => getState().artist.current?.id === artist.id;
+    try {
+      const storiesData = await fetchPage(newsApiClient, artist, entry, 0);
+      dispatch(refreshStoriesSuccess({ storiesData, currentArtist: artist, isCurrent: isCurrent() }));
+    } catch (failure) {
+      dispatch(refreshStoriesFail({ failure, currentArtist: artist, isStale: !isCurrent() }));
     }
   };
 }

@@ -1,7 +1,15 @@
 // The stories slice's state and actions, apart from its reducer and async
 // actions so that the store's types can name them without a circle.
 import type { ArtistRecord, StoryRecord } from '../api/types';
-import type { LOAD_STORY_FAIL, LOAD_STORY_PREPARE, LOAD_STORY_START, LOAD_STORY_SUCCESS } from './actionTypes';
+import type {
+  LOAD_STORY_FAIL,
+  LOAD_STORY_PREPARE,
+  LOAD_STORY_START,
+  LOAD_STORY_SUCCESS,
+  REFRESH_STORIES_FAIL,
+  REFRESH_STORIES_START,
+  REFRESH_STORIES_SUCCESS,
+} from './actionTypes';
 
 /** Why a page after the first could not be loaded; the stories already listed stay. */
 export interface PageFailure {
@@ -20,6 +28,15 @@ export interface StoriesEntry {
   hasMore: boolean;
   /** The last page asked for after the first failed; the next load asks for it again. */
   pageFailure?: PageFailure;
+  /** The first page is being fetched again to take the place of the stories held (a pull on the list). */
+  isRefreshing?: boolean;
+  /** The last refresh failed while stories were held: they stay, and the list says so. */
+  refreshFailure?: PageFailure;
+  /**
+   * How many refreshes have replaced the stories (absent: none). A page asked
+   * for under an older count belongs to stories no longer held, so its reply is dropped.
+   */
+  edition?: number;
 }
 
 /**
@@ -43,6 +60,8 @@ export interface StorySuccess {
   /** The page number the request was made for. */
   page: number;
   currentArtist: ArtistRecord;
+  /** The entry's `edition` when the request was made; absent counts as none. */
+  edition?: number;
 }
 
 export interface StoryFailure {
@@ -56,10 +75,30 @@ export interface StoryFailure {
    * are shown for whichever artist is current, so they are left alone.
    */
   isStale?: boolean;
+  /** The entry's `edition` when the request was made; absent counts as none. */
+  edition?: number;
+}
+
+export interface RefreshSuccess {
+  /** The first page. */
+  storiesData: StoryRecord[];
+  currentArtist: ArtistRecord;
+  /** The artist was current when the page came: the slice's error texts, about its first page, are over. */
+  isCurrent: boolean;
+}
+
+export interface RefreshFailure {
+  failure: unknown;
+  currentArtist: ArtistRecord;
+  /** As for a load: another artist had become current, so the slice's error texts are not its to set. */
+  isStale: boolean;
 }
 
 export type StoriesAction =
   | { type: typeof LOAD_STORY_PREPARE; data: ArtistRecord }
   | { type: typeof LOAD_STORY_START; data: ArtistRecord }
   | { type: typeof LOAD_STORY_SUCCESS; data: StorySuccess }
-  | { type: typeof LOAD_STORY_FAIL; data: StoryFailure };
+  | { type: typeof LOAD_STORY_FAIL; data: StoryFailure }
+  | { type: typeof REFRESH_STORIES_START; data: ArtistRecord }
+  | { type: typeof REFRESH_STORIES_SUCCESS; data: RefreshSuccess }
+  | { type: typeof REFRESH_STORIES_FAIL; data: RefreshFailure };

@@ -5,8 +5,11 @@ import type { StoryRecord } from '../../api/types';
 import { BackgroundWithDefaultImage } from '../../components/backgrounds';
 import { ArtistNotFoundPanel, ErrorPanel, NoNewsPanel, TroublesomeArtistPanel } from '../../components/panels';
 import { baseStyles } from '../../theme/baseStyles';
+import { SubText } from '../../theme/text';
+import { colours, contentMargin, gutterUnit } from '../../theme/theme';
 import { windowWidthAtStart } from '../../theme/windowWidth';
 import { ArtistHeader } from './ArtistHeader';
+import { failureText } from './failureText';
 import { LoadMoreFooter } from './LoadMoreFooter';
 import type { StoryList, StoryPanel } from '../../state/nowPlayingView';
 import { StoryCard } from './StoryCard';
@@ -14,11 +17,20 @@ import { StoryCard } from './StoryCard';
 interface ArtistStoriesProps {
   list: StoryList;
   loadMoreStories: () => void;
+  /** Asks for the artist's first page again; the list takes a pull only when it has one and `list.refresh` allows. */
+  refreshStories?: () => void;
 }
 
 const styles = baseStyles.create({
   background: { width: windowWidthAtStart(), height: '100%', flex: 1 },
   fill: { flex: 1 },
+  refreshFailure: {
+    paddingTop: gutterUnit,
+    paddingBottom: gutterUnit,
+    paddingLeft: contentMargin,
+    paddingRight: contentMargin,
+    backgroundColor: colours.purple,
+  },
 });
 
 const renderStory = ({ item }: { item: StoryRecord }) => <StoryCard story={item} />;
@@ -52,16 +64,29 @@ function Panel({ panel }: { panel: StoryPanel }) {
 }
 
 /** The artist's stories under a sticky header, the paging footer and the panels below. */
-export function ArtistStories({ list, loadMoreStories }: ArtistStoriesProps) {
-  const { artist, stories, header, footer, panels } = list;
+export function ArtistStories({ list, loadMoreStories, refreshStories }: ArtistStoriesProps) {
+  const { artist, stories, header, footer, panels, refresh } = list;
   const { isAllStory, disabled } = header;
+  const refreshFailure = refresh?.failure;
 
   const sections = useMemo(() => [{ title: artist.name, data: stories }], [artist.name, stories]);
   const keys = useMemo(() => storyKeys(stories), [stories]);
   const keyOf = useCallback((_story: StoryRecord, index: number) => keys[index], [keys]);
+  // A failed refresh is told under the header, which stays in view, over the stories that stay listed.
   const renderHeader = useCallback(
-    () => <ArtistHeader artist={artist} isAllStory={isAllStory} disabled={disabled} />,
-    [artist, isAllStory, disabled],
+    () => (
+      <View>
+        <ArtistHeader artist={artist} isAllStory={isAllStory} disabled={disabled} />
+        {refreshFailure && (
+          <View accessibilityRole="alert" style={styles.refreshFailure}>
+            <SubText colour={colours.white} center>
+              {failureText('Could not refresh the news', refreshFailure)}
+            </SubText>
+          </View>
+        )}
+      </View>
+    ),
+    [artist, isAllStory, disabled, refreshFailure],
   );
 
   return (
@@ -93,6 +118,8 @@ export function ArtistStories({ list, loadMoreStories }: ArtistStoriesProps) {
           maxToRenderPerBatch={1}
           windowSize={7}
           testID="story-list"
+          onRefresh={refresh && refreshStories ? refreshStories : undefined}
+          refreshing={refresh?.isRefreshing ?? false}
         />
         {panels.map((panel, index) => (
           <Panel key={index} panel={panel} />

@@ -8,6 +8,8 @@ interface ArtistStoriesContainerProps {
   /** Null until the artist's first load: the box stays empty. */
   list: StoryList | null;
   loadMoreStories: () => void;
+  /** Asks for the shown artist's first page again (a pull on the list); without it the list takes no pull. */
+  refreshStories?: () => void;
 }
 
 const styles = baseStyles.create({
@@ -15,10 +17,10 @@ const styles = baseStyles.create({
 });
 
 /** The white story area of the screen, holding the artist's news list once there is one. */
-export function ArtistStoriesContainer({ list, loadMoreStories }: ArtistStoriesContainerProps) {
+export function ArtistStoriesContainer({ list, loadMoreStories, refreshStories }: ArtistStoriesContainerProps) {
   return (
     <View style={[styles.center, styles.box]}>
-      {list && <ArtistStories list={list} loadMoreStories={loadMoreStories} />}
+      {list && <ArtistStories list={list} loadMoreStories={loadMoreStories} refreshStories={refreshStories} />}
     </View>
   );
 }

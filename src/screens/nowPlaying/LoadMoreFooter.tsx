@@ -5,6 +5,7 @@ import type { PageFailure } from '../../state/storiesTypes';
 import { baseStyles } from '../../theme/baseStyles';
 import { SubText } from '../../theme/text';
 import { colours, contentPadding } from '../../theme/theme';
+import { failureText } from './failureText';
 
 interface LoadMoreFooterProps {
   isLoading: boolean;
@@ -24,12 +25,6 @@ const styles = baseStyles.create({
   failure: { marginBottom: contentPadding },
 });
 
-/** The one line that says why the page did not come. */
-function pageFailureText({ message, isNetworkError }: PageFailure): string {
-  const reason = isNetworkError ? 'not connected' : message.trim() || 'the news service failed';
-  return `Could not load more news: ${reason}${/[.!?…]$/.test(reason) ? '' : '.'}`;
-}
-
 /** The spinner takes the button's place while a page loads, so one page is asked for once. */
 export function LoadMoreFooter({ isLoading, hasMore, onLoadMore, failure }: LoadMoreFooterProps) {
   if (isLoading) {
@@ -46,7 +41,7 @@ export function LoadMoreFooter({ isLoading, hasMore, onLoadMore, failure }: Load
       {failure && (
         <View accessibilityRole="alert" style={styles.failure}>
           <SubText colour={colours.white} center>
-            {pageFailureText(failure)}
+            {failureText('Could not load more news', failure)}
           </SubText>
         </View>
       )}

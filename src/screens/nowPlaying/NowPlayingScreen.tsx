@@ -5,7 +5,7 @@ import type * as Panels from '../../components/panels';
 import type { ScreenComponent } from '../../navigation/types';
 import { nowPlayingBody, type NowPlayingBody } from '../../state/nowPlayingView';
 import { useMusicDetection } from '../../settings/musicDetection';
-import { loadStories } from '../../state/stories';
+import { loadStories, refreshStories } from '../../state/stories';
 import type * as StoryArea from './ArtistStoriesContainer';
 import { NoArtistPlaceholder } from './NoArtistPlaceholder';
 import { NowPlayingHeaderView } from './NowPlayingHeaderView';
@@ -26,18 +26,22 @@ const NetworkErrorPanel = deferred(
 interface BodyProps {
   body: NowPlayingBody;
   loadMoreStories: () => void;
+  /** Asks for the first page of the artist shown again. */
+  refreshStories?: () => void;
   /** Android: the placeholder says why other players are not heard once this is known to be off. */
   isMusicDetectionOn: boolean | null;
 }
 
-export function NowPlayingBodyView({ body, loadMoreStories, isMusicDetectionOn }: BodyProps) {
+export function NowPlayingBodyView({ body, loadMoreStories, refreshStories, isMusicDetectionOn }: BodyProps) {
   switch (body.kind) {
     case 'placeholder':
       return <NoArtistPlaceholder isMusicDetectionOn={isMusicDetectionOn} />;
     case 'offline':
       return <NetworkErrorPanel />;
     case 'stories':
-      return <ArtistStoriesContainer list={body.list} loadMoreStories={loadMoreStories} />;
+      return (
+        <ArtistStoriesContainer list={body.list} loadMoreStories={loadMoreStories} refreshStories={refreshStories} />
+      );
   }
 }
 
@@ -46,8 +50,19 @@ export const NowPlayingScreen: ScreenComponent = () => {
   // The same record until a slice it reads changes, so the list keeps its rows otherwise.
   const body = useAppSelector(nowPlayingBody);
   const loadMoreStories = useCallback(() => void dispatch(loadStories()), [dispatch]);
+  const current = useAppSelector((state) => state.artist.current);
+  const refresh = useCallback(() => {
+    if (current) void dispatch(refreshStories(current));
+  }, [dispatch, current]);
   const isMusicDetectionOn = useMusicDetection();
-  return <NowPlayingBodyView body={body} loadMoreStories={loadMoreStories} isMusicDetectionOn={isMusicDetectionOn} />;
+  return (
+    <NowPlayingBodyView
+      body={body}
+      loadMoreStories={loadMoreStories}
+      refreshStories={refresh}
+      isMusicDetectionOn={isMusicDetectionOn}
+    />
+  );
 };
 
 NowPlayingScreen.Header = NowPlayingHeaderView;
