@@ -6,13 +6,15 @@ import type { NavAction } from '../navigation/navActions';
 import type { NavigationState } from '../navigation/types';
 import { settingsReducer, boot, type SettingsAction } from '../settings/settings';
 import { artistReducer, type ArtistAction } from '../state/artist';
+import { recentReducer, type RecentAction } from '../state/recentlyHeard';
 import { spotifyReducer, type SpotifyAction } from '../state/spotify';
 import { storiesReducer, type StoriesAction } from '../state/stories';
 import { connectedReducer, type ConnectedAction } from './connected';
 import type { Services } from './services';
 
 /** Every action record of the app; each slice's reducer takes them all. */
-export type AppAction = ArtistAction | ConnectedAction | SpotifyAction | StoriesAction | SettingsAction | NavAction;
+export type AppAction =
+  ArtistAction | ConnectedAction | SpotifyAction | StoriesAction | SettingsAction | NavAction | RecentAction;
 
 interface StoreOptions<NavState> {
   navReducer: Reducer<NavState, AppAction>;
@@ -32,6 +34,8 @@ function createRootReducer<NavState>({ navReducer }: StoreOptions<NavState>) {
     stories: storiesReducer,
     settings: settingsReducer,
     nav: navReducer,
+    // Beside the six: the artists heard on this phone, and those opened from that list.
+    recent: recentReducer,
   });
 }
 

@@ -4,6 +4,8 @@ import type * as About from '../screens/info/AboutScreen';
 import type * as Donate from '../screens/info/DonateScreen';
 import type * as Help from '../screens/info/HelpScreen';
 import type * as Intro from '../screens/intro/IntroScreen';
+import type * as Recent from '../screens/recent/RecentlyHeardScreen';
+import type * as RecentArtist from '../screens/recent/RecentArtistScreen';
 import type * as Settings from '../screens/settings/SettingsScreen';
 // Read with the app's start; the screens that keep it load later.
 import '../theme/windowWidth';
@@ -31,5 +33,9 @@ export const routes: RouteTable = {
   Help: later(() => (require('../screens/info/HelpScreen') as typeof Help).HelpScreen),
   Donate: later(() => (require('../screens/info/DonateScreen') as typeof Donate).DonateScreen),
   Intro: later(() => (require('../screens/intro/IntroScreen') as typeof Intro).IntroScreen),
+  RecentlyHeard: later(() => (require('../screens/recent/RecentlyHeardScreen') as typeof Recent).RecentlyHeardScreen),
+  RecentArtist: later(
+    () => (require('../screens/recent/RecentArtistScreen') as typeof RecentArtist).RecentArtistScreen,
+  ),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -105,7 +105,7 @@ function loadedList(artist: ListArtist, entry: StoriesEntry, hushedFailure: bool
 }
 
 /** The news list of one artist: its failures if any, else its entry once it has one. */
-function storyList(
+export function storyList(
   artist: ListArtist,
   entry: StoriesEntry | undefined,
   errors: StoryErrors,

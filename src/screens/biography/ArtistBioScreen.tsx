@@ -4,6 +4,7 @@ import { useAppSelector } from '../../app/hooks';
 import { baseHeaderOptions, settingsCog } from '../../navigation/headerOptions';
 import type { NavigationHandle, ScreenComponent } from '../../navigation/types';
 import { randomPick, W400, type CurrentArtist } from '../../state/artist';
+import { openedArtistOf } from '../../state/recentlyHeard';
 import { Content, H1 } from '../../theme/text';
 import { colours, contentPadding } from '../../theme/theme';
 import { baseStyles } from '../../theme/baseStyles';
@@ -45,8 +46,15 @@ function ConnectedArtistBioView() {
   return <ArtistBioView artist={artist} />;
 }
 
-function BioScreen(_props: { navigation: NavigationHandle }) {
-  return <ConnectedArtistBioView />;
+/** Opened from an artist of the recently heard list: that artist's record, whoever is current. */
+function OpenedArtistBioView({ name }: { name: string }) {
+  const artist = useAppSelector((state) => openedArtistOf(state.recent, name)?.record ?? null);
+  return <ArtistBioView artist={artist} />;
+}
+
+function BioScreen({ navigation }: { navigation: NavigationHandle }) {
+  const opened = navigation.state.params?.artist;
+  return opened === undefined ? <ConnectedArtistBioView /> : <OpenedArtistBioView name={opened} />;
 }
 
 export const ArtistBioScreen: ScreenComponent = Object.assign(BioScreen, {

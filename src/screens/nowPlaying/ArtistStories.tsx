@@ -10,10 +10,13 @@ import { ArtistHeader } from './ArtistHeader';
 import { LoadMoreFooter } from './LoadMoreFooter';
 import type { StoryList, StoryPanel } from '../../state/nowPlayingView';
 import { StoryCard } from './StoryCard';
+import type { RouteParams } from '../../navigation/types';
 
 interface ArtistStoriesProps {
   list: StoryList;
   loadMoreStories: () => void;
+  /** Which artist the header's biography is of, when not the current one. */
+  bioParams?: RouteParams;
 }
 
 const styles = baseStyles.create({
@@ -52,7 +55,7 @@ function Panel({ panel }: { panel: StoryPanel }) {
 }
 
 /** The artist's stories under a sticky header, the paging footer and the panels below. */
-export function ArtistStories({ list, loadMoreStories }: ArtistStoriesProps) {
+export function ArtistStories({ list, loadMoreStories, bioParams }: ArtistStoriesProps) {
   const { artist, stories, header, footer, panels } = list;
   const { isAllStory, disabled } = header;
 
@@ -60,8 +63,8 @@ export function ArtistStories({ list, loadMoreStories }: ArtistStoriesProps) {
   const keys = useMemo(() => storyKeys(stories), [stories]);
   const keyOf = useCallback((_story: StoryRecord, index: number) => keys[index], [keys]);
   const renderHeader = useCallback(
-    () => <ArtistHeader artist={artist} isAllStory={isAllStory} disabled={disabled} />,
-    [artist, isAllStory, disabled],
+    () => <ArtistHeader artist={artist} isAllStory={isAllStory} disabled={disabled} bioParams={bioParams} />,
+    [artist, isAllStory, disabled, bioParams],
   );
 
   return (

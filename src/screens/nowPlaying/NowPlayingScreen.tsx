@@ -1,14 +1,21 @@
 import { useCallback } from 'react';
+import { View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { deferred } from '../../components/deferred';
 import type * as Panels from '../../components/panels';
 import type { ScreenComponent } from '../../navigation/types';
 import { nowPlayingBody, type NowPlayingBody } from '../../state/nowPlayingView';
 import { useMusicDetection } from '../../settings/musicDetection';
-import { loadStories } from '../../state/stories';
+import { ALL_STORY_ARTIST, loadStories } from '../../state/stories';
 import type * as StoryArea from './ArtistStoriesContainer';
 import { NoArtistPlaceholder } from './NoArtistPlaceholder';
 import { NowPlayingHeaderView } from './NowPlayingHeaderView';
+import { RecentRow } from '../recent/RecentRow';
+import { baseStyles } from '../../theme/baseStyles';
+
+const styles = baseStyles.create({
+  feed: { flex: 1 },
+});
 
 // The news list (and the virtualized list under it) loads with the first
 // artist: an Android start without a song draws only the placeholder.
@@ -24,20 +31,35 @@ const NetworkErrorPanel = deferred(
 );
 
 interface BodyProps {
+  /** Some artist was heard on this phone: the placeholder offers the newest. */
+  hasHeard?: boolean;
   body: NowPlayingBody;
   loadMoreStories: () => void;
   /** Android: the placeholder says why other players are not heard once this is known to be off. */
   isMusicDetectionOn: boolean | null;
 }
 
-export function NowPlayingBodyView({ body, loadMoreStories, isMusicDetectionOn }: BodyProps) {
+export function NowPlayingBodyView({ body, loadMoreStories, isMusicDetectionOn, hasHeard = false }: BodyProps) {
   switch (body.kind) {
     case 'placeholder':
-      return <NoArtistPlaceholder isMusicDetectionOn={isMusicDetectionOn} />;
+      return (
+        <NoArtistPlaceholder
+          isMusicDetectionOn={isMusicDetectionOn}
+          recent={hasHeard ? <RecentRow size={2} /> : null}
+        />
+      );
     case 'offline':
       return <NetworkErrorPanel />;
     case 'stories':
-      return <ArtistStoriesContainer list={body.list} loadMoreStories={loadMoreStories} />;
+      // Over the feed of all artists, the artists heard lately are a tap away.
+      return body.list?.artist.name === ALL_STORY_ARTIST ? (
+        <View style={styles.feed}>
+          <RecentRow onWhite size={2} />
+          <ArtistStoriesContainer list={body.list} loadMoreStories={loadMoreStories} />
+        </View>
+      ) : (
+        <ArtistStoriesContainer list={body.list} loadMoreStories={loadMoreStories} />
+      );
   }
 }
 
@@ -47,7 +69,15 @@ export const NowPlayingScreen: ScreenComponent = () => {
   const body = useAppSelector(nowPlayingBody);
   const loadMoreStories = useCallback(() => void dispatch(loadStories()), [dispatch]);
   const isMusicDetectionOn = useMusicDetection();
-  return <NowPlayingBodyView body={body} loadMoreStories={loadMoreStories} isMusicDetectionOn={isMusicDetectionOn} />;
+  const hasHeard = useAppSelector((state) => state.recent.heard.length > 0);
+  return (
+    <NowPlayingBodyView
+      body={body}
+      loadMoreStories={loadMoreStories}
+      isMusicDetectionOn={isMusicDetectionOn}
+      hasHeard={hasHeard}
+    />
+  );
 };
 
 NowPlayingScreen.Header = NowPlayingHeaderView;
