@@ -3,7 +3,8 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { Icon } from '../../components/Icon';
 import { ScrollBox } from '../../components/ScrollBox';
 import { Touchable } from '../../components/Touchable';
-import { baseHeaderOptions } from '../../navigation/headerOptions';
+import { baseHeaderOptions, settingsCog } from '../../navigation/headerOptions';
+import { TransParentButton } from '../../components/TransParentButton';
 import type { NavigationHandle, ScreenComponent } from '../../navigation/types';
 import { alert } from '../../platform/alert';
 import { clearRecentlyHeard, type HeardArtist } from '../../state/recentlyHeard';
@@ -39,7 +40,7 @@ const styles = baseStyles.create({
   when: { color: WHEN_COLOUR, marginTop: 2 },
   empty: { padding: messageMargin },
   emptyMessage: { color: WHEN_COLOUR, marginTop: contentMargin },
-  clear: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
+  clearBox: { padding: 3 * contentMargin, alignItems: 'center' },
 });
 
 interface RecentlyHeardListProps {
@@ -83,6 +84,21 @@ export function RecentlyHeardList({ heard, now, onOpen }: RecentlyHeardListProps
   );
 }
 
+/** Under the list, the Clear control: it asks first, since the list cannot come back. */
+function ClearControl() {
+  const dispatch = useAppDispatch();
+  const confirm = () =>
+    alert.show(CLEAR_TITLE, CLEAR_MESSAGE, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Clear', style: 'destructive', onPress: () => void dispatch(clearRecentlyHeard()) },
+    ]);
+  return (
+    <View style={styles.clearBox}>
+      <TransParentButton colour={colours.primary} label="Clear" onPress={confirm} />
+    </View>
+  );
+}
+
 function RecentlyHeard({ navigation }: { navigation: NavigationHandle }) {
   const heard = useAppSelector((state) => state.recent.heard);
   const now = useMinuteClock();
@@ -93,27 +109,12 @@ function RecentlyHeard({ navigation }: { navigation: NavigationHandle }) {
         now={now}
         onOpen={(name) => navigation.navigate('RecentArtist', { artist: name })}
       />
+      {heard.length > 0 && <ClearControl />}
     </ScrollBox>
   );
 }
 
-/** The header's Clear control: asks first, since the list cannot come back. */
-function ClearControl() {
-  const isEmpty = useAppSelector((state) => state.recent.heard.length === 0);
-  const dispatch = useAppDispatch();
-  if (isEmpty) return null;
-  const confirm = () =>
-    alert.show(CLEAR_TITLE, CLEAR_MESSAGE, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Clear', style: 'destructive', onPress: () => void dispatch(clearRecentlyHeard()) },
-    ]);
-  return (
-    <Touchable style={styles.clear} accessibilityLabel="Clear" onPress={confirm}>
-      <H2 colour={colours.white}>Clear</H2>
-    </Touchable>
-  );
-}
-
 export const RecentlyHeardScreen: ScreenComponent = Object.assign(RecentlyHeard, {
-  navigationOptions: baseHeaderOptions({ title: 'RECENTLY HEARD', headerRight: () => <ClearControl /> }),
+  navigationOptions: ({ navigation }: { navigation: NavigationHandle }) =>
+    baseHeaderOptions({ title: 'RECENTLY HEARD', headerRight: settingsCog(navigation) }),
 });
