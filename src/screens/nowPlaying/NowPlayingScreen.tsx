@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { deferred } from '../../components/deferred';
@@ -10,7 +10,7 @@ import { ALL_STORY_ARTIST, loadStories } from '../../state/stories';
 import type * as StoryArea from './ArtistStoriesContainer';
 import { NoArtistPlaceholder } from './NoArtistPlaceholder';
 import { NowPlayingHeaderView } from './NowPlayingHeaderView';
-import { RecentRow } from '../recent/RecentRow';
+import { RecentRow, type RecentRowProps } from '../recent/RecentRow';
 import { baseStyles } from '../../theme/baseStyles';
 
 const styles = baseStyles.create({
@@ -31,30 +31,31 @@ const NetworkErrorPanel = deferred(
 );
 
 interface BodyProps {
-  /** Some artist was heard on this phone: the placeholder offers the newest. */
-  hasHeard?: boolean;
+  /** The artists heard on this phone, offered over the placeholder and the feed. */
+  recent?: Omit<RecentRowProps, 'size' | 'onWhite'>;
   body: NowPlayingBody;
   loadMoreStories: () => void;
   /** Android: the placeholder says why other players are not heard once this is known to be off. */
   isMusicDetectionOn: boolean | null;
 }
 
-export function NowPlayingBodyView({ body, loadMoreStories, isMusicDetectionOn, hasHeard = false }: BodyProps) {
+export function NowPlayingBodyView({ body, loadMoreStories, isMusicDetectionOn, recent }: BodyProps) {
+  const hasHeard = recent !== undefined && recent.heard.length > 0;
   switch (body.kind) {
     case 'placeholder':
       return (
         <NoArtistPlaceholder
           isMusicDetectionOn={isMusicDetectionOn}
-          recent={hasHeard ? <RecentRow size={2} /> : null}
+          recent={hasHeard ? <RecentRow {...recent} size={2} /> : null}
         />
       );
     case 'offline':
       return <NetworkErrorPanel />;
     case 'stories':
       // Over the feed of all artists, the artists heard lately are a tap away.
-      return body.list?.artist.name === ALL_STORY_ARTIST ? (
+      return hasHeard && body.list?.artist.name === ALL_STORY_ARTIST ? (
         <View style={styles.feed}>
-          <RecentRow onWhite size={2} />
+          <RecentRow {...recent} onWhite size={2} />
           <ArtistStoriesContainer list={body.list} loadMoreStories={loadMoreStories} />
         </View>
       ) : (
@@ -63,19 +64,27 @@ export function NowPlayingBodyView({ body, loadMoreStories, isMusicDetectionOn, 
   }
 }
 
-export const NowPlayingScreen: ScreenComponent = () => {
+export const NowPlayingScreen: ScreenComponent = ({ navigation }) => {
   const dispatch = useAppDispatch();
   // The same record until a slice it reads changes, so the list keeps its rows otherwise.
   const body = useAppSelector(nowPlayingBody);
   const loadMoreStories = useCallback(() => void dispatch(loadStories()), [dispatch]);
   const isMusicDetectionOn = useMusicDetection();
-  const hasHeard = useAppSelector((state) => state.recent.heard.length > 0);
+  const heard = useAppSelector((state) => state.recent.heard);
+  const recent = useMemo(
+    () => ({
+      heard,
+      onOpenList: () => navigation.navigate('RecentlyHeard'),
+      onOpenArtist: (artist: string) => navigation.navigate('RecentArtist', { artist }),
+    }),
+    [heard, navigation],
+  );
   return (
     <NowPlayingBodyView
       body={body}
       loadMoreStories={loadMoreStories}
       isMusicDetectionOn={isMusicDetectionOn}
-      hasHeard={hasHeard}
+      recent={recent}
     />
   );
 };

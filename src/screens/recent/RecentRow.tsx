@@ -1,7 +1,6 @@
 import { View } from 'react-native';
-import { useAppSelector } from '../../app/hooks';
 import { Touchable } from '../../components/Touchable';
-import { useNavigation } from '../../navigation/useNavigation';
+import type { HeardArtist } from '../../state/recentlyHeard';
 import { baseStyles } from '../../theme/baseStyles';
 import { H2 } from '../../theme/text';
 import { colours, contentMargin, gutterUnit } from '../../theme/theme';
@@ -32,7 +31,11 @@ const styles = baseStyles.create({
   all: { backgroundColor: colours.primary },
 });
 
-interface RecentRowProps {
+export interface RecentRowProps {
+  /** Newest first. */
+  heard: readonly HeardArtist[];
+  onOpenList: () => void;
+  onOpenArtist: (name: string) => void;
   /** Drawn on a white bar (the feed) rather than over the placeholder's picture. */
   onWhite?: boolean;
   /** How many of the newest are offered. */
@@ -43,18 +46,18 @@ interface RecentRowProps {
  * The newest artists heard, each a tap away, and the way to the whole list.
  * Nothing is drawn before anything was heard: a new user's screen stays as it was.
  */
-export function RecentRow({ onWhite = false, size = RECENT_ROW_SIZE }: RecentRowProps) {
-  const heard = useAppSelector((state) => state.recent.heard);
-  const navigation = useNavigation();
+export function RecentRow({
+  heard,
+  onOpenList,
+  onOpenArtist,
+  onWhite = false,
+  size = RECENT_ROW_SIZE,
+}: RecentRowProps) {
   if (heard.length === 0) return null;
   // Read in order: the way to the whole list, then the newest first.
   return (
     <View style={[styles.row, onWhite && styles.onWhite]} testID="recent-row">
-      <Touchable
-        style={[styles.chip, styles.all]}
-        accessibilityLabel="Recently heard"
-        onPress={() => navigation.navigate('RecentlyHeard')}
-      >
+      <Touchable style={[styles.chip, styles.all]} accessibilityLabel="Recently heard" onPress={onOpenList}>
         <H2 colour={colours.white} numberOfLines={1}>
           Recently heard
         </H2>
@@ -64,7 +67,7 @@ export function RecentRow({ onWhite = false, size = RECENT_ROW_SIZE }: RecentRow
           key={artist.name}
           style={styles.chip}
           accessibilityLabel={`${artist.name}, heard recently`}
-          onPress={() => navigation.navigate('RecentArtist', { artist: artist.name })}
+          onPress={() => onOpenArtist(artist.name)}
         >
           <H2 colour={colours.primary} numberOfLines={1}>
             {artist.name}
