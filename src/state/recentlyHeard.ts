@@ -10,12 +10,12 @@ export const RECENTLY_HEARD_KEY = '@lyravale/RECENTLY_HEARD';
 /** The list keeps this many artists, the newest. */
 export const RECENTLY_HEARD_LIMIT = 50;
 
-export const HEARD = 'lyravale/recent/HEARD';
-export const RESTORE_HEARD = 'lyravale/recent/RESTORE_HEARD';
-export const CLEAR_HEARD = 'lyravale/recent/CLEAR_HEARD';
-export const OPEN_ARTIST = 'lyravale/recent/OPEN_ARTIST';
-export const FINISH_OPENING_ARTIST = 'lyravale/recent/FINISH_OPENING_ARTIST';
-export const OPEN_ARTIST_ERROR = 'lyravale/recent/OPEN_ARTIST_ERROR';
+const HEARD = 'lyravale/recent/HEARD';
+const RESTORE_HEARD = 'lyravale/recent/RESTORE_HEARD';
+const CLEAR_HEARD = 'lyravale/recent/CLEAR_HEARD';
+const OPEN_ARTIST = 'lyravale/recent/OPEN_ARTIST';
+const FINISH_OPENING_ARTIST = 'lyravale/recent/FINISH_OPENING_ARTIST';
+const OPEN_ARTIST_ERROR = 'lyravale/recent/OPEN_ARTIST_ERROR';
 
 /** One artist the app was told of as playing. */
 export interface HeardArtist {

@@ -17,10 +17,10 @@ import { useMinuteClock } from './useMinuteClock';
 // Dark enough to read on white, as the settings' notes are.
 const WHEN_COLOUR = '#5C5C5C';
 
-export const CLEAR_TITLE = 'Clear recently heard?';
-export const CLEAR_MESSAGE = 'The artists heard on this phone are removed from the list.';
-export const EMPTY_TITLE = 'Nothing heard yet';
-export const EMPTY_MESSAGE =
+const CLEAR_TITLE = 'Clear recently heard?';
+const CLEAR_MESSAGE = 'The artists heard on this phone are removed from the list.';
+const EMPTY_TITLE = 'Nothing heard yet';
+const EMPTY_MESSAGE =
   'The artists you listen to appear here, newest first, so that their news is a tap away. The list stays on this phone.';
 
 const styles = baseStyles.create({
@@ -50,7 +50,7 @@ interface RecentlyHeardListProps {
 }
 
 /** The artists heard, newest first; a tap opens one's news. */
-export function RecentlyHeardList({ heard, now, onOpen }: RecentlyHeardListProps) {
+function RecentlyHeardList({ heard, now, onOpen }: RecentlyHeardListProps) {
   if (heard.length === 0) {
     return (
       <View style={styles.empty}>
