@@ -13,6 +13,7 @@ export const RECENTLY_HEARD_LIMIT = 50;
 const HEARD = 'lyravale/recent/HEARD';
 const RESTORE_HEARD = 'lyravale/recent/RESTORE_HEARD';
 const CLEAR_HEARD = 'lyravale/recent/CLEAR_HEARD';
+const HEARD_UNREADABLE = 'lyravale/recent/HEARD_UNREADABLE';
 const OPEN_ARTIST = 'lyravale/recent/OPEN_ARTIST';
 const FINISH_OPENING_ARTIST = 'lyravale/recent/FINISH_OPENING_ARTIST';
 const OPEN_ARTIST_ERROR = 'lyravale/recent/OPEN_ARTIST_ERROR';
@@ -53,6 +54,8 @@ export interface RecentState {
    * itself; a store that cannot be read is never written over either.
    */
   isRestored: boolean;
+  /** The stored list could not be read: it is read again before the next write. */
+  isUnreadable: boolean;
   /** The artists opened during the run, each once. */
   opened: readonly OpenedArtist[];
 }
@@ -61,11 +64,12 @@ export type RecentAction =
   | { type: typeof HEARD; data: HeardArtist }
   | { type: typeof RESTORE_HEARD; data: readonly HeardArtist[] }
   | { type: typeof CLEAR_HEARD }
+  | { type: typeof HEARD_UNREADABLE }
   | { type: typeof OPEN_ARTIST; data: { name: string; detected: string | null } }
   | { type: typeof FINISH_OPENING_ARTIST; data: { name: string; record: ArtistRecord | null } }
   | { type: typeof OPEN_ARTIST_ERROR; data: { name: string; failure: unknown } };
 
-export const initialRecentState: RecentState = { heard: [], isRestored: false, opened: [] };
+export const initialRecentState: RecentState = { heard: [], isRestored: false, isUnreadable: false, opened: [] };
 
 /** One artist however the players spell its case and spacing. */
 export function heardKey(name: string): string {
@@ -164,9 +168,11 @@ export function recentReducer(state: RecentState = initialRecentState, action: A
       return { ...state, heard: merged([[action.data], state.heard]) };
     case RESTORE_HEARD:
       // Whatever was heard before the read came back is newer than the stored list, or as new.
-      return { ...state, heard: merged([state.heard, action.data]), isRestored: true };
+      return { ...state, heard: merged([state.heard, action.data]), isRestored: true, isUnreadable: false };
+    case HEARD_UNREADABLE:
+      return state.isUnreadable ? state : { ...state, isUnreadable: true };
     case CLEAR_HEARD:
-      return { ...state, heard: [], isRestored: true };
+      return { ...state, heard: [], isRestored: true, isUnreadable: false };
     case OPEN_ARTIST: {
       const { name, detected } = action.data;
       return withOpened(state, name, (known) => ({
@@ -215,8 +221,9 @@ function writeHeard(heard: readonly HeardArtist[]): Promise<void> {
 }
 
 /**
- * Reads the stored list once, at the start, and merges in what was heard
- * meanwhile. A store that cannot be read leaves the list to this run alone.
+ * Reads the stored list at the start and merges in what was heard meanwhile.
+ * A store that cannot be read is not written over, which would lose the
+ * list it holds: it is read again at the next hearing.
  */
 export function restoreRecentlyHeard(): AppThunk {
   return async (dispatch, getState) => {
@@ -224,6 +231,7 @@ export function restoreRecentlyHeard(): AppThunk {
     try {
       text = await storage.getItem(RECENTLY_HEARD_KEY);
     } catch {
+      dispatch({ type: HEARD_UNREADABLE });
       return;
     }
     if (getState().recent.isRestored) return;
@@ -241,9 +249,11 @@ export function recordHeard(name: string | undefined, heardAt: number = Date.now
   return async (dispatch, getState) => {
     if (name === undefined || !isListable(name)) return;
     dispatch({ type: HEARD, data: { name: name.trim(), heardAt } });
-    const { heard, isRestored } = getState().recent;
+    const { heard, isRestored, isUnreadable } = getState().recent;
+    // Read again, and written with the stored list merged in, if it can be read now.
+    if (isUnreadable) await dispatch(restoreRecentlyHeard());
     // A full disk or a failing store loses this hearing on disk only; the list in memory keeps it.
-    if (isRestored) await writeHeard(heard).catch(() => undefined);
+    else if (isRestored) await writeHeard(heard).catch(() => undefined);
   };
 }
 

@@ -118,7 +118,7 @@ describe('storing the list', () => {
     expect(JSON.parse(fakeStorage.items.get(RECENTLY_HEARD_KEY)!)).toEqual([heard('A', 5)]);
   });
 
-  test('a store that cannot be read is never written over; the list still works for the run', async () => {
+  test('a store that cannot be read is never written over; once it reads again, the lists are merged', async () => {
     fakeStorage.items.set(RECENTLY_HEARD_KEY, JSON.stringify([heard('Kept', 1)]));
     fakeStorage.fail('getItem', RECENTLY_HEARD_KEY);
     const store = makeStore();
@@ -126,6 +126,14 @@ describe('storing the list', () => {
     await store.dispatch(recordHeard('A', 5));
     expect(store.getState().recent.heard).toEqual([heard('A', 5)]);
     expect(JSON.parse(fakeStorage.items.get(RECENTLY_HEARD_KEY)!)).toEqual([heard('Kept', 1)]);
+
+    fakeStorage.failing.clear();
+    await store.dispatch(recordHeard('B', 6));
+    expect(JSON.parse(fakeStorage.items.get(RECENTLY_HEARD_KEY)!)).toEqual([
+      heard('B', 6),
+      heard('A', 5),
+      heard('Kept', 1),
+    ]);
   });
 
   test('a failing write keeps the hearing in memory', async () => {
