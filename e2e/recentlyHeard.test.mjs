@@ -4,7 +4,7 @@
 // by Clear (once confirmed) and by a fresh install.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { allowMusicDetection, phone, player, restarted, screenshot, startRig } from './harness.mjs';
+import { allowMusicDetection, phone, player, post, restarted, screenshot, skipIntro, startRig } from './harness.mjs';
 
 const KEY = '@lyravale/RECENTLY_HEARD';
 const SONGS = [
@@ -65,6 +65,42 @@ describe('Recently heard on both phones of the preview', () => {
       await phone(page, os).app.getByRole('button', { name: 'Back' }).last().click();
     }
   }
+
+  test('on a 360 × 640 Android screen without access the placeholder with the row still fits at 100 %; at 200 % it scrolls to it', async () => {
+    const now = Date.now();
+    const list = [
+      { name: 'Marigold Static', heardAt: now - 60_000 },
+      { name: 'The Lantern Choir', heardAt: now - 3_600_000 },
+      { name: 'Juniper Kade', heardAt: now - 86_400_000 },
+    ];
+    const context = await rig.fresh({ width: 360, height: 640 });
+    await skipIntro(context, 'android', { [KEY]: JSON.stringify(list) });
+    const page = await rig.openApp('android', context);
+    await page.getByRole('button', { name: 'Allow notification access' }).waitFor();
+    const row = page.getByTestId('recent-row');
+    await row.getByRole('button', { name: 'The Lantern Choir, heard recently' }).waitFor();
+    assert.equal(await row.getByRole('button').count(), 3, 'the control and the two newest');
+    await screenshot(page, 'recent-android-placeholder-360x640@100');
+    const fit = await page.evaluate(() => {
+      const scroller = [...document.querySelectorAll('#root div')].find(
+        (el) => getComputedStyle(el).overflowY === 'auto' && el.textContent.includes('Start playing'),
+      );
+      const bottom = scroller.getBoundingClientRect().bottom;
+      const logos = ['Spotify', 'Google Play Music'].map(
+        (name) => document.querySelector(`[aria-label="${name}"]`).getBoundingClientRect().bottom,
+      );
+      return { overflow: scroller.scrollHeight - scroller.clientHeight, bottom, logos };
+    });
+    assert.equal(fit.overflow, 0, 'the placeholder scrolls at 100 %');
+    for (const logo of fit.logos) assert.ok(logo <= fit.bottom, `a service logo ends at ${logo}, below ${fit.bottom}`);
+
+    await post(page, { lyravale: 'textSize', scale: 2 });
+    await row.getByRole('button', { name: 'Recently heard' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'recent-android-placeholder-360x640@200');
+    await row.getByRole('button', { name: 'Recently heard' }).click();
+    await page.getByRole('heading', { name: 'RECENTLY HEARD' }).waitFor();
+    assert.deepEqual(rig.errors, []);
+  });
 
   test('three artists are listed newest first; one opens with its news and biography; back returns; a new song is pointed out', async () => {
     const { page, android, ios } = await open();

@@ -1,12 +1,14 @@
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Touchable } from '../../components/Touchable';
 import type { HeardArtist } from '../../state/recentlyHeard';
 import { baseStyles } from '../../theme/baseStyles';
-import { H2 } from '../../theme/text';
+import { H2, useTextScale } from '../../theme/text';
 import { colours, contentMargin, gutterUnit } from '../../theme/theme';
 
 /** How many of the newest the Now Playing screen offers; the rest are on the list's page. */
 const RECENT_ROW_SIZE = 3;
+/** From this reading scale on, the row offers the newest artist only. */
+const LARGE_TEXT = 1.5;
 
 const styles = baseStyles.create({
   row: {
@@ -53,6 +55,9 @@ export function RecentRow({
   onWhite = false,
   size = RECENT_ROW_SIZE,
 }: RecentRowProps) {
+  const { fontScale } = useWindowDimensions();
+  // Large text makes each a line of its own: the newest alone, so the screen keeps its room.
+  const shown = fontScale * useTextScale() >= LARGE_TEXT ? 1 : size;
   if (heard.length === 0) return null;
   // Read in order: the way to the whole list, then the newest first.
   return (
@@ -62,7 +67,7 @@ export function RecentRow({
           Recently heard
         </H2>
       </Touchable>
-      {heard.slice(0, size).map((artist) => (
+      {heard.slice(0, shown).map((artist) => (
         <Touchable
           key={artist.name}
           style={styles.chip}

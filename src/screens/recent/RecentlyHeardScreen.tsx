@@ -62,22 +62,23 @@ function RecentlyHeardList({ heard, now, onOpen }: RecentlyHeardListProps) {
     );
   }
   return (
-    <View accessibilityRole="list">
+    <View role="list">
       {heard.map((artist) => {
         const when = heardAgo(artist.heardAt, now);
         return (
-          <Touchable
-            key={artist.name}
-            style={styles.row}
-            accessibilityLabel={`${artist.name}, heard ${when}`}
-            onPress={() => onOpen(artist.name)}
-          >
-            <View style={styles.texts}>
-              <H2 colour={colours.primary}>{artist.name}</H2>
-              <SubText style={styles.when}>{when}</SubText>
-            </View>
-            <Icon name="angle-right" size={20} />
-          </Touchable>
+          <View key={artist.name} role="listitem">
+            <Touchable
+              style={styles.row}
+              accessibilityLabel={`${artist.name}, heard ${when}`}
+              onPress={() => onOpen(artist.name)}
+            >
+              <View style={styles.texts}>
+                <H2 colour={colours.primary}>{artist.name}</H2>
+                <SubText style={styles.when}>{when}</SubText>
+              </View>
+              <Icon name="angle-right" size={20} />
+            </Touchable>
+          </View>
         );
       })}
     </View>
