@@ -151,6 +151,24 @@ describe('Recently heard on both phones of the preview', () => {
     assert.deepEqual(rig.errors, []);
   });
 
+  test('Android in the background hears through its current-music task: the song is in the list on return', async () => {
+    const { page, android } = await open();
+    await play(page, 'Paper Lanterns in July', 'Marigold Static');
+    const { device, app } = phone(page, 'android');
+    await device.getByRole('checkbox', { name: 'App in the foreground' }).uncheck();
+    await player(page).pick('Drizzle Theory');
+    await player(page).settled();
+    // The module's task stores the song and the list, while the app draws nothing.
+    await android.waitForFunction(
+      (key) => (window.localStorage.getItem(key) ?? '').includes('Juniper Kade'),
+      `android:${KEY}`,
+    );
+    await device.getByRole('checkbox', { name: 'App in the foreground' }).check();
+    await openList(app);
+    assert.deepEqual(await listed(app), ['Juniper Kade', 'Marigold Static']);
+    assert.deepEqual(rig.errors, []);
+  });
+
   test('the list outlives a restart, offers its newest on the screen without a song, is emptied by a confirmed Clear and by a fresh install', async () => {
     const { page } = await open();
     await play(page, 'Paper Lanterns in July', 'Marigold Static');
