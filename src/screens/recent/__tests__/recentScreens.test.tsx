@@ -51,6 +51,14 @@ describe('the recently heard list', () => {
     ]);
   });
 
+  test('iOS: an artist of the Spotify poller, which names what plays and nothing more, is heard', async () => {
+    const app = await started('ios');
+    // What the tracker does with each of the poller's artist changes.
+    app.rtl.act(() => app.services.nowPlayingTracker.updateCurrentSong({ artist: 'Lúa Marés' }));
+    await app.view.findByText('Story 1 of id-Lúa Marés');
+    expect(app.store.getState().recent.heard.map((artist) => artist.name)).toEqual(['Lúa Marés']);
+  });
+
   test('an artist opened from it shows its own news and biography; the detected one stays current', async () => {
     const app = await started('android');
     await hear(app, 'Juniper Kade');
