@@ -143,6 +143,19 @@ async function tour(page, os, audit) {
     await audit(title);
     await back();
   }
+  // The walk's artists were heard: the list, the Clear dialog, one opened from it.
+  await button('Recently heard').click();
+  await page.getByRole('heading', { name: 'RECENTLY HEARD' }).waitFor();
+  await audit('recently heard');
+  await button('Clear').click();
+  await page.getByRole('dialog', { name: 'Clear recently heard?' }).waitFor();
+  await audit('clear recently heard alert');
+  await button('Cancel').click();
+  await page.getByRole('button', { name: /^Marigold Static, heard / }).click();
+  await page.getByTestId('scene-RecentArtist').getByRole('link').first().waitFor();
+  await audit('recently heard artist');
+  await back();
+  await back();
   if (os === 'ios') {
     const reminders = page.getByRole('switch', { name: 'Notifications' });
     if (await reminders.isChecked()) await reminders.click();
@@ -227,7 +240,7 @@ describe('accessibility', () => {
       for (const [finding, screens] of palette)
         t.diagnostic(`palette contrast: ${finding} on ${[...new Set(screens)].join(', ')}`);
       assert.deepEqual(faults, []);
-      assert.equal(audited.length, os === 'ios' ? 18 : 16, `audited ${audited.join(', ')}`);
+      assert.equal(audited.length, os === 'ios' ? 21 : 19, `audited ${audited.join(', ')}`);
       assert.deepEqual(rig.errors, []);
     });
   }

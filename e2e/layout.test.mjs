@@ -95,6 +95,15 @@ async function walk(page, os, check) {
     await check(title.toLowerCase());
     await back();
   }
+  // Every artist of the walk was heard: the list, and one opened from it under its long name.
+  await button('Recently heard').click();
+  await page.getByRole('heading', { name: 'RECENTLY HEARD' }).waitFor();
+  await check('recently-heard');
+  await page.getByRole('button', { name: /^Marigold Static, heard / }).click();
+  await page.getByTestId('scene-RecentArtist').getByRole('link').first().waitFor();
+  await check('recent-artist');
+  await back();
+  await back();
   if (os === 'ios') {
     await post(page, toApp(TO_APP.permissions, { alert: false, requestAnswer: 'denied' }));
     const reminders = page.getByRole('switch', { name: 'Notifications' });
@@ -150,7 +159,7 @@ describe('layout at every size and text size', () => {
       }),
     );
     assert.deepEqual([...new Set(faults)], []);
-    assert.ok(stops.size >= 24, `every screen was measured: ${[...stops].join(', ')}`);
+    assert.ok(stops.size >= 28, `every screen was measured: ${[...stops].join(', ')}`);
     assert.deepEqual(rig.errors, []);
   });
 });

@@ -258,12 +258,16 @@ describe('the other screens', () => {
         rows: [
           'Notifications',
           'Music detection, Allow, Follow the songs of every music app',
+          'Recently heard',
           'About',
           'Help',
           'Donate',
         ],
       },
-      ios: { headers: ['Connect', 'Other'], rows: ['Notifications', 'Connect Spotify', 'About', 'Help'] },
+      ios: {
+        headers: ['Connect', 'Other'],
+        rows: ['Notifications', 'Recently heard', 'Connect Spotify', 'About', 'Help'],
+      },
     };
 
     for (const os of ['android', 'ios']) {

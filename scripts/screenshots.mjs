@@ -244,6 +244,31 @@ const SCREENS = [
     },
   })),
   {
+    name: 'recently-heard',
+    steps: async (page) => {
+      await post(page, play('Marigold Static'));
+      await page.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+      await post(page, play('Juniper Kade'));
+      await page.getByRole('button', { name: 'Juniper Kade, biography' }).waitFor();
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Recently heard', exact: true }).click();
+      await page.getByRole('heading', { name: 'RECENTLY HEARD' }).waitFor();
+    },
+  },
+  {
+    name: 'recently-heard-artist',
+    steps: async (page) => {
+      await post(page, play('Marigold Static'));
+      await page.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+      await post(page, play('Juniper Kade'));
+      await page.getByRole('button', { name: 'Juniper Kade, biography' }).waitFor();
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Recently heard', exact: true }).click();
+      await page.getByRole('button', { name: /^Marigold Static, heard / }).click();
+      await page.getByTestId('scene-RecentArtist').getByRole('link').first().waitFor();
+    },
+  },
+  {
     name: 'spotify-login',
     os: 'ios',
     steps: async (page) => {

@@ -16,6 +16,7 @@ const INTRO_KEY = '@lyravale/IS_INTRO_FINISHED';
 const FIRST_BOOT_KEY = 'lyravale/boot/NOT_FIRST_TIME_USE_KEY';
 const SONG_KEY = 'LYRAVALE:NOW_PLAYING';
 const TOKENS_KEY = '@lyravale:spotifyAccessToken';
+const HEARD_KEY = '@lyravale/RECENTLY_HEARD';
 const NOTIFICATION_KEY = '@lyravale/IS_NOTIFICATION_ON';
 const LAST_DAY_KEY = '@lyravale/LAST_NOTIFICATION';
 const SCHEDULED_KEY = '@lyravale/IS_REPEAT_NOTIFICATION_SCHEDULED';
@@ -189,6 +190,26 @@ const keys: PersistedKey[] = [
     },
   },
 ];
+
+keys.push({
+  key: HEARD_KEY,
+  area: 'storage',
+  os: 'android',
+  sound: JSON.stringify([{ name: 'Ossian Vale', heardAt: Date.now() - 60_000 }]),
+  broken: '[{"name": 7, "heardAt": "soon"',
+  shows: PLACEHOLDER,
+  write: async (app) => {
+    app.rtl.act(() => app.fakes.fakeNowPlayingModule.events.emit(songEvent('Cobalt Orchard')));
+    await app.view.findByText('Story 1 of id-Cobalt Orchard');
+  },
+  isSound: (value, app) => {
+    // The list read late, or read again once it could be, is kept under the new artist.
+    const listed = JSON.parse(value ?? 'null') as { name: string }[];
+    expect(listed[0]).toMatchObject({ name: 'Cobalt Orchard', heardAt: expect.any(Number) });
+    expect(listed.slice(1).every((artist) => artist.name === 'Ossian Vale')).toBe(true);
+    expect(app.store.getState().recent.heard[0].name).toBe('Cobalt Orchard');
+  },
+});
 
 const faults: Fault[] = ['its read fails', 'its write fails', 'it answers late', 'it holds broken text'];
 const cases = keys.flatMap((persisted) => faults.map((fault) => [persisted.key, fault, persisted] as const));

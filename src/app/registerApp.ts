@@ -8,6 +8,7 @@ import { CURRENT_MUSIC_TASK } from '../platform/nowPlayingModule/contract';
 import { isAndroid, isIOS } from '../platform/os';
 import { userAgent } from '../platform/userAgent';
 import { nowPlayingEvent } from '../state/artist';
+import { recordHeard, restoreRecentlyHeard } from '../state/recentlyHeard';
 import { retryStalls } from '../state/recovery';
 import { logout } from '../state/spotify';
 import { AppRoot } from './AppRoot';
@@ -21,6 +22,8 @@ export const WEB_USER_AGENT = 'Mozilla/5.0 (Windows NT 10.0; WOW64; rv:47.0) Gec
 function dispatchTrackerSongs(nowPlayingTracker: NowPlayingTracker, store: AppStore): void {
   nowPlayingTracker.on('change', (song) => {
     void store.dispatch(nowPlayingEvent(song));
+    // Told as playing: the module's songs say so, the Spotify poller's only name what plays.
+    if (song.playing !== false) void store.dispatch(recordHeard(song.artist, song.time));
   });
 }
 
@@ -33,6 +36,8 @@ export function registerApp(): { store: AppStore; services: Services } {
   notificationService.configure();
   const store = createAppStore(undefined, { navReducer, services });
   exposeStoreForTests(store);
+  // Beside boot's reads, after them: theirs keep the order they have.
+  const heardRestored = store.dispatch(restoreRecentlyHeard());
   retryStalls(store);
   // A refused build only says why (see AppRoot): no song may make it send a
   // request to an address it refused.
@@ -46,9 +51,15 @@ export function registerApp(): { store: AppStore; services: Services } {
     return createElement(AppRoot, { store, Navigator });
   });
   if (isAndroid()) {
-    appRegistry.registerHeadlessTask(CURRENT_MUSIC_TASK, (payload) =>
-      nowPlayingTracker.handleCurrentMusicTask(payload),
-    );
+    appRegistry.registerHeadlessTask(CURRENT_MUSIC_TASK, async (payload) => {
+      const stored = await nowPlayingTracker.handleCurrentMusicTask(payload);
+      // A song played while the app has no view is heard all the same; in a
+      // process started for this task alone, the stored list is read first.
+      if (stored) {
+        await heardRestored;
+        await store.dispatch(recordHeard(stored.artist, stored.time));
+      }
+    });
   }
   return { store, services };
 }

@@ -5,6 +5,7 @@ import type { NavigationState } from '../navigation/types';
 import { settingsReducer, boot } from '../settings/settings';
 import { artistReducer } from '../state/artist';
 import type { AppAction, AppDispatch, RootState } from '../state/reduxTypes';
+import { recentReducer } from '../state/recentlyHeard';
 import { spotifyReducer } from '../state/spotify';
 import { storiesReducer } from '../state/stories';
 import { connectedReducer } from './connected';
@@ -28,6 +29,8 @@ export function createRootReducer<NavState>({ navReducer }: StoreOptions<NavStat
     stories: storiesReducer,
     settings: settingsReducer,
     nav: navReducer,
+    // Beside the six: the artists heard on this phone, and those opened from that list.
+    recent: recentReducer,
   });
 }
 

@@ -29,7 +29,7 @@ export function resolveOptions(
 function makeHandle(route: NavRoute, dispatch: (action: Action) => void): NavigationHandle {
   return {
     state: route,
-    navigate: (routeName) => dispatch(navigateTo(routeName)),
+    navigate: (routeName, params) => dispatch(navigateTo(routeName, params)),
     goBack: () => dispatch(goBack(route.key)),
   };
 }

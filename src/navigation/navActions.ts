@@ -1,4 +1,4 @@
-import type { RouteName } from './types';
+import type { RouteName, RouteParams } from './types';
 
 // The stack's own actions. They travel through the store's dispatch like every
 // other action; `navReducer` hands them to the stack's router.
@@ -9,6 +9,7 @@ export const BACK = 'Navigation/BACK';
 interface NavigateAction {
   type: typeof NAVIGATE;
   routeName: RouteName;
+  params?: RouteParams;
 }
 
 interface ResetAction {
@@ -26,9 +27,9 @@ interface BackAction {
 
 export type NavAction = NavigateAction | ResetAction | BackAction;
 
-/** Pushes `routeName`, unless that route is already on top. */
-export function navigateTo(routeName: RouteName): NavigateAction {
-  return { type: NAVIGATE, routeName };
+/** Pushes `routeName`, unless that route is already on top with the same params. */
+export function navigateTo(routeName: RouteName, params?: RouteParams): NavigateAction {
+  return params === undefined ? { type: NAVIGATE, routeName } : { type: NAVIGATE, routeName, params };
 }
 
 export function reset(index: number, actions: NavigateAction[]): ResetAction {

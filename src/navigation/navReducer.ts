@@ -1,6 +1,6 @@
 import type { AppAction } from '../state/reduxTypes';
 import { BACK, NAVIGATE, RESET, type NavAction } from './navActions';
-import type { NavigationState, NavRoute, RouteName } from './types';
+import type { NavigationState, NavRoute, RouteName, RouteParams } from './types';
 
 function isRouteName(names: readonly string[], name: unknown): name is RouteName {
   return typeof name === 'string' && names.includes(name);
@@ -16,9 +16,17 @@ interface StackRouter {
 const KEY_SALT = Math.random().toString(36).slice(2, 8);
 let keyCount = 0;
 
-function routeOf(routeName: RouteName): NavRoute {
+function routeOf(routeName: RouteName, params?: RouteParams): NavRoute {
   keyCount += 1;
-  return { key: `${routeName}-${KEY_SALT}${keyCount.toString(36)}`, routeName };
+  const key = `${routeName}-${KEY_SALT}${keyCount.toString(36)}`;
+  return params === undefined ? { key, routeName } : { key, routeName, params };
+}
+
+/** Only an artist given as text is kept: a route is about one artist or about none. */
+function paramsOf(value: unknown): RouteParams | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { artist } = value as { artist?: unknown };
+  return typeof artist === 'string' ? { artist } : undefined;
 }
 
 function makeStackRouter(routeNames: readonly RouteName[]): StackRouter {
@@ -29,8 +37,10 @@ function makeStackRouter(routeNames: readonly RouteName[]): StackRouter {
         case NAVIGATE: {
           if (!isRouteName(routeNames, action.routeName)) return null;
           // The route already on top stays; any other is pushed, even if it is lower down.
-          if (state.routes[state.index].routeName === action.routeName) return null;
-          const routes = [...state.routes.slice(0, state.index + 1), routeOf(action.routeName)];
+          const params = paramsOf(action.params);
+          const top = state.routes[state.index];
+          if (top.routeName === action.routeName && top.params?.artist === params?.artist) return null;
+          const routes = [...state.routes.slice(0, state.index + 1), routeOf(action.routeName, params)];
           return { index: routes.length - 1, routes };
         }
         case RESET: {

@@ -5,6 +5,8 @@ import type * as Donate from '../screens/info/DonateScreen';
 import type * as Help from '../screens/info/HelpScreen';
 import type * as Intro from '../screens/intro/IntroScreen';
 import type * as Players from '../screens/settings/PlayersScreen';
+import type * as Recent from '../screens/recent/RecentlyHeardScreen';
+import type * as RecentArtist from '../screens/recent/RecentArtistScreen';
 import type * as Settings from '../screens/settings/SettingsScreen';
 import { readWindowWidthAtStart } from '../theme/windowWidth';
 import type { RouteConfig, RouteTable, ScreenComponent } from './types';
@@ -36,5 +38,9 @@ export const routes: RouteTable = {
   Help: later(() => (require('../screens/info/HelpScreen') as typeof Help).HelpScreen),
   Donate: later(() => (require('../screens/info/DonateScreen') as typeof Donate).DonateScreen),
   Intro: later(() => (require('../screens/intro/IntroScreen') as typeof Intro).IntroScreen),
+  RecentlyHeard: later(() => (require('../screens/recent/RecentlyHeardScreen') as typeof Recent).RecentlyHeardScreen),
+  RecentArtist: later(
+    () => (require('../screens/recent/RecentArtistScreen') as typeof RecentArtist).RecentArtistScreen,
+  ),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,12 +1,28 @@
 import type { ComponentType, ReactElement } from 'react';
 
-export type RouteName = 'Artist' | 'ArtistBio' | 'Settings' | 'Players' | 'About' | 'Help' | 'Donate' | 'Intro';
+export type RouteName =
+  | 'Artist'
+  | 'ArtistBio'
+  | 'Settings'
+  | 'Players'
+  | 'About'
+  | 'Help'
+  | 'Donate'
+  | 'Intro'
+  | 'RecentlyHeard'
+  | 'RecentArtist';
+
+/** What a route is about, beside its name: the artist opened from the recently heard list. */
+export interface RouteParams {
+  artist?: string;
+}
 
 /** One screen of the stack as the `nav` slice records it. */
 export interface NavRoute {
   /** Made by the stack when it adds the route; unique within the stack. */
   key: string;
   routeName: RouteName;
+  params?: RouteParams;
 }
 
 /** The `nav` slice: the routes from the bottom of the stack to its top. */
@@ -39,7 +55,7 @@ export interface StackHeaderProps {
 
 export interface NavigationHandle {
   state: NavRoute;
-  navigate(routeName: RouteName): void;
+  navigate(routeName: RouteName, params?: RouteParams): void;
   /** Pops this handle's route; does nothing once it has left the stack. */
   goBack(): void;
 }

@@ -109,9 +109,13 @@ export class NowPlayingTracker {
     this.changes.emit(song);
   }
 
-  async storeCurrentSong(song: Pick<SongRecord, 'artist' | 'title' | 'albumTitle'>): Promise<void> {
+  /** Yields what it stored, stamped with the time of storing. */
+  async storeCurrentSong(
+    song: Pick<SongRecord, 'artist' | 'title' | 'albumTitle'>,
+  ): Promise<SongRecord & { time: number }> {
     const record = { artist: song.artist, title: song.title, albumTitle: song.albumTitle, time: Date.now() };
     await storage.setItem(NOW_PLAYING_KEY, JSON.stringify(record));
+    return record;
   }
 
   async clearCurrentSong(): Promise<void> {
@@ -198,18 +202,21 @@ export class NowPlayingTracker {
     }
   }
 
-  /** The Android headless task: the song reaches the app through storage only. */
-  async handleCurrentMusicTask(payload: unknown): Promise<void> {
-    if (!isRecord(payload)) return;
+  /**
+   * The Android headless task: the song reaches the app through storage only.
+   * Yields the song stored, if the task named one.
+   */
+  async handleCurrentMusicTask(payload: unknown): Promise<SongRecord | undefined> {
+    if (!isRecord(payload)) return undefined;
     if (payload.type === CURRENT_MUSIC_SET) {
-      if (!isArtistName(payload.artist)) return;
-      await this.storeCurrentSong({
+      if (!isArtistName(payload.artist)) return undefined;
+      return this.storeCurrentSong({
         artist: payload.artist,
         title: optionalText(payload.title),
         albumTitle: optionalText(payload.albumTitle),
       });
-    } else if (payload.type === CURRENT_MUSIC_UNSET) {
-      await this.clearCurrentSong();
     }
+    if (payload.type === CURRENT_MUSIC_UNSET) await this.clearCurrentSong();
+    return undefined;
   }
 }

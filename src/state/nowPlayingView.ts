@@ -125,7 +125,7 @@ function refreshOf({ isRefreshing = false, refreshFailure }: StoriesEntry): Stor
  * has one. `entry` is only the artist's own (a stand-in entry leaves the list
  * without a refresh).
  */
-function storyList(
+export function storyList(
   artist: ListArtist,
   entry: StoriesEntry | undefined,
   errors: StoryErrors,

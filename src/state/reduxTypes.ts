@@ -10,6 +10,7 @@ import type { NavAction } from '../navigation/navActions';
 import type { NavigationState } from '../navigation/types';
 import type { SettingsAction, SettingsState } from '../settings/settingsTypes';
 import type { ArtistAction, ArtistState } from './artistTypes';
+import type { RecentAction, RecentState } from './recentTypes';
 import type { SpotifyAction, SpotifyState } from './spotifyTypes';
 import type { StoriesAction, StoriesState } from './storiesTypes';
 
@@ -21,10 +22,12 @@ export interface RootState {
   stories: StoriesState;
   settings: SettingsState;
   nav: NavigationState;
+  recent: RecentState;
 }
 
 /** Every action record of the app; each slice's reducer takes them all. */
-export type AppAction = ArtistAction | ConnectedAction | SpotifyAction | StoriesAction | SettingsAction | NavAction;
+export type AppAction =
+  ArtistAction | ConnectedAction | SpotifyAction | StoriesAction | SettingsAction | NavAction | RecentAction;
 
 // Any record may be dispatched; a reducer hands back its slice for a type it does not know.
 export type AppDispatch = ThunkDispatch<RootState, Services, Action>;

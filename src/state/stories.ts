@@ -214,12 +214,21 @@ async function fetchPage(
  * hand it straight its press event. Never fails: a failure is recorded in the slice.
  */
 export function loadStories(..._ignored: unknown[]): AppThunk {
-  return async (dispatch, getState, { newsApiClient }) => {
+  return async (dispatch, getState) => {
     const { current } = getState().artist;
     // A name-only artist (its fetch failed) has no stories to ask for.
     if (!current || current.id === undefined) return;
-    const artist: ArtistRecord = current;
+    await dispatch(loadStoriesOf(current));
+  };
+}
 
+/**
+ * Loads the next page of that artist's stories, current or not (an artist
+ * opened from the recently heard list). A first page's failure is told in the
+ * slice's error texts only while the artist is the current one.
+ */
+export function loadStoriesOf(artist: ArtistRecord): AppThunk {
+  return async (dispatch, getState, { newsApiClient }) => {
     dispatch(prepareStories(artist));
     const entry = storiesEntryOf(getState().stories, artist.id) ?? emptyEntry;
     // Checked and marked in the same turn, so of two loads only the first goes on.

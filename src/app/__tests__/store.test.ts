@@ -6,6 +6,7 @@ import { initialArtistState } from '../../state/artist';
 import { spotifyReducer } from '../../state/spotify';
 import { initialStoriesState } from '../../state/stories';
 import type { NavigationState } from '../../navigation/types';
+import { initialRecentState } from '../../state/recentlyHeard';
 import type { RootState } from '../../state/reduxTypes';
 import { createAppStore, type createRootReducer } from '../store';
 
@@ -25,11 +26,12 @@ describe('createAppStore', () => {
     expect(state.settings.isLoading).toBe(false);
   });
 
-  test('the root state is the six slices, each starting from its own first record', () => {
+  test('the root state is the six slices and the recently heard one, each starting from its own first record', () => {
     const state = newStore().getState();
     expect(new Set(Object.keys(state))).toEqual(
-      new Set(['artist', 'connected', 'spotify', 'stories', 'settings', 'nav']),
+      new Set(['artist', 'connected', 'spotify', 'stories', 'settings', 'nav', 'recent']),
     );
+    expect(state.recent).toEqual(initialRecentState);
     expect(state.artist).toEqual(initialArtistState);
     expect(state.stories).toEqual(initialStoriesState);
     expect(state.spotify).toEqual(spotifyReducer(undefined, strayAction({ type: '@@INIT' })));

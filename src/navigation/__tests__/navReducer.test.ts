@@ -150,3 +150,32 @@ describe('malformed navigation actions keep the record', () => {
     expect(navReducer(before, action)).toBe(before);
   });
 });
+
+describe('a route about an artist', () => {
+  const params = (state: NavigationState) => state.routes.map((route) => route.params?.artist);
+  const opened = (artist: string) => navigateTo('RecentArtist', { artist });
+  const withRecent = (...actions: AppAction[]) => {
+    const { navReducer } = makeNavReducer([...ROUTES, 'RecentlyHeard', 'RecentArtist']);
+    return actions.reduce(
+      (state, action) => deepFreeze(navReducer(state, action)),
+      navReducer(undefined, strayAction({ type: '@@INIT' })),
+    );
+  };
+
+  test.each([
+    ['another artist is pushed over the one on top', [opened('A'), opened('B')], [undefined, 'A', 'B']],
+    ['the same artist on top stays', [opened('A'), opened('A')], [undefined, 'A']],
+    [
+      'a route without an artist is pushed over the same route with one',
+      [navigateTo('ArtistBio', { artist: 'A' }), navigateTo('ArtistBio')],
+      [undefined, 'A', undefined],
+    ],
+    [
+      'params that name no artist as text are dropped',
+      [navigateTo('RecentArtist', { artist: 7 } as never)],
+      [undefined, undefined],
+    ],
+  ])('%s', (_case, actions, expected) => {
+    expect(params(withRecent(...actions))).toEqual(expected);
+  });
+});

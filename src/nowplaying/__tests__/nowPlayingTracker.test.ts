@@ -261,7 +261,10 @@ describe('getCurrentSong from Spotify (iOS)', () => {
 describe('handleCurrentMusicTask', () => {
   test('"set" with an artist stores the song, without caching or telling it', async () => {
     const { tracker, changes } = setup();
-    await tracker.handleCurrentMusicTask({ type: 'set', artist: 'A', title: 'T', albumTitle: 'L' });
+    // What it stored is handed back, for the list of artists heard.
+    await expect(
+      tracker.handleCurrentMusicTask({ type: 'set', artist: 'A', title: 'T', albumTitle: 'L' }),
+    ).resolves.toEqual({ artist: 'A', title: 'T', albumTitle: 'L', time: NOW });
     expect(fakeStorage.items.get(NOW_PLAYING_KEY)).toBe(`{"artist":"A","title":"T","albumTitle":"L","time":${NOW}}`);
     expect(changes).toEqual([]);
     expect(tracker.song).toBeUndefined();
@@ -283,7 +286,7 @@ describe('handleCurrentMusicTask', () => {
     ['an unknown type', { type: 'toggle', artist: 'A' }],
   ])('%s changes nothing', async (_case, payload) => {
     fakeStorage.items.set(NOW_PLAYING_KEY, storedSong(10));
-    await setup().tracker.handleCurrentMusicTask(payload);
+    await expect(setup().tracker.handleCurrentMusicTask(payload)).resolves.toBeUndefined();
     expect(fakeStorage.items.get(NOW_PLAYING_KEY)).toBe(storedSong(10));
     expect(fakeStorage.log.filter((entry) => entry.op !== 'getItem')).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { baseHeaderOptions, settingsCog } from '../../navigation/headerOptions';
 import type { NavigationHandle, ScreenComponent } from '../../navigation/types';
 import { randomPick, W400 } from '../../state/artist';
 import type { CurrentArtist } from '../../state/artistTypes';
+import { openedArtistOf } from '../../state/recentlyHeard';
 import { Content, H1 } from '../../theme/text';
 import { colours, contentPadding } from '../../theme/theme';
 import { baseStyles } from '../../theme/baseStyles';
@@ -46,8 +47,15 @@ function ConnectedArtistBioView() {
   return <ArtistBioView artist={artist} />;
 }
 
-function BioScreen(_props: { navigation: NavigationHandle }) {
-  return <ConnectedArtistBioView />;
+/** Opened from an artist of the recently heard list: that artist's record, whoever is current. */
+function OpenedArtistBioView({ name }: { name: string }) {
+  const artist = useAppSelector((state) => openedArtistOf(state.recent, name)?.record ?? null);
+  return <ArtistBioView artist={artist} />;
+}
+
+function BioScreen({ navigation }: { navigation: NavigationHandle }) {
+  const opened = navigation.state.params?.artist;
+  return opened === undefined ? <ConnectedArtistBioView /> : <OpenedArtistBioView name={opened} />;
 }
 
 export const ArtistBioScreen: ScreenComponent = Object.assign(BioScreen, {

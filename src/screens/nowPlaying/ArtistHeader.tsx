@@ -7,6 +7,7 @@ import { baseStyles } from '../../theme/baseStyles';
 import { BlackH1, H1, useHeaderNameLines } from '../../theme/text';
 import { colours, contentMargin, contentPadding, gutterUnit } from '../../theme/theme';
 import { ArtistAvatar } from './ArtistAvatar';
+import type { RouteParams } from '../../navigation/types';
 
 interface ArtistHeaderProps {
   artist: { name: string; images?: readonly ImageSet[] };
@@ -14,6 +15,8 @@ interface ArtistHeaderProps {
   isAllStory?: boolean;
   /** No chevron, and a tap does nothing. */
   disabled?: boolean;
+  /** Which artist the biography is of, when not the current one. */
+  bioParams?: RouteParams;
 }
 
 const ALL_STORIES_TEXT = 'Stream music now to see updates for the artist you are listening to';
@@ -39,7 +42,7 @@ const styles = baseStyles.create({
 });
 
 /** The list's sticky header: the artist, whose biography a tap opens. */
-export function ArtistHeader({ artist, isAllStory = false, disabled = false }: ArtistHeaderProps) {
+export function ArtistHeader({ artist, isAllStory = false, disabled = false, bioParams }: ArtistHeaderProps) {
   const navigation = useNavigation();
   const nameLines = useHeaderNameLines();
 
@@ -62,7 +65,7 @@ export function ArtistHeader({ artist, isAllStory = false, disabled = false }: A
   const avatar = pickImage(artist.images) || undefined;
   return (
     <Touchable
-      onPress={() => navigation.navigate('ArtistBio')}
+      onPress={() => navigation.navigate('ArtistBio', bioParams)}
       disabled={disabled}
       accessibilityLabel={disabled ? artist.name : `${artist.name}, biography`}
       style={[styles.flexRow, styles.verticalCentre, styles.box]}

@@ -13,12 +13,15 @@ import { failureText } from './failureText';
 import { LoadMoreFooter } from './LoadMoreFooter';
 import type { StoryList, StoryPanel } from '../../state/nowPlayingView';
 import { StoryCard } from './StoryCard';
+import type { RouteParams } from '../../navigation/types';
 
 interface ArtistStoriesProps {
   list: StoryList;
   loadMoreStories: () => void;
   /** Asks for the artist's first page again; the list takes a pull only when it has one and `list.refresh` allows. */
   refreshStories?: () => void;
+  /** Which artist the header's biography is of, when not the current one. */
+  bioParams?: RouteParams;
 }
 
 const styles = baseStyles.create({
@@ -64,7 +67,7 @@ function Panel({ panel }: { panel: StoryPanel }) {
 }
 
 /** The artist's stories under a sticky header, the paging footer and the panels below. */
-export function ArtistStories({ list, loadMoreStories, refreshStories }: ArtistStoriesProps) {
+export function ArtistStories({ list, loadMoreStories, refreshStories, bioParams }: ArtistStoriesProps) {
   const { artist, stories, header, footer, panels, refresh } = list;
   const { isAllStory, disabled } = header;
   const refreshFailure = refresh?.failure;
@@ -76,7 +79,7 @@ export function ArtistStories({ list, loadMoreStories, refreshStories }: ArtistS
   const renderHeader = useCallback(
     () => (
       <View>
-        <ArtistHeader artist={artist} isAllStory={isAllStory} disabled={disabled} />
+        <ArtistHeader artist={artist} isAllStory={isAllStory} disabled={disabled} bioParams={bioParams} />
         {refreshFailure && (
           <View accessibilityRole="alert" style={styles.refreshFailure}>
             <SubText colour={colours.white} center>
@@ -86,7 +89,7 @@ export function ArtistStories({ list, loadMoreStories, refreshStories }: ArtistS
         )}
       </View>
     ),
-    [artist, isAllStory, disabled, refreshFailure],
+    [artist, isAllStory, disabled, bioParams, refreshFailure],
   );
 
   return (

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { FullSizeBackgroundWithDefaultImage } from '../../components/backgrounds';
 import { Picture } from '../../components/Picture';
@@ -42,6 +43,9 @@ const styles = baseStyles.create({
   services: { marginTop: 'auto', width: '100%', height: 200 },
 });
 
+/** What the logo gives up for two lines of the artists heard lately. */
+const RECENT_ROOM = 110;
+
 export const ACCESS_NOTE = 'Other players are heard once LyraVale has notification access.';
 
 /**
@@ -49,9 +53,17 @@ export const ACCESS_NOTE = 'Other players are heard once LyraVale has notificati
  * Without notification access only Spotify's broadcast is heard, so it says
  * so and leads to the page that grants it.
  */
-export function NoArtistPlaceholder({ isMusicDetectionOn }: { isMusicDetectionOn: boolean | null }) {
+export function NoArtistPlaceholder({
+  isMusicDetectionOn,
+  recent = null,
+}: {
+  isMusicDetectionOn: boolean | null;
+  /** The artists heard lately, under the message. */
+  recent?: ReactNode;
+}) {
   // The scrolling body has no height of its own to take a share of.
   const { height } = useWindowDimensions();
+  const hasRecent = recent !== null;
   return (
     <FullSizeBackgroundWithDefaultImage style={styles.background}>
       <ScrollBox style={styles.scroll} contentContainerStyle={styles.body}>
@@ -73,10 +85,12 @@ export function NoArtistPlaceholder({ isMusicDetectionOn }: { isMusicDetectionOn
         <Picture
           source={logo}
           resizeMode="contain"
-          style={[styles.logo, { maxHeight: 0.3 * height }]}
+          // The artists heard lately take their room from the logo, so the screen still fits.
+          style={[styles.logo, { maxHeight: 0.3 * height - (hasRecent ? RECENT_ROOM : 0) }]}
           accessibilityLabel="Lyravale"
         />
         <IntroMessage>Start playing music to see updates from the artist you are listening to</IntroMessage>
+        {recent}
         <View style={styles.services}>
           <SupportedServices />
         </View>

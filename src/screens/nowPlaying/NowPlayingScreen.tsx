@@ -1,14 +1,21 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
+import { View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { deferred } from '../../components/deferred';
 import type * as Panels from '../../components/panels';
 import type { ScreenComponent } from '../../navigation/types';
 import { nowPlayingBody, type NowPlayingBody } from '../../state/nowPlayingView';
 import { useMusicDetection } from '../../settings/musicDetection';
-import { loadStories, refreshStories } from '../../state/stories';
+import { ALL_STORY_ARTIST, loadStories, refreshStories } from '../../state/stories';
 import type * as StoryArea from './ArtistStoriesContainer';
 import { NoArtistPlaceholder } from './NoArtistPlaceholder';
 import { NowPlayingHeaderView } from './NowPlayingHeaderView';
+import { RecentRow, type RecentRowProps } from '../recent/RecentRow';
+import { baseStyles } from '../../theme/baseStyles';
+
+const styles = baseStyles.create({
+  feed: { flex: 1 },
+});
 
 // The news list (and the virtualized list under it) loads with the first
 // artist: an Android start without a song draws only the placeholder.
@@ -24,6 +31,8 @@ const NetworkErrorPanel = deferred(
 );
 
 interface BodyProps {
+  /** The artists heard on this phone, offered over the placeholder and the feed. */
+  recent?: Omit<RecentRowProps, 'size' | 'onWhite'>;
   body: NowPlayingBody;
   loadMoreStories: () => void;
   /** Asks for the first page of the artist shown again. */
@@ -32,20 +41,32 @@ interface BodyProps {
   isMusicDetectionOn: boolean | null;
 }
 
-export function NowPlayingBodyView({ body, loadMoreStories, refreshStories, isMusicDetectionOn }: BodyProps) {
+export function NowPlayingBodyView({ body, loadMoreStories, refreshStories, isMusicDetectionOn, recent }: BodyProps) {
+  const hasHeard = recent !== undefined && recent.heard.length > 0;
   switch (body.kind) {
     case 'placeholder':
-      return <NoArtistPlaceholder isMusicDetectionOn={isMusicDetectionOn} />;
+      return (
+        <NoArtistPlaceholder
+          isMusicDetectionOn={isMusicDetectionOn}
+          recent={hasHeard ? <RecentRow {...recent} size={2} /> : null}
+        />
+      );
     case 'offline':
       return <NetworkErrorPanel />;
     case 'stories':
-      return (
+      // Over the feed of all artists, the artists heard lately are a tap away.
+      return hasHeard && body.list?.artist.name === ALL_STORY_ARTIST ? (
+        <View style={styles.feed}>
+          <RecentRow {...recent} onWhite size={2} />
+          <ArtistStoriesContainer list={body.list} loadMoreStories={loadMoreStories} refreshStories={refreshStories} />
+        </View>
+      ) : (
         <ArtistStoriesContainer list={body.list} loadMoreStories={loadMoreStories} refreshStories={refreshStories} />
       );
   }
 }
 
-export const NowPlayingScreen: ScreenComponent = () => {
+export const NowPlayingScreen: ScreenComponent = ({ navigation }) => {
   const dispatch = useAppDispatch();
   // The same record until a slice it reads changes, so the list keeps its rows otherwise.
   const body = useAppSelector(nowPlayingBody);
@@ -55,12 +76,22 @@ export const NowPlayingScreen: ScreenComponent = () => {
     if (current) void dispatch(refreshStories(current));
   }, [dispatch, current]);
   const isMusicDetectionOn = useMusicDetection();
+  const heard = useAppSelector((state) => state.recent.heard);
+  const recent = useMemo(
+    () => ({
+      heard,
+      onOpenList: () => navigation.navigate('RecentlyHeard'),
+      onOpenArtist: (artist: string) => navigation.navigate('RecentArtist', { artist }),
+    }),
+    [heard, navigation],
+  );
   return (
     <NowPlayingBodyView
       body={body}
       loadMoreStories={loadMoreStories}
       refreshStories={refresh}
       isMusicDetectionOn={isMusicDetectionOn}
+      recent={recent}
     />
   );
 };

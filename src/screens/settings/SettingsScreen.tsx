@@ -82,6 +82,12 @@ function buildSections({
       onPress: () => onOpenMusicDetection(),
     });
   }
+  first.push({
+    id: 'RecentlyHeard',
+    type: 'touchableRow',
+    title: 'Recently heard',
+    onPress: () => onOpen('RecentlyHeard'),
+  });
   const sections: SectionRecord[] = [{ data: first }];
   if (isSpotifyAvailable) {
     sections.push({ title: 'Connect', data: [{ id: 'Spotify', type: 'spotifyConnect', title: 'Spotify' }] });

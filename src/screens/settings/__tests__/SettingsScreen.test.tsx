@@ -91,7 +91,7 @@ describe('sections', () => {
     await openSettings();
     // The untitled bar is drawn but is no heading to a screen reader.
     expect(sectionTitles()).toEqual(['Connect', 'Other']);
-    expect(rowLabels()).toEqual(['Notifications', 'Connect Spotify', 'About', 'Help']);
+    expect(rowLabels()).toEqual(['Notifications', 'Recently heard', 'Connect Spotify', 'About', 'Help']);
     expect(settingsScene().getByText('Receive notifications from the app')).toBeTruthy();
   });
 
@@ -101,6 +101,7 @@ describe('sections', () => {
     expect(rowLabels()).toEqual([
       'Notifications',
       'Music detection, On, Follow the songs of every music app',
+      'Recently heard',
       'About',
       'Help',
       'Donate',
