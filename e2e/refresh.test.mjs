@@ -59,6 +59,28 @@ async function spin(page, list, notches) {
   await cdp.detach();
 }
 
+/**
+ * Presses LOAD MORE until a page after the first is listed. On a busy machine
+ * the footer can still be moving as the rows are drawn, and a press beside it
+ * is lost; a press while a page loads would do nothing, so none is made then.
+ */
+async function pressLoadMore(page, list, length) {
+  const button = list.getByRole('button', { name: 'LOAD MORE' });
+  await until(
+    async () => {
+      const entry = await entryOf(page);
+      if (entry?.data.length >= length) return true;
+      if (!entry?.isLoading) {
+        await button.scrollIntoViewIfNeeded();
+        await button.click({ timeout: 2000 }).catch(() => undefined);
+      }
+      return false;
+    },
+    `${length} stories listed after LOAD MORE`,
+    30000,
+  );
+}
+
 /** A mouse drag down the list by `by` px, from a point on its first card. */
 async function drag(page, list, by) {
   const box = await list.boundingBox();
@@ -120,8 +142,7 @@ describe('pull to refresh', () => {
   for (const os of ['android', 'ios']) {
     test(`${os}: the wheel past the top brings the new first page in place of all held, and LOAD MORE goes on from the second`, async () => {
       const { page, list } = await showing(os);
-      await list.getByRole('button', { name: 'LOAD MORE' }).click();
-      await page.waitForFunction(() => window.__lyravale.getState().stories.byArtist['101']?.data.length === 24);
+      await pressLoadMore(page, list, 24);
       await list.evaluate((element) => (element.scrollTop = 0));
 
       const title = 'Marigold Static surprise a harbour crowd';
@@ -139,10 +160,7 @@ describe('pull to refresh', () => {
       assert.equal(entry.hasMore, true);
       assert.deepEqual(await pagesAsked(rig, seq), [FIRST_PAGE]);
 
-      const loadMore = list.getByRole('button', { name: 'LOAD MORE' });
-      await loadMore.scrollIntoViewIfNeeded();
-      await loadMore.click();
-      await page.waitForFunction(() => window.__lyravale.getState().stories.byArtist['101']?.data.length === 24);
+      await pressLoadMore(page, list, 24);
       assert.deepEqual(await pagesAsked(rig, seq), [FIRST_PAGE, SECOND_PAGE]);
       assert.deepEqual(rig.errors, []);
     });
