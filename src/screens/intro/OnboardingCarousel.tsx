@@ -49,6 +49,12 @@ interface CarouselState {
    * from it, never from the slide the move began on.
    */
   heading: number | null;
+  /**
+   * Which carousel view is drawn, counted up each time one is drawn anew: a
+   * view gone can still report its end (the web one does, at offset 0, a
+   * moment after it is gone), and that report must not move the new one.
+   */
+  view: number;
 }
 
 interface OnboardingCarouselProps {
@@ -69,6 +75,7 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
     finished: false,
     current: 0,
     heading: null,
+    view: 0,
   });
   const listRef = useRef<ScrollView>(null);
   // Set by the carousel's first layout, and kept: until then it cannot be
@@ -77,8 +84,10 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
   const reported = useRef(false);
   // For the check of a move that stopped short, which runs after the drawing.
   const heading = useRef(state.heading);
+  const drawnView = useRef(state.view);
   useEffect(() => {
     heading.current = state.heading;
+    drawnView.current = state.view;
   });
   const stoppedShort = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(stoppedShort.current), []);
@@ -107,7 +116,7 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
     if (state.finished) {
       // A new carousel view is drawn, to be stored when it reports itself.
       carousel.current = null;
-      setState({ started: true, finished: false, current: LAST_TOUR_SLIDE, heading: null });
+      setState({ started: true, finished: false, current: LAST_TOUR_SLIDE, heading: null, view: state.view + 1 });
       return true;
     }
     const at = state.heading ?? state.current;
@@ -164,6 +173,15 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
     carousel.current = listRef.current;
     // Back from the Spotify screen: the new view opens on the slide left last.
     if (state.current > 0) moveTo(state.current, false);
+  };
+
+  // Reports of this drawing's view only: a view drawn before it may still report.
+  const reportOf = state.view;
+  const onScrollOfView = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (reportOf === drawnView.current) onScroll(event);
+  };
+  const onRestOfView = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (reportOf === drawnView.current) onRest(event);
   };
 
   if (!state.started) {
@@ -231,8 +249,8 @@ export function OnboardingCarousel({ onBoardingFinished }: OnboardingCarouselPro
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onLayout={onCarouselLayout}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onRest}
+        onScroll={onScrollOfView}
+        onMomentumScrollEnd={onRestOfView}
         onTouchStart={onTouchStart}
         style={styles.carousel}
       >
