@@ -19,6 +19,8 @@ const styles = baseStyles.create({
     paddingHorizontal: contentMargin,
     paddingVertical: gutterUnit,
   },
+  // Over the placeholder the row is centred, as everything there is.
+  overPicture: { justifyContent: 'center' },
   onWhite: { backgroundColor: colours.white, borderBottomWidth: 1, borderBottomColor: colours.smoke },
   chip: {
     minHeight: 44,
@@ -61,7 +63,7 @@ export function RecentRow({
   if (heard.length === 0) return null;
   // Read in order: the way to the whole list, then the newest first.
   return (
-    <View style={[styles.row, onWhite && styles.onWhite]} testID="recent-row">
+    <View style={[styles.row, onWhite ? styles.onWhite : styles.overPicture]} testID="recent-row">
       <Touchable style={[styles.chip, styles.all]} accessibilityLabel="Recently heard" onPress={onOpenList}>
         <H2 colour={colours.white} numberOfLines={1}>
           Recently heard
