@@ -12,6 +12,12 @@ export const LOAD_STORY_START = 'lyravale/stories/LOAD_STORY_START';
 export const LOAD_STORY_SUCCESS = 'lyravale/stories/LOAD_STORY_SUCCESS';
 export const LOAD_STORY_FAIL = 'lyravale/stories/LOAD_STORY_FAIL';
 /** A pull on the list: the first page asked for again, to take the place of the stories held. */
+/**
+ * A page of an artist other than the current one is on its way (an artist
+ * opened from the recently heard list): as LOAD_STORY_START for its entry,
+ * but the slice's error texts are the current artist's, so they stay.
+ */
+export const LOAD_OPENED_STORY_START = 'lyravale/stories/LOAD_OPENED_STORY_START';
 export const REFRESH_STORIES_START = 'lyravale/stories/REFRESH_STORIES_START';
 export const REFRESH_STORIES_SUCCESS = 'lyravale/stories/REFRESH_STORIES_SUCCESS';
 export const REFRESH_STORIES_FAIL = 'lyravale/stories/REFRESH_STORIES_FAIL';

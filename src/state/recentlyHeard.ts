@@ -2,7 +2,7 @@ import { failureMessage, HttpError, NetworkError } from '../api/requestJson';
 import type { ArtistRecord } from '../api/types';
 import { isRecord } from '../platform/json';
 import { storage } from '../platform/storage';
-import { LOAD_STORY_FAIL, LOAD_STORY_START } from './actionTypes';
+import { LOAD_OPENED_STORY_START, LOAD_STORY_FAIL, LOAD_STORY_START, REFRESH_STORIES_SUCCESS } from './actionTypes';
 import type { AppAction, AppThunk } from './reduxTypes';
 import {
   CLEAR_HEARD,
@@ -33,17 +33,21 @@ function isListable(name: string): boolean {
   return heardKey(name) !== '' && name !== ALL_STORY_ARTIST;
 }
 
-/** Newest first, each artist once (its newest hearing), at most the limit. */
+/**
+ * Newest first, each artist once, at most the limit: the lists come newest
+ * first, so an artist's first place is its latest hearing. The order is the
+ * order heard, not the times: after the clock is set back, a song heard now
+ * still goes to the top.
+ */
 function merged(lists: readonly (readonly HeardArtist[])[]): HeardArtist[] {
   const newest = new Map<string, HeardArtist>();
   for (const list of lists) {
     for (const artist of list) {
       const key = heardKey(artist.name);
-      const known = newest.get(key);
-      if (!known || artist.heardAt > known.heardAt) newest.set(key, artist);
+      if (!newest.has(key)) newest.set(key, artist);
     }
   }
-  return [...newest.values()].sort((a, b) => b.heardAt - a.heardAt).slice(0, RECENTLY_HEARD_LIMIT);
+  return [...newest.values()].slice(0, RECENTLY_HEARD_LIMIT);
 }
 
 /** The stored text as a list: what cannot be read as one is an empty list, an unreadable entry is left out. */
@@ -147,11 +151,11 @@ export function recentReducer(state: RecentState = initialRecentState, action: A
     case OPEN_ARTIST_ERROR:
       return withOpened(state, action.data.name, (known) => known && classified(known, action.data.failure));
     case LOAD_STORY_START:
-      return withOpenedRecord(state, action.data.id, (opened) =>
-        opened.storiesError === null && opened.storiesNetworkError === null
-          ? opened
-          : { ...opened, storiesError: null, storiesNetworkError: null },
-      );
+    case LOAD_OPENED_STORY_START:
+      return withOpenedRecord(state, action.data.id, withoutStoriesFailure);
+    case REFRESH_STORIES_SUCCESS:
+      // A pull that brought the first page ends the failure of the first page.
+      return withOpenedRecord(state, action.data.currentArtist.id, withoutStoriesFailure);
     case LOAD_STORY_FAIL: {
       const { failure, currentArtist, page = 0 } = action.data;
       // A later page's failure stays in the stories entry, as for the detected artist.
@@ -166,6 +170,12 @@ export function recentReducer(state: RecentState = initialRecentState, action: A
     default:
       return state;
   }
+}
+
+function withoutStoriesFailure(opened: OpenedArtist): OpenedArtist {
+  return opened.storiesError === null && opened.storiesNetworkError === null
+    ? opened
+    : { ...opened, storiesError: null, storiesNetworkError: null };
 }
 
 function writeHeard(heard: readonly HeardArtist[]): Promise<void> {

@@ -3,6 +3,7 @@ import { describeJson } from '../api/newsRecords';
 import { BadReplyError, failureMessage, NetworkError } from '../api/requestJson';
 import type { ArtistRecord, StoryRecord } from '../api/types';
 import {
+  LOAD_OPENED_STORY_START,
   FINISH_LOADING_ARTIST,
   LOAD_STORY_FAIL,
   LOAD_STORY_PREPARE,
@@ -35,6 +36,10 @@ export function prepareStories(artist: ArtistRecord): StoriesAction {
 
 export function startLoadingStories(artist: ArtistRecord): StoriesAction {
   return { type: LOAD_STORY_START, data: artist };
+}
+
+function startLoadingOpenedStories(artist: ArtistRecord): StoriesAction {
+  return { type: LOAD_OPENED_STORY_START, data: artist };
 }
 
 export function loadStoriesSuccess(success: StorySuccess): StoriesAction {
@@ -130,6 +135,8 @@ export function storiesReducer(state: StoriesState = initialStoriesState, action
         ...withoutFailures(entry),
         isLoading: true,
       }));
+    case LOAD_OPENED_STORY_START:
+      return withEntry(state, action.data, (entry) => ({ ...withoutFailures(entry), isLoading: true }));
     case LOAD_STORY_SUCCESS: {
       const { storiesData, page, currentArtist, edition } = action.data;
       return withEntry(state, currentArtist, (entry) => {
@@ -233,7 +240,9 @@ export function loadStoriesOf(artist: ArtistRecord): AppThunk {
     const entry = storiesEntryOf(getState().stories, artist.id) ?? emptyEntry;
     // Checked and marked in the same turn, so of two loads only the first goes on.
     if (entry.isLoading) return;
-    dispatch(startLoadingStories(artist));
+    // The slice's error texts are drawn for the current artist: only its own load clears them.
+    const isCurrent = getState().artist.current?.id === artist.id;
+    dispatch(isCurrent ? startLoadingStories(artist) : startLoadingOpenedStories(artist));
 
     const page = Math.floor(entry.data.length / entry.itemsPerPage);
     // Only a refresh's count is carried, so a load before any refresh records what the loads always did.

@@ -2,6 +2,7 @@
 // actions so that the store's types can name them without a circle.
 import type { ArtistRecord, StoryRecord } from '../api/types';
 import type {
+  LOAD_OPENED_STORY_START,
   LOAD_STORY_FAIL,
   LOAD_STORY_PREPARE,
   LOAD_STORY_START,
@@ -97,6 +98,7 @@ export interface RefreshFailure {
 export type StoriesAction =
   | { type: typeof LOAD_STORY_PREPARE; data: ArtistRecord }
   | { type: typeof LOAD_STORY_START; data: ArtistRecord }
+  | { type: typeof LOAD_OPENED_STORY_START; data: ArtistRecord }
   | { type: typeof LOAD_STORY_SUCCESS; data: StorySuccess }
   | { type: typeof LOAD_STORY_FAIL; data: StoryFailure }
   | { type: typeof REFRESH_STORIES_START; data: ArtistRecord }

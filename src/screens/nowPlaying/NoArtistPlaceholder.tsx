@@ -85,8 +85,9 @@ export function NoArtistPlaceholder({
         <Picture
           source={logo}
           resizeMode="contain"
-          // The artists heard lately take their room from the logo, so the screen still fits.
-          style={[styles.logo, { maxHeight: 0.3 * height - (hasRecent ? RECENT_ROOM : 0) }]}
+          // The artists heard lately take their room from the logo, so the screen still fits
+          // (on a short or turned window the logo gives up all it has, never more).
+          style={[styles.logo, { maxHeight: Math.max(0, 0.3 * height - (hasRecent ? RECENT_ROOM : 0)) }]}
           accessibilityLabel="Lyravale"
         />
         <IntroMessage>Start playing music to see updates from the artist you are listening to</IntroMessage>

@@ -17,7 +17,7 @@ import {
   restoreRecentlyHeard,
 } from '../recentlyHeard';
 import type { RecentState } from '../recentTypes';
-import { ALL_STORY_ARTIST, storiesEntryOf } from '../stories';
+import { ALL_STORY_ARTIST, loadStories, refreshStories, storiesEntryOf } from '../stories';
 
 const net = installFetchFake();
 const base = 'https://api.lyravale.example/api/mobile';
@@ -36,7 +36,7 @@ describe('recentReducer', () => {
     ['a new artist goes on top', heard('C', 30), ['C', 'B', 'A']],
     ['an artist heard again moves to the top, once', heard('A', 30), ['A', 'B']],
     ['case and spacing do not make another artist; the newest spelling stays', heard('  a ', 30), ['  a ', 'B']],
-    ['an older hearing of a listed artist changes nothing', heard('B', 5), ['B', 'A']],
+    ['after the clock was set back, an artist heard now still goes to the top', heard('A', 5), ['A', 'B']],
   ])('HEARD: %s', (_case, hearing, names) => {
     const after = recentReducer(before, act({ type: 'lyravale/recent/HEARD', data: hearing }));
     expect(after.heard.map((artist) => artist.name)).toEqual(names);
@@ -74,7 +74,7 @@ describe('parseHeard: the stored text', () => {
     ['not a list', '{"name":"A","heardAt":1}', []],
     ['JSON null', 'null', []],
     [
-      'entries of the wrong shape are left out, the rest kept newest first, each once',
+      'entries of the wrong shape are left out, the rest kept in their stored order (newest first), each once',
       JSON.stringify([
         heard('A', 1),
         { name: 5, heardAt: 2 },
@@ -86,7 +86,7 @@ describe('parseHeard: the stored text', () => {
         null,
         heard('a', 4),
       ]),
-      [heard('C', Number.MAX_VALUE), heard('a', 4)],
+      [heard('A', 1), heard('C', Number.MAX_VALUE)],
     ],
   ])('%s', (_case, text, expected) => {
     expect(parseHeard(text)).toEqual(expected);
@@ -214,6 +214,40 @@ describe('openRecentArtist', () => {
     net.replyJson(makeArtist({ id: 9, name: 'Nobody' })).replyJson([]);
     await store.dispatch(openRecentArtist('Nobody'));
     expect(openedArtistOf(store.getState().recent, 'Nobody')).toMatchObject({ notFoundError: null });
+  });
+
+  test.each([
+    ['an error reply', 'error', (n: typeof net) => n.replyJson({ message: 'Broken' }, 500)],
+    ['no reply', 'networkError', (n: typeof net) => n.failNoReply()],
+  ] as const)(
+    "opening an artist keeps the detected artist's failed first page told (%s)",
+    async (_case, field, fail) => {
+      const store = makeStore();
+      store.dispatch(finishLoadingArtist(makeArtist({ id: 1, name: 'Detected' })));
+      fail(net);
+      await store.dispatch(loadStories());
+      const told = store.getState().stories[field];
+      expect(told).not.toBeNull();
+
+      net.replyJson(marigold).replyJson(makeStories(12));
+      await store.dispatch(openRecentArtist('Marigold Static'));
+      await settle();
+      expect(storiesEntryOf(store.getState().stories, 7)!.data).toHaveLength(12);
+      expect(store.getState().stories[field]).toBe(told);
+    },
+  );
+
+  test('a pull that brings the first page ends the failure of the first page told on the opened artist', async () => {
+    const store = makeStore();
+    net.replyJson(marigold).replyJson({ message: 'Broken' }, 500);
+    await store.dispatch(openRecentArtist('Marigold Static'));
+    await settle();
+    expect(openedArtistOf(store.getState().recent, 'Marigold Static')!.storiesError).toBe('Broken');
+
+    net.replyJson(makeStories(3));
+    await store.dispatch(refreshStories(marigold));
+    expect(openedArtistOf(store.getState().recent, 'Marigold Static')!.storiesError).toBeNull();
+    expect(storiesEntryOf(store.getState().stories, 7)!.data).toHaveLength(3);
   });
 
   test("a first page that fails is told on the opened artist, not in the detected artist's texts", async () => {
