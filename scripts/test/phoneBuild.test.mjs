@@ -64,6 +64,11 @@ describe('the Android build', () => {
     assert.match(gradle, /applicationId ['"]app\.lyravale['"]/);
   });
 
+  test('the app’s data is kept out of Android’s backups, so that it stays on the phone and a fresh install starts clean', () => {
+    const manifest = read(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+    assert.match(manifest, /<application\b[^>]*android:allowBackup="false"/);
+  });
+
   test('every permission the app or a linked library declares has its reason in the README; the template’s others are removed', () => {
     const entries = usesPermissions(read(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml')));
     const removed = entries.filter((entry) => entry.removed).map((entry) => entry.name);
