@@ -1,6 +1,6 @@
 import { alert } from '../platform/alert';
 import { notifications } from '../platform/notifications';
-import { isIOS } from '../platform/os';
+import { isAndroid, isIOS } from '../platform/os';
 import { permissions } from '../platform/permissions';
 import { storage } from '../platform/storage';
 import type { LocalNotification, NotificationPermissions, TimeOfDay } from '../platform/notifications/types';
@@ -157,6 +157,10 @@ async function toggleNotification(by: SwitchedBy = 'user'): Promise<PermissionAn
   if (permissions.asksNotificationPermission()) {
     answer = await permissions.requestNotificationPermission();
     if (saysNotificationsOff(answer, by)) showNotificationsOffAlert();
+  } else if (isAndroid() && by === 'user' && !(await checkPermissions()).alert) {
+    // Before Android 13 nothing is asked, yet the system can still have the
+    // app's notifications off: the switch turns on, and the reminders would not show.
+    showNotificationsOffAlert();
   }
   // Stored whatever the permission said: the switch follows the permission
   // by itself once the user grants it in the system settings.

@@ -194,12 +194,21 @@ describe('toggleNotification', () => {
       expect(shown).toEqual(expected ? [expected] : []);
     });
 
-    test('Android 12 asks for nothing, so nothing is refused', async () => {
-      setPhone('android 12');
-      fakeNotifications.permissions.alert = false;
-      await reminders.toggleNotification();
-      expect(fakeAlert.shown).toEqual([]);
-    });
+    // Android 12 asks for nothing, but the system may still have the app's notifications off.
+    test.each([
+      [true, 'user', 0],
+      [false, 'user', 1],
+      [false, 'firstStart', 0],
+    ] as const)(
+      'on Android 12, notifications allowed %p, switched by the %s, shows %i alerts',
+      async (allowed, by, count) => {
+        setPhone('android 12');
+        fakeNotifications.permissions.alert = allowed;
+        await reminders.toggleNotification(by);
+        expect(fakeAlert.shown.map(({ title }) => title)).toEqual(Array(count).fill(ANDROID_OFF_ALERT_TITLE));
+        expect(fakePermissions.requests).toBe(0);
+      },
+    );
 
     describe.each([
       ['ios', 'No way', 'Open Settings'],
