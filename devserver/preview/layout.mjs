@@ -15,7 +15,7 @@ const overlaps = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bot
 /**
  * Where a tip of this size goes beside `box`: below it, else above, else at
  * its right or left; inside the window and never over a phone, which is
- * what the page is for. With no such place, the first that fits the window.
+ * what the page is for. With no such place, none: the tip stays away.
  * @param {DOMRect} box @param {{width: number, height: number}} size
  * @param {DOMRect[]} keepClear @param {{width: number, height: number}} view
  */
@@ -34,7 +34,7 @@ function placeTip(box, size, keepClear, view) {
   const clear = inside.find(({ x, y }) =>
     keepClear.every((part) => !overlaps(new DOMRect(x, y, size.width, size.height), part)),
   );
-  return clear ?? inside[0] ?? candidates[0];
+  return clear ?? null;
 }
 
 /**
@@ -84,10 +84,16 @@ export function installTips() {
     }, target.getBoundingClientRect());
     const phones = [...document.querySelectorAll('.handset')].map((phone) => phone.getBoundingClientRect());
     const { clientWidth, clientHeight } = document.documentElement;
+    // Measured while shown; hidden again where it could only cover a phone.
+    tip.hidden = false;
     const at = placeTip(box, { width: tip.offsetWidth, height: tip.offsetHeight }, phones, {
       width: clientWidth,
       height: clientHeight,
     });
+    if (!at) {
+      tip.hidden = true;
+      return;
+    }
     tip.style.left = `${at.x}px`;
     tip.style.top = `${at.y}px`;
   }
