@@ -25,7 +25,7 @@ export const DEFAULT_TIMEOUT_MS = 15_000;
 // Babel may compile classes so that `instanceof` on Error subclasses fails;
 // restoring the prototype keeps the kinds distinguishable everywhere.
 
-/** Every failure of a request: `httpStatus` is the reply's status, undefined when no reply came. */
+/** Every failure of a request: `httpStatus` is the reply's status, undefined when no reply came or its reader did not know it. */
 export class RequestError extends Error {
   readonly httpStatus: number | undefined;
 

@@ -1,8 +1,8 @@
 import type { RootState } from './reduxTypes';
 import { storyList, type StoryList } from './nowPlayingView';
-import { heardKey, openedArtistOf } from './recentlyHeard';
+import { detectedName, heardKey, openedArtistOf } from './recentlyHeard';
 import type { OpenedArtist } from './recentTypes';
-import { ALL_STORY_ARTIST, storiesEntryOf } from './stories';
+import { storiesEntryOf } from './stories';
 
 type RecentArtistBody =
   | { kind: 'offline' }
@@ -61,11 +61,6 @@ function decideBody(
   return { kind: 'stories', list: list ?? loadingList(opened.name) };
 }
 
-function detected({ artist }: Pick<RootState, 'artist'>): string | null {
-  const name = artist.next?.name ?? artist.current?.name ?? null;
-  return name === ALL_STORY_ARTIST ? null : name;
-}
-
 /**
  * The page of an artist opened from the recently heard list, from the slices.
  * Memoised on them and the name, as the Now Playing selectors are.
@@ -77,7 +72,7 @@ export function makeRecentArtistView() {
     if (last && key.every((part, i) => part === last!.key[i])) return last.view;
     const opened = openedArtistOf(state.recent, name);
     const body = decideBody(opened, state.stories, state.connected.isConnected);
-    const now = detected(state);
+    const now = detectedName(state);
     const newlyDetected =
       opened && now !== null && now !== opened.detectedAtOpen && heardKey(now) !== opened.key ? now : null;
     last = { key, view: { body, isOffline: body.kind === 'offline', newlyDetected } };

@@ -229,7 +229,8 @@ export function clearRecentlyHeard(): AppThunk {
 }
 
 /** The detected artist, the one the Now Playing screen is about. */
-function detectedName(state: { artist: { next: { name: string } | null; current: { name: string } | null } }) {
+/** The artist the app detected last (the one loading, else the current one), never the all-stories feed. */
+export function detectedName(state: { artist: { next: { name: string } | null; current: { name: string } | null } }) {
   const name = state.artist.next?.name ?? state.artist.current?.name ?? null;
   return name === ALL_STORY_ARTIST ? null : name;
 }
