@@ -477,18 +477,19 @@ function sameSession(a, b) {
 
 /**
  * Android: what the player's app tells the OS, each time it changes; an app
- * that stops playing because another took over tells that it stopped first.
+ * that stops playing because another took over tells so after the new one
+ * started, as an app that lost the audio focus does.
  * @param {Phone} phone @param {{force?: boolean}} [options] force: told even if unchanged (a listener that connects)
  */
 function tellSessions(phone, { force = false } = {}) {
   const now = sessionOf(currentPlayer());
   const before = phone.session;
   phone.session = now;
-  if (before?.playing && now?.app !== before.app) {
-    for (const report of sessionReports(phone, { ...before, playing: false })) postTo(phone, report);
-  }
   if (now && (force || !sameSession(before, now))) {
     for (const report of sessionReports(phone, now)) postTo(phone, report);
+  }
+  if (before?.playing && now?.app !== before.app) {
+    for (const report of sessionReports(phone, { ...before, playing: false })) postTo(phone, report);
   }
 }
 

@@ -72,7 +72,11 @@ function tell(tellings: readonly Telling[]): void {
 
 onBridgeMessage(TO_APP.musicDetection, (message) => {
   if (typeof message.allowed !== 'boolean') return;
-  if (isAccessGranted === true && !message.allowed) keep(loseSessions(decisions));
+  if (isAccessGranted === true && !message.allowed) {
+    const outcome = loseSessions(decisions);
+    keep(outcome.decisions);
+    tell(outcome.tellings);
+  }
   isAccessGranted = message.allowed;
   for (const callback of waiting.splice(0)) callback(message.allowed);
 });

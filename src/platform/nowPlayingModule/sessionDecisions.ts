@@ -109,6 +109,19 @@ function stopTold(decisions: Decisions, tellings: Telling[]): Decisions {
   return tellNextPlaying({ ...decisions, told: null }, tellings);
 }
 
+/** How long a repeated report leaves a kept player as it was. */
+const KEPT_FOR = 60_000;
+
+function sameKept(a: KeptPlayer, b: KeptPlayer): boolean {
+  return (
+    a.label === b.label &&
+    a.lastArtist === b.lastArtist &&
+    a.lastTitle === b.lastTitle &&
+    a.readsAsMusic === b.readsAsMusic &&
+    a.choice === b.choice
+  );
+}
+
 /** Tells what an app plays now, where it counts and it is new to the app. */
 function tellApp(decisions: Decisions, app: string, tellings: Telling[]): Decisions {
   const now = decisions.playing[app];
@@ -134,20 +147,23 @@ export function hearReport(
   const { app } = report;
   const before = decisions.players[app];
   const song = { artist: report.artist, title: report.title, albumTitle: report.albumTitle };
-  // A report without an artist names nothing the app could look up.
-  const named = report.playing && song.artist !== '';
-  // Attributes only decide an unknown app's default: a known music player's
+  // A report without an artist names nothing the app could look up. The
+  // attributes only decide an unknown app's default: a known music player's
   // speech, or a video app the user switched on, still plays what it names.
-  const plays = named;
-  const player: KeptPlayer = {
+  const names = song.artist !== '';
+  const plays = report.playing && names;
+  const heard: KeptPlayer = {
     packageName: app,
     label: report.appLabel || before?.label || app,
-    lastArtist: named ? song.artist : (before?.lastArtist ?? ''),
-    lastTitle: named ? song.title : (before?.lastTitle ?? ''),
+    // What it played last, paused or not.
+    lastArtist: names ? song.artist : (before?.lastArtist ?? ''),
+    lastTitle: names ? song.title : (before?.lastTitle ?? ''),
     lastHeardAt: now,
     readsAsMusic: report.contentType === 'music',
     choice: before?.choice ?? null,
   };
+  // A report repeated within the minute changes nothing kept: nothing written, nothing for the page to read again.
+  const player = before && now - before.lastHeardAt < KEPT_FOR && sameKept(before, heard) ? before : heard;
   const playing = { ...decisions.playing };
   if (plays) {
     const byBroadcast =
@@ -156,7 +172,11 @@ export function hearReport(
   } else {
     delete playing[app];
   }
-  let next: Decisions = { ...decisions, players: { ...decisions.players, [app]: player }, playing };
+  let next: Decisions = {
+    ...decisions,
+    players: player === before ? decisions.players : { ...decisions.players, [app]: player },
+    playing,
+  };
   const tellings: Telling[] = [];
   if (next.told?.app === app && (!plays || !isCounted(player) || !sameSong(next.told.song, song))) {
     // Its song ended, changed or stopped counting: the old one is told stopped first.
@@ -186,13 +206,16 @@ export function choosePlayer(decisions: Decisions, packageName: string, counted:
 }
 
 /**
- * Notification access withdrawn: the module's listener is unbound and goes
- * quiet, without a last report; only Spotify's broadcast is still heard.
+ * Notification access withdrawn: the module's listener is unbound, so a song
+ * its sessions told has stopped, as the module tells it; only Spotify's
+ * broadcast is still heard, and a song it told lives on.
  */
-export function loseSessions(decisions: Decisions): Decisions {
+export function loseSessions(decisions: Decisions): Outcome {
   const playing = Object.fromEntries(Object.entries(decisions.playing).filter(([, now]) => now.byBroadcast));
-  const told = decisions.told && playing[decisions.told.app] ? decisions.told : null;
-  return { ...decisions, playing, told };
+  const next = { ...decisions, playing };
+  const tellings: Telling[] = [];
+  if (next.told && !playing[next.told.app]) return { decisions: stopTold(next, tellings), tellings };
+  return { decisions: next, tellings };
 }
 
 /** The players for the app, most recently heard first. */

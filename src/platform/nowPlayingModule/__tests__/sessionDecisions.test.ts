@@ -44,7 +44,11 @@ function run(steps: readonly Step[]): { tellings: Telling[]; decisions: Decision
   steps.forEach((step, now) => {
     if (step[0] === 'access') {
       canHearSessions = step[1];
-      if (!step[1]) decisions = loseSessions(decisions);
+      if (!step[1]) {
+        const outcome = loseSessions(decisions);
+        decisions = outcome.decisions;
+        tellings.push(...outcome.tellings);
+      }
       return;
     }
     const outcome =
@@ -220,7 +224,7 @@ describe('what the app is told', () => {
       [play('bloom')],
     ],
     [
-      'access withdrawn goes quiet without a last report; granted again, the session is told anew',
+      'access withdrawn stops the song a session told; granted again, the session is told anew',
       [
         ['plays', 'newMusic', 'bloom'],
         ['access', false],
@@ -228,7 +232,7 @@ describe('what the app is told', () => {
         ['access', true],
         ['plays', 'newMusic', 'bloom'],
       ],
-      [play('bloom'), play('bloom')],
+      [play('bloom'), stop('bloom'), play('bloom')],
     ],
     [
       'access withdrawn keeps a song heard by broadcast',
@@ -275,6 +279,15 @@ describe('the known kinds', () => {
 });
 
 describe('the players kept', () => {
+  test('what an app named paused is what it played last, though nothing is told', () => {
+    const { decisions, tellings } = run([['pauses', 'newMusic', 'hymn']]);
+    expect(tellings).toEqual([]);
+    expect(heardPlayers(decisions)[0]).toMatchObject({
+      lastArtist: 'The Lantern Choir',
+      lastTitle: 'Platform Nine Hymn',
+    });
+  });
+
   test('every app heard, latest first, with what it named last, whether it counts, and whether that was chosen', () => {
     const { decisions } = run([
       ['plays', 'youtube', 'hymn'],
@@ -291,7 +304,8 @@ describe('the players kept', () => {
         icon: null,
         lastArtist: 'Marigold Static',
         lastTitle: 'Slow Bloom',
-        lastHeardAt: 2,
+        // Its pause a moment later names the same song: the record is kept as it was.
+        lastHeardAt: 1,
         isCounted: true,
         isChosen: false,
       },
