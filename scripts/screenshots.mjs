@@ -120,6 +120,16 @@ function trackDrawing(context) {
   };
 }
 
+/** Two artists heard, then Settings › Recently heard. @param {import('playwright-core').Page} page */
+async function openRecentlyHeard(page) {
+  await post(page, play('Marigold Static'));
+  await page.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
+  await post(page, play('Juniper Kade'));
+  await page.getByRole('button', { name: 'Juniper Kade, biography' }).waitFor();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Recently heard', exact: true }).click();
+}
+
 /**
  * The screens, each with the steps that lead to it from a started app. `intro`
  * keeps the intro of a fresh install; every other screen starts past it.
@@ -246,24 +256,14 @@ const SCREENS = [
   {
     name: 'recently-heard',
     steps: async (page) => {
-      await post(page, play('Marigold Static'));
-      await page.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
-      await post(page, play('Juniper Kade'));
-      await page.getByRole('button', { name: 'Juniper Kade, biography' }).waitFor();
-      await page.getByRole('button', { name: 'Settings' }).click();
-      await page.getByRole('button', { name: 'Recently heard', exact: true }).click();
+      await openRecentlyHeard(page);
       await page.getByRole('heading', { name: 'RECENTLY HEARD' }).waitFor();
     },
   },
   {
     name: 'recently-heard-artist',
     steps: async (page) => {
-      await post(page, play('Marigold Static'));
-      await page.getByRole('button', { name: 'Marigold Static, biography' }).waitFor();
-      await post(page, play('Juniper Kade'));
-      await page.getByRole('button', { name: 'Juniper Kade, biography' }).waitFor();
-      await page.getByRole('button', { name: 'Settings' }).click();
-      await page.getByRole('button', { name: 'Recently heard', exact: true }).click();
+      await openRecentlyHeard(page);
       await page.getByRole('button', { name: /^Marigold Static, heard / }).click();
       await page.getByTestId('scene-RecentArtist').getByRole('link').first().waitFor();
     },
