@@ -367,23 +367,29 @@ private fun broadcastScenarios() {
         settle()
         assertEquals(listOf(set("Marigold Static"), set("Harbour Lights Ensemble")), payloads())
     }
-    scenario("a player's session and its com.android.music broadcast naming one song: the player's end stops it") {
-        val player = session("com.example.player", music("Tessel Hum"), SessionPlayback.STATE_PLAYING)
-        Phone.sessions += player
-        connectedListener()
-        settle()
-        Phone.sendBroadcast(
-            Intent(PlayerBroadcasts.MUSIC_METADATA).apply {
-                putExtra(PlayerBroadcasts.EXTRA_ARTIST, "Tessel Hum")
-                putExtra(PlayerBroadcasts.EXTRA_TRACK, "T")
-                putExtra(PlayerBroadcasts.EXTRA_ALBUM, "L")
-                putExtra(PlayerBroadcasts.EXTRA_PLAYING, true)
-            },
-        )
-        settle()
-        Phone.destroySession(player)
-        settle()
-        assertEquals(listOf(set("Tessel Hum"), unset), payloads())
+    // The broadcast names the session's song, with its album or without: either way the player's end stops it.
+    for ((name, album) in listOf(
+        "a player's session and its com.android.music broadcast naming one song: the player's end stops it" to "L",
+        "a family player's broadcast naming its song without the album, beside its session: the player killed, its song stops" to null,
+    )) {
+        scenario(name) {
+            val player = session("com.example.player", music("Tessel Hum"), SessionPlayback.STATE_PLAYING)
+            Phone.sessions += player
+            connectedListener()
+            settle()
+            Phone.sendBroadcast(
+                Intent(PlayerBroadcasts.MUSIC_METADATA).apply {
+                    putExtra(PlayerBroadcasts.EXTRA_ARTIST, "Tessel Hum")
+                    putExtra(PlayerBroadcasts.EXTRA_TRACK, "T")
+                    if (album != null) putExtra(PlayerBroadcasts.EXTRA_ALBUM, album)
+                    putExtra(PlayerBroadcasts.EXTRA_PLAYING, true)
+                },
+            )
+            settle()
+            Phone.destroySession(player)
+            settle()
+            assertEquals(listOf(set("Tessel Hum"), unset), payloads())
+        }
     }
 }
 
@@ -579,23 +585,6 @@ private fun faultScenarios() {
         Phone.sleep(60_000)
         assertEquals(listOf(set("Ossian Vale"), set("Lúa Marés"), unset), payloads())
         assertTrue(Phone.wakeLocks.isEmpty(), "a wake lock is held")
-    }
-    scenario("a family player's broadcast naming its song without the album, beside its session: the player killed, its song stops") {
-        val player = session("com.example.scrobbling", music("Tessel Hum"), SessionPlayback.STATE_PLAYING)
-        Phone.sessions += player
-        connectedListener()
-        settle()
-        Phone.sendBroadcast(
-            Intent(PlayerBroadcasts.MUSIC_METADATA).apply {
-                putExtra(PlayerBroadcasts.EXTRA_ARTIST, "Tessel Hum")
-                putExtra(PlayerBroadcasts.EXTRA_TRACK, "T")
-                putExtra(PlayerBroadcasts.EXTRA_PLAYING, true)
-            },
-        )
-        settle()
-        Phone.destroySession(player)
-        settle()
-        assertEquals(listOf(set("Tessel Hum"), unset), payloads())
     }
     scenario("Spotify after the phone's clock was set back an hour: its next broadcasts are heard at once") {
         NowPlayingHub.start(app)
